@@ -1,0 +1,25 @@
+import { Injectable, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APPINFO } from '../app/settings';
+import type { Profile } from './session/profile';
+
+/** A group record as the backend sends it; screens read the fields they need. */
+export type GroupRecord = Record<string, any>;
+
+/** Application-wide shared state. */
+@Injectable({ providedIn: 'root' })
+export class AppContext {
+  readonly profile = signal<Profile>({});
+  /** True outside the native shell; the phone app is served from an https://localhost address too. */
+  readonly isWebPage = signal(!Capacitor.isNativePlatform());
+  readonly appVersion = signal<string>('');
+  readonly cloudFront = signal(APPINFO.cloudFront);
+  readonly appName = signal(APPINFO.appName);
+  readonly appResources = signal(APPINFO.appResources);
+  readonly cdn = signal(APPINFO.cdn);
+  readonly groups = signal<GroupRecord[]>([]);
+  readonly accessableGroups = signal<Array<{ group_id: number | string }>>([]);
+  readonly backButtonPressedOnceToExit = signal(false);
+  readonly SocialSharingTitle = signal<string>('');
+  readonly SocialSharingItemId = signal<string | number>('');
+}

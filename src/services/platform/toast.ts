@@ -1,0 +1,35 @@
+import { InjectionToken, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Toast } from '@capacitor/toast';
+import { isNative } from './native';
+
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+/** Short toasts. */
+export interface ToastPort {
+  show(text: string, position?: ToastPosition): Promise<void>;
+}
+
+export class CapacitorToast implements ToastPort {
+  async show(text: string, position: ToastPosition = 'center'): Promise<void> {
+    await Toast.show({ text, duration: 'short', position });
+  }
+}
+
+/** Web pages get Ionic's toast, so a browser user still sees the message. */
+export class WebToast implements ToastPort {
+  constructor(private readonly ctrl: ToastController) {}
+  async show(text: string, position: ToastPosition = 'center'): Promise<void> {
+    const t = await this.ctrl.create({
+      message: text,
+      duration: 2000,
+      position: position === 'center' ? 'middle' : position,
+    });
+    await t.present();
+  }
+}
+
+export const TOAST = new InjectionToken<ToastPort>('TOAST', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new CapacitorToast() : new WebToast(inject(ToastController))),
+});

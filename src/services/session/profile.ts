@@ -1,0 +1,43 @@
+import { Injectable } from '@angular/core';
+
+/** The session record: the backend's `User` plus `status`. Unknown fields are kept. */
+export interface Profile {
+  userid?: number;
+  token?: string;
+  salutation?: string;
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  status?: boolean;
+  [field: string]: any;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ProfileFactory {
+  private profile: Profile = {};
+
+  setProfile(record: Profile): void {
+    record.status = true;
+    this.profile = record;
+  }
+
+  getProfile(): Profile {
+    return this.profile;
+  }
+
+  updateProfile(field: string, value: unknown): boolean {
+    if (!(field in this.profile)) return false;
+    this.profile[field] = value;
+    return true;
+  }
+}
+
+/** A stored value counts as a session only when it is a record with a userid above 0. */
+export function isSessionRecord(value: unknown): value is Profile & { userid: number } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Number((value as Profile).userid) > 0
+  );
+}
