@@ -1,0 +1,58 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { RESOURCE_URL } from '../../app/settings';
+import { Backend, backendUrl } from './backend';
+
+describe('backendUrl', () => {
+  it.each([
+    [['cases/', 4, 7, 0], 'cases/4/7/0'],
+    [['case/', '../logout/1'], 'case/..%2Flogout%2F1'],
+    [['getGroupInfo/', 'a b', '5?x=1'], 'getGroupInfo/a%20b/5%3Fx%3D1'],
+    [['groups'], 'groups'],
+  ] as const)('%j', (args, path) => {
+    const [p, ...params] = args as unknown as [string, ...Array<string | number>];
+    expect(backendUrl(p, ...params)).toBe(RESOURCE_URL + path);
+  });
+});
+
+describe('Backend completion rules', () => {
+  let api: Backend;
+  let ctl: HttpTestingController;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    api = TestBed.inject(Backend);
+    ctl = TestBed.inject(HttpTestingController);
+  });
+
+  const settle = async (p: Promise<unknown>) => {
+    const seen: string[] = [];
+    p.then(
+      (v) => seen.push('ok:' + JSON.stringify(v)),
+      (e) => seen.push('fail:' + JSON.stringify(e)),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    return seen;
+  };
+
+  it.each([
+    ['ignore', { Error: true, Msg: 'no' }, 'ok:{"Error":true,"Msg":"no"}'],
+    ['fail', { Error: true, Msg: 'no' }, 'fail:{"Error":true,"Msg":"no"}'],
+    ['failMsg', { Error: true, Msg: 'no' }, 'fail:"no"'],
+    ['fail', { Error: false, User: 1 }, 'ok:{"Error":false,"User":1}'],
+  ] as const)('onError %s with %j', async (onError, body, outcome) => {
+    const p = api.post('signin', {}, { onError });
+    ctl.expectOne(RESOURCE_URL + 'signin').flush(body);
+    expect(await settle(p)).toEqual([outcome]);
+  });
+
+  it.each([
+    ['fail', ['fail:{"Msg":"down"}']],
+    ['never', []],
+    [{ value: { replyCount: 0 } }, ['ok:{"replyCount":0}']],
+  ] as const)('onTransport %j', async (onTransport, outcome) => {
+    const p = api.get('reply-count/', [1], { onTransport });
+    ctl.expectOne(RESOURCE_URL + 'reply-count/1').flush({ Msg: 'down' }, { status: 500, statusText: 'x' });
+    expect(await settle(p)).toEqual(outcome);
+  });
+});
