@@ -1,9 +1,10 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
 import { errorInterceptor } from '../services/http/error.interceptor';
 import { routes } from '../routes/routes';
+import { provideNavigation } from '../routes/provide-navigation';
 import { provideStartUp } from './start-up';
 import { ionicConfig } from './ionic-config';
 
@@ -12,8 +13,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular(ionicConfig),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
+    provideNavigation(),
     provideHttpClient(withInterceptors([errorInterceptor])),
     provideStartUp(),
   ],

@@ -13,6 +13,8 @@ export const APP_DATA = environment.APP_DATA;
 export const APP_NAME = 'ZIZEVO';
 export const GOOGLE_DOC_PATH = environment.GOOGLE_DOC_PATH;
 export const STORAGE_DOMAIN = environment.storageDomain;
+/** Base address of the companion website, ending in "/". */
+export const COMPANION_SITE = environment.companionSite;
 
 export interface SupportedFiles {
   images: readonly string[];

@@ -7,18 +7,26 @@ interface TransitionOpts {
   direction?: 'forward' | 'back' | string;
 }
 
-/** Screens marked to slide up or down instead of sideways. */
-const VERTICAL_ATTR = 'data-slide-vertical';
+/** Set on a page by the screen stack from its record's transition: "up" or "down". */
+const TRANSITION_ATTR = 'data-transition';
+
+/** Vertical direction of this move: the entering page's own on the way in, the leaving page's on the way back. */
+function verticalOf(opts: TransitionOpts, back: boolean): 'up' | 'down' | null {
+  const el = back ? opts.leavingEl : opts.enteringEl;
+  const t = el?.getAttribute(TRANSITION_ATTR);
+  return t === 'up' || t === 'down' ? t : null;
+}
 
 /**
  * Sideways slide of 400 ms, to the left going forward and back the other way; the leaving screen
- * moves at a quarter of the arriving one's speed. Screens marked vertical slide up (and down on back).
+ * moves at a quarter of the arriving one's speed. Screens marked "up" slide in from below and
+ * "down" from above; going back from them reverses the move.
  */
 export function slideTransition(_base: HTMLElement, opts: TransitionOpts): Animation {
   const back = opts.direction === 'back';
-  const vertical =
-    opts.enteringEl.querySelector(`[${VERTICAL_ATTR}]`) !== null ||
-    (!!opts.leavingEl && back && opts.leavingEl.querySelector(`[${VERTICAL_ATTR}]`) !== null);
+  const v = verticalOf(opts, back);
+  const vertical = v !== null;
+  const from = v === 'down' ? '-100%' : '100%';
   const axis = vertical ? 'translateY' : 'translateX';
   const root = createAnimation().duration(TRANSITION_MS).easing('cubic-bezier(0.36,0.66,0.04,1)');
 
@@ -27,9 +35,9 @@ export function slideTransition(_base: HTMLElement, opts: TransitionOpts): Anima
 
   if (vertical && back) {
     entering.fromTo('opacity', '1', '1');
-    leaving?.fromTo('transform', `${axis}(0)`, `${axis}(100%)`);
+    leaving?.fromTo('transform', `${axis}(0)`, `${axis}(${from})`);
   } else if (vertical) {
-    entering.fromTo('transform', `${axis}(100%)`, `${axis}(0)`);
+    entering.fromTo('transform', `${axis}(${from})`, `${axis}(0)`);
   } else {
     entering.fromTo('transform', `${axis}(${back ? '-25%' : '100%'})`, `${axis}(0)`);
     leaving?.fromTo('transform', `${axis}(0)`, `${axis}(${back ? '100%' : '-25%'})`);

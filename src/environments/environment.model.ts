@@ -12,6 +12,8 @@ export interface Environment {
   appLinkIOS: string;
   appLinkAndroid: string;
   companionSite: string;
+  /** The community's Facebook page, opened from the my-app screen. */
+  facebookPage: string;
   googleClientId: string;
   about: { name: string; ownership: string; support: string };
 }

@@ -1,21 +1,76 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { GuardsCheckEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { CurrentScreen } from './current-screen';
+import { leafScreen, type NavigationStartListener } from './navigation-events';
+import { screenByName } from './screen-map';
+import { ScreenStack } from './screen-stack';
+import { addressOf } from './screen-url';
 
 export interface NavOptions {
-  /** The next screen replaces history instead of adding to it. */
+  /** The new screen becomes the first of the history: back shows nothing there. */
   noWayBack?: boolean;
-  /** Build the screen anew even when cached. */
+  /** Build the screen anew even when it is cached or is the current one. */
   reload?: boolean;
 }
 
-/**
- * Navigation by screen name. The shell fills in the screen map; until then this is a thin holder.
- */
+/** Navigation by screen name or by address, the history and the navigation cache. */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly stack = inject(ScreenStack);
+  private readonly listeners = new Set<NavigationStartListener>();
+  /** True when the history holds a screen before the current one. */
+  readonly hasPrevious = this.stack.hasPrevious;
+
+  constructor() {
+    inject(CurrentScreen);
+    // Guards have ruled by now, so listeners hear of a navigation after the permission gate.
+    this.router.events.subscribe((e) => {
+      if (!(e instanceof GuardsCheckEnd)) return;
+      const { name, params } = leafScreen(e.state.root);
+      if (!name) return;
+      for (const fn of this.listeners) fn({ name, params, refused: !e.shouldActivate });
+    });
+  }
+
+  /** Resolves true when the screen was entered; false when it is unknown, refused or its loads failed. */
   go(name: string, params: Record<string, unknown> = {}, options: NavOptions = {}): Promise<boolean> {
-    void name;
-    void params;
-    void options;
-    return Promise.resolve(false);
+    const record = screenByName(name);
+    if (!record?.handler) return Promise.resolve(false);
+    return this.goByAddress(addressOf(record, params), options);
+  }
+
+  /** An address that matches no screen changes nothing. */
+  goByAddress(url: string, options: NavOptions = {}): Promise<boolean> {
+    if (options.reload) this.stack.reloadNext(url);
+    const extras = options.reload ? { onSameUrlNavigation: 'reload' as const } : {};
+    const done = options.noWayBack ? this.nav.navigateRoot(url, extras) : this.nav.navigateForward(url, extras);
+    return done.then(
+      (ok) => ok === true,
+      () => false,
+    );
+  }
+
+  /** One step back in the history; false when there is none. */
+  back(): Promise<boolean> {
+    return this.stack.canGoBack() ? this.nav.pop() : Promise.resolve(false);
+  }
+
+  clearHistory(): void {
+    this.stack.clearHistory();
+  }
+
+  /** Built screens other than the ones on display are built anew on their next entry. */
+  clearCache(): Promise<void> {
+    this.stack.clearCache();
+    return Promise.resolve();
+  }
+
+  /** Hears every navigation start after the permission gate; returns the way to stop listening. */
+  onNavigationStart(listener: NavigationStartListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

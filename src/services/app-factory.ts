@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { http_config } from '../app/settings';
+import { AppContext } from './app-context';
+import { isGroupAccessable } from './groups/accessible-groups';
 import { Backend } from './http/backend';
 
 type Id = string | number;
@@ -9,6 +11,7 @@ type Rec = Record<string, any>;
 @Injectable({ providedIn: 'root' })
 export class AppFactory {
   private readonly api = inject(Backend);
+  private readonly context = inject(AppContext);
 
   // Session and accounts
   logout(userid: Id) {
@@ -66,6 +69,10 @@ export class AppFactory {
   }
 
   // Group access
+  /** True when the member may enter the group; undefined (counts as false) while the list is unknown. */
+  isGroupAccessable(groupId: number): boolean | undefined {
+    return isGroupAccessable(this.context.accessableGroups(), groupId);
+  }
   getAccessableGroups(): Promise<Rec[]> {
     return this.api.get<Rec>('accessable-groups', [], { onTransport: 'never' }).then((b) => b?.accessableGroups);
   }

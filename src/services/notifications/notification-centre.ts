@@ -1,12 +1,140 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Navigator } from '../../routes/navigator';
+import { EventBus } from '../event-bus';
+import { ProfileFactory } from '../session/profile';
+import { SocketService } from '../socket/socket.service';
+import { NotificationRecord, byIdDescending, countOf, pageRecords } from './notification-record';
+import { NotificationSheet } from './notification-sheet';
+import { NotificationsApi } from './notifications-api';
+import { PushController } from './push-controller';
 
-/** The bell badge and the notification sheet of the main frame. */
+export const PAGE_SIZE = 20;
+
+/** The bell badge and the notification list sheet of the main frame, with the live count. */
 @Injectable({ providedIn: 'root' })
 export class NotificationCentre {
-  /** Number of the member's notifications, shown on the bell. */
-  readonly badge = signal(0);
+  private readonly api = inject(NotificationsApi);
+  private readonly profiles = inject(ProfileFactory);
+  private readonly bus = inject(EventBus);
+  private readonly navigator = inject(Navigator);
+  private readonly sheet = inject(NotificationSheet);
+  private readonly injector = inject(Injector);
 
-  openNotifications(): Promise<void> {
-    return Promise.resolve();
+  /** The member's number of notifications as last answered, less the ones opened since. */
+  readonly totalrecords = signal(0);
+  /** Number shown on the bell while above 0. */
+  readonly badge = this.totalrecords.asReadonly();
+  readonly notifications = signal<NotificationRecord[]>([]);
+  readonly noMoreItemsAvailable = signal(false);
+  readonly isOpen = this.sheet.isOpen;
+
+  private offset = 0;
+  /** Raised at every opening, so a page asked for by an earlier opening is not added to the new list. */
+  private generation = 0;
+  private loading: Promise<void> | null = null;
+
+  constructor() {
+    this.bus
+      .on('getNotificationsCount')
+      .subscribe(({ totalrecords }) => this.setCount(totalrecords));
+  }
+
+  /** Started by the home screen each time it is built; its listener stays with the connection. */
+  startCountFlow(): void {
+    const socket = this.injector.get(SocketService);
+    socket.on('socket:callNotification', () => this.broadcastCount());
+    socket.emit('socket:fetchNotifications', { createdby: this.userid() });
+    this.broadcastCount();
+  }
+
+  /** Run by the home screen each time it is built. */
+  registerPush(): void {
+    this.injector.get(PushController).register(() => void this.openNotifications());
+  }
+
+  async openNotifications(): Promise<void> {
+    this.generation++;
+    this.loading = null;
+    this.offset = 0;
+    this.notifications.set([]);
+    this.noMoreItemsAvailable.set(false);
+    const page = this.loadMoreData();
+    await this.sheet.show();
+    await page;
+  }
+
+  closeNotifications(): Promise<void> {
+    return this.sheet.hide();
+  }
+
+  /** One page. Resolves when the page is in, which is when the infinite-scroll marker is told it is complete. */
+  loadMoreData(): Promise<void> {
+    // One page at a time; a second scroll to the end while one is on its way asks for nothing more.
+    if (this.loading) return this.loading;
+    const userid = this.userid();
+    if (!userid) return Promise.resolve();
+    void this.api.getNotificationsCount(userid).then((n) => this.setCount(n));
+    const generation = this.generation;
+    const offset = this.offset;
+    const done = this.api.getNotifications(userid, offset).then((page) => {
+      if (generation !== this.generation) return;
+      this.loading = null;
+      this.notifications.update((list) => [...list, ...pageRecords(page)].sort(byIdDescending));
+      if (!(this.totalrecords() > offset)) this.noMoreItemsAvailable.set(true);
+      this.offset = offset + PAGE_SIZE;
+    });
+    this.loading = done;
+    return done;
+  }
+
+  gotoCase(n: NotificationRecord): Promise<boolean> {
+    void this.sheet.hide();
+    this.removeNotification(n.id);
+    return this.navigator.go('app.casehashlink', {
+      caseId: n.case_id,
+      nType: n.type,
+      itemId: n.item_id,
+    });
+  }
+
+  /** Lowers the badge at once; the server is told without waiting for it. */
+  removeNotification(id: NotificationRecord['id']): void {
+    this.totalrecords.update((n) => Math.max(0, n - 1));
+    this.injector
+      .get(SocketService)
+      .emit('socket:removeNotification', { notificationId: id, userId: this.userid() });
+    this.notifications.update((list) => list.filter((n) => n.id !== id));
+  }
+
+  async removeAllNotifications(): Promise<void> {
+    const userid = this.userid();
+    if (!userid) return;
+    await this.api.removeAllNotifications(userid);
+    this.totalrecords.set(0);
+    this.notifications.set([]);
+    await this.sheet.hide();
+  }
+
+  AoiSettings(): Promise<boolean> {
+    void this.sheet.hide();
+    return this.navigator.go('app.aoisettings');
+  }
+
+  private broadcastCount(): void {
+    const userid = this.userid();
+    if (!userid) return;
+    void this.api.getNotificationsCount(userid).then((totalrecords) => {
+      const n = countOf(totalrecords);
+      if (n !== null) this.bus.broadcast('getNotificationsCount', { totalrecords: n });
+    });
+  }
+
+  private setCount(body: unknown): void {
+    const n = countOf(body);
+    if (n !== null) this.totalrecords.set(n);
+  }
+
+  private userid(): number | undefined {
+    return this.profiles.getProfile().userid;
   }
 }

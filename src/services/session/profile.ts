@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { NotificationsApi } from '../notifications/notifications-api';
 
 /** The session record: the backend's `User` plus `status`. Unknown fields are kept. */
 export interface Profile {
@@ -15,6 +16,7 @@ export interface Profile {
 @Injectable({ providedIn: 'root' })
 export class ProfileFactory {
   private profile: Profile = {};
+  private readonly injector = inject(Injector);
 
   setProfile(record: Profile): void {
     record.status = true;
@@ -29,6 +31,17 @@ export class ProfileFactory {
     if (!(field in this.profile)) return false;
     this.profile[field] = value;
     return true;
+  }
+
+  // The member's notifications; the requests live with the notification centre.
+  getNotifications(userid: number | string, offset: number): Promise<unknown> {
+    return this.injector.get(NotificationsApi).getNotifications(userid, offset);
+  }
+  getNotificationsCount(userid: number | string): Promise<unknown> {
+    return this.injector.get(NotificationsApi).getNotificationsCount(userid);
+  }
+  removeAllNotifications(userid: number | string): Promise<unknown> {
+    return this.injector.get(NotificationsApi).removeAllNotifications(userid);
   }
 }
 

@@ -1,0 +1,106 @@
+// Case list scrolling: script time per scrolled screen with 50 and with 500 loaded cases, in Chromium,
+// against answers made up in the page's network layer. Prints the times and their ratio; asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'bench', '.out', 'case-list-app');
+const PORT = 4391;
+const SCREENS = 30;
+const USER = { userid: 3, token: 'bench', firstname: 'Anna', lastname: 'Fischer', salutation: 'Dr.', status: true };
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+const caseOf = (id) => ({
+  id,
+  title: `Case ${id}: calcified canal in a lower molar`,
+  description: 'Patient referred for treatment.\nWhat would you do next?\nAny advice welcome.\nMore lines follow.',
+  created: '2026-01-05T09:00:00Z',
+  published_date: '2026-01-05T10:00:00Z',
+  published: 1,
+  hidden: id % 7 === 0 ? 1 : 0,
+  createdby: id % 4,
+  authorName: 'dr. ann lee',
+  attachments: id % 3 === 0 ? `["3-${id}1.jpg","3-${id}2.jpg"]` : '',
+});
+
+function answer(path, total) {
+  if (path.startsWith('/cases-count/')) return total;
+  const page = path.match(/^\/cases\/\d+\/\d+\/(\d+)$/);
+  if (page) {
+    const offset = Number(page[1]);
+    const n = Math.max(0, Math.min(10, total - offset));
+    return { Error: false, cases: Array.from({ length: n }, (_, i) => caseOf(total - offset - i)) };
+  }
+  if (path.startsWith('/group/')) return { title: 'Endodontics', type: 1, url: '', banners: '' };
+  if (path.startsWith('/reply-count/')) return { replyCount: 2 };
+  if (path === '/groups') return { Error: false, groups: [] };
+  if (path === '/get-categories') return [];
+  return { Error: false, Msg: [] };
+}
+
+async function measure(browser, url, total) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((user) => {
+    localStorage.setItem('ls:userLoginData', JSON.stringify({ seq: 1, stamp: 1, value: user }));
+  }, USER);
+  await context.route(/:(4140|4141|4142)\//, (route) => {
+    const u = new URL(route.request().url());
+    if (u.port === '4140') return route.fulfill({ json: answer(u.pathname, total), headers: { 'access-control-allow-origin': '*' } });
+    if (u.port === '4142') return route.fulfill({ body: PNG, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } });
+    return route.abort();
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/app/cases/1/1`);
+  await page.waitForSelector('case-card');
+  // Load every page through the infinite scroll.
+  for (let i = 0; i < total / 10 + 5; i++) {
+    if ((await page.locator('case-card').count()) >= total) break;
+    await page.evaluate(() => document.querySelector('cases-screen ion-content')?.scrollToBottom(0));
+    await page.waitForTimeout(120);
+  }
+  const loaded = await page.locator('case-card').count();
+  await page.evaluate(() => document.querySelector('cases-screen ion-content')?.scrollToTop(0));
+  await page.waitForTimeout(300);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const script = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+  const before = await script();
+  for (let i = 0; i < SCREENS; i++) {
+    await page.evaluate(async () => {
+      const content = document.querySelector('cases-screen ion-content');
+      const el = await content.getScrollElement();
+      el.scrollBy(0, el.clientHeight);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+  }
+  const perScreen = ((await script()) - before) * 1000 / SCREENS;
+  await context.close();
+  return { loaded, perScreen };
+}
+
+const build = spawnSync('npx', ['ng', 'build', 'orq', '--configuration', 'e2e', '--output-path', out], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) {
+  console.error('the e2e build failed; no measurement');
+  process.exit(1);
+}
+const server = await serveStatic(join(out, 'browser'), PORT);
+const browser = await chromium.launch({ executablePath: ensureChromium() });
+try {
+  const few = await measure(browser, `http://localhost:${PORT}`, 50);
+  const many = await measure(browser, `http://localhost:${PORT}`, 500);
+  console.log('case list scrolling (script time per scrolled screen)');
+  console.log(`  ${few.loaded} cases loaded:  ${few.perScreen.toFixed(2)} ms`);
+  console.log(`  ${many.loaded} cases loaded: ${many.perScreen.toFixed(2)} ms`);
+  console.log(`  ratio 500/50: ${(many.perScreen / few.perScreen).toFixed(2)} (target under 1.5)`);
+} finally {
+  await browser.close();
+  server.close();
+}

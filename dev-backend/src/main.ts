@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { startBackend } from './server.js';
+import { optionsFromEnv } from './settings.js';
+
+const args = new Set(process.argv.slice(2));
+const opts = optionsFromEnv();
+const reset = args.has('--reset');
+if (reset) fs.rmSync(opts.dataDir, { recursive: true, force: true });
+
+const backend = await startBackend({ ...opts, fresh: false });
+if (args.has('--exit')) {
+  await backend.close();
+  console.log(`Demo data recreated in ${path.relative(process.cwd(), opts.dataDir) || opts.dataDir}`);
+  process.exit(0);
+}
+
+console.log(`ORQ development backend
+  REST      http://localhost:${backend.restPort}/
+  realtime  http://localhost:${backend.socketPort}/
+  storage   http://${opts.bucket}.s3.localhost:${backend.storagePort}/
+  data      ${opts.dataDir}${reset ? ' (recreated)' : ''}${opts.testMode ? '\n  test mode on (fault switch at /__test/)' : ''}
+Demo accounts (see dev-backend/README.md):
+  admin@orq.test / Admin#2026    expert@orq.test / Expert#2026
+  anna@orq.test / Member#2026    ben@orq.test / Member#2026    new@orq.test / Member#2026`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

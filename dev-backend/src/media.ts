@@ -1,0 +1,61 @@
+import { APP_NAME } from './settings.js';
+
+export const IMAGE_EXT = ['jpeg', 'jpg', 'png', 'gif'];
+export const VIDEO_EXT = ['mp4', '3gp', 'wmv', 'mov'];
+export const MIME: Record<string, string> = {
+  jpg: 'image/jpg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  mp4: 'video/mp4',
+  '3gp': 'video/3gpp',
+  wmv: 'video/x-ms-wmv',
+  mov: 'video/quicktime',
+};
+
+/** Object names are plain file names: no folders, no dot segments. */
+export const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,120}$/;
+
+export function extension(name: string): string {
+  const i = name.lastIndexOf('.');
+  return (i < 0 ? name : name.slice(i + 1)).toLowerCase();
+}
+
+export const isVideo = (name: string) => VIDEO_EXT.includes(extension(name));
+export const isImage = (name: string) => IMAGE_EXT.includes(extension(name));
+export const stem = (name: string) => name.split('.')[0];
+
+export type Folder = 'Images' | 'Videos' | 'Thumbnails';
+
+/** Parses an upload key "ZIZEVO/<folder>/<name>"; null for any other key. */
+export function parseAppKey(key: string): { folder: Folder; name: string } | null {
+  const m = /^([^/]+)\/(Images|Videos|Thumbnails)\/([^/]+)$/.exec(key);
+  if (!m || m[1] !== APP_NAME || !SAFE_NAME.test(m[3]) || m[3].includes('..')) return null;
+  return { folder: m[2] as Folder, name: m[3] };
+}
+
+export const appKey = (folder: Folder, name: string) => `${APP_NAME}/${folder}/${name}`;
+
+/** The content type a signed upload of this key must carry (thumbnails of videos are "image/jpg"). */
+export function contentTypeFor(key: { folder: Folder; name: string }): string | undefined {
+  if (key.folder === 'Thumbnails' && extension(key.name) === 'jpg') return 'image/jpg';
+  return MIME[extension(key.name)];
+}
+
+/** File names out of a list of media records (nulls for empty slots are dropped). */
+export function attachmentNames(list: unknown, max: number, allowVideo: boolean): string[] {
+  if (list === null || list === undefined) return [];
+  if (!Array.isArray(list)) throw new Error('attachments must be a list');
+  if (list.length > max) throw new Error(`at most ${max} attachments`);
+  const names: string[] = [];
+  for (const f of list) {
+    if (f === null) continue;
+    const name = typeof f === 'string' ? f : f && typeof f === 'object' ? (f as { name?: unknown }).name : undefined;
+    if (typeof name !== 'string' || !SAFE_NAME.test(name) || name.includes('..')) throw new Error('invalid attachment name');
+    if (!isImage(name) && !isVideo(name)) throw new Error('unsupported attachment type');
+    names.push(name);
+  }
+  const videos = names.filter(isVideo).length;
+  if (videos > (allowVideo ? 1 : 0)) throw new Error(allowVideo ? 'only one video per case' : 'pictures only');
+  return names;
+}

@@ -1,0 +1,75 @@
+import http from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { DB } from './db.js';
+import { toId } from './http.js';
+import { corsOrigin } from './cors.js';
+
+const room = (userId: number) => `user:${userId}`;
+type Ack = (...args: unknown[]) => void;
+
+/** The Socket.IO server: notification signals per member; every event the app sends is acknowledged. */
+export class Realtime {
+  readonly httpServer = http.createServer();
+  readonly io: Server;
+
+  constructor(private readonly db: DB) {
+    this.io = new Server(this.httpServer, {
+      cors: { origin: corsOrigin, credentials: true },
+      serveClient: false,
+    });
+    this.io.on('connection', (s) => this.attach(s));
+  }
+
+  private attach(s: Socket): void {
+    const ackOf = (args: unknown[]): Ack => {
+      const last = args[args.length - 1];
+      return typeof last === 'function' ? (last as Ack) : () => undefined;
+    };
+
+    // The app names its member here; from then on this connection receives that member's signals.
+    s.on('socket:fetchNotifications', (...args: unknown[]) => {
+      const ack = ackOf(args);
+      const rec = args[0] as { createdby?: unknown } | undefined;
+      const id = toId(rec?.createdby);
+      if (id === null) return ack({ Error: true, Msg: 'createdby is required' });
+      s.join(room(id));
+      s.data.userId = id;
+      ack({ Error: false });
+    });
+
+    s.on('socket:removeNotification', (...args: unknown[]) => {
+      const ack = ackOf(args);
+      const rec = args[0] as { notificationId?: unknown; userId?: unknown } | undefined;
+      const nid = toId(rec?.notificationId);
+      const uid = toId(rec?.userId);
+      if (nid === null || uid === null) return ack({ Error: true, Msg: 'notificationId and userId are required' });
+      const removed = this.db.prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?').run(nid, uid).changes;
+      ack({ Error: false, removed });
+    });
+
+    // Events of features that come later are still acknowledged, so no emit of the app waits for ever.
+    s.onAny((event: string, ...args: unknown[]) => {
+      if (event === 'socket:fetchNotifications' || event === 'socket:removeNotification') return;
+      ackOf(args)({ Error: true, Msg: `Unknown event ${event}` });
+    });
+  }
+
+  /** Tells a member's connected apps that their notification count may have changed. */
+  callNotification(userId: number): void {
+    // The signal carries nothing: connections name their member without proof, so no data rides on it.
+    this.io.to(room(userId)).emit('socket:callNotification', {});
+  }
+
+  listen(port: number, host: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      this.httpServer.once('error', reject);
+      this.httpServer.listen(port, host, () => resolve((this.httpServer.address() as { port: number }).port));
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.io.close(() => resolve());
+    });
+  }
+}

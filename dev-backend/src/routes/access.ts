@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { displayName, me } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import { allGroups, canModerate, canView, getGroup, hasTraining, memberStatus } from '../groups.js';
+import { forbidden, idParam, notFound, toId } from '../http.js';
+
+export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
+  const setStatus = db.prepare(
+    `INSERT INTO group_members (group_id, user_id, status, updated) VALUES (?, ?, ?, ?)
+     ON CONFLICT (group_id, user_id) DO UPDATE SET status = excluded.status, updated = excluded.updated`,
+  );
+
+  app.get('/accessable-groups', async (req) => {
+    const m = me(req);
+    const ids = allGroups(db)
+      .filter((g) => canView(db, g, m))
+      .map((g) => ({ group_id: g.id }));
+    return { Error: false, accessableGroups: ids };
+  });
+
+  app.get('/post-groups', async (req) => {
+    const m = me(req);
+    const postGroups = allGroups(db)
+      .filter((g) => g.type === 6)
+      .map((g) => ({
+        id: g.id,
+        title: g.title,
+        short_title: g.short_title || g.title,
+        thumb: g.thumb,
+        category_id: g.category_id,
+        C_ID: g.type,
+        C_DISPLAY_NAME: g.section,
+        ordering: g.ordering,
+        group_type: g.group_type,
+        isOpen: g.isOpen,
+        message: g.message,
+        url: g.url,
+        createdby: g.createdby,
+        groupPermissionStatus: memberStatus(db, g.id, m.id) === 1 ? 1 : 0,
+      }));
+    return { Error: false, postGroups };
+  });
+
+  app.get('/requestGroupAccess/:groupId', async (req) => {
+    const m = me(req);
+    const g = getGroup(db, idParam(req, 'groupId'));
+    if (!g) throw notFound('No such group');
+    if (g.group_type !== 'ACCESS') return { Error: true, Msg: 'This group does not take access requests.' };
+    const status = memberStatus(db, g.id, m.id);
+    if (g.createdby === m.id || status === 2) return { Error: true, Msg: 'You already have access to this group.' };
+    if (status === 1) return { Error: true, Msg: 'Already requested.' };
+    if (status === 0) return { Error: true, Msg: 'Your access to this group has been blocked by the moderator.' };
+    setStatus.run(g.id, m.id, 1, now());
+    return { Error: false, Msg: 'Your request has been sent to the moderator.' };
+  });
+
+  app.get('/validate-group-access/:id', async (req) => {
+    const m = me(req);
+    const raw = (req.params as { id: string }).id;
+    if (raw === '0') return { Error: false, status: true };
+    const id = toId(raw);
+    return { Error: false, status: id !== null && hasTraining(db, m.id, id) };
+  });
+
+  app.get('/getGroupInfo/:type/:groupId', async (req) => {
+    me(req);
+    const g = getGroup(db, idParam(req, 'groupId'));
+    if (!g) return { Error: true, Msg: 'No such group' };
+    const owner = g.createdby
+      ? (db.prepare('SELECT id, salutation, firstname, lastname, profile_image FROM users WHERE id = ?').get(g.createdby) as
+          | { id: number; salutation: string; firstname: string; lastname: string; profile_image: string }
+          | undefined)
+      : undefined;
+    const members = db
+      .prepare(
+        `SELECT u.id AS userid, u.salutation, u.firstname, u.lastname, gm.status
+         FROM group_members gm JOIN users u ON u.id = gm.user_id WHERE gm.group_id = ? ORDER BY u.firstname, u.lastname`,
+      )
+      .all(g.id) as { userid: number; salutation: string; firstname: string; lastname: string; status: number }[];
+    return {
+      Error: false,
+      groupInfo: {
+        info: {
+          title: g.title,
+          createdby: g.createdby ?? 0,
+          createdByName: owner ? displayName(owner) : '',
+          profile_image: owner?.profile_image ?? '',
+          group_type: g.group_type,
+          category_id: g.category_id,
+        },
+        members: members.map((u) => ({ userid: u.userid, name: displayName(u), status: u.status })),
+        msg: 'No members have joined this group yet.',
+      },
+    };
+  });
+
+  const change = (req: FastifyRequest, status: 0 | 2) => {
+    const m = me(req);
+    const g = getGroup(db, idParam(req, 'groupId'));
+    if (!g) throw notFound('No such group');
+    if (!canModerate(g, m)) throw forbidden('Only the moderator of this group can do this.');
+    const userId = idParam(req, 'userId');
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) return { Error: true, Msg: 'No such member' };
+    if (userId === g.createdby) return { Error: true, Msg: 'The moderator cannot be changed here.' };
+    setStatus.run(g.id, userId, status, now());
+    return { Error: false, Msg: status === 2 ? 'Access granted.' : 'Access blocked.' };
+  };
+
+  app.get('/grantGroupAccess/:groupId/:userId', async (req) => change(req, 2));
+  app.get('/blockGroupAccess/:groupId/:userId', async (req) => change(req, 0));
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { me, requireSelf } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { allGroups, groupRecord } from '../groups.js';
+import { bad, idParam, toId } from '../http.js';
+
+interface Faculty {
+  userid: number;
+  name: string;
+  l_name: string;
+  profile_image: string;
+  current_position: string;
+  qualification: string;
+  experience: string;
+}
+
+export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
+  app.get('/get-categories', async () =>
+    db.prepare('SELECT id, title, short_title, image, url FROM categories ORDER BY position').all(),
+  );
+
+  app.get('/category/:id', async (req) => {
+    const c = db.prepare('SELECT id, title, short_title, image, url FROM categories WHERE id = ?').get(idParam(req, 'id'));
+    return c ? { Error: false, category: c } : { Error: true, Msg: 'No such category' };
+  });
+
+  app.get('/groups', async () => ({ Error: false, groups: allGroups(db).map(groupRecord) }));
+
+  app.get('/explore-groups', async () => ({
+    Error: false,
+    groups: db.prepare('SELECT title, description, thumb, url FROM explore_entries ORDER BY position').all(),
+  }));
+
+  app.get('/myORQ-groups/:id', async (req) => ({
+    Error: false,
+    groups: db
+      .prepare('SELECT title, thumb, url FROM myapp_entries WHERE category_id = ? ORDER BY position')
+      .all(idParam(req, 'id')),
+  }));
+
+  // Answers to help-desk queries arrive with a later feature; until then nothing is unread.
+  app.get('/user-issues-count/:userid', async (req) => {
+    requireSelf(req, toId((req.params as { userid: string }).userid));
+    return { Error: false, issues: 0 };
+  });
+
+  const faculty = (where: string, ...args: unknown[]) =>
+    db
+      .prepare(
+        `SELECT id AS userid, firstname AS name, lastname AS l_name, profile_image, current_position, qualification, experience
+         FROM users WHERE is_faculty = 1 ${where} ORDER BY firstname, lastname`,
+      )
+      .all(...args) as Faculty[];
+
+  app.get('/consultFaculties', async (req) => {
+    me(req);
+    return faculty('').map(({ userid, name, l_name, profile_image }) => ({ userid, name, l_name, profile_image }));
+  });
+
+  app.get('/faculty/:id', async (req) => {
+    const raw = (req.params as { id: string }).id;
+    if (raw === 'all') return faculty('');
+    const id = toId(raw);
+    if (id === null) throw bad('Invalid id');
+    return faculty('AND id = ?', id);
+  });
+}

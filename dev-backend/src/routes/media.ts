@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { me } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { bad, validate } from '../http.js';
+import { appKey, contentTypeFor, isVideo, parseAppKey, stem } from '../media.js';
+import { MAX_OBJECT_BYTES, POLICY_MINUTES } from '../settings.js';
+import { encodePolicy, sign, uploadPolicy } from '../storage/policy.js';
+import { makeVideoRendition } from '../storage/renditions.js';
+
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { opts, objects } = ctx;
+
+  // Signs a policy for exactly this one key; the secret itself never leaves the backend.
+  app.post('/signs3', async (req) => {
+    me(req);
+    const b = validate(req.body, { fileName: 'nonEmpty' });
+    const key = parseAppKey(b.fileName);
+    if (!key) throw bad('fileName must be an object key under Images/, Videos/ or Thumbnails/');
+    const policy = encodePolicy(
+      uploadPolicy({ bucket: opts.bucket, key: b.fileName, contentType: contentTypeFor(key), maxBytes: MAX_OBJECT_BYTES, minutes: POLICY_MINUTES }),
+    );
+    return { awsKey: opts.s3Key, policy, signature: sign(policy, opts.s3Secret), bucket: opts.bucket };
+  });
+
+  app.post('/transcode-video', async (req) => {
+    me(req);
+    const b = validate(req.body, { keyname: 'nonEmpty' });
+    const key = parseAppKey(b.keyname);
+    if (!key) throw bad('keyname must be an object key under Videos/ or Thumbnails/');
+    if (key.folder === 'Videos' && isVideo(key.name)) {
+      const done = await makeVideoRendition(objects, opts.bucket, key.name);
+      if (!done) return { Error: true, Msg: 'No such video in storage' };
+      return { Error: false, Msg: 'Transcoded', rendition: appKey('Videos', `${stem(key.name)}_420.mp4`) };
+    }
+    // A video's poster needs no work: the app uploads it under its final name.
+    if (key.folder === 'Thumbnails') {
+      return objects.head(opts.bucket, b.keyname) ? { Error: false, Msg: 'Thumbnail stored' } : { Error: true, Msg: 'No such thumbnail in storage' };
+    }
+    throw bad('keyname must name a video or a video thumbnail');
+  });
+}

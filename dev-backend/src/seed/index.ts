@@ -1,0 +1,20 @@
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import { seedCatalogue } from './catalogue.js';
+import { seedContent } from './content.js';
+import { seedMedia } from './media.js';
+import { seedPeople } from './people.js';
+
+/** Seeds the demo data into an empty database (first start or after a reset). */
+export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
+  const { db } = ctx;
+  if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
+  const t = now();
+  db.transaction(() => {
+    seedPeople(db, t);
+    seedCatalogue(db, t);
+    seedContent(db);
+  })();
+  await seedMedia(ctx);
+  return true;
+}

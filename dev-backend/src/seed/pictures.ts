@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets');
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Sharp = (input?: Buffer) => any;
+let sharpLib: Sharp | null | undefined;
+async function sharp(): Promise<Sharp | null> {
+  if (sharpLib === undefined) {
+    sharpLib = await import('sharp').then((m) => (m.default ?? m) as unknown as Sharp).catch(() => null);
+  }
+  return sharpLib;
+}
+
+const esc = (s: string) => s.replace(/[<>&]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function svg(w: number, h: number, colour: string, label: string): Buffer {
+  const size = Math.max(12, Math.round(Math.min(w, h) / 7));
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#0b2942"/></linearGradient></defs>
+      <rect width="100%" height="100%" fill="url(#g)"/>
+      <circle cx="${w * 0.8}" cy="${h * 0.25}" r="${Math.min(w, h) * 0.12}" fill="#ffffff" fill-opacity="0.25"/>
+      <text x="50%" y="55%" font-family="DejaVu Sans, sans-serif" font-size="${size}" fill="#ffffff" text-anchor="middle">${esc(label)}</text>
+    </svg>`,
+  );
+}
+
+/** A real picture in the format of its extension; with sharp missing, a shipped placeholder of that format. */
+export async function picture(format: 'png' | 'jpg' | 'gif', w: number, h: number, colour: string, label: string): Promise<Buffer> {
+  const s = await sharp();
+  if (s) {
+    const img = s(svg(w, h, colour, label));
+    if (format === 'png') return img.png().toBuffer();
+    if (format === 'gif') return img.gif().toBuffer();
+    return img.jpeg({ quality: 78 }).toBuffer();
+  }
+  return fs.readFileSync(path.join(ASSETS, `placeholder.${format}`));
+}
+
+/** A short real H.264 clip shipped with the backend. */
+export function demoVideo(): Buffer {
+  return fs.readFileSync(path.join(ASSETS, 'demo.mp4'));
+}

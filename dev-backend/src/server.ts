@@ -1,0 +1,91 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { installAuth } from './auth.js';
+import type { Ctx } from './context.js';
+import { corsOrigin } from './cors.js';
+import { openDatabase } from './db.js';
+import { installTestControls, TestControls } from './faults.js';
+import { HttpError } from './http.js';
+import { Outbox } from './mail.js';
+import { Realtime } from './realtime.js';
+import { accessRoutes } from './routes/access.js';
+import { accountRoutes } from './routes/accounts.js';
+import { caseRoutes } from './routes/cases.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { mediaRoutes } from './routes/media.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { replyRoutes } from './routes/replies.js';
+import { addTestNotifications } from './seed/notifications.js';
+import { seedIfEmpty } from './seed/index.js';
+import { DEFAULTS, type BackendOptions } from './settings.js';
+import { ObjectStore } from './storage/objects.js';
+import { buildStorageServer } from './storage/server.js';
+
+export interface RunningBackend {
+  restPort: number;
+  socketPort: number;
+  storagePort: number;
+  close(): Promise<void>;
+}
+
+/** Starts REST, realtime and storage; ports of 0 take free ports. */
+export async function startBackend(partial: Partial<BackendOptions> = {}): Promise<RunningBackend> {
+  const opts: BackendOptions = { ...DEFAULTS, ...partial };
+  if (opts.fresh) fs.rmSync(opts.dataDir, { recursive: true, force: true });
+  fs.mkdirSync(opts.dataDir, { recursive: true });
+  const db = openDatabase(path.join(opts.dataDir, 'orq.sqlite'));
+  const objects = new ObjectStore(db, path.join(opts.dataDir, 'objects'));
+  const realtime = new Realtime(db);
+  const ctx: Ctx = { db, opts, outbox: new Outbox(), realtime, objects };
+  await seedIfEmpty(ctx);
+
+  const controls = opts.testMode ? new TestControls() : undefined;
+  const rest = Fastify({ logger: !opts.quiet, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+  await rest.register(cors, {
+    origin: corsOrigin,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['token', 'appversion', 'platform', 'content-type'],
+  });
+  rest.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).send({ Error: true, Msg: err.message });
+    const status = (err as FastifyError).statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(status).send({ Error: true, Msg: err.message });
+    rest.log.error(err);
+    return reply.code(500).send({ Error: true, Msg: 'Internal error' });
+  });
+  rest.setNotFoundHandler((_req, reply) => reply.code(404).send({ Error: true, Msg: 'No such endpoint' }));
+  if (controls) {
+    installTestControls(rest, controls, {
+      storageKeys: () => objects.keys(),
+      notify: (userid, count) => addTestNotifications(ctx, userid, count),
+      mail: () => ctx.outbox.list(),
+    });
+  }
+  installAuth(rest, db, opts.minAppVersion);
+  for (const routes of [accountRoutes, catalogueRoutes, accessRoutes, caseRoutes, replyRoutes, mediaRoutes, notificationRoutes]) {
+    routes(rest, ctx);
+  }
+
+  const storage = buildStorageServer({ bucket: opts.bucket, accessKey: opts.s3Key, secret: opts.s3Secret, store: objects, controls, quiet: opts.quiet });
+
+  await rest.listen({ port: opts.restPort, host: opts.host });
+  const socketPort = await realtime.listen(opts.socketPort, opts.host);
+  await storage.listen({ port: opts.storagePort, host: opts.host });
+  const portOf = (a: typeof rest) => (a.server.address() as { port: number }).port;
+
+  let closed = false;
+  return {
+    restPort: portOf(rest),
+    socketPort,
+    storagePort: portOf(storage),
+    async close() {
+      if (closed) return;
+      closed = true;
+      controls?.releaseAll();
+      await Promise.allSettled([rest.close(), storage.close(), realtime.close()]);
+      db.close();
+    },
+  };
+}

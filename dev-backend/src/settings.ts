@@ -1,0 +1,80 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the development backend (one above src/). */
+export const BACKEND_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Everything the backend can be told; the CLI fills it from the environment. */
+export interface BackendOptions {
+  restPort: number;
+  socketPort: number;
+  storagePort: number;
+  /** Host name the three servers listen on. */
+  host: string;
+  dataDir: string;
+  /** Throw away the database and stored objects and seed anew. */
+  fresh: boolean;
+  /** Enables the /__test endpoints (fault switch, request log, storage listing). */
+  testMode: boolean;
+  /** An "appversion" header below this answers 406; empty means no minimum. */
+  minAppVersion: string;
+  s3Key: string;
+  s3Secret: string;
+  bucket: string;
+  /** Quiet the request log of Fastify. */
+  quiet: boolean;
+}
+
+/** Development defaults; the secret is a setting and is never sent to the app. */
+export const DEFAULTS: BackendOptions = {
+  restPort: 4040,
+  socketPort: 4041,
+  storagePort: 4042,
+  host: '127.0.0.1',
+  dataDir: path.join(BACKEND_ROOT, '.data'),
+  fresh: false,
+  testMode: false,
+  minAppVersion: '',
+  s3Key: 'DEVORQACCESSKEY00001',
+  s3Secret: 'dev-orq-storage-secret-change-me',
+  bucket: 'orq-media',
+  quiet: true,
+};
+
+/** The app's folder inside the bucket. */
+export const APP_NAME = 'ZIZEVO';
+
+/** Largest object the storage stand-in accepts (the signed policy carries the same bound). */
+export const MAX_OBJECT_BYTES = 200 * 1024 * 1024;
+
+/** Minutes a signed upload policy stays valid. */
+export const POLICY_MINUTES = 60;
+
+function flag(v: string | undefined): boolean {
+  return v === '1' || v === 'true' || v === 'yes';
+}
+
+function port(v: string | undefined, d: number): number {
+  if (v === undefined || v === '') return d;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`bad port: ${v}`);
+  return n;
+}
+
+/** Reads DEV_BACKEND_* variables over the defaults. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOptions {
+  return {
+    ...DEFAULTS,
+    restPort: port(env.DEV_BACKEND_REST_PORT, DEFAULTS.restPort),
+    socketPort: port(env.DEV_BACKEND_SOCKET_PORT, DEFAULTS.socketPort),
+    storagePort: port(env.DEV_BACKEND_STORAGE_PORT, DEFAULTS.storagePort),
+    host: env.DEV_BACKEND_HOST || DEFAULTS.host,
+    dataDir: env.DEV_BACKEND_DATA_DIR ? path.resolve(env.DEV_BACKEND_DATA_DIR) : DEFAULTS.dataDir,
+    testMode: flag(env.DEV_BACKEND_TEST_MODE),
+    minAppVersion: env.DEV_BACKEND_MIN_APP_VERSION ?? DEFAULTS.minAppVersion,
+    s3Key: env.DEV_BACKEND_S3_KEY || DEFAULTS.s3Key,
+    s3Secret: env.DEV_BACKEND_S3_SECRET || DEFAULTS.s3Secret,
+    bucket: env.DEV_BACKEND_BUCKET || DEFAULTS.bucket,
+    quiet: !flag(env.DEV_BACKEND_VERBOSE),
+  };
+}

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNTS } from './helpers/accounts';
+import { rest, signInRecord } from './helpers/backend';
+import { seedSession } from './helpers/session';
+
+/** Scrolls the current screen's content to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')] as HTMLIonContentElement[];
+    const visible = contents.filter(
+      (c) => c.offsetParent !== null && !c.closest('.ion-page-hidden'),
+    );
+    await visible.at(-1)?.scrollToBottom(0);
+  });
+}
+
+async function openHome(page: Page, account: (typeof ACCOUNTS)[keyof typeof ACCOUNTS]) {
+  const user = await signInRecord(account);
+  await seedSession(page, user);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home/);
+  return user;
+}
+
+const popup = (page: Page) => page.getByRole('alertdialog');
+
+test.describe('groups and cases', () => {
+  test('home tiles lead to a group whose cases load page by page', async ({ page }) => {
+    const user = await openHome(page, ACCOUNTS.anna);
+    const tiles = page.locator('.home .tile');
+    await expect(tiles).toHaveCount(3);
+    await expect(tiles.locator('.caption')).toHaveText(['SIG', 'Explore', 'My ORQ']);
+
+    const offsets: number[] = [];
+    page.on('request', (r) => {
+      const m = new URL(r.url()).pathname.match(/^\/cases\/1\/(\d+)\/(\d+)$/);
+      if (m && Number(m[1]) === user.userid) offsets.push(Number(m[2]));
+    });
+
+    await tiles.first().click();
+    await expect(page).toHaveURL(/\/app\/groups\/1$/);
+    await expect(page.getByRole('heading', { name: 'Special Interest Groups' })).toBeVisible();
+    await page.locator('ion-item', { hasText: 'Endodontics' }).click();
+    await expect(page).toHaveURL(/\/app\/cases\/1\/1$/);
+    await expect(page.getByRole('heading', { name: 'Endodontics' })).toBeVisible();
+    await expect(page.locator('case-card').first()).toBeVisible();
+
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return page.locator('ion-infinite-scroll').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(0);
+    expect(offsets).toEqual([0, 10, 20, 30]);
+    await expect(page.locator('case-card')).toHaveCount(25);
+    // A published card offers reading and sharing.
+    await expect(
+      page.locator('case-card').first().getByRole('button', { name: 'Read / Reply' }),
+    ).toBeVisible();
+  });
+
+  test('an unpublished case of the member comes first', async ({ page }) => {
+    const user = await signInRecord(ACCOUNTS.anna);
+    const posted = await rest.post<{ data: { caseId: number } }>(
+      'case',
+      {
+        group_id: [1],
+        title: 'Draft awaiting its pictures',
+        description: 'Still uploading',
+        receiver: 0,
+        attachments: [],
+        createdby: user.userid,
+        category_id: '1',
+        hidden: 0,
+        published: 0,
+        delegate: user.userid,
+      },
+      user.token,
+    );
+    try {
+      await seedSession(page, user);
+      await page.goto('/app/cases/1/1');
+      const first = page.locator('case-card').first();
+      await expect(first).toContainText('Draft awaiting its pictures');
+      // No upload group on this device: the card reads "Published" and offers no "Remove".
+      await expect(first.locator('.state')).toHaveText('Published');
+      await expect(first.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+    } finally {
+      await rest.get(`remove-case/${posted.data.caseId}`, user.token);
+    }
+  });
+
+  test('an "ENROLL" group shows "Restricted Access" with "Enroll Me" and "Not Now"', async ({
+    page,
+  }) => {
+    await openHome(page, ACCOUNTS.anna);
+    await page.goto('/app/postgroups');
+    await page.locator('ion-item', { hasText: 'Ortho Course' }).click();
+    await expect(popup(page).getByRole('heading', { name: 'Restricted Access' })).toBeVisible();
+    await expect(popup(page)).toContainText('Orthodontics Certificate Course');
+    await expect(popup(page).getByRole('button', { name: 'Enroll Me' })).toBeVisible();
+    await popup(page).getByRole('button', { name: 'Not Now' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/postgroups$/);
+  });
+
+  test('a member asks for access, the moderator grants it, and the member gets in', async ({
+    browser,
+  }) => {
+    const member = await browser.newPage();
+    await openHome(member, ACCOUNTS.anna);
+    await member.goto('/app/postgroups');
+    await expect(member.getByText('Surgery', { exact: true })).toBeVisible();
+    await member.locator('ion-item', { hasText: 'Surgery Club' }).click();
+    await popup(member).getByRole('button', { name: 'Request Access' }).click();
+    await expect(member.locator('ion-toast')).toContainText(
+      'Your request has been sent to the moderator.',
+    );
+
+    const moderator = await browser.newPage();
+    await openHome(moderator, ACCOUNTS.expert);
+    await moderator.goto('/app/postgroups');
+    await moderator.locator('ion-item', { hasText: 'Surgery Club' }).click();
+    await expect(moderator).toHaveURL(/\/app\/cases\/6\/7$/);
+    await moderator.getByRole('button', { name: 'Members' }).click();
+    await expect(moderator).toHaveURL(/\/app\/groupinfo\/7\//);
+    await expect(moderator.getByText('Moderator : ')).toBeVisible();
+    const pending = moderator.locator('ion-list.pending');
+    await expect(pending).toContainText('Pending Requests');
+    await expect(pending).toContainText('Anna');
+    await pending.getByRole('button', { name: /^Grant .*Anna/ }).click();
+    await expect(moderator.locator('ion-toast')).toContainText('Access granted.');
+    await expect(pending).not.toContainText('Anna');
+    await expect(moderator.locator('ion-list.active')).toContainText('Anna');
+
+    await member.goto('/app/postgroups');
+    await member.locator('ion-item', { hasText: 'Surgery Club' }).click();
+    await expect(member).toHaveURL(/\/app\/cases\/6\/7$/);
+    await expect(popup(member)).toHaveCount(0);
+    await member.close();
+    await moderator.close();
+  });
+});

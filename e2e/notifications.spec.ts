@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNTS } from './helpers/accounts';
+import { rest, signInRecord, type UserRecord } from './helpers/backend';
+import { REST_URL } from './helpers/ports';
+import { seedSession } from './helpers/session';
+
+const bell = (page: Page) => page.locator('ion-button.bell');
+const badge = (page: Page) => page.locator('ion-button.bell ion-badge');
+const sheet = (page: Page) => page.locator('notification-list');
+const entries = (page: Page) => sheet(page).locator('ion-item.entry');
+
+const countOf = (user: UserRecord) =>
+  rest.get<number>(`notificationcount/${user.userid}`, user.token);
+
+/** Resolves once the server has acknowledged the page's "socket:fetchNotifications", so signals reach it. */
+function joinedRealtime(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const ack = /^43\d*\[\{"Error":false\}\]/;
+    page.on('websocket', (ws) =>
+      ws.on(
+        'framereceived',
+        (f) => typeof f.payload === 'string' && ack.test(f.payload) && resolve(),
+      ),
+    );
+    page.on('response', async (r) => {
+      if (!r.url().includes('/socket.io/') || r.request().method() !== 'GET') return;
+      const body = await r.text().catch(() => '');
+      if (body.split('\u001e').some((p) => ack.test(p))) resolve();
+    });
+  });
+}
+
+/** Signs `user` in through the stored session and opens home with the badge showing `count`. */
+async function openHome(page: Page, user: UserRecord) {
+  await seedSession(page, user);
+  const joined = joinedRealtime(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home/);
+  await joined;
+}
+
+async function setNotifications(user: UserRecord, n: number) {
+  await rest.post(
+    'removeallnotifications',
+    { userid: user.userid, notificationids: 1 },
+    user.token,
+  );
+  const res = await fetch(`${REST_URL}/__test/notifications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userid: user.userid, count: n }),
+  });
+  expect((await res.json()).total).toBe(n);
+}
+
+/** Ben publishes a case in a group Anna reads; answers its id. */
+async function benPublishes(title: string): Promise<number> {
+  const ben = await signInRecord(ACCOUNTS.ben);
+  const posted = await rest.post<{ data: { caseId: number } }>(
+    'case',
+    { group_id: [1], title, description: '<p>Fresh from Ben</p>', createdby: ben.userid },
+    ben.token,
+  );
+  return posted.data.caseId;
+}
+
+/** Opens the first entry and checks that only the app lowered the badge, without asking the backend. */
+async function openFirstEntry(page: Page, badgeAfter: number) {
+  const counted = await page.evaluate(() => performance.getEntriesByType('resource').length);
+  await entries(page).first().click();
+  await expect(badge(page)).toHaveText(String(badgeAfter));
+  await expect(sheet(page)).toHaveCount(0);
+  const asked = await page.evaluate(
+    (from) =>
+      performance
+        .getEntriesByType('resource')
+        .slice(from)
+        .map((e) => e.name),
+    counted,
+  );
+  expect(asked.filter((u) => u.includes('/notificationcount/'))).toEqual([]);
+}
+
+test.describe('notification centre', () => {
+  test('a case published by another member raises the badge live; its entry comes first and opening it lowers the badge', async ({
+    page,
+  }) => {
+    const anna = await signInRecord(ACCOUNTS.anna);
+    const before = await countOf(anna);
+    await openHome(page, anna);
+    await expect(badge(page)).toHaveText(String(before));
+
+    await benPublishes('Live badge case');
+    await expect(badge(page)).toHaveText(String(before + 1), { timeout: 2_000 });
+
+    await bell(page).click();
+    await expect(entries(page).first()).toContainText('Endodontics :: Live badge case');
+    await expect(entries(page).first()).toContainText('-New Post');
+    await expect(entries(page)).toHaveCount(20);
+    await test
+      .info()
+      .attach('notification sheet', { body: await page.screenshot(), contentType: 'image/png' });
+    if (process.env['SHEET_SCREENSHOT'])
+      await page.screenshot({ path: process.env['SHEET_SCREENSHOT'] });
+
+    await openFirstEntry(page, before);
+    await expect.poll(() => countOf(anna)).toBe(before);
+  });
+
+  test('opening an entry lands on the case route with caseId, nType and itemId', async ({
+    page,
+  }) => {
+    test.fixme(
+      true,
+      'the case screen ("app.casehashlink") has no handler yet; it comes with the case discussion',
+    );
+    const anna = await signInRecord(ACCOUNTS.anna);
+    await openHome(page, anna);
+    const caseId = await benPublishes('Case to open');
+    await expect(badge(page)).toBeVisible();
+    await bell(page).click();
+    await expect(entries(page).first()).toContainText('Case to open');
+    await entries(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/app/home/case/${caseId}/1/${caseId}$`));
+  });
+
+  test('with 45 notifications the list asks offsets 0, 20, 40 and 60, then delete-all empties it', async ({
+    page,
+  }) => {
+    const anna = await signInRecord(ACCOUNTS.anna);
+    await setNotifications(anna, 45);
+    const offsets: number[] = [];
+    page.on('request', (r) => {
+      const m = new URL(r.url()).pathname.match(/^\/notifications\/\d+\/(\d+)$/);
+      if (m) offsets.push(Number(m[1]));
+    });
+    await openHome(page, anna);
+    await expect(badge(page)).toHaveText('45');
+
+    await bell(page).click();
+    await expect(entries(page)).toHaveCount(20);
+    const content = sheet(page).locator('ion-content');
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+          return sheet(page).locator('ion-infinite-scroll').count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(0);
+    await expect(entries(page)).toHaveCount(45);
+    expect(offsets).toEqual([0, 20, 40, 60]);
+
+    await sheet(page).getByRole('button', { name: 'Delete all notifications' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(badge(page)).toHaveCount(0);
+    expect(await countOf(anna)).toBe(0);
+
+    await bell(page).click();
+    await expect(sheet(page).getByText('No notifications')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Delete all notifications' })).toHaveCount(
+      0,
+    );
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});

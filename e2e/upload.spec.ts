@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+import { ACCOUNTS } from './helpers/accounts';
+import { requestLog, rest, signInRecord } from './helpers/backend';
+import { E2E_PORTS, REST_URL } from './helpers/ports';
+import { seedSession } from './helpers/session';
+
+const GROUP = 1;
+const UPLOAD_RECORD_KEY = 'ZIZEVO_uploadProgress';
+// A picture the backend seeds in storage; the stored entry points at it as its device address.
+const SOURCE = `http://orq-media.s3.localhost:${E2E_PORTS.storage}/ZIZEVO/Images/start_discussion.jpg`;
+
+/** What a reload in the middle of an upload leaves on the device: the entry with its last fraction. */
+function interruptedRecord(caseId: number, fileId: string) {
+  const file = {
+    id: fileId,
+    name: fileId + '.jpg',
+    src: SOURCE,
+    extention: 'jpg',
+    mimeType: 'image/jpg',
+    thumbnail: SOURCE,
+  };
+  return {
+    uploads: {
+      [caseId]: { [fileId]: { file, progress: 0.4, error: false, ft: {}, published: false } },
+    },
+  };
+}
+
+test('an upload interrupted by a reload waits for the member, and its retry publishes the case', async ({
+  page,
+}) => {
+  const user = await signInRecord(ACCOUNTS.anna);
+  const fileId = `${user.userid}-${Date.now()}`;
+  const created = await rest.post<{ data: { caseId: number } }>(
+    'case',
+    {
+      group_id: [GROUP],
+      title: 'Interrupted upload',
+      description: 'A case whose picture was still travelling',
+      attachments: [{ name: fileId + '.jpg' }],
+      createdby: user.userid,
+      receiver: 0,
+      hidden: 0,
+      published: 0,
+    },
+    user.token,
+  );
+  const caseId = created.data.caseId;
+  await seedSession(page, user);
+  const record = JSON.stringify(interruptedRecord(caseId, fileId));
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('e2e:upload-seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('e2e:upload-seeded', '1');
+      }
+    },
+    [UPLOAD_RECORD_KEY, record] as const,
+  );
+  await requestLog.clear();
+
+  await page.goto(`/app/cases//${GROUP}`);
+  const card = page
+    .locator('case-card, .case-card')
+    .filter({ hasText: 'Interrupted upload' })
+    .first();
+  await expect(card.getByText('Not Published')).toBeVisible();
+
+  // Nothing resumes by itself.
+  await page.waitForTimeout(500);
+  expect((await requestLog.list()).map((r) => r.path)).not.toContain('/signs3');
+  const stored = await page.evaluate(
+    (k) => JSON.parse(localStorage.getItem(k) ?? '{}'),
+    UPLOAD_RECORD_KEY,
+  );
+  expect(stored.uploads[caseId][fileId].progress).toBe(0.4);
+
+  // First tap: no transfer runs, so it only offers the retry.
+  await card.getByRole('button', { name: 'Stop upload' }).click();
+  const retry = card.getByRole('button', { name: 'Retry upload' });
+  await expect(retry).toBeVisible();
+
+  const signed = page.waitForRequest(
+    (r) => r.url() === `http://localhost:${E2E_PORTS.rest}/signs3`,
+  );
+  const sent = page.waitForRequest(
+    (r) =>
+      r.method() === 'POST' &&
+      r.url().startsWith(`http://orq-media.s3.localhost:${E2E_PORTS.storage}/`),
+  );
+  await retry.click();
+  await signed;
+  const upload = await sent;
+  const headers = await upload.allHeaders();
+  expect(headers['token']).toBeUndefined();
+  expect(headers['appversion']).toBeUndefined();
+
+  await expect(page.getByText('Case published')).toBeVisible();
+  const published = (await requestLog.list()).filter((r) => r.path === '/publish-case');
+  expect(published).toHaveLength(1);
+  const objects = await (await fetch(`${REST_URL}/__test/storage`)).json();
+  expect(JSON.stringify(objects)).toContain(`ZIZEVO/Images/${fileId}.jpg`);
+  await expect
+    .poll(() =>
+      page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), UPLOAD_RECORD_KEY),
+    )
+    .toEqual({ uploads: {} });
+});

@@ -1,0 +1,16 @@
+export { AppVideo } from './app-video.component';
+export { AttachmentPosition } from './attachment-position.directive';
+export { CaseVideo, type AttachmentItem } from './case-video.component';
+export { FixDimension } from './fix-dimension.directive';
+export { FocusMe } from './focus-me.directive';
+export { ImageDirective } from './image.directive';
+export { LazyLoad } from './lazy-load.directive';
+export { LoadImage, type MediaLink } from './load-image.component';
+export { MediaSlider } from './media-slider.component';
+export { PreviewMedia } from './preview-media.component';
+export { ProfileImageFix } from './profile-image-fix.directive';
+export { ProgressArc } from './progress-arc';
+export { RenderMedia } from './render-media.component';
+export { ShowProgress } from './show-progress.component';
+export type { PlayerSetup, PlaylistItem, PlayerSource } from './player/player-setup';
+export { singleVideoSetup } from './player/player-setup';

@@ -1,0 +1,93 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { Navigator } from '../../routes/navigator';
+import { FixDimension } from './fix-dimension.directive';
+import { PICTURES, isVideoName, tileThumbnailUrl } from './media-address';
+import { StoredMedia } from './stored-media';
+
+/** Where a tile leads: a screen by name, or an address inside the app. */
+export type MediaLink = string | { name: string; params?: Record<string, unknown> };
+
+/** A published attachment's thumbnail, as a link to its case. */
+@Component({
+  selector: 'loadImage, [loadImage]',
+  hostDirectives: [{ directive: FixDimension, inputs: ['id'] }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './media-tile.css',
+  template: `
+    @if (name()) {
+      <a
+        class="tile"
+        role="link"
+        tabindex="0"
+        [attr.aria-label]="video() ? 'Open case video' : 'Open case picture'"
+        (click)="open($event)"
+        (keydown.enter)="open($event)"
+      >
+        <img
+          class="tile-picture"
+          [class.is-loading]="!thumbnail()"
+          [src]="thumbnail() ?? loading"
+          alt=""
+        />
+        @if (video()) {
+          <img class="video-mark" [src]="videoMark" alt="" />
+        }
+      </a>
+    }
+  `,
+})
+export class LoadImage {
+  readonly src = input<string | null | undefined>();
+  readonly link = input<MediaLink | null | undefined>();
+
+  private readonly stored = inject(StoredMedia);
+  private readonly navigator = inject(Navigator);
+  private readonly router = inject(Router);
+  protected readonly loading = PICTURES.loading;
+  protected readonly videoMark = PICTURES.videoMark;
+
+  protected readonly name = computed(() => this.src() ?? '');
+  protected readonly video = computed(() => isVideoName(this.name()));
+  /** Stays empty when the thumbnail fails, so the loading picture remains. */
+  protected readonly thumbnail = signal<string | null>(null);
+
+  constructor() {
+    let turn = 0;
+    effect(() => {
+      const name = this.name();
+      const mine = ++turn;
+      untracked(() => {
+        this.stored.release(this.thumbnail());
+        this.thumbnail.set(null);
+      });
+      if (!name) return;
+      void this.stored.fetchPicture(tileThumbnailUrl(name)).then((url) => {
+        if (mine !== turn) return this.stored.release(url);
+        this.thumbnail.set(url);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      turn++;
+      this.stored.release(this.thumbnail());
+    });
+  }
+
+  protected open(event: Event): void {
+    event.preventDefault();
+    const link = this.link();
+    if (!link) return;
+    if (typeof link === 'string') void this.router.navigateByUrl(link);
+    else void this.navigator.go(link.name, link.params ?? {});
+  }
+}

@@ -1,0 +1,176 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { UploadService } from '../../services/upload/upload.service';
+import { FixDimension } from './fix-dimension.directive';
+import {
+  PICTURES,
+  fileIdOf,
+  isAllowedImageSource,
+  isVideoName,
+  progressThumbnailUrl,
+} from './media-address';
+import { ProgressArc } from './progress-arc';
+import { StoredMedia } from './stored-media';
+
+type Control = 'abort' | 'retry';
+
+/** A case's attachment while it travels: the device copy with its progress, else the stored thumbnail. */
+@Component({
+  selector: 'showProgress, [showProgress]',
+  imports: [ProgressArc],
+  hostDirectives: [{ directive: FixDimension, inputs: ['id'] }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './media-tile.css',
+  template: `
+    @if (name()) {
+      <div class="tile">
+        @if (picture(); as p) {
+          <img class="tile-picture" [src]="p" alt="" />
+        }
+        @if (video()) {
+          <img class="video-mark" [src]="videoMark" alt="Video" />
+        }
+        @if (showArc()) {
+          <progressArc
+            class="tile-arc"
+            [complete]="progress()"
+            [size]="40"
+            [stroke]="2"
+            color="#fff"
+          >
+            <button
+              type="button"
+              class="arc-control"
+              (click)="toggle()"
+              [attr.aria-label]="control() === 'abort' ? 'Stop upload' : 'Retry upload'"
+            >
+              @if (control() === 'abort') {
+                <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" /></svg>
+              } @else {
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />
+                </svg>
+              }
+            </button>
+          </progressArc>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .tile-arc {
+      position: absolute;
+      left: 50%;
+      top: 50%;
+      transform: translate(-50%, -50%);
+    }
+    .arc-control {
+      width: 30px;
+      height: 30px;
+      padding: 6px;
+      border: 0;
+      border-radius: 50%;
+      background: rgba(0, 0, 0, 0.55);
+      color: #fff;
+      cursor: pointer;
+    }
+    .arc-control svg {
+      width: 100%;
+      height: 100%;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 2.5;
+      stroke-linecap: round;
+    }
+  `,
+})
+export class ShowProgress {
+  readonly caseId = input<string | number | null | undefined>();
+  readonly src = input<string | null | undefined>();
+
+  private readonly uploadService = inject(UploadService);
+  private readonly stored = inject(StoredMedia);
+  protected readonly videoMark = PICTURES.videoMark;
+
+  protected readonly name = computed(() => this.src() ?? '');
+  protected readonly video = computed(() => isVideoName(this.name()));
+  private readonly entry = computed(() => {
+    const id = this.caseId();
+    const name = this.name();
+    return id === null || id === undefined || !name
+      ? undefined
+      : this.uploadService.entry(id, fileIdOf(name));
+  });
+  protected readonly progress = computed(() => this.entry()?.progress ?? 0);
+  protected readonly showArc = computed(() => {
+    const e = this.entry();
+    return !!e && e.progress < 1;
+  });
+  protected readonly control = signal<Control>('abort');
+
+  /** The device copy stays once seen, so the tile does not go blank when the group completes. */
+  private readonly devicePicture = signal<string | undefined>(undefined);
+  private readonly remotePicture = signal<string | null>(null);
+  protected readonly picture = computed(
+    () => this.devicePicture() ?? this.remotePicture() ?? undefined,
+  );
+
+  constructor() {
+    let shownFor: string | undefined;
+    let fetchedFor: string | undefined;
+    effect(() => {
+      const e = this.entry();
+      const name = this.name();
+      untracked(() => {
+        if (name !== shownFor) {
+          // A tile given another file starts afresh.
+          shownFor = name;
+          this.devicePicture.set(undefined);
+          this.stored.release(this.remotePicture());
+          this.remotePicture.set(null);
+          this.control.set('abort');
+        }
+        if (e) {
+          const copy = this.video() ? e.file.thumbnail : e.file.src;
+          const shown = copy ? Capacitor.convertFileSrc(copy) : undefined;
+          if (isAllowedImageSource(shown)) this.devicePicture.set(shown);
+          return;
+        }
+        if (!name || this.devicePicture() || fetchedFor === name) return;
+        fetchedFor = name;
+        void this.stored.fetchPicture(progressThumbnailUrl(name)).then((url) => {
+          if (fetchedFor !== name) return this.stored.release(url);
+          this.stored.release(this.remotePicture());
+          this.remotePicture.set(url);
+        });
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      fetchedFor = undefined;
+      this.stored.release(this.remotePicture());
+    });
+  }
+
+  protected toggle(): void {
+    const id = this.caseId();
+    if (id === null || id === undefined) return;
+    const fileId = fileIdOf(this.name());
+    if (this.control() === 'abort') {
+      this.uploadService.abort(id, fileId);
+      this.control.set('retry');
+    } else {
+      this.control.set('abort');
+      this.uploadService.retry(id, fileId).catch((e) => console.warn('retry failed', e));
+    }
+  }
+}

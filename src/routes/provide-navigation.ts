@@ -1,0 +1,22 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
+import { DEVICE } from '../services/platform/device';
+import { BackButtonHandler } from './back-button';
+import { DeepLinks } from './deep-links';
+import { ScreenReuseStrategy } from './screen-reuse-strategy';
+import { ScreenStack } from './screen-stack';
+import { ScreenUrlSerializer } from './screen-url';
+
+/** The navigation cache rules, addresses with empty parameters, deep links and the back button. */
+export function provideNavigation(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
+    { provide: UrlSerializer, useClass: ScreenUrlSerializer },
+    provideAppInitializer(() => {
+      inject(ScreenStack);
+      inject(DeepLinks).install();
+      const back = inject(BackButtonHandler);
+      inject(DEVICE).onReady(() => back.install());
+    }),
+  ]);
+}

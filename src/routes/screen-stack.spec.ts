@@ -1,0 +1,109 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, provideRouter, type Routes } from '@angular/router';
+import { IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { Navigator } from './navigator';
+import { provideNavigation } from './provide-navigation';
+
+/** Counts builds per screen, so a test can tell a shown-again screen from a rebuilt one. */
+const built: string[] = [];
+
+@Component({ selector: 'stack-screen', template: '<div class="ion-page">{{ name }}</div>' })
+class Screen {
+  readonly name = inject(ActivatedRoute).snapshot.data['screen'] as string;
+  constructor() {
+    built.push(this.name);
+  }
+}
+
+@Component({ selector: 'stack-host', imports: [IonRouterOutlet], template: '<ion-router-outlet [animated]="false" />' })
+class Host {}
+
+// Real records: "app.home" and "app.about" are cached, "app.noresponse" is not.
+const routes: Routes = [
+  { path: 'home', component: Screen, data: { screen: 'app.home' } },
+  { path: 'about', component: Screen, data: { screen: 'app.about', transition: 'up' } },
+  { path: 'nr/:errorcode', component: Screen, data: { screen: 'app.noresponse' } },
+  { path: '**', children: [], canActivate: [() => false] },
+];
+
+describe('ScreenStack with Ionic page stacks', () => {
+  let nav: Navigator;
+  const count = (name: string) => built.filter((n) => n === name).length;
+  const settle = async () => {
+    // Ionic tidies the stack on the next animation frame.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  beforeEach(async () => {
+    built.length = 0;
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideRouter(routes), provideNavigation()] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    nav = TestBed.inject(Navigator);
+    await nav.goByAddress('/home', { noWayBack: true });
+    await settle();
+  });
+
+  it('shows a cached screen again on back without rebuilding it', async () => {
+    await nav.goByAddress('/about');
+    await settle();
+    expect(nav.hasPrevious()).toBe(true);
+    expect(await nav.back()).toBe(true);
+    await settle();
+    expect(TestBed.inject(Router).url).toBe('/home');
+    expect(count('app.home')).toBe(1);
+    expect(nav.hasPrevious()).toBe(false);
+  });
+
+  it('builds a screen that is not cached anew when it is entered again by back', async () => {
+    await nav.goByAddress('/nr/504');
+    await settle();
+    await nav.goByAddress('/about');
+    await settle();
+    await nav.back();
+    await settle();
+    expect(TestBed.inject(Router).url).toBe('/nr/504');
+    expect(count('app.noresponse')).toBe(2);
+    // The rebuilt screen keeps its place: one more step back reaches home, unchanged.
+    await nav.back();
+    await settle();
+    expect(TestBed.inject(Router).url).toBe('/home');
+    expect(count('app.home')).toBe(1);
+  });
+
+  it('after the cache is emptied, back builds the previous screen anew', async () => {
+    await nav.goByAddress('/about');
+    await settle();
+    await nav.clearCache();
+    await nav.back();
+    await settle();
+    expect(count('app.home')).toBe(2);
+    expect(document.querySelectorAll('stack-screen').length).toBe(1);
+  });
+
+  it('reload rebuilds the current screen; noWayBack leaves nothing behind', async () => {
+    expect(await nav.goByAddress('/home', { reload: true })).toBe(true);
+    await settle();
+    expect(count('app.home')).toBe(2);
+    await nav.goByAddress('/about', { noWayBack: true });
+    await settle();
+    expect(nav.hasPrevious()).toBe(false);
+    expect(await nav.back()).toBe(false);
+  });
+
+  it('marks pages that slide vertically for the transition', async () => {
+    await nav.goByAddress('/about');
+    await settle();
+    const about = [...document.querySelectorAll('stack-screen')].find((e) => e.textContent === 'app.about');
+    expect(about?.getAttribute('data-transition')).toBe('up');
+  });
+
+  it('emptying the history leaves only the current screen', async () => {
+    await nav.goByAddress('/about');
+    await settle();
+    nav.clearHistory();
+    expect(nav.hasPrevious()).toBe(false);
+    expect(document.querySelectorAll('stack-screen').length).toBe(1);
+  });
+});

@@ -1,0 +1,204 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RESOURCE_URL } from '../../app/settings';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { LoadingOverlay } from '../../services/loading';
+import { DEVICE } from '../../services/platform/device';
+import { IMAGE_CACHE } from '../../services/platform/image-cache';
+import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../services/platform/key-value-storage';
+import { TOAST } from '../../services/platform/toast';
+import { FakeDevice } from '../../services/platform/testing/fake-device';
+import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
+import { MemoryStorage } from '../../services/platform/testing/memory-storage';
+import { CommonHeaders } from '../../services/session/common-headers';
+import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
+import { ProfileFactory } from '../../services/session/profile';
+import { SOCKET_IO } from '../../services/socket/socket-io';
+import { fakeIo } from '../../services/socket/testing/fake-io';
+import { LoginCtrl } from './login.ctrl';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setUp(opts: { webPage?: boolean } = {}) {
+  const io = fakeIo();
+  const toasts: string[] = [];
+  const overlay: string[] = [];
+  const device = new FakeDevice('2.4.0', 'Android');
+  const nav = {
+    go: vi.fn().mockResolvedValue(true),
+    clearHistory: vi.fn(),
+    clearCache: vi.fn().mockResolvedValue(undefined),
+    hasPrevious: signal(false),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SOCKET_IO, useValue: io },
+      { provide: Navigator, useValue: nav },
+      { provide: DEVICE, useValue: device },
+      { provide: IMAGE_CACHE, useValue: new FakeImageCache() },
+      { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
+      { provide: SECURE_STORAGE, useValue: new MemoryStorage() },
+      { provide: TOAST, useValue: { show: async (t: string) => void toasts.push(t) } },
+      {
+        provide: LoadingOverlay,
+        useValue: { show: async (t: string) => void overlay.push('show:' + t), hide: async () => void overlay.push('hide') },
+      },
+    ],
+  });
+  TestBed.inject(AppContext).isWebPage.set(opts.webPage ?? false);
+  const fixture = TestBed.createComponent(LoginCtrl);
+  fixture.detectChanges();
+  const ctrl = fixture.componentInstance;
+  const http = TestBed.inject(HttpTestingController);
+  return { fixture, ctrl, io, toasts, overlay, device, nav, http };
+}
+
+type Harness = ReturnType<typeof setUp>;
+
+async function submit(h: Harness, email: string, password: string) {
+  h.ctrl.email.set(email);
+  h.ctrl.password.set(password);
+  const done = h.ctrl.doLogin();
+  await settle();
+  return { done };
+}
+
+const user = { userid: 31, token: 'tok-31', salutation: 'Dr.', firstname: 'Mia', lastname: 'Kern', email: 'mia@x.org' };
+
+describe('LoginCtrl', () => {
+  it('shows the form, the two links, and no social buttons', () => {
+    const { fixture } = setUp();
+    const el: HTMLElement = fixture.nativeElement;
+    const buttons = [...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
+    expect(buttons).toEqual(['Login', 'Forgot Password?', 'Not a member?']);
+    const placeholders = [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('placeholder'));
+    expect(placeholders).toEqual(['Email', 'Password']);
+  });
+
+  it('empties history and cache on entry and opens one realtime connection', () => {
+    const { nav, io } = setUp();
+    expect(nav.clearHistory).toHaveBeenCalled();
+    expect(nav.clearCache).toHaveBeenCalled();
+    expect(io.sockets.length).toBe(1);
+  });
+
+  it.each([
+    ['forgotPassword', 'forgotpassword'],
+    ['register', 'register'],
+  ] as const)('%s opens "%s"', (op, screen) => {
+    const { ctrl, nav } = setUp();
+    ctrl[op]();
+    expect(nav.go).toHaveBeenCalledWith(screen);
+  });
+
+  it('takes the version headers and the shared profile once the phone is ready', async () => {
+    const { device } = setUp();
+    TestBed.inject(ProfileFactory).setProfile({ userid: 4, token: 'tk' });
+    device.fireReady();
+    await settle();
+    expect(TestBed.inject(CommonHeaders).get()).toEqual({ token: 'tk', appversion: '2.4.0', platform: 'android' });
+    expect(TestBed.inject(AppContext).profile()).toMatchObject({ userid: 4, status: true });
+    expect(TestBed.inject(AppContext).appVersion()).toBe('2.4.0');
+  });
+
+  describe('submit', () => {
+    it.each([
+      ['empty e-mail', '', 'secret', 'Email can not be empty'],
+      ['empty password', 'a@b.c', '', 'Password can not be empty'],
+      ['both empty', '', '', 'Email can not be empty'],
+    ])('%s: one toast, nothing sent', async (_label, email, password, toast) => {
+      const h = setUp();
+      await submit(h, email, password);
+      expect(h.toasts).toEqual([toast]);
+      expect(h.overlay).toEqual([]);
+      h.http.expectNone(RESOURCE_URL + 'signin');
+    });
+
+    it.each([
+      ['refused, "Not Registered"', 200, { Error: true, Msg: 'Not Registered' }, 'Not Registered'],
+      ['refused, message list', 200, { Error: true, Msg: [{ message: 'Wrong password' }, { message: 'x' }] }, 'Wrong password'],
+      ['refused, other text', 200, { Error: true, Msg: 'Invalid user' }, 'Login failed.'],
+      ['refused, no Msg', 200, { Error: true }, 'Login failed.'],
+      ['refused, list of texts', 200, { Error: true, Msg: ['Wrong'] }, 'Login failed.'],
+      ['answer without User', 200, { Error: false }, 'Login failed.'],
+      ['transport failure, message list', 500, { Msg: [{ message: 'Server busy' }] }, 'Server busy'],
+      ['transport failure, no body', 0, null, 'Login failed.'],
+    ])('%s: overlay hidden, toast, status false, no connection', async (_label, status, body, toast) => {
+      const h = setUp();
+      TestBed.inject(AppContext).profile.set({ userid: 2, status: true });
+      await submit(h, 'a@b.c', 'pw');
+      const req = h.http.expectOne(RESOURCE_URL + 'signin');
+      if (status === 200) req.flush(body);
+      else if (status === 0) req.error(new ProgressEvent('error'));
+      else req.flush(body, { status, statusText: 'Error' });
+      await settle();
+      expect(h.overlay).toEqual(['show:Logging In', 'hide']);
+      expect(h.toasts).toEqual([toast]);
+      expect(TestBed.inject(AppContext).profile().status).toBe(false);
+      expect(h.io.sockets.length).toBe(1);
+      expect(h.nav.go).not.toHaveBeenCalled();
+      expect(TestBed.inject(LocalStorageFactory).getIndexByName(SESSION_KEY)).toBe(-1);
+    });
+
+    it('success: session stored, token header, exactly one new connection, home without a way back', async () => {
+      const h = setUp();
+      await submit(h, '  spaced@x.org ', 'pw ');
+      const req = h.http.expectOne(RESOURCE_URL + 'signin');
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({
+        email: '  spaced@x.org ',
+        password: 'pw ',
+        currentPlatform: 'android',
+        currentPlatformVersion: '14',
+        model: 'Pixel',
+        manufacturer: 'Google',
+        uuid: 'u-1',
+        isVirtual: false,
+      });
+      req.flush({ Error: false, User: { ...user } });
+      await settle();
+
+      expect(h.overlay).toEqual(['show:Logging In', 'hide']);
+      expect(h.toasts).toEqual([]);
+      expect(TestBed.inject(ProfileFactory).getProfile()).toMatchObject({ ...user, status: true });
+      expect(TestBed.inject(AppContext).profile()).toMatchObject({ userid: 31, status: true });
+      expect(TestBed.inject(LocalStorageFactory).getValueByName(SESSION_KEY)).toMatchObject(user);
+      expect(TestBed.inject(CommonHeaders).get()['token']).toBe('tok-31');
+      expect(h.io.sockets.length).toBe(2);
+      expect(h.nav.go).toHaveBeenCalledExactlyOnceWith('app.home', {}, { noWayBack: true });
+    });
+
+    it('keeps an existing stored session record unchanged', async () => {
+      const h = setUp();
+      const store = TestBed.inject(LocalStorageFactory);
+      store.add(SESSION_KEY, { userid: 9, token: 'old' });
+      await submit(h, 'a@b.c', 'pw');
+      h.http.expectOne(RESOURCE_URL + 'signin').flush({ Error: false, User: { ...user } });
+      await settle();
+      expect(store.getValueByName(SESSION_KEY)).toEqual({ userid: 9, token: 'old' });
+      expect(TestBed.inject(ProfileFactory).getProfile().userid).toBe(31);
+    });
+
+    it('in a web page sends only the platform name of the device fields', async () => {
+      const h = setUp({ webPage: true });
+      await submit(h, 'a@b.c', 'pw');
+      const req = h.http.expectOne(RESOURCE_URL + 'signin');
+      expect(req.request.body).toEqual({ email: 'a@b.c', password: 'pw', currentPlatform: 'android' });
+      req.flush({ Error: false, User: { ...user } });
+    });
+
+    it('ignores a second submit while the first is on its way', async () => {
+      const h = setUp();
+      await submit(h, 'a@b.c', 'pw');
+      await submit(h, 'a@b.c', 'pw');
+      h.http.expectOne(RESOURCE_URL + 'signin').flush({ Error: false, User: { ...user } });
+      await settle();
+      expect(h.io.sockets.length).toBe(2);
+    });
+  });
+});

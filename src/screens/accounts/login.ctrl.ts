@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonInputPasswordToggle, IonItem, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DEVICE } from '../../services/platform/device';
+import { ProfileFactory } from '../../services/session/profile';
+import { Session } from '../../services/session/session';
+import { SocketService } from '../../services/socket/socket.service';
+import { AppLogo } from '../shell/app-logo.component';
+import { SignInFlow } from './sign-in';
+
+/** Text of an Ionic input event. */
+const typed = (event: Event): string => String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+
+/** The sign-in screen: e-mail and password, links to registration and password reset. */
+@Component({
+  selector: 'login-screen',
+  imports: [IonContent, IonList, IonItem, IonInput, IonInputPasswordToggle, IonButton, IonIcon, AppLogo],
+  templateUrl: '../../templates/login.html',
+  styleUrl: './login.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginCtrl {
+  private readonly app = inject(AppFactory);
+  private readonly flow = inject(SignInFlow);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly session = inject(Session);
+  private readonly context = inject(AppContext);
+  private readonly profiles = inject(ProfileFactory);
+  private readonly deviceReady = inject(DEVICE);
+  /** Building this screen opens the realtime channel when it is not open yet. */
+  readonly socket = inject(SocketService);
+
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ mailOutline, lockClosedOutline });
+    // Back leads nowhere from here.
+    this.navigator.clearCache();
+    this.navigator.clearHistory();
+    this.session.listenForVersion();
+    // Once the phone is ready the shared profile is taken again from the current one.
+    this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));
+  }
+
+  setEmail(event: Event): void {
+    this.email.set(typed(event));
+  }
+
+  setPassword(event: Event): void {
+    this.password.set(typed(event));
+  }
+
+  /** The form's submit. Neither field is trimmed; the e-mail's form is left to the backend. */
+  async doLogin(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.sending()) return;
+    const email = this.email();
+    const password = this.password();
+    if (email === '') return void this.device.ShowMessage('Email can not be empty');
+    if (password === '') return void this.device.ShowMessage('Password can not be empty');
+    this.sending.set(true);
+    try {
+      await this.flow.signIn(
+        {
+          email,
+          password,
+          currentPlatform: '',
+          currentPlatformVersion: '',
+          model: '',
+          manufacturer: '',
+          uuid: '',
+          isVirtual: '',
+        },
+        (body) => this.app.doLogin(body),
+      );
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  forgotPassword(): void {
+    void this.navigator.go('forgotpassword');
+  }
+
+  register(): void {
+    void this.navigator.go('register');
+  }
+}

@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { LoadingOverlay } from '../../services/loading';
+import { DEVICE } from '../../services/platform/device';
+import { Session } from '../../services/session/session';
+import type { Profile } from '../../services/session/profile';
+import { SocketService } from '../../services/socket/socket.service';
+
+/** Device fields of every sign-in body. */
+export interface DeviceFields {
+  currentPlatform: string;
+  currentPlatformVersion: string;
+  model: string;
+  manufacturer: string;
+  uuid: string;
+  isVirtual: boolean | string;
+}
+
+export type SignInBody = Record<string, unknown> & Partial<DeviceFields>;
+
+/** Sends a sign-in body; completes with the backend's answer, fails with the refusal or transport body. */
+export type SignInRequest = (body: SignInBody) => Promise<{ User?: Profile } | null | undefined>;
+
+const FALLBACK = 'Login failed.';
+
+/** The text shown for a refused or failed sign-in. */
+export function refusalText(body: unknown): string {
+  const msg = (body as { Msg?: unknown } | null | undefined)?.Msg;
+  if (msg === 'Not Registered') return 'Not Registered';
+  if (Array.isArray(msg)) {
+    const first = msg[0] as { message?: unknown } | null;
+    if (first && typeof first === 'object' && typeof first.message === 'string' && first.message !== '') {
+      return first.message;
+    }
+  }
+  return FALLBACK;
+}
+
+/** Signing in with a record, shared by the e-mail and social sign-in. */
+@Injectable({ providedIn: 'root' })
+export class SignInFlow {
+  private readonly loading = inject(LoadingOverlay);
+  private readonly device = inject(DEVICE);
+  private readonly context = inject(AppContext);
+  private readonly session = inject(Session);
+  private readonly socket = inject(SocketService);
+  private readonly navigator = inject(Navigator);
+  private readonly deviceService = inject(DeviceServiceFactory);
+
+  /** Resolves true once signed in and on the way home, false after a refusal or failure. */
+  async signIn(record: SignInBody, send: SignInRequest): Promise<boolean> {
+    void this.loading.show('Logging In');
+    let user: Profile | undefined;
+    try {
+      const answer = await send(await this.withDevice(record));
+      user = answer?.User;
+      if (!user || typeof user !== 'object') throw answer;
+    } catch (failure) {
+      void this.loading.hide();
+      this.context.profile.update((p) => (p ? { ...p, status: false } : p));
+      void this.deviceService.ShowMessage(refusalText(failure));
+      return false;
+    }
+    void this.loading.hide();
+    this.session.signIn(user);
+    this.socket.connect();
+    void this.navigator.go('app.home', {}, { noWayBack: true });
+    return true;
+  }
+
+  /** Device fields are read just before each sending; a web page sends only the platform name. */
+  private async withDevice(record: SignInBody): Promise<SignInBody> {
+    const info = await this.device.info().catch(() => null);
+    const platform = (info?.platform ?? '').toLowerCase();
+    const body: SignInBody = { ...record, currentPlatform: platform };
+    if (this.context.isWebPage() || !info) {
+      delete body.currentPlatformVersion;
+      delete body.model;
+      delete body.manufacturer;
+      delete body.uuid;
+      delete body.isVirtual;
+      return body;
+    }
+    return {
+      ...body,
+      currentPlatformVersion: info.osVersion,
+      model: info.model,
+      manufacturer: info.manufacturer,
+      uuid: info.uuid,
+      isVirtual: info.isVirtual,
+    };
+  }
+}

@@ -1,0 +1,131 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { COMPANION_SITE } from '../../app/settings';
+import { MediaSlider } from '../../components/media/media-slider.component';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { AutoLogin } from '../../services/groups/auto-login';
+import { CaseList } from '../../services/groups/case-list';
+import {
+  GroupDetails,
+  emptyState,
+  readGroupDetails,
+  showsMembers,
+  showsNew,
+  titleRow,
+} from '../../services/groups/case-list-rules';
+import { CaseRecord } from '../../services/groups/case-records';
+import { UploadService } from '../../services/upload/upload.service';
+import { CaseCard } from './case-card.component';
+
+/** The cases of one group, ten to a page, unpublished ones first. */
+@Component({
+  selector: 'cases-screen',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonButton,
+    CaseCard,
+    MediaSlider,
+  ],
+  templateUrl: '../../templates/cases.html',
+  styleUrl: './cases.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CasesCtrl implements OnInit {
+  readonly typeId = input<string>('');
+  readonly groupId = input<string>('');
+
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly autoLogin = inject(AutoLogin);
+  private readonly uploadService = inject(UploadService);
+
+  readonly details = signal<GroupDetails>(readGroupDetails(null));
+  list!: CaseList;
+
+  readonly banner = computed(() => this.details().banners[0] ?? '');
+  readonly heading = computed(() => titleRow(this.typeId(), this.details().title));
+  readonly members = computed(() => showsMembers(this.typeId(), this.groupId()));
+  readonly canPost = computed(() =>
+    showsNew(this.typeId(), this.groupId(), this.list.cases().length),
+  );
+  readonly empty = computed(() =>
+    this.list.isEmpty() ? emptyState(this.typeId(), this.groupId(), this.details().title) : null,
+  );
+  readonly lounge = computed(() => Number(this.typeId()) === 5);
+
+  ngOnInit(): void {
+    this.list = new CaseList(this.app, this.groupId(), () => this.context.profile().userid);
+    void this.app
+      .getGroupDetails(this.groupId())
+      .then((body) => this.details.set(readGroupDetails(body)));
+    void this.list.loadMoreData();
+  }
+
+  async more(event: Event): Promise<void> {
+    await this.list.loadMoreData();
+    await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  refresh(event: Event): void {
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+    void this.list.refresh();
+  }
+
+  openLounge(): void {
+    if (this.lounge()) this.autoLogin.openAddress(this.details().url);
+  }
+
+  openMembers(): void {
+    void this.navigator.go('app.groupinfo', { groupId: this.groupId(), type: this.details().type });
+  }
+
+  compose(): void {
+    void this.navigator.go('app.post', { groupId: this.groupId(), type: this.details().type });
+  }
+
+  read(record: CaseRecord): void {
+    void this.navigator.go('app.case', { caseId: record.id });
+  }
+
+  share(record: CaseRecord): void {
+    const link = `${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=${record.id} via @ORQ`;
+    void this.device.SocialShare(String(record.title ?? ''), link);
+  }
+
+  /** Stops the case's uploads, asks the server to drop it, then lists again. */
+  async remove(record: CaseRecord): Promise<void> {
+    for (const name of record.files) {
+      try {
+        this.uploadService.abort(record.id, name.split('.')[0]);
+      } catch {
+        // nothing to stop for this file
+      }
+    }
+    await this.app.removeCase(record.id);
+    await this.list.refresh();
+  }
+}

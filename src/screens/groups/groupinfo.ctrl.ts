@@ -1,0 +1,145 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircle, closeCircle } from 'ionicons/icons';
+import { ImageDirective } from '../../components/media/image.directive';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { Member, memberSections } from '../../services/groups/group-members';
+import { LoadingOverlay } from '../../services/loading';
+import { TOAST } from '../../services/platform/toast';
+import { PermissionSet } from '../../services/session/permission-set';
+
+type Info = Record<string, any>;
+
+/** Status a grant or block gives the member. */
+const GRANTED = 2;
+const BLOCKED = 0;
+
+/** The moderator card and the member administration of one group. */
+@Component({
+  selector: 'groupinfo-screen',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonAvatar,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    ImageDirective,
+  ],
+  templateUrl: '../../templates/groupinfo.html',
+  styleUrl: './groupinfo.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GroupinfoCtrl implements OnInit {
+  readonly groupId = input<string>('');
+  readonly type = input<string>('');
+
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly navigator = inject(Navigator);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly toast = inject(TOAST);
+  /** Read once when the screen is built. */
+  private readonly viewerIsAdmin = inject(PermissionSet).has('group.admin');
+
+  readonly info = signal<Info>({});
+  readonly members = signal<Member[]>([]);
+  readonly msg = signal('');
+  readonly moderatorPicture = computed(() => {
+    const file = this.info()['profile_image'];
+    return file ? this.context.cloudFront() + 'resources/images/profile_image/' + file : '';
+  });
+  readonly sections = computed(() =>
+    memberSections(this.members(), {
+      groupType: this.info()['group_type'],
+      categoryId: this.info()['category_id'],
+      moderatorId: this.info()['createdby'],
+      viewerId: this.context.profile().userid,
+      viewerIsAdmin: this.viewerIsAdmin,
+    }),
+  );
+
+  constructor() {
+    addIcons({ addCircle, closeCircle });
+  }
+
+  ngOnInit(): void {
+    void this.overlay.show();
+    void this.load().finally(() => this.overlay.hide());
+  }
+
+  /** The indicator ends at once; the answer fills the screen when it comes. */
+  refresh(event: Event): void {
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+    void this.load().catch(() => undefined);
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.app.getGroupInfo(this.type(), this.groupId());
+    if (!answer || answer['Error'] === true) return;
+    const g = (answer['groupInfo'] ?? {}) as Info;
+    this.info.set(g['info'] && typeof g['info'] === 'object' ? g['info'] : {});
+    this.members.set(Array.isArray(g['members']) ? g['members'] : []);
+    this.msg.set(typeof g['msg'] === 'string' ? g['msg'] : '');
+  }
+
+  openModerator(): void {
+    const id = this.info()['createdby'];
+    if (id != null && id !== '') void this.navigator.go('app.faculty', { id });
+  }
+
+  grant(member: Member): Promise<void> {
+    return this.decide(member, this.app.grantGroupAccess(this.groupId(), member.userid), GRANTED);
+  }
+
+  block(member: Member): Promise<void> {
+    return this.decide(member, this.app.blockGroupAccess(this.groupId(), member.userid), BLOCKED);
+  }
+
+  private async decide(member: Member, request: Promise<Info>, status: number): Promise<void> {
+    let answer: Info;
+    try {
+      answer = await request;
+    } catch {
+      return; // a failed request changes nothing and shows nothing
+    }
+    if (answer?.['Error'] === false) {
+      this.members.update((list) =>
+        list.map((m) => (m.userid === member.userid ? { ...m, status } : m)),
+      );
+      void this.toast.show(String(answer['Msg'] ?? ''));
+    } else if (answer?.['Error'] === true) {
+      void this.toast.show(String(answer['Msg'] ?? ''));
+    } else {
+      void this.toast.show('Something went wrong.');
+    }
+  }
+}

@@ -1,0 +1,121 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+} from '@ionic/angular';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { EventBus } from '../../services/event-bus';
+import { AutoLogin } from '../../services/groups/auto-login';
+import { GroupAccessGate } from '../../services/groups/group-access';
+import { groupPicture, groupsOfCategory, groupsVariant } from '../../services/groups/group-rows';
+
+type Group = Record<string, any>;
+
+/** The groups of one category: lounges, restricted groups or ordinary discussion groups. */
+@Component({
+  selector: 'groups-screen',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+  ],
+  templateUrl: '../../templates/groups.html',
+  styleUrl: './groups.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GroupsCtrl {
+  readonly typeId = input<string>('');
+
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly bus = inject(EventBus);
+  private readonly navigator = inject(Navigator);
+  private readonly gate = inject(GroupAccessGate);
+  private readonly autoLogin = inject(AutoLogin);
+
+  readonly category = signal<Record<string, any> | null>(null);
+  readonly title = computed(() => String(this.category()?.['title'] ?? ''));
+  /** Until the category arrives the ordinary look is shown. */
+  readonly variant = computed(() => groupsVariant(this.category()?.['id']));
+  readonly rows = computed(() => {
+    const resources = this.context.appResources();
+    const variant = this.variant();
+    return groupsOfCategory(this.context.groups(), this.typeId()).map((group) => ({
+      group,
+      picture: groupPicture(group['thumb'], variant, this.typeId(), resources),
+    }));
+  });
+
+  constructor() {
+    effect(() => {
+      const typeId = this.typeId();
+      untracked(() => this.load(typeId));
+    });
+  }
+
+  private load(typeId: string): void {
+    this.category.set(null);
+    void this.fetchGroups();
+    if (typeId === '' || typeId == null) return;
+    this.app.getCategory(typeId).then(
+      (category) => this.category.set(category && typeof category === 'object' ? category : null),
+      () => this.category.set(null),
+    );
+  }
+
+  /** Resolves once the list is stored and broadcast; an `Error` answer never resolves it. */
+  private fetchGroups(): Promise<void> {
+    return this.app.getGroups().then(
+      (groups) => {
+        const list = Array.isArray(groups) ? groups : [];
+        this.context.groups.set(list);
+        this.bus.broadcast('fetchGroups', { groups: list });
+      },
+      () => new Promise<void>(() => undefined),
+    );
+  }
+
+  async refresh(event: Event): Promise<void> {
+    await this.fetchGroups();
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  choose(group: Group): void {
+    const variant = this.variant();
+    if (variant === 'lounges') {
+      this.autoLogin.openAddress(typeof group['url'] === 'string' ? group['url'] : '');
+    } else if (variant === 'restricted') {
+      void this.gate.open({
+        categoryId: group['category_id'],
+        groupId: group['id'],
+        groupType: group['group_type'],
+        message: group['message'],
+        target: group['url'],
+        name: group['title'],
+        isOpen: group['isOpen'],
+      });
+    } else {
+      void this.navigator.go('app.cases', { typeId: this.typeId(), groupId: group['id'] });
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { EventBus } from '../../services/event-bus';
+import { parseScreenRef } from '../../services/groups/screen-ref';
+import { NotificationCentre } from '../../services/notifications/notification-centre';
+import { PermissionSet } from '../../services/session/permission-set';
+
+type Category = Record<string, any>;
+
+/** Home shows the categories at these places of the server's list. */
+export const HOME_TILE_POSITIONS = [0, 3, 7] as const;
+
+export interface HomeTile {
+  position: number;
+  picture: string | null;
+  caption: string;
+  url: string;
+}
+
+export function homeTiles(
+  categories: readonly Category[] | null | undefined,
+  resources: string,
+): HomeTile[] {
+  const list = Array.isArray(categories) ? categories : [];
+  return HOME_TILE_POSITIONS.map((position) => {
+    const c = list[position];
+    const image = typeof c?.['image'] === 'string' ? c['image'] : '';
+    return {
+      position,
+      picture: image ? resources + image : null,
+      caption: typeof c?.['short_title'] === 'string' ? c['short_title'] : '',
+      url: typeof c?.['url'] === 'string' ? c['url'] : '',
+    };
+  });
+}
+
+/** The landing screen of a signed-in member; refreshes keys, groups and the bell each time it is built. */
+@Component({
+  selector: 'home-screen',
+  imports: [IonContent],
+  templateUrl: '../../templates/home12.html',
+  styleUrl: './home.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomeCtrl {
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly permissions = inject(PermissionSet);
+  private readonly bus = inject(EventBus);
+  private readonly navigator = inject(Navigator);
+  private readonly bell = inject(NotificationCentre);
+
+  readonly categories = signal<Category[]>([]);
+  readonly tiles = computed(() => homeTiles(this.categories(), this.context.appResources()));
+
+  constructor() {
+    this.build();
+  }
+
+  /** The six steps run one after another without waiting; each answer sets only its own part. */
+  private build(): void {
+    const userid = this.context.profile().userid;
+    void this.app
+      .getCategories()
+      .then((list) => this.categories.set(Array.isArray(list) ? list : []));
+    if (userid != null) {
+      this.app.getPermissionByUserId(userid).then(
+        (list) => this.permissions.defineFromAnswer(list),
+        () => undefined,
+      );
+    }
+    // Listens for the server's notice, asks for the live count and fetches it now.
+    this.bell.startCountFlow();
+    this.app.getGroups().then(
+      (groups) =>
+        this.bus.broadcast('fetchGroups', { groups: Array.isArray(groups) ? groups : [] }),
+      () => undefined,
+    );
+    this.navigator.clearHistory();
+    this.bell.registerPush();
+  }
+
+  open(tile: HomeTile): void {
+    const ref = parseScreenRef(tile.url);
+    if (ref) void this.navigator.go(ref.name, ref.params);
+  }
+}

@@ -1,0 +1,91 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonContent,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+} from '@ionic/angular';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { GroupAccessGate } from '../../services/groups/group-access';
+import { postGroupSections, restrictedPostGroups } from '../../services/groups/post-groups';
+import { LoadingOverlay } from '../../services/loading';
+
+type PostGroup = Record<string, any>;
+
+/** The restricted groups by section; each opening stores the member's accessible groups. */
+@Component({
+  selector: 'postgroups-screen',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+  ],
+  templateUrl: '../../templates/post_groups11.html',
+  styleUrl: './postgroups.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostgroupsCtrl implements OnInit {
+  /** The ids loaded before entry. */
+  readonly accessableGroups = input<Array<number | string> | null>(null);
+
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly gate = inject(GroupAccessGate);
+  private readonly overlay = inject(LoadingOverlay);
+
+  readonly groups = signal<PostGroup[]>([]);
+  readonly sections = computed(() => postGroupSections(this.groups()));
+  readonly resources = this.context.appResources;
+
+  ngOnInit(): void {
+    const ids = this.accessableGroups();
+    this.context.accessableGroups.set(
+      (Array.isArray(ids) ? ids : []).map((group_id) => ({ group_id })),
+    );
+    void this.overlay.show();
+    void this.load().then(() => this.overlay.hide());
+  }
+
+  private load(): Promise<void> {
+    return this.app.getPostgroups().then((list) => this.groups.set(restrictedPostGroups(list)));
+  }
+
+  async refresh(event: Event): Promise<void> {
+    await this.load();
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  choose(g: PostGroup): void {
+    void this.gate.open({
+      categoryId: g['C_ID'],
+      groupId: g['id'],
+      groupType: g['group_type'],
+      message: g['message'],
+      target: g['url'],
+      name: g['title'],
+      isOpen: g['isOpen'],
+      createdby: g['createdby'],
+      requestStatus: g['groupPermissionStatus'],
+    });
+  }
+}

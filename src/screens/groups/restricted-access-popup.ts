@@ -1,0 +1,97 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injectable,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { RenderHtmlClearLink } from '../../components/rich-text';
+
+/** The "Restricted Access" popup: an alert sign, the group's message as rich text, two buttons. */
+@Component({
+  selector: 'restricted-access-popup',
+  imports: [IonButton, IonIcon, RenderHtmlClearLink],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The modal host sits outside this view, so its size rules are global and scoped by its class.
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <div class="popup" role="alertdialog" aria-labelledby="restricted-title">
+      <ion-icon name="warning" color="warning" class="sign" aria-hidden="true"></ion-icon>
+      <h2 id="restricted-title">Restricted Access</h2>
+      <div class="message" [renderHtmlClearLink]="message()"></div>
+      <div class="buttons">
+        <ion-button fill="clear" color="medium" (click)="close(false)">Not Now</ion-button>
+        <ion-button color="primary" (click)="close(true)">{{ confirmText() }}</ion-button>
+      </div>
+    </div>
+  `,
+  styles: `
+    ion-modal.restricted-access-popup {
+      --width: min(320px, 88vw);
+      --height: auto;
+      --border-radius: 14px;
+    }
+    ion-modal.restricted-access-popup .ion-page {
+      position: relative;
+      contain: content;
+    }
+    .restricted-access-popup .popup {
+      padding: 20px 16px 8px;
+      text-align: center;
+    }
+    .restricted-access-popup .sign {
+      font-size: 48px;
+    }
+    .restricted-access-popup h2 {
+      margin: 8px 0 12px;
+      font-size: 19px;
+      font-weight: 600;
+    }
+    .restricted-access-popup .message {
+      color: var(--ion-color-step-700, #444);
+      font-size: 15px;
+      line-height: 1.4;
+      overflow-wrap: anywhere;
+    }
+    .restricted-access-popup .buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      margin-top: 16px;
+    }
+  `,
+})
+export class RestrictedAccessPopupView {
+  readonly message = input('');
+  readonly confirmText = input('OK');
+  private readonly modal = inject(ModalController);
+
+  close(confirmed: boolean): void {
+    void this.modal.dismiss(confirmed, confirmed ? 'confirm' : 'cancel');
+  }
+}
+
+/** Opens the popup and answers whether the member confirmed. */
+@Injectable({ providedIn: 'root' })
+export class RestrictedAccessPopup {
+  private readonly modal = inject(ModalController);
+
+  constructor() {
+    addIcons({ warning });
+  }
+
+  async ask(message: string, confirmText: string): Promise<boolean> {
+    const sheet = await this.modal.create({
+      component: RestrictedAccessPopupView,
+      componentProps: { message, confirmText },
+      cssClass: 'restricted-access-popup',
+    });
+    await sheet.present();
+    const { role } = await sheet.onWillDismiss();
+    return role === 'confirm';
+  }
+}

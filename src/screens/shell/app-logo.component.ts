@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AppContext } from '../../services/app-context';
+import { IMAGE_CACHE } from '../../services/platform/image-cache';
+
+/** Shipped with the app, shown when the remote logo cannot be. */
+export const PACKAGED_LOGO = 'img/logo.png';
+
+/** The community's logo from the app's remote resources, kept in the image cache. */
+@Component({
+  selector: 'app-logo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (src(); as src) {
+      <img [src]="src" alt="ORQ" (error)="fallBack()" />
+    }
+  `,
+  styles: `
+    :host { display: inline-block; }
+    img { display: block; height: 100%; width: auto; max-width: 100%; object-fit: contain; }
+  `,
+})
+export class AppLogo {
+  private readonly context = inject(AppContext);
+  private readonly cache = inject(IMAGE_CACHE);
+  private readonly resolved = signal<string | null>(null);
+  private readonly failed = signal(false);
+
+  readonly remote = computed(() => this.context.appResources() + 'logo.png');
+  /** Nothing until the cache has answered, so a slow answer never replaces the fallback. */
+  readonly src = computed(() => (this.failed() ? PACKAGED_LOGO : this.resolved()));
+
+  constructor() {
+    this.cache.resolve(this.remote()).then(
+      (url) => this.resolved.set(url),
+      () => this.failed.set(true),
+    );
+  }
+
+  fallBack(): void {
+    this.failed.set(true);
+  }
+}

@@ -1,0 +1,79 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { Navigator } from '../../routes/navigator';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { EXTERNAL_BROWSER } from '../../services/platform/browser';
+import { ProfileFactory } from '../../services/session/profile';
+import { MenuPopover } from './menu-popover.component';
+import { SignOut } from './sign-out';
+
+/** What the main frame offers to every screen inside it: its menu, sharing, website links and sign-out. */
+@Injectable({ providedIn: 'root' })
+export class FrameActions {
+  private readonly popovers = inject(PopoverController);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly browser = inject(EXTERNAL_BROWSER);
+  private readonly profiles = inject(ProfileFactory);
+  private readonly signOut = inject(SignOut);
+  private popover: HTMLIonPopoverElement | null = null;
+
+  /** Title a screen inside the frame may show in the top bar. */
+  readonly title = signal('');
+
+  async openPopover(event: Event): Promise<void> {
+    await this.closePopover();
+    const popover = await this.popovers.create({
+      component: MenuPopover,
+      event,
+      reference: 'event',
+      alignment: 'end',
+      cssClass: 'frame-menu',
+    });
+    this.popover = popover;
+    void popover.onDidDismiss().then(() => {
+      if (this.popover === popover) this.popover = null;
+    });
+    await popover.present();
+  }
+
+  async closePopover(): Promise<void> {
+    const popover = this.popover;
+    this.popover = null;
+    await popover?.dismiss().catch(() => undefined);
+  }
+
+  changeSettings(): Promise<boolean> {
+    void this.closePopover();
+    return this.navigator.go('app.settings');
+  }
+
+  aboutAndHelp(): Promise<boolean> {
+    const going = this.navigator.go('app.aboutAndHelp');
+    void this.closePopover();
+    return going;
+  }
+
+  logOut(): Promise<void> {
+    void this.closePopover();
+    return this.signOut.logOut();
+  }
+
+  share(): Promise<void> {
+    return this.device.SocialShare();
+  }
+
+  /** Companion-website links end in the query key that takes the member's token. */
+  openlink(address: string): Promise<void> {
+    const token = this.profiles.getProfile().token ?? '';
+    return this.browser.open(address + encodeURIComponent(token));
+  }
+
+  goHome(): Promise<boolean> {
+    return this.navigator.go('app.home', {}, { reload: true });
+  }
+
+  contactUs(): Promise<boolean> {
+    return this.navigator.go('app.contactus');
+  }
+}

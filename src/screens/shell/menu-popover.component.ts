@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
+import { FrameActions } from './frame-actions';
+
+export interface MenuEntry {
+  label: string;
+  icon: string;
+  run: (actions: FrameActions) => unknown;
+}
+
+/** The popover menu of the main frame, top to bottom. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'Profile', icon: 'person-circle-outline', run: (a) => a.changeSettings() },
+  { label: 'About and help', icon: 'information-circle-outline', run: (a) => a.aboutAndHelp() },
+  { label: 'Logout', icon: 'log-out-outline', run: (a) => a.logOut() },
+];
+
+@Component({
+  selector: 'frame-menu-popover',
+  imports: [IonList, IonItem, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-list lines="full" aria-label="Menu">
+      @for (entry of entries; track entry.label) {
+        <ion-item button="true" detail="false" (click)="choose(entry)">
+          <ion-icon slot="start" [name]="entry.icon" aria-hidden="true"></ion-icon>
+          <ion-label>{{ entry.label }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    ion-list { padding: 0; }
+    ion-item { --min-height: 48px; font-size: 16px; }
+    ion-icon { color: var(--ion-color-primary); }
+  `,
+})
+export class MenuPopover {
+  private readonly actions = inject(FrameActions);
+  readonly entries = MENU_ENTRIES;
+
+  constructor() {
+    addIcons({ personCircleOutline, informationCircleOutline, logOutOutline });
+  }
+
+  choose(entry: MenuEntry): void {
+    void entry.run(this.actions);
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, helpCircleOutline, homeOutline, menuOutline, notificationsOutline, shareSocialOutline } from 'ionicons/icons';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { NotificationCentre } from '../../services/notifications/notification-centre';
+import { AppLogo } from './app-logo.component';
+import { FrameActions } from './frame-actions';
+
+/** The main frame's top bar: back on the left, the app's buttons on the right. */
+@Component({
+  selector: 'frame-top-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, AppLogo],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../../templates/partials/top-bar.html',
+  styleUrl: './top-bar.component.scss',
+})
+export class TopBar {
+  private readonly context = inject(AppContext);
+  private readonly navigator = inject(Navigator);
+  readonly actions = inject(FrameActions);
+  readonly bell = inject(NotificationCentre);
+
+  /** True while the home screen is the current or target screen. */
+  readonly logoShow = input(false);
+  /** False while the contact screen is the current or target screen. */
+  readonly contactusShow = input(true);
+
+  readonly signedIn = computed(() => this.context.profile()?.status === true);
+  readonly canGoBack = computed(() => this.navigator.hasPrevious());
+  readonly bellLabel = computed(() => {
+    const n = this.bell.badge();
+    return n > 0 ? `Notifications, ${n} new` : 'Notifications';
+  });
+
+  constructor() {
+    addIcons({ chevronBack, homeOutline, notificationsOutline, shareSocialOutline, helpCircleOutline, menuOutline });
+  }
+
+  back(): void {
+    void this.navigator.back();
+  }
+
+  openMenu(event: Event): void {
+    void this.actions.openPopover(event);
+  }
+}

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { APPINFO, COMPANION_SITE } from '../app/settings';
+import { CurrentScreen } from '../routes/current-screen';
+import { AppContext } from './app-context';
+import { DEVICE } from './platform/device';
+import { SHARE } from './platform/share';
+import { TOAST } from './platform/toast';
+import { CommonHeaders } from './session/common-headers';
+
+const CASE_SCREENS = ['app.case', 'app.casehashlink'];
+
+/** Device services used across the app: sharing, the installed version, short toasts. */
+@Injectable({ providedIn: 'root' })
+export class DeviceServiceFactory {
+  private readonly context = inject(AppContext);
+  private readonly headers = inject(CommonHeaders);
+  private readonly device = inject(DEVICE);
+  private readonly sharer = inject(SHARE);
+  private readonly toast = inject(TOAST);
+  private readonly screen = inject(CurrentScreen);
+  private version?: Promise<string>;
+  private resolveVersion?: (v: string) => void;
+
+  /** On a case or announcement screen shares that item; otherwise the given text and link, or the app. */
+  SocialShare(title?: string, link?: string): Promise<void> {
+    const { message, url } = this.shareContent(title, link);
+    // In a web page the port uses the browser's own share sheet where there is one, else does nothing.
+    return this.sharer.share({ message, subject: APPINFO.name, link: url });
+  }
+
+  /** The message and link that sharing from the current screen sends. */
+  shareContent(title?: string, link?: string): { message: string; url: string } {
+    const screen = this.screen.name();
+    const itemId = String(this.context.SocialSharingItemId());
+    if (CASE_SCREENS.includes(screen)) {
+      return {
+        message: this.context.SocialSharingTitle(),
+        url: `${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=${itemId} via @ORQ`,
+      };
+    }
+    if (screen === 'app.readannouncement') {
+      return {
+        message: this.context.SocialSharingTitle(),
+        url: `${COMPANION_SITE}Share/ZIZEvo.html?readannouncement&id=${itemId} via @ORQ`,
+      };
+    }
+    const store = this.headers.get()['platform'] === 'ios' ? APPINFO.appLinkIOS : APPINFO.appLinkAndroid;
+    return { message: title || APPINFO.info, url: link || store };
+  }
+
+  /** One answer for every caller: the version the phone reports once it is ready. */
+  GetAppVersionNumber(): Promise<string> {
+    if (this.context.isWebPage()) return Promise.reject(false);
+    this.version ??= new Promise<string>((resolve) => (this.resolveVersion = resolve));
+    this.device.onReady(() => {
+      void this.device.appVersion().then((v) => this.resolveVersion?.(v), () => undefined);
+    });
+    return this.version;
+  }
+
+  /** A short toast in the middle of the screen; web pages show it too. */
+  ShowMessage(text: string): Promise<void> {
+    return this.toast.show(text, 'center');
+  }
+}

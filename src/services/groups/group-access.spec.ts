@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from '../../routes/navigator';
+import { RestrictedAccessPopup } from '../../screens/groups/restricted-access-popup';
+import { AppContext } from '../app-context';
+import { AppFactory } from '../app-factory';
+import { TOAST } from '../platform/toast';
+import { isGroupAccessable } from './accessible-groups';
+import { AutoLogin } from './auto-login';
+import { GateInput, GroupAccessGate, REQUEST_FAILED, TrainingCheck } from './group-access';
+
+function setUp(
+  opts: { accessible?: number[]; confirm?: boolean; request?: () => Promise<unknown> } = {},
+) {
+  const go = vi.fn().mockResolvedValue(true);
+  const show = vi.fn().mockResolvedValue(undefined);
+  const ask = vi.fn().mockResolvedValue(opts.confirm ?? true);
+  const open = vi.fn();
+  const requestGroupAccess = vi.fn(
+    opts.request ?? (async () => ({ Error: false, Msg: 'Request sent' })),
+  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Navigator, useValue: { go } },
+      { provide: TOAST, useValue: { show } },
+      { provide: RestrictedAccessPopup, useValue: { ask } },
+      { provide: AutoLogin, useValue: { open } },
+      {
+        provide: AppFactory,
+        useValue: {
+          requestGroupAccess,
+          isGroupAccessable: (id: number) =>
+            isGroupAccessable(TestBed.inject(AppContext).accessableGroups(), id),
+        },
+      },
+    ],
+  });
+  const context = TestBed.inject(AppContext);
+  context.profile.set({ userid: 10, status: true });
+  if (opts.accessible)
+    context.accessableGroups.set(opts.accessible.map((group_id) => ({ group_id })));
+  return { gate: TestBed.inject(GroupAccessGate), go, show, ask, open, requestGroupAccess };
+}
+
+const group = (over: Partial<GateInput>): GateInput => ({
+  categoryId: 6,
+  groupId: 40,
+  groupType: 'ACCESS',
+  message: 'Ask the <b>moderator</b>',
+  target: 'course/12',
+  name: 'Implants',
+  isOpen: '0',
+  ...over,
+});
+
+describe('the restricted-group gate', () => {
+  it.each([
+    ['an open group', group({ isOpen: '1' }), {}],
+    ['an accessible group', group({}), { accessible: [40] }],
+    ['an "ALLOW" group', group({ groupType: 'ALLOW' }), {}],
+    ['the creator of an "ACCESS" group', group({ createdby: 10 }), {}],
+    ['an accessible id given as text', group({ groupId: '40' }), { accessible: [40] }],
+  ])('opens the case list for %s, without a popup', async (_label, input, opts) => {
+    const { gate, go, ask } = setUp(opts);
+    expect(await gate.open(input)).toBe('cases');
+    expect(go).toHaveBeenCalledWith('app.cases', { typeId: 6, groupId: input.groupId });
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('"ENROLL" asks with "Enroll Me" and opens the signed-in enrolment page on yes', async () => {
+    const { gate, ask, open, go } = setUp();
+    expect(await gate.open(group({ groupType: 'ENROLL' }))).toBe('enroll');
+    expect(ask).toHaveBeenCalledWith('Ask the <b>moderator</b>', 'Enroll Me');
+    expect(open).toHaveBeenCalledWith('course/12');
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('"Not Now" closes the popup and does nothing else', async () => {
+    const { gate, open, requestGroupAccess } = setUp({ confirm: false });
+    expect(await gate.open(group({ groupType: 'ENROLL' }))).toBe('dismissed');
+    expect(await gate.open(group({}))).toBe('dismissed');
+    expect(open).not.toHaveBeenCalled();
+    expect(requestGroupAccess).not.toHaveBeenCalled();
+  });
+
+  it('an earlier request shows "Already requested." without asking', async () => {
+    const { gate, show, ask } = setUp();
+    expect(await gate.open(group({ requestStatus: '1', createdby: 11 }))).toBe('already-requested');
+    expect(show).toHaveBeenCalledWith('Already requested.');
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('without creator and status (groups screen) the creator is still offered "Request Access"', async () => {
+    const { gate, ask } = setUp();
+    expect(await gate.open(group({}))).toBe('request');
+    expect(ask).toHaveBeenCalledWith(expect.any(String), 'Request Access');
+  });
+
+  it.each([
+    ['a refusal', async () => ({ Error: true, Msg: 'Not allowed' }), 'Not allowed'],
+    ['an acceptance', async () => ({ Error: false, Msg: 'Request sent' }), 'Request sent'],
+    ['an answer without Error', async () => ({ Msg: 'odd' }), REQUEST_FAILED],
+    ['a failed request', async () => Promise.reject(new Error('down')), REQUEST_FAILED],
+  ])('"Request Access" toasts the answer of %s', async (_label, request, text) => {
+    const { gate, show, requestGroupAccess } = setUp({ request });
+    await gate.open(group({}));
+    expect(requestGroupAccess).toHaveBeenCalledWith(40);
+    expect(show).toHaveBeenCalledWith(text);
+  });
+
+  it.each([
+    ['an unknown group type', group({ groupType: 'OTHER' })],
+    ['an empty category id', group({ categoryId: '' })],
+  ])('does nothing for %s', async (_label, input) => {
+    const { gate, go, ask, show } = setUp();
+    expect(await gate.open(input)).toBe('none');
+    expect(go).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('isGroupAccessable', () => {
+  it.each([
+    [[{ group_id: 3 }, { group_id: '40' }], 40, true],
+    [[{ group_id: 3 }], 40, false],
+    [[3, 40], 40, true],
+    [[], 40, false],
+    [undefined, 40, undefined],
+  ])('list %j, group %d gives %s', (list, id, expected) => {
+    expect(isGroupAccessable(list as unknown[] | undefined, id)).toBe(expected);
+  });
+});
+
+describe('training check', () => {
+  function check(answer: () => Promise<boolean>) {
+    const validateGroupAccess = vi.fn(answer);
+    TestBed.configureTestingModule({
+      providers: [{ provide: AppFactory, useValue: { validateGroupAccess } }],
+    });
+    return { training: TestBed.inject(TrainingCheck), validateGroupAccess };
+  }
+
+  it('a training id of 0 never asks and shows the choice', async () => {
+    const { training, validateGroupAccess } = check(async () => false);
+    const g: { hide?: boolean } = {};
+    expect(await training.validateGroupAccess(0, g)).toBe(true);
+    expect(g.hide).toBe(false);
+    expect(validateGroupAccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['allowed', async () => true, true],
+    ['refused', async () => false, false],
+    ['failed with Msg', async () => Promise.reject('no'), false],
+  ])('%s', async (_label, answer, keep) => {
+    const { training, validateGroupAccess } = check(answer);
+    const g: { hide?: boolean } = {};
+    expect(await training.validateGroupAccess(5, g)).toBe(keep);
+    expect(g.hide).toBe(!keep);
+    expect(validateGroupAccess).toHaveBeenCalledWith(5);
+  });
+});

@@ -1,0 +1,118 @@
+import { Injectable, inject } from '@angular/core';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../app-context';
+import { AppFactory } from '../app-factory';
+import { TOAST } from '../platform/toast';
+import { isGroupAccessable } from './accessible-groups';
+import { AutoLogin } from './auto-login';
+import { RestrictedAccessPopup } from '../../screens/groups/restricted-access-popup';
+
+/** What the screen listing a restricted group knows about it. */
+export interface GateInput {
+  categoryId: unknown;
+  groupId: unknown;
+  groupType: unknown;
+  message?: unknown;
+  target?: unknown;
+  name?: unknown;
+  isOpen: unknown;
+  /** Absent on the groups screen: an absent creator never equals the member. */
+  createdby?: unknown;
+  /** Absent on the groups screen: an absent status is not 1. */
+  requestStatus?: unknown;
+}
+
+export type GateOutcome =
+  'cases' | 'enroll' | 'request' | 'already-requested' | 'dismissed' | 'none';
+
+export { isGroupAccessable };
+
+export const REQUEST_FAILED = 'Something went wrong! Please try again.';
+
+/** Decides what tapping a restricted group does. */
+@Injectable({ providedIn: 'root' })
+export class GroupAccessGate {
+  private readonly context = inject(AppContext);
+  private readonly app = inject(AppFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly toast = inject(TOAST);
+  private readonly popup = inject(RestrictedAccessPopup);
+  private readonly autoLogin = inject(AutoLogin);
+
+  /** A group without a category id is not tappable. */
+  tappable(input: Pick<GateInput, 'categoryId'>): boolean {
+    return input.categoryId != null && input.categoryId !== '';
+  }
+
+  async open(input: GateInput): Promise<GateOutcome> {
+    if (!this.tappable(input)) return 'none';
+    const groupId = Number(input.groupId);
+    if (String(input.isOpen) !== '0' || this.app.isGroupAccessable(groupId) === true) {
+      return this.toCases(input);
+    }
+    const message = typeof input.message === 'string' ? input.message : '';
+    switch (input.groupType) {
+      case 'ALLOW':
+        return this.toCases(input);
+      case 'ENROLL': {
+        const yes = await this.popup.ask(message, 'Enroll Me');
+        if (!yes) return 'dismissed';
+        this.autoLogin.open(typeof input.target === 'string' ? input.target : '');
+        return 'enroll';
+      }
+      case 'ACCESS': {
+        const me = this.context.profile().userid;
+        if (input.createdby != null && me != null && String(input.createdby) === String(me))
+          return this.toCases(input);
+        if (input.requestStatus != null && Number(input.requestStatus) === 1) {
+          void this.toast.show('Already requested.');
+          return 'already-requested';
+        }
+        const yes = await this.popup.ask(message, 'Request Access');
+        if (!yes) return 'dismissed';
+        await this.requestAccess(input.groupId);
+        return 'request';
+      }
+      default:
+        return 'none';
+    }
+  }
+
+  private async requestAccess(groupId: unknown): Promise<void> {
+    let text = REQUEST_FAILED;
+    try {
+      const answer = await this.app.requestGroupAccess(groupId as string | number);
+      if (answer && (answer.Error === true || answer.Error === false) && answer.Msg != null)
+        text = String(answer.Msg);
+    } catch {
+      // The toast below says it did not work.
+    }
+    void this.toast.show(text);
+  }
+
+  private async toCases(input: GateInput): Promise<GateOutcome> {
+    await this.navigator.go('app.cases', { typeId: input.categoryId, groupId: input.groupId });
+    return 'cases';
+  }
+}
+
+/** The training check of one group choice: resolves true when the choice stays shown. */
+@Injectable({ providedIn: 'root' })
+export class TrainingCheck {
+  private readonly app = inject(AppFactory);
+
+  async validateGroupAccess(isTraining: unknown, group: { hide?: boolean }): Promise<boolean> {
+    if (isTraining == null || Number(isTraining) === 0 || isTraining === '') {
+      group.hide = false;
+      return true;
+    }
+    let allowed = false;
+    try {
+      allowed = (await this.app.validateGroupAccess(isTraining as string | number)) === true;
+    } catch {
+      allowed = false;
+    }
+    group.hide = !allowed;
+    return allowed;
+  }
+}

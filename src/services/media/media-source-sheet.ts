@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
+import type { SelectionKind } from './media-file';
+
+export interface MediaSource {
+  text: string;
+  kind: SelectionKind;
+}
+
+export const FILE_STORAGE = 'File Storage';
+const CAPTURE_IMAGE = 'Capture Image';
+
+/** The sources each screen offers, in their order. */
+export const MEDIA_SOURCES = {
+  case: [
+    { text: FILE_STORAGE, kind: 'ALL' },
+    { text: CAPTURE_IMAGE, kind: 'CAPTURE-IMAGE' },
+    { text: 'Capture Video', kind: 'VIDEO' },
+  ],
+  reply: [
+    { text: FILE_STORAGE, kind: 'IMAGE' },
+    { text: CAPTURE_IMAGE, kind: 'CAPTURE-IMAGE' },
+  ],
+  announcement: [
+    { text: FILE_STORAGE, kind: 'ALL' },
+    { text: CAPTURE_IMAGE, kind: 'CAPTURE-IMAGE' },
+  ],
+} as const satisfies Record<string, readonly MediaSource[]>;
+
+/** The "Choose Media source" sheet: the tapped source, or null when the member cancels. */
+@Injectable({ providedIn: 'root' })
+export class MediaSourceSheet {
+  private readonly sheets = inject(ActionSheetController);
+
+  async choose(sources: readonly MediaSource[]): Promise<MediaSource | null> {
+    let chosen: MediaSource | null = null;
+    const sheet = await this.sheets.create({
+      header: 'Choose Media source',
+      buttons: [
+        ...sources.map((s) => ({
+          text: s.text,
+          handler: () => {
+            chosen = s;
+          },
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    return chosen;
+  }
+}

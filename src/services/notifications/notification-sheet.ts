@@ -1,0 +1,53 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** Shows and hides the notification list as a sheet sliding up over the current screen. */
+@Injectable({ providedIn: 'root' })
+export class NotificationSheet {
+  private readonly modals = inject(ModalController);
+  private current: HTMLIonModalElement | null = null;
+  private pending: Promise<void> = Promise.resolve();
+  private wanted = false;
+  /** True while the sheet is up, also when the member closed it with a swipe or the back button. */
+  readonly isOpen = signal(false);
+
+  show(): Promise<void> {
+    this.wanted = true;
+    this.pending = this.pending.then(() => this.present());
+    return this.pending;
+  }
+
+  hide(): Promise<void> {
+    this.wanted = false;
+    this.pending = this.pending.then(() => this.dismiss());
+    return this.pending;
+  }
+
+  private async present(): Promise<void> {
+    if (!this.wanted || this.current) return;
+    // Loaded on first use: the list screen depends on the centre, which depends on this sheet.
+    const { NotificationListSheet } =
+      await import('../../screens/notifications/notification-list.sheet');
+    const modal = await this.modals.create({
+      component: NotificationListSheet,
+      cssClass: 'notification-sheet',
+    });
+    this.current = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this.current === modal) {
+        this.current = null;
+        this.wanted = false;
+        this.isOpen.set(false);
+      }
+    });
+    this.isOpen.set(true);
+    await modal.present();
+  }
+
+  private async dismiss(): Promise<void> {
+    const modal = this.current;
+    this.current = null;
+    this.isOpen.set(false);
+    if (modal) await modal.dismiss().catch(() => undefined);
+  }
+}

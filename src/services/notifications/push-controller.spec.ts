@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { AppContext } from '../app-context';
+import { AppFactory } from '../app-factory';
+import { DEVICE } from '../platform/device';
+import { PUSH } from '../platform/push';
+import { FakeDevice } from '../platform/testing/fake-device';
+import { FakePush } from '../platform/testing/fake-push';
+import { ProfileFactory } from '../session/profile';
+import { PUSH_OPTIONS, PushController, hasUrl } from './push-controller';
+import { settle } from './testing/notification-fakes';
+
+function setUp({ webPage = false, platform = 'Android', regFails = false } = {}) {
+  const device = new FakeDevice('2.0.1', platform);
+  const push = new FakePush();
+  const registrations: unknown[] = [];
+  const app = {
+    deviceReg: (body: unknown) => {
+      registrations.push(body);
+      return regFails ? Promise.reject({ Error: true }) : Promise.resolve({});
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEVICE, useValue: device },
+      { provide: PUSH, useValue: push },
+      { provide: AppFactory, useValue: app },
+    ],
+  });
+  TestBed.inject(AppContext).isWebPage.set(webPage);
+  TestBed.inject(ProfileFactory).setProfile({ userid: 17 });
+  let opened = 0;
+  const controller = TestBed.inject(PushController);
+  const register = () => controller.register(() => opened++);
+  return { device, push, registrations, register, opened: () => opened };
+}
+
+describe('PushController', () => {
+  it('waits for the device, initialises with the option set and registers the token with the backend', async () => {
+    const s = setUp({ platform: 'Android' });
+    s.register();
+    expect(s.push.inits).toEqual([]);
+    s.device.fireReady();
+    expect(s.push.inits.map((i) => i.options)).toEqual([PUSH_OPTIONS]);
+    s.push.deliver('registration', { registrationId: 'tok-1' });
+    await settle();
+    expect(s.registrations).toEqual([{ userid: 17, type: 'android', token: 'tok-1' }]);
+  });
+
+  it('goes on at once when the device was ready before', async () => {
+    const s = setUp({ platform: 'iOS' });
+    s.device.fireReady();
+    s.register();
+    s.push.deliver('registration', { registrationId: 't' });
+    await settle();
+    expect(s.registrations).toEqual([{ userid: 17, type: 'ios', token: 't' }]);
+  });
+
+  it('registers nothing in a web page', async () => {
+    const s = setUp({ webPage: true });
+    s.device.fireReady();
+    s.register();
+    s.push.deliver('registration', { registrationId: 't' });
+    await settle();
+    expect([s.push.inits.length, s.registrations.length]).toEqual([0, 0]);
+  });
+
+  it('sends the same token again each time the home screen is built', async () => {
+    const s = setUp();
+    s.device.fireReady();
+    s.register();
+    s.register();
+    expect(s.push.inits.length).toBe(2);
+    for (const init of s.push.inits)
+      init.handlers.get('registration')!.forEach((fn) => fn({ registrationId: 'same' }));
+    await settle();
+    expect(s.registrations).toEqual([
+      { userid: 17, type: 'android', token: 'same' },
+      { userid: 17, type: 'android', token: 'same' },
+    ]);
+  });
+
+  it('stays quiet when the backend refuses and on push errors', async () => {
+    const s = setUp({ regFails: true });
+    s.device.fireReady();
+    s.register();
+    s.push.deliver('registration', { registrationId: 't' });
+    s.push.deliver('error', { message: 'boom' });
+    await settle();
+    expect([s.registrations.length, s.opened()]).toEqual([1, 0]);
+  });
+
+  it.each([
+    [{ additionalData: { url: 'https://x.example.com' } }, 1],
+    [{ additionalData: { url: 'anything' } }, 1],
+    [{ additionalData: { url: '' } }, 0],
+    [{ additionalData: { other: 1 } }, 0],
+    [{ additionalData: null }, 0],
+    [{}, 0],
+  ])('a notification %j opens the list %i times', (data, times) => {
+    const s = setUp();
+    s.device.fireReady();
+    s.register();
+    s.push.deliver('notification', data);
+    expect(s.opened()).toBe(times);
+    expect(hasUrl(data)).toBe(times === 1);
+  });
+});

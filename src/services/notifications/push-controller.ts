@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { AppContext } from '../app-context';
+import { AppFactory } from '../app-factory';
+import { DEVICE } from '../platform/device';
+import { PUSH, PushNotificationData, PushOptions } from '../platform/push';
+import { ProfileFactory } from '../session/profile';
+
+/** Sender id of the push project (11 digits); a deployment value, read by the native project's push set-up. */
+export const PUSH_SENDER_ID = '00000000000';
+
+export const PUSH_OPTIONS: PushOptions = {
+  android: { senderID: PUSH_SENDER_ID, iconColor: '#18A3E8', icon: 'ic_stat_icon' },
+  ios: { alert: 'true', badge: 'true', sound: 'true' },
+  windows: {},
+};
+
+/** True when the notification's additional data carries a `url` that is not empty. */
+export function hasUrl(data: PushNotificationData | null | undefined): boolean {
+  const url = data?.additionalData?.['url'];
+  return url !== undefined && url !== null && url !== '';
+}
+
+/**
+ * Registers the phone for push notifications each time the home screen is built, and tells the backend whose
+ * token it is. Keeps no state: every run initialises the push service anew with fresh handlers.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushController {
+  private readonly device = inject(DEVICE);
+  private readonly context = inject(AppContext);
+  private readonly profiles = inject(ProfileFactory);
+  private readonly push = inject(PUSH);
+  private readonly app = inject(AppFactory);
+
+  /** `openNotifications` is the main frame's: a notification with a `url` opens the list. */
+  register(openNotifications: () => void): void {
+    this.device.onReady(() => {
+      if (this.context.isWebPage()) return;
+      const handle = this.push.init(PUSH_OPTIONS);
+      handle.on('registration', (data) => void this.sendToken(data.registrationId));
+      handle.on('notification', (data) => {
+        if (hasUrl(data)) openNotifications();
+      });
+      handle.on('error', () => undefined);
+    });
+  }
+
+  private async sendToken(token: string): Promise<void> {
+    try {
+      const userid = this.profiles.getProfile().userid;
+      const type = (await this.device.info()).platform.toLowerCase();
+      await this.app.deviceReg({ userid: userid as number, type, token });
+    } catch {
+      // Neither outcome is shown; the next build of the home screen registers again.
+    }
+  }
+}

@@ -1,0 +1,54 @@
+/** Opens the browser's file chooser once; the chosen file, or a rejection when the member backs out. */
+export function chooseFile(accept: string, capture?: 'environment' | 'user'): Promise<File> {
+  return new Promise<File>((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (file) resolve(file);
+      else reject('No file selected');
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject('No file selected');
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A file the browser cannot read (removed, no permission) is refused here rather than at upload time. */
+export async function assertReadable(file: Blob): Promise<void> {
+  try {
+    await file.slice(0, 1).arrayBuffer();
+  } catch (e) {
+    throw e instanceof Error ? e.message || e.name : e;
+  }
+}
+
+/**
+ * The address under which a chosen file is known: an object URL the page can show and read back,
+ * followed by the file's own name so that its extension can be read off the address.
+ */
+export function addressOf(file: File): string {
+  const url = URL.createObjectURL(file);
+  chosen.set(url, file);
+  return url + '#' + encodeURIComponent(file.name);
+}
+
+/** Files chosen in this page, by object URL: the transfer sends them as they are, without reading them first. */
+const chosen = new Map<string, Blob>();
+
+export const chosenFile = (address: string): Blob | undefined =>
+  chosen.get(withoutFragment(address));
+
+/** An object URL without the name that follows it. */
+export const withoutFragment = (address: string): string => {
+  const hash = address.indexOf('#');
+  return hash === -1 ? address : address.slice(0, hash);
+};

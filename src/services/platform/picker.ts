@@ -1,0 +1,59 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { addressOf, assertReadable, chooseFile } from './file-input';
+import { isNative } from './native';
+
+/** What the gallery offers: pictures and videos, or pictures only. */
+export type GalleryMedia = 'all' | 'pictures';
+
+/** The gallery picker: the address of the chosen picture or video, or a rejection with the platform's error. */
+export interface MediaPickerPort {
+  pick(media: GalleryMedia): Promise<string>;
+}
+
+export const GALLERY_ACCEPT: Record<GalleryMedia, string> = {
+  all: 'image/*,video/*',
+  pictures: 'image/*',
+};
+
+export class WebMediaPicker implements MediaPickerPort {
+  async pick(media: GalleryMedia): Promise<string> {
+    const file = await chooseFile(GALLERY_ACCEPT[media]);
+    await assertReadable(file);
+    return addressOf(file);
+  }
+}
+
+/** The capawesome file picker's native side, reached without its web package. */
+interface NativeFilePicker {
+  pickMedia(options: {
+    limit?: number;
+    readData?: boolean;
+  }): Promise<{ files: Array<{ path?: string }> }>;
+}
+const FilePicker = registerPlugin<NativeFilePicker>('FilePicker');
+
+/** Pictures come from the Camera plugin's photo library; pictures with videos need the file picker plugin. */
+export class CapacitorMediaPicker implements MediaPickerPort {
+  async pick(media: GalleryMedia): Promise<string> {
+    if (media === 'pictures') {
+      const photo = await Camera.getPhoto({
+        resultType: CameraResultType.Uri,
+        source: CameraSource.Photos,
+        saveToGallery: false,
+        correctOrientation: true,
+      });
+      return photo.webPath ?? Capacitor.convertFileSrc(photo.path ?? '');
+    }
+    const { files } = await FilePicker.pickMedia({ limit: 1, readData: false });
+    const path = files[0]?.path;
+    if (!path) throw 'No file selected';
+    return Capacitor.convertFileSrc(path);
+  }
+}
+
+export const MEDIA_PICKER = new InjectionToken<MediaPickerPort>('MEDIA_PICKER', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new CapacitorMediaPicker() : new WebMediaPicker()),
+});

@@ -1,0 +1,59 @@
+import type { IoSocket } from './socket-io';
+
+export type EventHandler = (...args: any[]) => void;
+
+/** Removes the one listener it was given for. */
+export interface ListenerHandle {
+  remove(): void;
+}
+
+/**
+ * One realtime connection. Listeners stay on it for its whole life, across automatic reconnects.
+ * Events emitted before it is connected wait and go out on connect; after `close` they are dropped.
+ */
+export class RealtimeConnection {
+  private pending: Array<() => void> = [];
+  private closed = false;
+
+  constructor(private readonly socket: IoSocket) {
+    socket.on('connect', () => this.flush());
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  on(event: string, handler: EventHandler): ListenerHandle {
+    const listener: EventHandler = (...args) => handler(...args);
+    this.socket.on(event, listener);
+    let removed = false;
+    return {
+      remove: () => {
+        if (removed) return;
+        removed = true;
+        this.socket.off(event, listener);
+      },
+    };
+  }
+
+  /** Always asks for an acknowledgement, so the server answers even when nobody reads it. */
+  emit(event: string, record?: unknown, handler?: EventHandler): void {
+    if (this.closed) return;
+    const send = () => this.socket.emit(event, record, (...args: any[]) => handler?.(...args));
+    if (this.socket.connected) send();
+    else this.pending.push(send);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.pending = [];
+    this.socket.disconnect();
+  }
+
+  private flush(): void {
+    if (this.closed) return;
+    const waiting = this.pending;
+    this.pending = [];
+    for (const send of waiting) send();
+  }
+}

@@ -1,0 +1,293 @@
+import { TestBed } from '@angular/core/testing';
+import { Backend } from '../http/backend';
+import type { MediaFile } from '../media/media-file';
+import { ABORT_ERR, FILE_NOT_FOUND_ERR, FILE_TRANSFER } from '../platform/file-transfer';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { FakeFileTransfer } from '../platform/testing/fake-file-transfer';
+import { MemoryStorage } from '../platform/testing/memory-storage';
+import { TOAST } from '../platform/toast';
+import { UPLOAD_RECORD_KEY } from './upload-store';
+import { UploadService } from './upload.service';
+
+const picture: MediaFile = {
+  id: '17-1',
+  name: '17-1.jpg',
+  src: 'file:///p.jpg',
+  extention: 'jpg',
+  mimeType: 'image/jpg',
+  thumbnail: 'file:///p.jpg',
+};
+const video: MediaFile = {
+  id: '17-2',
+  name: '17-2.mp4',
+  src: 'file:///v.mp4',
+  extention: 'mp4',
+  mimeType: 'video/mp4',
+  thumbnail: 'thumb://t',
+  thumbpath: '/data/thumb17-2.jpg',
+};
+const SIGNED = { awsKey: 'AKID', policy: 'UE9MSUNZ', signature: 'c2ln', bucket: 'orq-media' };
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('UploadService', () => {
+  let storage: MemoryStorage;
+  let transfers: FakeFileTransfer;
+  let posts: Array<{ path: string; body: any }>;
+  let publishFails: boolean;
+  let toast: { show: ReturnType<typeof vi.fn> };
+
+  const make = (stored?: string): UploadService => {
+    if (stored !== undefined) storage.data.set(UPLOAD_RECORD_KEY, stored);
+    const backend = {
+      post: vi.fn(async (path: string, body: unknown) => {
+        posts.push({ path, body });
+        if (path === 'signs3') return SIGNED;
+        if (path === 'publish-case' && publishFails) throw { status: 500 };
+        return {};
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Backend, useValue: backend },
+        { provide: KEY_VALUE_STORAGE, useValue: storage },
+        { provide: FILE_TRANSFER, useValue: transfers },
+        { provide: TOAST, useValue: toast },
+      ],
+    });
+    return TestBed.inject(UploadService);
+  };
+  const stored = () => JSON.parse(storage.data.get(UPLOAD_RECORD_KEY) ?? 'null');
+  const paths = () => posts.map((p) => p.path);
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    transfers = new FakeFileTransfer();
+    posts = [];
+    publishFails = false;
+    toast = { show: vi.fn().mockResolvedValue(undefined) };
+  });
+
+  it('uploads a picture and a video of a case and publishes it after the last file', async () => {
+    const svc = make();
+    void svc.uploadCase(42, [picture, null, video]);
+    await flush();
+    expect(Object.keys(svc.uploads['42'])).toEqual(['17-1', '17-2']);
+    expect(svc.uploads['42']['17-1']).toMatchObject({ progress: 0, error: true, published: false });
+    expect(posts.filter((p) => p.path === 'signs3').map((p) => p.body.fileName)).toEqual([
+      'ZIZEVO/Images/17-1.jpg',
+      'ZIZEVO/Thumbnails/17-2.jpg',
+      'ZIZEVO/Videos/17-2.mp4',
+    ]);
+
+    const pic = transfers.forKey('ZIZEVO/Images/17-1.jpg');
+    expect(pic.target).toBe('http://orq-media.s3.localhost:4042/');
+    expect(pic.source).toBe('file:///p.jpg');
+    expect(pic.options).toEqual({
+      fileKey: 'file',
+      fileName: '17-1.jpg',
+      mimeType: 'image/jpg',
+      params: [
+        ['key', 'ZIZEVO/Images/17-1.jpg'],
+        ['AWSAccessKeyId', 'AKID'],
+        ['acl', 'public-read'],
+        ['policy', 'UE9MSUNZ'],
+        ['signature', 'c2ln'],
+        ['Content-Type', 'image/jpg'],
+      ],
+    });
+    const thumb = transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg');
+    expect(thumb.source).toBe('/data/thumb17-2.jpg');
+    expect(thumb.options).toMatchObject({ fileName: '17-2.jpg', mimeType: 'image/jpg' });
+
+    thumb.succeed();
+    await flush();
+    expect(posts.at(-1)).toEqual({
+      path: 'transcode-video',
+      body: { keyname: 'ZIZEVO/Thumbnails/17-2.jpg' },
+    });
+    pic.succeed();
+    await flush();
+    expect(svc.uploads['42']['17-1']).toMatchObject({ progress: 1, error: false });
+    expect(paths()).not.toContain('publish-case');
+
+    transfers.forKey('ZIZEVO/Videos/17-2.mp4').succeed();
+    await flush();
+    expect(paths().filter((p) => p === 'transcode-video')).toHaveLength(2);
+    expect(posts.at(-1)).toEqual({ path: 'publish-case', body: { caseId: 42, keynames: [] } });
+    expect(svc.hasGroup(42)).toBe(false);
+    await svc['store'].flushed();
+    expect(stored()).toEqual({ uploads: {} });
+    await flush();
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith('Case published');
+  });
+
+  it('reports fractions while sending, 0 without a known total, and exactly 1 only on arrival', async () => {
+    const svc = make();
+    const reports: unknown[] = [];
+    const done = svc.upload('g', picture, false, (r) => reports.push(r.progress));
+    await flush();
+    const t = transfers.made[0];
+    t.progress(25, 100);
+    expect(svc.uploads['g']['17-1']).toMatchObject({ progress: 0.25, error: false });
+    t.progress(100, 100);
+    expect(svc.uploads['g']['17-1'].progress).toBeLessThan(1);
+    t.progress(10, 0, false);
+    expect(svc.uploads['g']['17-1'].progress).toBe(0);
+    t.succeed();
+    await expect(done).resolves.toEqual({ progress: 1, ft: t, allUploaded: true });
+    expect(reports).toEqual([0.25, 0.999, 0, 1]);
+  });
+
+  it('a refused file keeps its group; others report allUploaded false; a retry publishes', async () => {
+    const svc = make();
+    const first = svc.upload(7, picture);
+    const second = svc.upload(7, { ...video, thumbpath: undefined });
+    await flush();
+    transfers.forKey('ZIZEVO/Videos/17-2.mp4').progress(50, 100);
+    transfers.forKey('ZIZEVO/Videos/17-2.mp4').fail(3, 403);
+    await expect(second).rejects.toMatchObject({ code: 3, http_status: 403 });
+    expect(svc.uploads['7']['17-2']).toMatchObject({ progress: 0, error: true });
+    transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
+    await expect(first).resolves.toMatchObject({ allUploaded: false });
+    expect(svc.hasGroup(7)).toBe(true);
+    expect(paths()).not.toContain('publish-case');
+
+    const retried = svc.retry(7, '17-2');
+    await flush();
+    const again = transfers.made.at(-1)!;
+    expect(svc.uploads['7']['17-2']).toMatchObject({ progress: 0, error: true, ft: again });
+    again.succeed();
+    await retried;
+    expect(posts.filter((p) => p.path === 'publish-case')).toEqual([
+      { path: 'publish-case', body: { caseId: 7, keynames: [] } },
+    ]);
+    expect(toast.show).toHaveBeenCalledWith('Case published');
+    expect(svc.hasGroup(7)).toBe(false);
+  });
+
+  it('a failed publish shows nothing', async () => {
+    publishFails = true;
+    const svc = make();
+    void svc.uploadCase(8, [picture]);
+    await flush();
+    transfers.made[0].succeed();
+    await flush();
+    expect(paths()).toContain('publish-case');
+    expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  it('abort stops the running transfer; unknown files and restored entries are left alone', async () => {
+    const svc = make(
+      JSON.stringify({
+        uploads: {
+          old: { '17-9': { file: picture, progress: 0.4, error: false, ft: {}, published: false } },
+        },
+      }),
+    );
+    const running = svc.upload(3, picture);
+    await flush();
+    svc.abort(3, '17-1');
+    await expect(running).rejects.toMatchObject({ code: ABORT_ERR });
+    expect(svc.uploads['3']['17-1']).toMatchObject({ progress: 0, error: true });
+    expect(() => {
+      svc.abort(3, 'nope');
+      svc.abort('missing', '17-1');
+      svc.abort('old', '17-9');
+    }).not.toThrow();
+    expect(svc.uploads['old']['17-9'].progress).toBe(0.4);
+  });
+
+  it('a retry replaces the entry, so the older transfer can no longer change it', async () => {
+    const svc = make();
+    const old = svc.upload(4, picture);
+    await flush();
+    const oldT = transfers.made[0];
+    void svc.upload(4, picture);
+    await flush();
+    oldT.fail();
+    await expect(old).rejects.toBeDefined();
+    expect(svc.uploads['4']['17-1']).toMatchObject({ progress: 0, ft: transfers.made[1] });
+    transfers.made[1].progress(30, 100);
+    oldT.progress(90, 100);
+    expect(svc.uploads['4']['17-1'].progress).toBe(0.3);
+  });
+
+  describe('thumbnail uploads', () => {
+    it('never create entries nor remove a group, even when arriving last', async () => {
+      const svc = make();
+      const file = svc.upload(5, picture);
+      const thumb = svc.upload(5, video, true);
+      await flush();
+      expect(Object.keys(svc.uploads['5'])).toEqual(['17-1']);
+      transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
+      await expect(thumb).resolves.toMatchObject({ allUploaded: false });
+      transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
+      await expect(file).resolves.toMatchObject({ allUploaded: true });
+      const late = svc.upload('5-reply', video, true);
+      void svc.upload(6, picture);
+      await flush();
+      transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
+      await expect(late).resolves.toMatchObject({ allUploaded: true });
+      expect(svc.hasGroup(6)).toBe(true);
+    });
+
+    it('fails at once without a written thumbnail, asking for no signature', async () => {
+      const svc = make();
+      await expect(svc.upload(5, { ...video, thumbpath: undefined }, true)).rejects.toMatchObject({
+        code: FILE_NOT_FOUND_ERR,
+      });
+      expect(paths()).toEqual([]);
+      expect(svc.uploads).toEqual({});
+    });
+  });
+
+  describe('stored record', () => {
+    it('holds the entries with their exact fields and no usable handle', async () => {
+      const svc = make();
+      void svc.upload('quiz1', picture);
+      await flush();
+      transfers.made[0].progress(1, 4);
+      await svc['store'].flushed();
+      expect(stored()).toEqual({
+        uploads: {
+          quiz1: {
+            '17-1': { file: picture, progress: 0.25, error: false, ft: {}, published: false },
+          },
+        },
+      });
+    });
+
+    it('after a restart keeps unfinished groups with their last fractions and sends nothing', async () => {
+      const record = {
+        uploads: {
+          '9': {
+            '17-1': { file: picture, progress: 1, error: false, ft: {}, published: false },
+            '17-2': { file: video, progress: 0.6, error: false, ft: {}, published: false },
+          },
+        },
+      };
+      const svc = make(JSON.stringify(record));
+      await svc.ready;
+      expect(svc.getUploads()).toBe(svc.uploads);
+      expect(svc.uploads).toEqual(record.uploads);
+      await flush();
+      expect(transfers.made).toEqual([]);
+      expect(posts).toEqual([]);
+      svc.abort(9, '17-2');
+      expect(svc.entry(9, '17-2')?.progress).toBe(0.6);
+    });
+
+    it.each([
+      ['not JSON', '{"uploads": '],
+      ['the wrong shape', '[1,2]'],
+      ['entries without a file', '{"uploads":{"1":{"a":{"progress":1}}, "2": 5}}'],
+    ])('starts empty when the record is %s', async (_, raw) => {
+      const svc = make(raw);
+      await svc.ready;
+      expect(svc.uploads).toEqual({});
+      void svc.upload(1, picture);
+      await flush();
+      expect(Object.keys(svc.uploads)).toEqual(['1']);
+    });
+  });
+});
