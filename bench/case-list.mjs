@@ -37,8 +37,9 @@ function answer(path, total) {
   }
   if (path.startsWith('/group/')) return { title: 'Endodontics', type: 1, url: '', banners: '' };
   if (path.startsWith('/reply-count/')) return { replyCount: 2 };
-  if (path === '/groups') return { Error: false, groups: [] };
-  if (path === '/get-categories') return [];
+  if (path === '/groups') return { Error: false, groups: [{ id: 1, title: 'Endodontics', type: 1 }] };
+  if (path === '/get-categories') return [{ id: 1, short_title: 'SIG', image: 'c.png', url: 'app.groups({"typeId":1})' }];
+  if (path === '/category/1') return { Error: false, category: { id: 1, title: 'Special Interest Groups' } };
   return { Error: false, Msg: [] };
 }
 
@@ -54,7 +55,10 @@ async function measure(browser, url, total) {
     return route.abort();
   });
   const page = await context.newPage();
-  await page.goto(`${url}/app/cases/1/1`);
+  // Start-up always lands on the home screen; walk from there as a member does.
+  await page.goto(url);
+  await page.locator('.home .tile').first().click();
+  await page.locator('ion-item', { hasText: 'Endodontics' }).click();
   await page.waitForSelector('case-card');
   // Load every page through the infinite scroll.
   for (let i = 0; i < total / 10 + 5; i++) {

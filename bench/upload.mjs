@@ -1,6 +1,7 @@
 // Upload benchmark: ten 5 MB files through the app's web transfer path in Chromium, then the same
 // files with one curl form POST each, all in parallel, against a fresh development backend.
 // Prints the time ratio and the peak script heap; asserts nothing.
+/* global fetch, window */
 import { spawn } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';

@@ -24,6 +24,20 @@ async function openHome(page: Page, account: (typeof ACCOUNTS)[keyof typeof ACCO
 
 const popup = (page: Page) => page.getByRole('alertdialog');
 
+/** Start-up always lands on home, so screens are reached the way a member reaches them. */
+async function openEndodontics(page: Page): Promise<void> {
+  await page.locator('.home .tile', { hasText: 'SIG' }).click();
+  await page.locator('ion-item', { hasText: 'Endodontics' }).click();
+  await expect(page).toHaveURL(/\/app\/cases\/1\/1$/);
+}
+
+async function openRestrictedGroups(page: Page): Promise<void> {
+  await page.locator('.home .tile', { hasText: 'Explore' }).click();
+  await expect(page).toHaveURL(/\/app\/explore\//);
+  await page.locator('ion-item', { hasText: 'Clubs and Courses' }).click();
+  await expect(page).toHaveURL(/\/app\/postgroups$/);
+}
+
 test.describe('groups and cases', () => {
   test('home tiles lead to a group whose cases load page by page', async ({ page }) => {
     const user = await openHome(page, ACCOUNTS.anna);
@@ -82,7 +96,8 @@ test.describe('groups and cases', () => {
     );
     try {
       await seedSession(page, user);
-      await page.goto('/app/cases/1/1');
+      await page.goto('/');
+      await openEndodontics(page);
       const first = page.locator('case-card').first();
       await expect(first).toContainText('Draft awaiting its pictures');
       // No upload group on this device: the card reads "Published" and offers no "Remove".
@@ -97,7 +112,7 @@ test.describe('groups and cases', () => {
     page,
   }) => {
     await openHome(page, ACCOUNTS.anna);
-    await page.goto('/app/postgroups');
+    await openRestrictedGroups(page);
     await page.locator('ion-item', { hasText: 'Ortho Course' }).click();
     await expect(popup(page).getByRole('heading', { name: 'Restricted Access' })).toBeVisible();
     await expect(popup(page)).toContainText('Orthodontics Certificate Course');
@@ -112,7 +127,7 @@ test.describe('groups and cases', () => {
   }) => {
     const member = await browser.newPage();
     await openHome(member, ACCOUNTS.anna);
-    await member.goto('/app/postgroups');
+    await openRestrictedGroups(member);
     await expect(member.getByText('Surgery', { exact: true })).toBeVisible();
     await member.locator('ion-item', { hasText: 'Surgery Club' }).click();
     await popup(member).getByRole('button', { name: 'Request Access' }).click();
@@ -122,7 +137,7 @@ test.describe('groups and cases', () => {
 
     const moderator = await browser.newPage();
     await openHome(moderator, ACCOUNTS.expert);
-    await moderator.goto('/app/postgroups');
+    await openRestrictedGroups(moderator);
     await moderator.locator('ion-item', { hasText: 'Surgery Club' }).click();
     await expect(moderator).toHaveURL(/\/app\/cases\/6\/7$/);
     await moderator.getByRole('button', { name: 'Members' }).click();
@@ -136,7 +151,9 @@ test.describe('groups and cases', () => {
     await expect(pending).not.toContainText('Anna');
     await expect(moderator.locator('ion-list.active')).toContainText('Anna');
 
-    await member.goto('/app/postgroups');
+    // A new visit to the restricted groups reloads the member's accessible groups.
+    await member.goto('/');
+    await openRestrictedGroups(member);
     await member.locator('ion-item', { hasText: 'Surgery Club' }).click();
     await expect(member).toHaveURL(/\/app\/cases\/6\/7$/);
     await expect(popup(member)).toHaveCount(0);

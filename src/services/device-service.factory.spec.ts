@@ -19,7 +19,10 @@ function setUp(screen = 'app.home', webPage = false) {
     providers: [
       { provide: SHARE, useValue: share },
       { provide: DEVICE, useValue: device },
-      { provide: TOAST, useValue: { show: async (t: string, p?: string) => void toasts.push([t, p]) } },
+      {
+        provide: TOAST,
+        useValue: { show: async (t: string, p?: string) => void toasts.push([t, p]) },
+      },
       { provide: CurrentScreen, useValue: { name: signal(screen), params: signal({}) } },
     ],
   });
@@ -32,10 +35,34 @@ function setUp(screen = 'app.home', webPage = false) {
 
 describe('DeviceServiceFactory.SocialShare', () => {
   it.each([
-    ['app.case', undefined, undefined, 'Crown fracture', `${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=57 via @ORQ`],
-    ['app.casehashlink', 'ignored', 'ignored', 'Crown fracture', `${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=57 via @ORQ`],
-    ['app.readannouncement', undefined, undefined, 'Crown fracture', `${COMPANION_SITE}Share/ZIZEvo.html?readannouncement&id=57 via @ORQ`],
-    ['app.home', undefined, undefined, 'App is used to share cases and get experts opinion', APPINFO.appLinkAndroid],
+    [
+      'app.case',
+      undefined,
+      undefined,
+      'Crown fracture',
+      `${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=57 via @ORQ`,
+    ],
+    [
+      'app.casehashlink',
+      'ignored',
+      'ignored',
+      'Crown fracture',
+      `${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=57 via @ORQ`,
+    ],
+    [
+      'app.readannouncement',
+      undefined,
+      undefined,
+      'Crown fracture',
+      `${COMPANION_SITE}Share/ZIZEvo.html?readannouncement&id=57 via @ORQ`,
+    ],
+    [
+      'app.home',
+      undefined,
+      undefined,
+      'App is used to share cases and get experts opinion',
+      APPINFO.appLinkAndroid,
+    ],
     ['app.cases', 'A case', 'https://x.example/c', 'A case', 'https://x.example/c'],
   ])('on %s shares the right text and link', async (screen, title, link, message, url) => {
     const { svc, share } = setUp(screen);

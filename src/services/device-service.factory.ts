@@ -44,7 +44,8 @@ export class DeviceServiceFactory {
         url: `${COMPANION_SITE}Share/ZIZEvo.html?readannouncement&id=${itemId} via @ORQ`,
       };
     }
-    const store = this.headers.get()['platform'] === 'ios' ? APPINFO.appLinkIOS : APPINFO.appLinkAndroid;
+    const store =
+      this.headers.get()['platform'] === 'ios' ? APPINFO.appLinkIOS : APPINFO.appLinkAndroid;
     return { message: title || APPINFO.info, url: link || store };
   }
 
@@ -53,7 +54,10 @@ export class DeviceServiceFactory {
     if (this.context.isWebPage()) return Promise.reject(false);
     this.version ??= new Promise<string>((resolve) => (this.resolveVersion = resolve));
     this.device.onReady(() => {
-      void this.device.appVersion().then((v) => this.resolveVersion?.(v), () => undefined);
+      void this.device.appVersion().then(
+        (v) => this.resolveVersion?.(v),
+        () => undefined,
+      );
     });
     return this.version;
   }

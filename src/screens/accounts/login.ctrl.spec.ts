@@ -46,7 +46,10 @@ function setUp(opts: { webPage?: boolean } = {}) {
       { provide: TOAST, useValue: { show: async (t: string) => void toasts.push(t) } },
       {
         provide: LoadingOverlay,
-        useValue: { show: async (t: string) => void overlay.push('show:' + t), hide: async () => void overlay.push('hide') },
+        useValue: {
+          show: async (t: string) => void overlay.push('show:' + t),
+          hide: async () => void overlay.push('hide'),
+        },
       },
     ],
   });
@@ -68,7 +71,14 @@ async function submit(h: Harness, email: string, password: string) {
   return { done };
 }
 
-const user = { userid: 31, token: 'tok-31', salutation: 'Dr.', firstname: 'Mia', lastname: 'Kern', email: 'mia@x.org' };
+const user = {
+  userid: 31,
+  token: 'tok-31',
+  salutation: 'Dr.',
+  firstname: 'Mia',
+  lastname: 'Kern',
+  email: 'mia@x.org',
+};
 
 describe('LoginCtrl', () => {
   it('shows the form, the two links, and no social buttons', () => {
@@ -76,7 +86,9 @@ describe('LoginCtrl', () => {
     const el: HTMLElement = fixture.nativeElement;
     const buttons = [...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
     expect(buttons).toEqual(['Login', 'Forgot Password?', 'Not a member?']);
-    const placeholders = [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('placeholder'));
+    const placeholders = [...el.querySelectorAll('ion-input')].map((i) =>
+      i.getAttribute('placeholder'),
+    );
     expect(placeholders).toEqual(['Email', 'Password']);
   });
 
@@ -101,7 +113,11 @@ describe('LoginCtrl', () => {
     TestBed.inject(ProfileFactory).setProfile({ userid: 4, token: 'tk' });
     device.fireReady();
     await settle();
-    expect(TestBed.inject(CommonHeaders).get()).toEqual({ token: 'tk', appversion: '2.4.0', platform: 'android' });
+    expect(TestBed.inject(CommonHeaders).get()).toEqual({
+      token: 'tk',
+      appversion: '2.4.0',
+      platform: 'android',
+    });
     expect(TestBed.inject(AppContext).profile()).toMatchObject({ userid: 4, status: true });
     expect(TestBed.inject(AppContext).appVersion()).toBe('2.4.0');
   });
@@ -121,29 +137,42 @@ describe('LoginCtrl', () => {
 
     it.each([
       ['refused, "Not Registered"', 200, { Error: true, Msg: 'Not Registered' }, 'Not Registered'],
-      ['refused, message list', 200, { Error: true, Msg: [{ message: 'Wrong password' }, { message: 'x' }] }, 'Wrong password'],
+      [
+        'refused, message list',
+        200,
+        { Error: true, Msg: [{ message: 'Wrong password' }, { message: 'x' }] },
+        'Wrong password',
+      ],
       ['refused, other text', 200, { Error: true, Msg: 'Invalid user' }, 'Login failed.'],
       ['refused, no Msg', 200, { Error: true }, 'Login failed.'],
       ['refused, list of texts', 200, { Error: true, Msg: ['Wrong'] }, 'Login failed.'],
       ['answer without User', 200, { Error: false }, 'Login failed.'],
-      ['transport failure, message list', 500, { Msg: [{ message: 'Server busy' }] }, 'Server busy'],
+      [
+        'transport failure, message list',
+        500,
+        { Msg: [{ message: 'Server busy' }] },
+        'Server busy',
+      ],
       ['transport failure, no body', 0, null, 'Login failed.'],
-    ])('%s: overlay hidden, toast, status false, no connection', async (_label, status, body, toast) => {
-      const h = setUp();
-      TestBed.inject(AppContext).profile.set({ userid: 2, status: true });
-      await submit(h, 'a@b.c', 'pw');
-      const req = h.http.expectOne(RESOURCE_URL + 'signin');
-      if (status === 200) req.flush(body);
-      else if (status === 0) req.error(new ProgressEvent('error'));
-      else req.flush(body, { status, statusText: 'Error' });
-      await settle();
-      expect(h.overlay).toEqual(['show:Logging In', 'hide']);
-      expect(h.toasts).toEqual([toast]);
-      expect(TestBed.inject(AppContext).profile().status).toBe(false);
-      expect(h.io.sockets.length).toBe(1);
-      expect(h.nav.go).not.toHaveBeenCalled();
-      expect(TestBed.inject(LocalStorageFactory).getIndexByName(SESSION_KEY)).toBe(-1);
-    });
+    ])(
+      '%s: overlay hidden, toast, status false, no connection',
+      async (_label, status, body, toast) => {
+        const h = setUp();
+        TestBed.inject(AppContext).profile.set({ userid: 2, status: true });
+        await submit(h, 'a@b.c', 'pw');
+        const req = h.http.expectOne(RESOURCE_URL + 'signin');
+        if (status === 200) req.flush(body);
+        else if (status === 0) req.error(new ProgressEvent('error'));
+        else req.flush(body, { status, statusText: 'Error' });
+        await settle();
+        expect(h.overlay).toEqual(['show:Logging In', 'hide']);
+        expect(h.toasts).toEqual([toast]);
+        expect(TestBed.inject(AppContext).profile().status).toBe(false);
+        expect(h.io.sockets.length).toBe(1);
+        expect(h.nav.go).not.toHaveBeenCalled();
+        expect(TestBed.inject(LocalStorageFactory).getIndexByName(SESSION_KEY)).toBe(-1);
+      },
+    );
 
     it('success: session stored, token header, exactly one new connection, home without a way back', async () => {
       const h = setUp();
@@ -188,7 +217,11 @@ describe('LoginCtrl', () => {
       const h = setUp({ webPage: true });
       await submit(h, 'a@b.c', 'pw');
       const req = h.http.expectOne(RESOURCE_URL + 'signin');
-      expect(req.request.body).toEqual({ email: 'a@b.c', password: 'pw', currentPlatform: 'android' });
+      expect(req.request.body).toEqual({
+        email: 'a@b.c',
+        password: 'pw',
+        currentPlatform: 'android',
+      });
       req.flush({ Error: false, User: { ...user } });
     });
 

@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonInputPasswordToggle, IonItem, IonList } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonInputPasswordToggle,
+  IonItem,
+  IonList,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
@@ -14,12 +22,22 @@ import { AppLogo } from '../shell/app-logo.component';
 import { SignInFlow } from './sign-in';
 
 /** Text of an Ionic input event. */
-const typed = (event: Event): string => String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+const typed = (event: Event): string =>
+  String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
 
 /** The sign-in screen: e-mail and password, links to registration and password reset. */
 @Component({
   selector: 'login-screen',
-  imports: [IonContent, IonList, IonItem, IonInput, IonInputPasswordToggle, IonButton, IonIcon, AppLogo],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+    IonIcon,
+    AppLogo,
+  ],
   templateUrl: '../../templates/login.html',
   styleUrl: './login.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,7 +31,12 @@ export function refusalText(body: unknown): string {
   if (msg === 'Not Registered') return 'Not Registered';
   if (Array.isArray(msg)) {
     const first = msg[0] as { message?: unknown } | null;
-    if (first && typeof first === 'object' && typeof first.message === 'string' && first.message !== '') {
+    if (
+      first &&
+      typeof first === 'object' &&
+      typeof first.message === 'string' &&
+      first.message !== ''
+    ) {
       return first.message;
     }
   }

@@ -15,8 +15,16 @@ export const PACKAGED_LOGO = 'img/logo.png';
     }
   `,
   styles: `
-    :host { display: inline-block; }
-    img { display: block; height: 100%; width: auto; max-width: 100%; object-fit: contain; }
+    :host {
+      display: inline-block;
+    }
+    img {
+      display: block;
+      height: 100%;
+      width: auto;
+      max-width: 100%;
+      object-fit: contain;
+    }
   `,
 })
 export class AppLogo {

@@ -31,7 +31,12 @@ function setUp(screen: string, profile?: Record<string, unknown>, signedOut = fa
       { provide: SOCKET_IO, useValue: io },
       { provide: Navigator, useValue: nav },
       { provide: FrameActions, useValue: { closePopover } },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: {}, params: {}, firstChild: { data: { screen }, params: {} } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { data: {}, params: {}, firstChild: { data: { screen }, params: {} } },
+        },
+      },
     ],
   });
   TestBed.overrideComponent(AppCtrl, { set: { template: '', imports: [] } });
@@ -44,8 +49,18 @@ function setUp(screen: string, profile?: Record<string, unknown>, signedOut = fa
     context.profile.set(profile);
   }
   const fixture = TestBed.createComponent(AppCtrl);
-  const start = (name: string) => listeners.forEach((fn) => fn({ name, params: {}, refused: false }));
-  return { fixture, ctrl: fixture.componentInstance, nav, io, context, start, listeners, closePopover };
+  const start = (name: string) =>
+    listeners.forEach((fn) => fn({ name, params: {}, refused: false }));
+  return {
+    fixture,
+    ctrl: fixture.componentInstance,
+    nav,
+    io,
+    context,
+    start,
+    listeners,
+    closePopover,
+  };
 }
 
 describe('AppCtrl', () => {

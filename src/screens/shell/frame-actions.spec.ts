@@ -10,7 +10,11 @@ import { MENU_ENTRIES } from './menu-popover.component';
 import { SignOut } from './sign-out';
 
 function setUp() {
-  const popover = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
+  const popover = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: () => new Promise(() => undefined),
+  };
   const create = vi.fn(async () => popover);
   const nav = { go: vi.fn().mockResolvedValue(true) };
   const logOut = vi.fn().mockResolvedValue(undefined);
@@ -70,10 +74,7 @@ describe('main frame operations', () => {
     const { actions, nav } = setUp();
     await actions.goHome();
     await actions.contactUs();
-    expect(nav.go.mock.calls).toEqual([
-      ['app.home', {}, { reload: true }],
-      ['app.contactus'],
-    ]);
+    expect(nav.go.mock.calls).toEqual([['app.home', {}, { reload: true }], ['app.contactus']]);
   });
 
   it('share asks for the app or the item on screen, with neither title nor link', async () => {

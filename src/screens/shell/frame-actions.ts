@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
@@ -17,9 +17,6 @@ export class FrameActions {
   private readonly profiles = inject(ProfileFactory);
   private readonly signOut = inject(SignOut);
   private popover: HTMLIonPopoverElement | null = null;
-
-  /** Title a screen inside the frame may show in the top bar. */
-  readonly title = signal('');
 
   async openPopover(event: Event): Promise<void> {
     await this.closePopover();

@@ -32,9 +32,16 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     </ion-list>
   `,
   styles: `
-    ion-list { padding: 0; }
-    ion-item { --min-height: 48px; font-size: 16px; }
-    ion-icon { color: var(--ion-color-primary); }
+    ion-list {
+      padding: 0;
+    }
+    ion-item {
+      --min-height: 48px;
+      font-size: 16px;
+    }
+    ion-icon {
+      color: var(--ion-color-primary);
+    }
   `,
 })
 export class MenuPopover {

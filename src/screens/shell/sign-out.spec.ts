@@ -37,7 +37,10 @@ function setUp(cache = new FakeImageCache()) {
       { provide: SECURE_STORAGE, useValue: new MemoryStorage() },
       {
         provide: LoadingOverlay,
-        useValue: { show: async (t: string) => void steps.push('show:' + t), hide: async () => void steps.push('hide') },
+        useValue: {
+          show: async (t: string) => void steps.push('show:' + t),
+          hide: async () => void steps.push('hide'),
+        },
       },
     ],
   });
@@ -45,7 +48,14 @@ function setUp(cache = new FakeImageCache()) {
   TestBed.inject(Session).signIn({ userid: 17, token: 'tok' });
   TestBed.inject(LocalStorageFactory).add('http://cached/answer', { x: 1 });
   TestBed.inject(PermissionSet).define(['poll.new']);
-  return { signOut: TestBed.inject(SignOut), steps, nav, io, cache, http: TestBed.inject(HttpTestingController) };
+  return {
+    signOut: TestBed.inject(SignOut),
+    steps,
+    nav,
+    io,
+    cache,
+    http: TestBed.inject(HttpTestingController),
+  };
 }
 
 describe('SignOut', () => {

@@ -8,8 +8,19 @@ import { FakeImageCache } from '../../services/platform/testing/fake-image-cache
 import { FrameActions } from './frame-actions';
 import { TopBar } from './top-bar.component';
 
-function render(opts: { signedIn: boolean; logoShow?: boolean; contactusShow?: boolean; badge?: number; back?: boolean }) {
-  const actions = { goHome: vi.fn(), share: vi.fn(), contactUs: vi.fn(), openPopover: vi.fn(), title: signal('') };
+function render(opts: {
+  signedIn: boolean;
+  logoShow?: boolean;
+  contactusShow?: boolean;
+  badge?: number;
+  back?: boolean;
+}) {
+  const actions = {
+    goHome: vi.fn(),
+    share: vi.fn(),
+    contactUs: vi.fn(),
+    openPopover: vi.fn(),
+  };
   const openNotifications = vi.fn().mockResolvedValue(undefined);
   const bell = { badge: signal(opts.badge ?? 0), openNotifications };
   const nav = { hasPrevious: signal(opts.back ?? false), back: vi.fn().mockResolvedValue(true) };
@@ -27,19 +38,43 @@ function render(opts: { signedIn: boolean; logoShow?: boolean; contactusShow?: b
   fixture.componentRef.setInput('contactusShow', opts.contactusShow ?? true);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  const labels = () => [...el.querySelectorAll('ion-buttons[slot="end"] ion-button')].map((b) => b.getAttribute('aria-label'));
-  const click = (label: string) => (el.querySelector(`ion-button[aria-label^="${label}"]`) as HTMLElement).click();
+  const labels = () =>
+    [...el.querySelectorAll('ion-buttons[slot="end"] ion-button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+  const click = (label: string) =>
+    (el.querySelector(`ion-button[aria-label^="${label}"]`) as HTMLElement).click();
   return { fixture, el, labels, click, actions, nav, openNotifications };
 }
 
 describe('TopBar', () => {
   it.each([
     ['signed out', { signedIn: false }, ['Share']],
-    ['signed in, other screen', { signedIn: true }, ['Home', 'Notifications', 'Share', 'Help', 'Menu']],
-    ['signed in, home', { signedIn: true, logoShow: true }, ['Notifications', 'Share', 'Help', 'Menu']],
-    ['signed in, contact screen', { signedIn: true, contactusShow: false }, ['Home', 'Notifications', 'Share', 'Menu']],
+    [
+      'signed in, other screen',
+      { signedIn: true },
+      ['Home', 'Notifications', 'Share', 'Help', 'Menu'],
+    ],
+    [
+      'signed in, home',
+      { signedIn: true, logoShow: true },
+      ['Notifications', 'Share', 'Help', 'Menu'],
+    ],
+    [
+      'signed in, contact screen',
+      { signedIn: true, contactusShow: false },
+      ['Home', 'Notifications', 'Share', 'Menu'],
+    ],
   ])('%s shows %j', (_label, opts, shown) => {
     expect(render(opts).labels()).toEqual(shown);
+  });
+
+  it('shows the logo in the title on the home screen only', () => {
+    expect(
+      render({ signedIn: true, logoShow: true }).el.querySelector('ion-title app-logo'),
+    ).not.toBeNull();
+    TestBed.resetTestingModule();
+    expect(render({ signedIn: true }).el.querySelector('ion-title app-logo')).toBeNull();
   });
 
   it('shows the count on the bell only above 0', () => {

@@ -1,7 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, helpCircleOutline, homeOutline, menuOutline, notificationsOutline, shareSocialOutline } from 'ionicons/icons';
+import {
+  chevronBack,
+  helpCircleOutline,
+  homeOutline,
+  menuOutline,
+  notificationsOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
@@ -35,7 +50,14 @@ export class TopBar {
   });
 
   constructor() {
-    addIcons({ chevronBack, homeOutline, notificationsOutline, shareSocialOutline, helpCircleOutline, menuOutline });
+    addIcons({
+      chevronBack,
+      homeOutline,
+      notificationsOutline,
+      shareSocialOutline,
+      helpCircleOutline,
+      menuOutline,
+    });
   }
 
   back(): void {

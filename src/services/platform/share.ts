@@ -18,9 +18,12 @@ export interface SharePort {
 export class CapacitorShare implements SharePort {
   async share(msg: ShareMessage): Promise<void> {
     // Dismissing the sheet rejects; that is an ordinary end of sharing.
-    await Share.share({ title: msg.subject, text: msg.message, url: msg.link, dialogTitle: msg.subject }).catch(
-      () => undefined,
-    );
+    await Share.share({
+      title: msg.subject,
+      text: msg.message,
+      url: msg.link,
+      dialogTitle: msg.subject,
+    }).catch(() => undefined);
   }
 }
 
@@ -29,7 +32,9 @@ export class WebShare implements SharePort {
   constructor(private readonly nav: Pick<Navigator, 'share'> | undefined = globalThis.navigator) {}
   async share(msg: ShareMessage): Promise<void> {
     if (typeof this.nav?.share !== 'function') return;
-    await this.nav.share({ title: msg.subject, text: msg.message, url: msg.link }).catch(() => undefined);
+    await this.nav
+      .share({ title: msg.subject, text: msg.message, url: msg.link })
+      .catch(() => undefined);
   }
 }
 

@@ -76,8 +76,7 @@ export class WebVideoThumbnail implements VideoThumbnailPort {
     options: ThumbnailOptions,
   ): Promise<WrittenThumbnail> {
     const blob = await grabFrame(src, options);
-    const address =
-      URL.createObjectURL(new File([blob], fileName, { type: 'image/jpeg' })) + '#' + fileName;
+    const address = addressOf(new File([blob], fileName, { type: 'image/jpeg' }));
     return { thumbnail: address, path: address };
   }
 }

@@ -73,7 +73,11 @@ describe('SocketService', () => {
       const { socket, io } = setUp();
       io.sockets[0].serverConnect();
       const acks: unknown[][] = [];
-      socket.emit('socket:fetchNotifications', { createdby: 7 }, withHandler ? (...a) => acks.push(a) : undefined);
+      socket.emit(
+        'socket:fetchNotifications',
+        { createdby: 7 },
+        withHandler ? (...a) => acks.push(a) : undefined,
+      );
       const sent = io.sockets[0].sent[0];
       expect(sent.event).toBe('socket:fetchNotifications');
       expect(sent.args[0]).toEqual({ createdby: 7 });

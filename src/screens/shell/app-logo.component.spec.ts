@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { APPINFO } from '../../app/settings';
+import { IMAGE_CACHE } from '../../services/platform/image-cache';
+import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
+import { AppLogo, PACKAGED_LOGO } from './app-logo.component';
+
+async function render(cache: FakeImageCache) {
+  TestBed.configureTestingModule({ providers: [{ provide: IMAGE_CACHE, useValue: cache }] });
+  const fixture = TestBed.createComponent(AppLogo);
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const img = () => fixture.nativeElement.querySelector('img') as HTMLImageElement | null;
+  return { fixture, img };
+}
+
+describe('AppLogo', () => {
+  it('shows the remote logo through the image cache', async () => {
+    const cache = new FakeImageCache();
+    cache.resolve = async (url: string) => 'device:' + url;
+    const { img } = await render(cache);
+    expect(img()?.getAttribute('src')).toBe(`device:${APPINFO.appResources}logo.png`);
+  });
+
+  it('falls back to the packaged logo when the picture cannot be shown', async () => {
+    const { img, fixture } = await render(new FakeImageCache());
+    img()!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(img()?.getAttribute('src')).toBe(PACKAGED_LOGO);
+  });
+
+  it('falls back to the packaged logo when the cache fails', async () => {
+    const cache = new FakeImageCache();
+    cache.resolve = () => Promise.reject(new Error('offline'));
+    const { img } = await render(cache);
+    expect(img()?.getAttribute('src')).toBe(PACKAGED_LOGO);
+  });
+});
