@@ -19,7 +19,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw new Error('the e2e build of the app failed (npx ng build orq --configuration e2e)');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'orq-e2e-'));
-  const server = await serveStatic(join(root, 'www', 'browser'), E2E_PORTS.app);
+  const server = await serveStatic(join(root, 'www', 'browser'), E2E_PORTS.app).catch((e) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw e?.code === 'EADDRINUSE'
+      ? new Error(`port ${E2E_PORTS.app} is in use: is another browser-test run going?`)
+      : e;
+  });
   let backend;
   try {
     backend = await startBackendProcess(root, {

@@ -85,7 +85,10 @@ test.describe('groups and cases', () => {
         title: 'Draft awaiting its pictures',
         description: 'Still uploading',
         receiver: 0,
-        attachments: [],
+        // One attachment that never arrives keeps the case unpublished.
+        attachments: [
+          { id: `${user.userid}-1767600000999`, name: `${user.userid}-1767600000999.jpg`, extention: 'jpg', mimeType: 'image/jpg' },
+        ],
         createdby: user.userid,
         category_id: '1',
         hidden: 0,

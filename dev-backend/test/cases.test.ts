@@ -28,7 +28,7 @@ async function uploadAs(who: typeof anna, key: string, type: string, data: Buffe
   fd.append('policy', s.policy);
   fd.append('signature', s.signature);
   fd.append('Content-Type', type);
-  fd.append('file', new Blob([data], { type }), key.split('/').pop());
+  fd.append('file', new Blob([new Uint8Array(data)], { type }), key.split('/').pop());
   expect((await fetch(`${b.storage}orq-media/`, { method: 'POST', body: fd })).status).toBe(204);
 }
 

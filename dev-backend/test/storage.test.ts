@@ -26,7 +26,7 @@ interface Form {
 async function upload(form: Form, file: Buffer, fileType = form['Content-Type'] ?? 'application/octet-stream') {
   const fd = new FormData();
   for (const [k, v] of Object.entries(form)) if (v !== undefined) fd.append(k, v);
-  fd.append('file', new Blob([file], { type: fileType }), form.key.split('/').pop());
+  fd.append('file', new Blob([new Uint8Array(file)], { type: fileType }), form.key.split('/').pop());
   const res = await fetch(`${b.storage}orq-media/`, { method: 'POST', body: fd });
   return { status: res.status, text: await res.text() };
 }
@@ -148,7 +148,7 @@ describe('storage POST', () => {
     const f = await signedForm(key, 'image/png');
     const fd = new FormData();
     for (const [k, v] of Object.entries({ ...f, 'x-amz-meta-owner': 'me' })) fd.append(k, v);
-    fd.append('file', new Blob([PNG], { type: 'image/png' }), 'x.png');
+    fd.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'x.png');
     const res = await fetch(`${b.storage}orq-media/`, { method: 'POST', body: fd });
     expect(res.status).toBe(403);
     expect(await stored()).not.toContain(key);

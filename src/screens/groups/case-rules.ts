@@ -1,0 +1,136 @@
+import { APP_DATA } from '../../app/settings';
+import type { AttachmentItem } from '../../components/media/case-video.component';
+import { titleCase } from '../../services/groups/author-line';
+import { type MediaFile, extensionOf, isImage, isVideo } from '../../services/media/media-file';
+import { salutationFilter } from '../../services/text/salutation';
+import { parseTime } from '../../services/text/time-parse';
+
+type Rec = Record<string, any>;
+
+/** The "Start a Discussion" group always shows its own picture first. */
+export const START_DISCUSSION_GROUP = 27;
+export const START_DISCUSSION_PICTURE = APP_DATA + 'Images/start_discussion.jpg';
+export const DATE_PATTERN = 'dd, MMMM yyyy, hh:mm a';
+export const EMPTY_REPLY = 'Reply field can not be empty';
+
+/** The names of an attachment text; empty, broken or non-list text gives none. */
+export function attachmentList(text: unknown): string[] {
+  if (Array.isArray(text)) return text.filter((n): n is string => typeof n === 'string' && !!n);
+  if (typeof text !== 'string' || !text.trim()) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string' && !!n) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function caseItems(names: readonly string[]): AttachmentItem[] {
+  return names.map((name) => ({
+    src: APP_DATA + (isVideo(extensionOf(name)) ? 'Videos/' : 'Images/') + name,
+    sub: '',
+    thumb: APP_DATA + 'Thumbnails/' + name,
+  }));
+}
+
+export function replyItems(names: readonly string[]): AttachmentItem[] {
+  return names.map((name) => ({
+    src: APP_DATA + 'Images/' + name,
+    sub: '',
+    thumb: APP_DATA + 'Thumbnails/' + name,
+  }));
+}
+
+/** The pictures of the case's items; group 27 puts its start-discussion picture first. */
+export function pictureList(items: readonly AttachmentItem[], groupId: unknown): AttachmentItem[] {
+  const pictures = items.filter((i) => isImage(extensionOf(i.src))).map((i) => ({ ...i }));
+  if (Number(groupId) !== START_DISCUSSION_GROUP) return pictures;
+  if (pictures.length) pictures[0].thumb = START_DISCUSSION_PICTURE;
+  else pictures.push({ src: START_DISCUSSION_PICTURE, sub: '', thumb: START_DISCUSSION_PICTURE });
+  return pictures;
+}
+
+const same = (a: unknown, b: unknown) => a != null && a !== '' && String(a) === String(b);
+const nameOf = (text: unknown) => titleCase(salutationFilter(typeof text === 'string' ? text : ''));
+
+/** Anonymous cases name their author only to the author. */
+export function caseAuthorLine(c: Rec, viewerId: unknown): string {
+  if (Number(c['hidden']) !== 1) return nameOf(c['authorName']);
+  return same(c['createdby'], viewerId)
+    ? nameOf(c['authorName']) + ' (Hidden to others)'
+    : 'Anonymous';
+}
+
+/** The author of an anonymous case stays anonymous in their own replies, except to themselves. */
+export function replyNameLine(reply: Rec, c: Rec, viewerId: unknown): string {
+  if (
+    Number(c['hidden']) === 1 &&
+    same(reply['createdby'], c['createdby']) &&
+    !same(viewerId, c['createdby'])
+  )
+    return 'By Anonymous user';
+  return nameOf(reply['authorName']) + (Number(reply['expert']) === 1 ? ' [Expert]' : '');
+}
+
+export const shownDate = (c: Rec): unknown =>
+  c['published_date'] !== '' && c['published_date'] != null ? c['published_date'] : c['created'];
+
+const timeOf = (v: unknown) => parseTime(v)?.getTime() ?? Number.NEGATIVE_INFINITY;
+
+/** Newest first by `created`; replies with the same time keep their order. */
+export function newestFirst<T extends Rec>(replies: readonly T[]): T[] {
+  return replies
+    .map((r, i) => ({ r, i, t: timeOf(r['created']) }))
+    .sort((a, b) => b.t - a.t || a.i - b.i)
+    .map((x) => x.r);
+}
+
+/** A reply of nothing but blanks and non-breaking spaces is refused. */
+export function isEmptyReply(text: string | null | undefined): boolean {
+  return !text || !text.replace(/&nbsp;/g, '').trim();
+}
+
+export interface ReportMarks {
+  inappropriate: boolean;
+  offensive: boolean;
+  dislike: boolean;
+}
+
+export function reportOptions(m: ReportMarks): string {
+  return (
+    ' as ' +
+    (m.inappropriate ? 'Inappropriate, ' : '') +
+    (m.offensive ? 'Offensive, ' : '') +
+    (m.dislike ? 'Did not like, ' : '')
+  );
+}
+
+export interface ReplyRecord {
+  description: string;
+  attachments: MediaFile[] | null;
+  createdby: unknown;
+  case_id: unknown;
+  receiver: unknown;
+  delegate: unknown;
+  anonymous: boolean;
+}
+
+/** The reply as it goes to "reply" and, unchanged, to "publish-case-reply"; files in slot order. */
+export function replyRecord(
+  description: string,
+  slots: ReadonlyArray<MediaFile | null>,
+  c: Rec,
+  memberId: unknown,
+  anonymous: boolean,
+): ReplyRecord {
+  const files = slots.filter((f): f is MediaFile => !!f);
+  return {
+    description,
+    attachments: files.length ? files : null,
+    createdby: memberId,
+    case_id: c['id'],
+    receiver: c['receiver'],
+    delegate: c['createdby'],
+    anonymous,
+  };
+}

@@ -1,0 +1,243 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, closeCircle, send } from 'ionicons/icons';
+import {
+  AttachmentPosition,
+  CaseVideo,
+  FixDimension,
+  FocusMe,
+  ImageDirective,
+  type AttachmentItem,
+} from '../../components/media';
+import { ContentEditable, RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { LoadingOverlay } from '../../services/loading';
+import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
+import { FILE_STORAGE, MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
+import { TOAST } from '../../services/platform/toast';
+import { UploadService } from '../../services/upload/upload.service';
+import {
+  DATE_PATTERN,
+  EMPTY_REPLY,
+  attachmentList,
+  caseAuthorLine,
+  caseItems,
+  isEmptyReply,
+  newestFirst,
+  pictureList,
+  replyItems,
+  replyNameLine,
+  replyRecord,
+  shownDate,
+} from './case-rules';
+import { PictureGallery } from './picture-gallery.component';
+import { ReplySender } from './reply-sender';
+import { ReportSheet } from './report-sheet.component';
+
+type Rec = Record<string, any>;
+export const SELECT_FAILED = 'There was a problem while selecting the file. Please try again';
+const SLOTS = 3;
+
+/** One case in full, its replies, the reply bar and the abuse report. */
+@Component({
+  selector: 'case-screen',
+  imports: [
+    FormsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    CaseVideo,
+    ImageDirective,
+    FixDimension,
+    FocusMe,
+    AttachmentPosition,
+    RenderHtml,
+    RenderHtmlClearLink,
+    ContentEditable,
+    TimePipe,
+    PictureGallery,
+    ReportSheet,
+  ],
+  providers: [ReplySender],
+  templateUrl: '../../templates/case.html',
+  styleUrl: './case.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CaseCtrl implements OnInit, OnDestroy {
+  readonly caseId = input<string>('');
+  /** Set when a notification led here; the screen opens at the top of the case either way. */
+  readonly nType = input<string>('');
+  readonly itemId = input<string>('');
+
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly toast = inject(TOAST);
+  private readonly alerts = inject(AlertController);
+  private readonly sheet = inject(MediaSourceSheet);
+  private readonly uploadService = inject(UploadService);
+  readonly sender = inject(ReplySender);
+
+  readonly record = signal<Rec | null>(null);
+  readonly items = signal<AttachmentItem[]>([]);
+  readonly pictures = signal<AttachmentItem[]>([]);
+  readonly replies = signal<Array<Rec & { items: AttachmentItem[] }>>([]);
+  comments: unknown[] = [];
+
+  readonly replyText = signal<string>('');
+  readonly slots = signal<Array<MediaFile | null>>(Array(SLOTS).fill(null));
+  readonly barOpen = signal(false);
+  readonly reportOpen = signal(false);
+
+  readonly datePattern = DATE_PATTERN;
+  readonly avatar = this.context.appResources() + 'avatar.png';
+  readonly viewer = computed(() => this.context.profile().userid);
+  readonly published = computed(() => Number(this.record()?.['published']) === 1);
+  readonly authorLine = computed(() => {
+    const c = this.record();
+    return c ? caseAuthorLine(c, this.viewer()) : '';
+  });
+  readonly date = computed(() => (this.record() ? shownDate(this.record()!) : ''));
+  readonly slotsFull = computed(() => this.slots().every((s) => !!s));
+
+  constructor() {
+    addIcons({ camera, send, closeCircle });
+  }
+
+  ngOnInit(): void {
+    void this.overlay.show();
+    void this.load();
+  }
+
+  /** The overlay belongs to this screen only. */
+  ionViewWillLeave(): void {
+    void this.overlay.hide();
+  }
+  ngOnDestroy(): void {
+    void this.overlay.hide();
+  }
+
+  async load(refresher?: HTMLIonRefresherElement | null): Promise<void> {
+    const c = await this.app.getCase(this.caseId());
+    this.record.set(c ?? {});
+    this.context.SocialSharingTitle.set(String(c?.['title'] ?? ''));
+    this.context.SocialSharingItemId.set(c?.['id'] ?? '');
+    const items = caseItems(attachmentList(c?.['attachments']));
+    this.items.set(items);
+    this.pictures.set(pictureList(items, c?.['group_id']));
+    void this.loadReplies();
+    const comments = await this.app.getComments(this.caseId());
+    this.comments = Array.isArray(comments) ? comments : [];
+    void this.overlay.hide();
+    void refresher?.complete();
+  }
+
+  refresh(event: Event): void {
+    void this.load(event.target as HTMLIonRefresherElement | null);
+  }
+
+  async loadReplies(): Promise<void> {
+    const list = await this.app.getReplies(this.caseId());
+    const replies = (Array.isArray(list) ? list : []).map((r) => ({
+      ...r,
+      items: replyItems(attachmentList(r?.['attachments'])),
+    }));
+    this.replies.set(newestFirst(replies));
+  }
+
+  replyName(reply: Rec): string {
+    return replyNameLine(reply, this.record() ?? {}, this.viewer());
+  }
+
+  toggleBar(): void {
+    this.barOpen.update((v) => !v);
+  }
+
+  /** An empty slot asks for a picture; a filled one is emptied. */
+  async chooseMedia(slot: number): Promise<void> {
+    if (this.slots()[slot]) {
+      this.setSlot(slot, null);
+      return;
+    }
+    const source = await this.sheet.choose(MEDIA_SOURCES.reply);
+    if (!source) return;
+    try {
+      this.setSlot(slot, await this.uploadService.selectMedia(source.kind, this.slots()));
+    } catch (e) {
+      const err = e as MediaSelectionError;
+      if (err?.code === 2) void this.toast.show(String(err.message));
+      else if (source.text === FILE_STORAGE) void this.toast.show(SELECT_FAILED);
+    }
+  }
+
+  private setSlot(slot: number, file: MediaFile | null): void {
+    this.slots.update((s) => s.map((f, i) => (i === slot ? file : f)));
+  }
+
+  async sendReply(): Promise<void> {
+    const text = this.replyText();
+    if (isEmptyReply(text)) {
+      void this.toast.show(EMPTY_REPLY);
+      return;
+    }
+    const anonymous = await this.confirmReply();
+    if (anonymous === null) return;
+    const record = replyRecord(text, this.slots(), this.record() ?? {}, this.viewer(), anonymous);
+    const outcome = await this.sender.send(record, () => this.barOpen.set(false));
+    if (outcome !== 'accepted') return;
+    this.replyText.set('');
+    this.slots.set(Array(SLOTS).fill(null));
+    void this.loadReplies();
+  }
+
+  /** Whether to reply anonymously; null when the member cancels. */
+  private async confirmReply(): Promise<boolean | null> {
+    let answer: boolean | null = null;
+    const alert = await this.alerts.create({
+      header: 'Confirm to reply',
+      inputs: [{ type: 'checkbox', label: 'Reply anonymously', value: 'anonymous', checked: false }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Confirm',
+          cssClass: 'alert-button-bold',
+          handler: (values: unknown) => {
+            answer = Array.isArray(values) && values.includes('anonymous');
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return answer;
+  }
+
+  openReport(): void {
+    this.reportOpen.set(true);
+  }
+}

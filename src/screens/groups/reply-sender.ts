@@ -1,0 +1,74 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AppFactory } from '../../services/app-factory';
+import { isVideo } from '../../services/media/media-file';
+import { TOAST } from '../../services/platform/toast';
+import { UploadService } from '../../services/upload/upload.service';
+import type { ReplyRecord } from './case-rules';
+
+export const REPLY_SUBMITTED =
+  'Your reply has been submitted. You will be notified once it is posted.';
+export const REPLY_POSTED = 'Your reply has been posted successfully.';
+
+export type SendOutcome = 'busy' | 'accepted' | 'refused';
+
+/** One reply in flight per screen; its pictures travel after the server has accepted it. */
+@Injectable()
+export class ReplySender {
+  private readonly app = inject(AppFactory);
+  private readonly uploadService = inject(UploadService);
+  private readonly toast = inject(TOAST);
+
+  /** Set from sending until the server answers; an unanswered reply keeps it set. */
+  readonly sending = signal(false);
+
+  /**
+   * `submitted` runs at once when the reply carries files, before the answer. The uploads and the
+   * publish that follows them outlive the screen.
+   */
+  async send(record: ReplyRecord, submitted: () => void = () => undefined): Promise<SendOutcome> {
+    if (this.sending()) return 'busy';
+    this.sending.set(true);
+    const answer = this.app.postReply(record);
+    if (record.attachments?.length) {
+      submitted();
+      void this.toast.show(REPLY_SUBMITTED);
+    }
+    let body: Record<string, any>;
+    try {
+      body = await answer;
+    } catch (refusal) {
+      this.sending.set(false);
+      const msg = (refusal as Record<string, unknown> | null)?.['Msg'];
+      void this.toast.show(typeof msg === 'string' && msg ? msg : 'error');
+      return 'refused';
+    }
+    this.sending.set(false);
+    this.uploadFiles(body?.['replyId'], record);
+    return 'accepted';
+  }
+
+  private uploadFiles(replyId: unknown, record: ReplyRecord): void {
+    const files = record.attachments ?? [];
+    if (!files.length || replyId == null) return;
+    const group = String(replyId);
+    for (const file of files) {
+      if (isVideo(file.extention))
+        this.uploadService
+          .upload(group + '-reply', { ...file }, true)
+          .catch((e) => console.warn('thumbnail upload failed', e));
+      this.uploadService.upload(group, file).then(
+        (done) => {
+          if (done.allUploaded) this.publish(record);
+        },
+        (e) => console.warn('reply upload failed', e),
+      );
+    }
+  }
+
+  private publish(record: ReplyRecord): void {
+    this.app.publishCaseReply(record).then(
+      () => void this.toast.show(REPLY_POSTED),
+      () => undefined,
+    );
+  }
+}

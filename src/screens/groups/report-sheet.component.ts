@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, inject, input, model, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonModal,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { type ReportMarks, reportOptions } from './case-rules';
+
+const NO_MARKS: ReportMarks = { inappropriate: false, offensive: false, dislike: false };
+
+/** The "Report Abuse" sheet of the case screen; its draft lives as long as the screen. */
+@Component({
+  selector: 'report-sheet',
+  imports: [
+    FormsModule,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonTextarea,
+    IonButton,
+    IonSpinner,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './report-sheet.component.scss',
+  template: `
+    <ion-modal
+      class="report-sheet"
+      [isOpen]="open()"
+      [initialBreakpoint]="0.6"
+      [breakpoints]="[0, 0.6, 1]"
+      (didDismiss)="close()"
+    >
+      <ng-template>
+        <ion-header class="ion-no-border">
+          <ion-toolbar><ion-title>Report Abuse</ion-title></ion-toolbar>
+        </ion-header>
+        <ion-content class="ion-padding">
+          <ion-list lines="none">
+            <ion-item>
+              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.inappropriate">Inapropriate</ion-checkbox>
+            </ion-item>
+            <ion-item>
+              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.offensive">Offensive</ion-checkbox>
+            </ion-item>
+            <ion-item>
+              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.dislike">Did not like</ion-checkbox>
+            </ion-item>
+            <ion-item>
+              <ion-textarea aria-label="Comments" placeholder="Comments" [rows]="4" [(ngModel)]="comments"></ion-textarea>
+            </ion-item>
+          </ion-list>
+          <div class="actions">
+            <ion-button fill="outline" color="medium" (click)="close()">Close</ion-button>
+            <ion-button [disabled]="sending()" (click)="submit()">
+              @if (sending()) {
+                <ion-spinner name="crescent" aria-hidden="true"></ion-spinner> Submitting
+              } @else {
+                Submit
+              }
+            </ion-button>
+          </div>
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+})
+export class ReportSheet {
+  readonly caseRecord = input<Record<string, any> | null>(null);
+  readonly open = model(false);
+
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+
+  marks: ReportMarks = { ...NO_MARKS };
+  comments = '';
+  readonly sending = signal(false);
+  /** Each opening of the sheet has its own turn, so a late answer cannot close a newer one. */
+  private turn = 0;
+
+  close(): void {
+    this.turn++;
+    this.sending.set(false);
+    this.open.set(false);
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    const turn = ++this.turn;
+    const c = this.caseRecord() ?? {};
+    await this.app.reportAbuse({
+      case: c['title'],
+      group: c['group_id'],
+      userid: this.context.profile().userid,
+      options: reportOptions(this.marks),
+      comments: this.comments,
+    });
+    // A sheet reopened since then holds a new draft, which stays.
+    if (turn !== this.turn && this.open()) return;
+    this.close();
+    this.marks = { ...NO_MARKS };
+    this.comments = '';
+  }
+}
