@@ -11,13 +11,24 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench', '.out', 'case-list-app');
 const PORT = 4391;
 const SCREENS = 30;
-const USER = { userid: 3, token: 'bench', firstname: 'Anna', lastname: 'Fischer', salutation: 'Dr.', status: true };
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const USER = {
+  userid: 3,
+  token: 'bench',
+  firstname: 'Anna',
+  lastname: 'Fischer',
+  salutation: 'Dr.',
+  status: true,
+};
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 const caseOf = (id) => ({
   id,
   title: `Case ${id}: calcified canal in a lower molar`,
-  description: 'Patient referred for treatment.\nWhat would you do next?\nAny advice welcome.\nMore lines follow.',
+  description:
+    'Patient referred for treatment.\nWhat would you do next?\nAny advice welcome.\nMore lines follow.',
   created: '2026-01-05T09:00:00Z',
   published_date: '2026-01-05T10:00:00Z',
   published: 1,
@@ -37,9 +48,12 @@ function answer(path, total) {
   }
   if (path.startsWith('/group/')) return { title: 'Endodontics', type: 1, url: '', banners: '' };
   if (path.startsWith('/reply-count/')) return { replyCount: 2 };
-  if (path === '/groups') return { Error: false, groups: [{ id: 1, title: 'Endodontics', type: 1 }] };
-  if (path === '/get-categories') return [{ id: 1, short_title: 'SIG', image: 'c.png', url: 'app.groups({"typeId":1})' }];
-  if (path === '/category/1') return { Error: false, category: { id: 1, title: 'Special Interest Groups' } };
+  if (path === '/groups')
+    return { Error: false, groups: [{ id: 1, title: 'Endodontics', type: 1 }] };
+  if (path === '/get-categories')
+    return [{ id: 1, short_title: 'SIG', image: 'c.png', url: 'app.groups({"typeId":1})' }];
+  if (path === '/category/1')
+    return { Error: false, category: { id: 1, title: 'Special Interest Groups' } };
   return { Error: false, Msg: [] };
 }
 
@@ -50,8 +64,17 @@ async function measure(browser, url, total) {
   }, USER);
   await context.route(/:(4140|4141|4142)\//, (route) => {
     const u = new URL(route.request().url());
-    if (u.port === '4140') return route.fulfill({ json: answer(u.pathname, total), headers: { 'access-control-allow-origin': '*' } });
-    if (u.port === '4142') return route.fulfill({ body: PNG, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } });
+    if (u.port === '4140')
+      return route.fulfill({
+        json: answer(u.pathname, total),
+        headers: { 'access-control-allow-origin': '*' },
+      });
+    if (u.port === '4142')
+      return route.fulfill({
+        body: PNG,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+      });
     return route.abort();
   });
   const page = await context.newPage();
@@ -63,7 +86,9 @@ async function measure(browser, url, total) {
   // Load every page through the infinite scroll.
   for (let i = 0; i < total / 10 + 5; i++) {
     if ((await page.locator('case-card').count()) >= total) break;
-    await page.evaluate(() => document.querySelector('cases-screen ion-content')?.scrollToBottom(0));
+    await page.evaluate(() =>
+      document.querySelector('cases-screen ion-content')?.scrollToBottom(0),
+    );
     await page.waitForTimeout(120);
   }
   const loaded = await page.locator('case-card').count();
@@ -72,7 +97,8 @@ async function measure(browser, url, total) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const script = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+      .value;
   const before = await script();
   for (let i = 0; i < SCREENS; i++) {
     await page.evaluate(async () => {
@@ -82,15 +108,19 @@ async function measure(browser, url, total) {
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     });
   }
-  const perScreen = ((await script()) - before) * 1000 / SCREENS;
+  const perScreen = (((await script()) - before) * 1000) / SCREENS;
   await context.close();
   return { loaded, perScreen };
 }
 
-const build = spawnSync('npx', ['ng', 'build', 'orq', '--configuration', 'e2e', '--output-path', out], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const build = spawnSync(
+  'npx',
+  ['ng', 'build', 'orq', '--configuration', 'e2e', '--output-path', out],
+  {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 if (build.status !== 0) {
   console.error('the e2e build failed; no measurement');
   process.exit(1);

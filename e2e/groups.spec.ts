@@ -87,7 +87,12 @@ test.describe('groups and cases', () => {
         receiver: 0,
         // One attachment that never arrives keeps the case unpublished.
         attachments: [
-          { id: `${user.userid}-1767600000999`, name: `${user.userid}-1767600000999.jpg`, extention: 'jpg', mimeType: 'image/jpg' },
+          {
+            id: `${user.userid}-1767600000999`,
+            name: `${user.userid}-1767600000999.jpg`,
+            extention: 'jpg',
+            mimeType: 'image/jpg',
+          },
         ],
         createdby: user.userid,
         category_id: '1',

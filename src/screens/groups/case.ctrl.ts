@@ -29,12 +29,21 @@ import {
   ImageDirective,
   type AttachmentItem,
 } from '../../components/media';
-import { ContentEditable, RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
+import {
+  ContentEditable,
+  RenderHtml,
+  RenderHtmlClearLink,
+  TimePipe,
+} from '../../components/rich-text';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { LoadingOverlay } from '../../services/loading';
 import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
-import { FILE_STORAGE, MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
+import {
+  FILE_STORAGE,
+  MEDIA_SOURCES,
+  MediaSourceSheet,
+} from '../../services/media/media-source-sheet';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import {
@@ -220,7 +229,9 @@ export class CaseCtrl implements OnInit, OnDestroy {
     let answer: boolean | null = null;
     const alert = await this.alerts.create({
       header: 'Confirm to reply',
-      inputs: [{ type: 'checkbox', label: 'Reply anonymously', value: 'anonymous', checked: false }],
+      inputs: [
+        { type: 'checkbox', label: 'Reply anonymously', value: 'anonymous', checked: false },
+      ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {

@@ -24,18 +24,38 @@ import { ImageDirective } from '../../components/media/image.directive';
 /** A grid of thumbnails; a tap shows the pictures full screen, one by one, from the tapped one. */
 @Component({
   selector: 'picture-gallery',
-  imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, ImageDirective],
+  imports: [
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ImageDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './picture-gallery.component.scss',
   template: `
     <div class="grid">
       @for (p of pictures(); track $index) {
-        <button type="button" class="thumb" [attr.aria-label]="'Show picture ' + ($index + 1)" (click)="show($index)">
+        <button
+          type="button"
+          class="thumb"
+          [attr.aria-label]="'Show picture ' + ($index + 1)"
+          (click)="show($index)"
+        >
           <img image [ngSrc]="p.thumb || p.src" alt="" />
         </button>
       }
     </div>
-    <ion-modal class="viewer" [isOpen]="shown() !== null" (didPresent)="scrollToShown()" (didDismiss)="shown.set(null)">
+    <ion-modal
+      class="viewer"
+      [isOpen]="shown() !== null"
+      (didPresent)="scrollToShown()"
+      (didDismiss)="shown.set(null)"
+    >
       <ng-template>
         <ion-header class="ion-no-border">
           <ion-toolbar color="dark">

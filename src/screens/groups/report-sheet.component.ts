@@ -53,16 +53,27 @@ const NO_MARKS: ReportMarks = { inappropriate: false, offensive: false, dislike:
         <ion-content class="ion-padding">
           <ion-list lines="none">
             <ion-item>
-              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.inappropriate">Inapropriate</ion-checkbox>
+              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.inappropriate"
+                >Inapropriate</ion-checkbox
+              >
             </ion-item>
             <ion-item>
-              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.offensive">Offensive</ion-checkbox>
+              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.offensive"
+                >Offensive</ion-checkbox
+              >
             </ion-item>
             <ion-item>
-              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.dislike">Did not like</ion-checkbox>
+              <ion-checkbox labelPlacement="end" justify="start" [(ngModel)]="marks.dislike"
+                >Did not like</ion-checkbox
+              >
             </ion-item>
             <ion-item>
-              <ion-textarea aria-label="Comments" placeholder="Comments" [rows]="4" [(ngModel)]="comments"></ion-textarea>
+              <ion-textarea
+                aria-label="Comments"
+                placeholder="Comments"
+                [rows]="4"
+                [(ngModel)]="comments"
+              ></ion-textarea>
             </ion-item>
           </ion-list>
           <div class="actions">

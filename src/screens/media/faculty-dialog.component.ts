@@ -1,0 +1,118 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ProfileImageFix } from '../../components/media/profile-image-fix.directive';
+
+export type Faculty = Record<string, any>;
+
+/** The faculty a consultation may be sent to; the member never consults themselves. */
+export function facultyRows(list: readonly Faculty[], memberId: unknown, search: string): Faculty[] {
+  const q = search.trim().toLowerCase();
+  return list.filter(
+    (f) =>
+      String(f['userid']) !== String(memberId) &&
+      (!q || `${f['name'] ?? ''} ${f['l_name'] ?? ''}`.toLowerCase().includes(q)),
+  );
+}
+
+/** "Select Faculty": tapping a row chooses that member and closes the dialog. */
+@Component({
+  selector: 'faculty-dialog',
+  imports: [
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonAvatar,
+    IonLabel,
+    IonFooter,
+    IonButton,
+    ProfileImageFix,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './dialogs.scss',
+  template: `
+    <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)">
+      <ng-template>
+        <ion-header>
+          <ion-toolbar color="primary"><ion-title>Select Faculty</ion-title></ion-toolbar>
+          <ion-toolbar>
+            <ion-searchbar placeholder="Search" [value]="search()" (ionInput)="search.set($any($event.target).value ?? '')"></ion-searchbar>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <ion-list>
+            @for (f of rows(); track f['userid']) {
+              <ion-item button [detail]="false" [attr.data-faculty]="f['userid']" (click)="choose(f)">
+                <ion-checkbox slot="start" aria-hidden="true" [checked]="isChosen(f)"></ion-checkbox>
+                <ion-avatar slot="start">
+                  <img profileImageFix [src]="avatarOf(f)" [fallback]="fallbackOf(f)" alt="" />
+                </ion-avatar>
+                <ion-label>{{ f['name'] }} {{ f['l_name'] }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
+        <ion-footer>
+          <ion-toolbar>
+            <ion-button expand="full" fill="clear" (click)="open.set(false)">Close</ion-button>
+          </ion-toolbar>
+        </ion-footer>
+      </ng-template>
+    </ion-modal>
+  `,
+})
+export class FacultyDialog {
+  readonly faculty = input<readonly Faculty[]>([]);
+  readonly memberId = input<unknown>();
+  readonly chosen = input<unknown>(0);
+  readonly cdn = input<string>('');
+  readonly open = model(false);
+  readonly picked = output<Faculty>();
+
+  readonly search = signal('');
+  readonly rows = computed(() => facultyRows(this.faculty(), this.memberId(), this.search()));
+
+  isChosen(f: Faculty): boolean {
+    return String(f['userid']) === String(this.chosen());
+  }
+
+  avatarOf(f: Faculty): string {
+    return `${this.cdn()}resources/images/profile_image/${f['profile_image'] ?? ''}`;
+  }
+
+  fallbackOf(f: Faculty): string {
+    return `${this.cdn()}${f['userid']}/Profile/${f['profile_image'] ?? ''}`;
+  }
+
+  choose(f: Faculty): void {
+    this.picked.emit(f);
+    this.open.set(false);
+  }
+}

@@ -1,0 +1,127 @@
+import type { GroupRecord } from '../../services/app-context';
+import type { MediaFile } from '../../services/media/media-file';
+
+export const CONSULTATION = 3;
+export const SLOT_COUNT = 10;
+/** The group dialog lists these types, in this order. */
+export const DIALOG_TYPES = [1, 2, 5, 6] as const;
+/** Groups of this type carry the training check. */
+export const TRAINING_TYPE = 6;
+
+export const titlePlaceholder = (type: unknown): string =>
+  Number(type) === 2 ? 'Product Name*' : 'Subject*';
+
+export function descriptionPlaceholder(type: unknown): string {
+  switch (Number(type)) {
+    case 2:
+      return 'Write a Review*';
+    case 5:
+      return 'Your Query*';
+    default:
+      return 'Description*';
+  }
+}
+
+export const isConsultation = (type: unknown): boolean => Number(type) === CONSULTATION;
+
+export type Attachments = ReadonlyArray<MediaFile | null>;
+
+/** A file goes into its slot; the places before it that were never filled become null. */
+export function placeAt(list: Attachments, slot: number, file: MediaFile | null): Array<MediaFile | null> {
+  const next = [...list];
+  while (next.length < slot) next.push(null);
+  if (file || slot < next.length) next[slot] = file;
+  return next;
+}
+
+export const slotFile = (list: Attachments, slot: number): MediaFile | null => list[slot] ?? null;
+
+/** The groups a case goes to: a consultation starts with its own group, then every ticked group. */
+export function groupIds(type: unknown, groupId: unknown, groups: readonly GroupRecord[]): number[] {
+  const ids: number[] = isConsultation(type) ? [Number(groupId)] : [];
+  for (const g of groups) if (g['selected']) ids.push(Number(g['id']));
+  return ids;
+}
+
+export interface CaseDraft {
+  title?: string;
+  desc?: string;
+  faculty: number | string;
+  /** 0 until the switch is touched, then its state. */
+  hidden: 0 | boolean;
+}
+
+export const emptyDraft = (): CaseDraft => ({ faculty: 0, hidden: 0 });
+
+const missing = (text: string | undefined) => text === undefined || text === null || text === '';
+
+/** The first refusal of a draft as its toast text, or null when it may be posted. */
+export function postCheck(draft: CaseDraft, type: unknown): string | null {
+  if (missing(draft.title)) return 'Please give a title';
+  if (isConsultation(type) && (!draft.faculty || Number(draft.faculty) === 0)) return 'Please select a faculty';
+  if (missing(draft.desc)) return 'Please give description';
+  return null;
+}
+
+/** The body of "case"; field names and order as the backend reads them. */
+export function caseRecord(
+  draft: CaseDraft,
+  attachments: Attachments,
+  groups: number[],
+  type: unknown,
+  memberId: unknown,
+): Record<string, unknown> {
+  return {
+    group_id: groups,
+    title: draft.title,
+    description: draft.desc,
+    receiver: draft.faculty || 0,
+    attachments: [...attachments],
+    createdby: memberId,
+    category_id: String(type),
+    hidden: draft.hidden,
+    published: 0,
+    delegate: memberId,
+  };
+}
+
+/** A group stays in view when any of its text or number fields holds the search, ignoring case. */
+export function matches(group: GroupRecord, search: string): boolean {
+  const q = search.trim().toLowerCase();
+  if (!q) return true;
+  return Object.values(group).some(
+    (v) => (typeof v === 'string' || typeof v === 'number') && String(v).toLowerCase().includes(q),
+  );
+}
+
+/** The dialog's groups: type 1, then 2, 5 and 6, each in list order, filtered by the search. */
+export function dialogGroups(groups: readonly GroupRecord[], search: string): GroupRecord[] {
+  return DIALOG_TYPES.flatMap((t) =>
+    groups.filter((g) => Number(g['type']) === t && matches(g, search)),
+  );
+}
+
+/** "No records found" counts only the groups of type 1. */
+export const noRecords = (groups: readonly GroupRecord[], search: string): boolean =>
+  !groups.some((g) => Number(g['type']) === 1 && matches(g, search));
+
+export const publishLabel = (g: GroupRecord): string =>
+  `${g['title']} - ${Number(g['type']) === 1 ? 'SIG' : 'YOU'}`;
+
+/** The "Publish to" rows: the current group first, then the other ticked groups in list order. */
+export function publishRows(
+  groups: readonly GroupRecord[],
+  current: unknown,
+): { current: GroupRecord | undefined; others: GroupRecord[] } {
+  const isCurrent = (g: GroupRecord) => String(g['id']) === String(current);
+  const ticked = groups.filter((g) => g['selected']);
+  return { current: ticked.find(isCurrent), others: ticked.filter((g) => !isCurrent(g)) };
+}
+
+/** Ticks the current group only, on the shared records themselves. */
+export function selectOnly(groups: readonly GroupRecord[], current: unknown): void {
+  for (const g of groups) g['selected'] = String(g['id']) === String(current);
+}
+
+export const selectedCount = (groups: readonly GroupRecord[]): number =>
+  groups.filter((g) => g['selected']).length;

@@ -1,0 +1,241 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, closeCircle, paperPlane, person } from 'ionicons/icons';
+import { FixDimension } from '../../components/media/fix-dimension.directive';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
+import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
+import { MediaSelector, ONE_VIDEO_FILE } from '../../services/media/select-media';
+import { UploadService } from '../../services/upload/upload.service';
+import { type Faculty, FacultyDialog } from './faculty-dialog.component';
+import { GroupDialog } from './group-dialog.component';
+import {
+  type Attachments,
+  SLOT_COUNT,
+  caseRecord,
+  descriptionPlaceholder,
+  emptyDraft,
+  groupIds,
+  isConsultation,
+  placeAt,
+  postCheck,
+  publishLabel,
+  publishRows,
+  selectOnly,
+  selectedCount,
+  titlePlaceholder,
+} from './post-rules';
+
+/** Composes a new case; it is sent unpublished and published once its files have arrived. */
+@Component({
+  selector: 'post-screen',
+  imports: [
+    FormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonToggle,
+    IonItem,
+    IonLabel,
+    FixDimension,
+    FacultyDialog,
+    GroupDialog,
+  ],
+  templateUrl: '../../templates/post.html',
+  styleUrl: './post.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostCtrl implements OnInit {
+  readonly groupId = input<string>('');
+  readonly type = input<string>('');
+
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly alerts = inject(AlertController);
+  private readonly sheet = inject(MediaSourceSheet);
+  private readonly uploadService = inject(UploadService);
+
+  draft = emptyDraft();
+  readonly attachments = signal<Array<MediaFile | null>>([]);
+  readonly posting = signal(false);
+  readonly facultyList = signal<Faculty[]>([]);
+  readonly faculty = signal<number | string>(0);
+  readonly facultyOpen = signal(false);
+  readonly groupsOpen = signal(false);
+  /** Bumped when the shared group records' ticks change. */
+  private readonly ticks = signal(0);
+
+  readonly slotRows = [
+    [0, 1, 2, 3, 4],
+    [5, 6, 7, 8, 9],
+  ];
+  readonly consultation = computed(() => isConsultation(this.type()));
+  readonly titleHint = computed(() => titlePlaceholder(this.type()));
+  readonly descHint = computed(() => descriptionPlaceholder(this.type()));
+  readonly groups = computed(() => this.context.groups());
+  readonly rows = computed(() => {
+    this.ticks();
+    return publishRows(this.groups(), this.groupId());
+  });
+  readonly chosenFaculty = computed(() =>
+    this.facultyList().find((f) => String(f['userid']) === String(this.faculty())),
+  );
+  readonly memberId = computed(() => this.context.profile().userid);
+  readonly cdn = this.context.cloudFront();
+  readonly label = publishLabel;
+
+  constructor() {
+    addIcons({ paperPlane, person, close, closeCircle });
+    // A video's slot shows once its thumbnail has been written.
+    const sub = inject(MediaSelector).thumbnailWritten.subscribe(() =>
+      this.attachments.update((list) => [...list]),
+    );
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    selectOnly(this.groups(), this.groupId());
+    this.ticks.update((n) => n + 1);
+  }
+
+  fileAt(slot: number): MediaFile | null {
+    return this.attachments()[slot] ?? null;
+  }
+
+  async chooseMedia(slot: number): Promise<void> {
+    if (this.fileAt(slot)?.thumbnail) {
+      this.removeMedia(slot);
+      return;
+    }
+    const hadVideo = this.attachments().some((f) => !!f && isVideo(f.extention));
+    const source = await this.sheet.choose(MEDIA_SOURCES.case);
+    if (!source) return;
+    if (source.kind === 'VIDEO' && hadVideo) {
+      void this.device.ShowMessage(ONE_VIDEO_FILE);
+      return;
+    }
+    try {
+      const file = await this.uploadService.selectMedia(source.kind, this.attachments());
+      this.attachments.update((list) => placeAt(list, slot, file));
+    } catch (e) {
+      const err = e as MediaSelectionError;
+      if (err?.code === 2) void this.device.ShowMessage(String(err.message));
+    }
+  }
+
+  removeMedia(slot: number): void {
+    this.attachments.update((list) => placeAt(list, slot, null));
+  }
+
+  openConsultFacultyList(): void {
+    this.facultyOpen.set(true);
+    this.app.getConsultFaculty().then(
+      (list) => this.facultyList.set(Array.isArray(list) ? list : []),
+      () => void this.device.ShowMessage('error'),
+    );
+  }
+
+  selectFaculty(f: Faculty): void {
+    this.faculty.set(f['userid']);
+    this.draft.faculty = f['userid'];
+  }
+
+  clearFaculty(): void {
+    this.faculty.set(0);
+    this.draft.faculty = 0;
+  }
+
+  closeFacultyModal(): void {
+    this.facultyOpen.set(false);
+  }
+
+  openModal(): void {
+    this.groupsOpen.set(true);
+  }
+
+  groupsChanged(): void {
+    this.ticks.update((n) => n + 1);
+  }
+
+  async removeFromList(group: Record<string, any>): Promise<void> {
+    if (selectedCount(this.groups()) === 1) {
+      const alert = await this.alerts.create({
+        header: 'Group Required',
+        message: 'Atleast one group is required to post a case',
+        buttons: ['Close'],
+      });
+      await alert.present();
+      return;
+    }
+    group['selected'] = false;
+    this.groupsChanged();
+  }
+
+  shouldBeDisabled(group: Record<string, any>): boolean {
+    return String(group['id']) === String(this.groupId());
+  }
+
+  hiddenChanged(on: boolean): void {
+    this.draft.hidden = on;
+  }
+
+  async post(): Promise<void> {
+    if (this.posting()) return;
+    const groups = groupIds(this.type(), this.groupId(), this.groups());
+    const refusal = postCheck(this.draft, this.type());
+    if (refusal) {
+      void this.device.ShowMessage(refusal);
+      return;
+    }
+    this.posting.set(true);
+    const files: Attachments = this.attachments();
+    const record = caseRecord(this.draft, files, groups, this.type(), this.memberId());
+    const answer = this.app.postCase(record);
+    void this.navigator.back();
+    let body: Record<string, any>;
+    try {
+      body = await answer;
+    } catch {
+      this.posting.set(false);
+      void this.device.ShowMessage('error');
+      return;
+    }
+    this.posting.set(false);
+    const caseId = body?.['data']?.['caseId'];
+    if (caseId != null) void this.uploadService.uploadCase(caseId, files);
+    this.draft = emptyDraft();
+    this.attachments.set([]);
+    selectOnly(this.groups(), this.groupId());
+    this.groupsChanged();
+  }
+
+  readonly slotCount = SLOT_COUNT;
+}
