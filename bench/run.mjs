@@ -28,27 +28,34 @@ async function storeWrites() {
 
 /** Production build of an angular.json project; its browser output folder, or null when the build failed. */
 function ngBuild(project, outputPath) {
-  const args = [
-    'ng',
-    'build',
-    project,
-    '--configuration',
-    'production',
-    '--output-path',
-    outputPath,
-  ];
+  // "bench" drops the budgets, so an app over budget is still measured.
+  const config = project === 'orq' ? 'production,bench' : 'production';
+  const args = ['ng', 'build', project, '--configuration', config, '--output-path', outputPath];
   const r = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status === 0) return join(outputPath, 'browser');
   console.error(`ng build ${project} failed; its sizes are left out.`);
   return null;
 }
 
-/** Files index.html loads at start (module script, preloaded chunks, style sheets), summed by kind. */
+// Static imports and re-exports between built chunks (dynamic import() calls are lazy and left out).
+const STATIC_IMPORT =
+  /(?<![\w$.])(?:import|export)\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+/** Initial files: index.html's scripts and style sheets plus every chunk they import statically. */
 function initial(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g))
-    files.add(m[1]);
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)];
+  const files = new Set(refs.map((m) => m[1]));
+  const queue = [...files].filter((f) => f.endsWith('.js'));
+  while (queue.length) {
+    const code = readFileSync(join(browserDir, queue.pop()), 'utf8');
+    for (const m of code.matchAll(STATIC_IMPORT)) {
+      if (!files.has(m[1])) {
+        files.add(m[1]);
+        queue.push(m[1]);
+      }
+    }
+  }
   const sum = { raw: 0, gzip: 0, css: 0 };
   for (const f of files) {
     const buf = readFileSync(join(browserDir, f));
@@ -62,7 +69,8 @@ function initial(browserDir) {
   return sum;
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+// Angular counts 1 kB as 1000 bytes; so does this table.
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 const row = (cells) => console.log(cells.map((c, i) => String(c).padEnd(i ? 12 : 40)).join(''));
 
 const store = await storeWrites();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
-import { requestLog, rest, signInRecord } from './helpers/backend';
+import { rest, signInRecord } from './helpers/backend';
 import { E2E_PORTS, REST_URL } from './helpers/ports';
 import { seedSession } from './helpers/session';
 
@@ -57,9 +57,15 @@ test('an upload interrupted by a reload waits for the member, and its retry publ
     },
     [UPLOAD_RECORD_KEY, record] as const,
   );
-  await requestLog.clear();
+  // The page's own requests, so that nothing depends on the backend's shared log.
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));
 
-  await page.goto(`/app/cases//${GROUP}`);
+  // Start-up always lands on the home screen; the member walks to the group from there.
+  await page.goto('/');
+  await page.getByText('SIG', { exact: true }).click();
+  await page.getByText('Endodontics').first().click();
+  await expect(page).toHaveURL(new RegExp(`/cases/[^/]*/${GROUP}$`));
   const card = page
     .locator('case-card, .case-card')
     .filter({ hasText: 'Interrupted upload' })
@@ -68,7 +74,7 @@ test('an upload interrupted by a reload waits for the member, and its retry publ
 
   // Nothing resumes by itself.
   await page.waitForTimeout(500);
-  expect((await requestLog.list()).map((r) => r.path)).not.toContain('/signs3');
+  expect(sent).not.toContain('POST /signs3');
   const stored = await page.evaluate(
     (k) => JSON.parse(localStorage.getItem(k) ?? '{}'),
     UPLOAD_RECORD_KEY,
@@ -83,21 +89,22 @@ test('an upload interrupted by a reload waits for the member, and its retry publ
   const signed = page.waitForRequest(
     (r) => r.url() === `http://localhost:${E2E_PORTS.rest}/signs3`,
   );
-  const sent = page.waitForRequest(
+  const posted = page.waitForRequest(
     (r) =>
       r.method() === 'POST' &&
       r.url().startsWith(`http://orq-media.s3.localhost:${E2E_PORTS.storage}/`),
   );
   await retry.click();
   await signed;
-  const upload = await sent;
+  const upload = await posted;
   const headers = await upload.allHeaders();
   expect(headers['token']).toBeUndefined();
   expect(headers['appversion']).toBeUndefined();
 
   await expect(page.getByText('Case published')).toBeVisible();
-  const published = (await requestLog.list()).filter((r) => r.path === '/publish-case');
-  expect(published).toHaveLength(1);
+  expect(sent.filter((r) => r === 'POST /publish-case')).toHaveLength(1);
+  const after = await rest.get<{ published: number }>(`case/${caseId}`, user.token);
+  expect(after.published).toBe(1);
   const objects = await (await fetch(`${REST_URL}/__test/storage`)).json();
   expect(JSON.stringify(objects)).toContain(`ZIZEVO/Images/${fileId}.jpg`);
   await expect

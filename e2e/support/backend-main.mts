@@ -1,5 +1,6 @@
 // Runs the development backend for browser tests (started by global-setup with dev-backend's tsx).
 // Arguments come as JSON in E2E_BACKEND; "ready" on stdout means every port listens.
+import { fstatSync } from 'node:fs';
 import { startBackend } from '../../dev-backend/src/server.ts';
 
 const options = JSON.parse(process.env.E2E_BACKEND ?? '{}');
@@ -15,4 +16,10 @@ const stop = async () => {
 };
 process.on('SIGTERM', () => void stop());
 process.on('SIGINT', () => void stop());
+// Started with a pipe as stdin: its end means the test runner is gone, so no orphan keeps the ports.
+const stdin = fstatSync(0);
+if (stdin.isFIFO() || stdin.isSocket()) {
+  process.stdin.on('end', () => void stop());
+  process.stdin.resume();
+}
 process.stdout.write('ready\n');

@@ -23,7 +23,8 @@ export function startBackendProcess(
   const child = spawn(tsx, [join(root, 'e2e', 'support', 'backend-main.mts')], {
     cwd: join(root, 'dev-backend'),
     env: { ...process.env, E2E_BACKEND: JSON.stringify(options) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // stdin stays open for the backend's life; it stops when the pipe closes (see backend-main.mts).
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {

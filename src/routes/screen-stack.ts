@@ -135,7 +135,8 @@ export class ScreenStack {
         // The new build takes the old one's place, so the history around it is unchanged.
         view.id = old.id;
         ctrl.views[at] = view;
-        view.ref.changeDetectorRef.detectChanges();
+        // After the outlet has bound the route's inputs, which it does once this returns.
+        queueMicrotask(() => view.ref.changeDetectorRef.detectChanges());
         if (old === ctrl.activeView) this.retired.add(old);
         else destroy(old);
       }

@@ -2,14 +2,26 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injectable,
+  InjectionToken,
+  Injector,
   ViewEncapsulation,
   inject,
-  input,
 } from '@angular/core';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { RenderHtmlClearLink } from '../../components/rich-text';
+
+export interface RestrictedAccessText {
+  message: string;
+  confirmText: string;
+}
+
+/**
+ * The popup's texts come by injection: the modal delegate assigns componentProps over the instance,
+ * which would replace signal inputs by plain values.
+ */
+export const RESTRICTED_ACCESS_TEXT = new InjectionToken<RestrictedAccessText>('RESTRICTED_ACCESS_TEXT');
 
 /** The "Restricted Access" popup: an alert sign, the group's message as rich text, two buttons. */
 @Component({
@@ -22,10 +34,10 @@ import { RenderHtmlClearLink } from '../../components/rich-text';
     <div class="popup" role="alertdialog" aria-labelledby="restricted-title">
       <ion-icon name="warning" color="warning" class="sign" aria-hidden="true"></ion-icon>
       <h2 id="restricted-title">Restricted Access</h2>
-      <div class="message" [renderHtmlClearLink]="message()"></div>
+      <div class="message" [renderHtmlClearLink]="text.message"></div>
       <div class="buttons">
         <ion-button fill="clear" color="medium" (click)="close(false)">Not Now</ion-button>
-        <ion-button color="primary" (click)="close(true)">{{ confirmText() }}</ion-button>
+        <ion-button color="primary" (click)="close(true)">{{ text.confirmText }}</ion-button>
       </div>
     </div>
   `,
@@ -66,8 +78,7 @@ import { RenderHtmlClearLink } from '../../components/rich-text';
   `,
 })
 export class RestrictedAccessPopupView {
-  readonly message = input('');
-  readonly confirmText = input('OK');
+  readonly text = inject(RESTRICTED_ACCESS_TEXT);
   private readonly modal = inject(ModalController);
 
   close(confirmed: boolean): void {
@@ -79,6 +90,7 @@ export class RestrictedAccessPopupView {
 @Injectable({ providedIn: 'root' })
 export class RestrictedAccessPopup {
   private readonly modal = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ warning });
@@ -87,7 +99,10 @@ export class RestrictedAccessPopup {
   async ask(message: string, confirmText: string): Promise<boolean> {
     const sheet = await this.modal.create({
       component: RestrictedAccessPopupView,
-      componentProps: { message, confirmText },
+      injector: Injector.create({
+        providers: [{ provide: RESTRICTED_ACCESS_TEXT, useValue: { message, confirmText } }],
+        parent: this.injector,
+      }),
       cssClass: 'restricted-access-popup',
     });
     await sheet.present();

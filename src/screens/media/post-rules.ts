@@ -34,8 +34,6 @@ export function placeAt(list: Attachments, slot: number, file: MediaFile | null)
   return next;
 }
 
-export const slotFile = (list: Attachments, slot: number): MediaFile | null => list[slot] ?? null;
-
 /** The groups a case goes to: a consultation starts with its own group, then every ticked group. */
 export function groupIds(type: unknown, groupId: unknown, groups: readonly GroupRecord[]): number[] {
   const ids: number[] = isConsultation(type) ? [Number(groupId)] : [];

@@ -16,7 +16,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonLabel,
   IonTextarea,
   IonToggle,
 } from '@ionic/angular';
@@ -62,7 +61,6 @@ import {
     IonTextarea,
     IonToggle,
     IonItem,
-    IonLabel,
     FixDimension,
     FacultyDialog,
     GroupDialog,

@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { AppFactory } from '../../services/app-factory';
+import type { MediaFile } from '../../services/media/media-file';
+import { TOAST } from '../../services/platform/toast';
+import { UploadService } from '../../services/upload/upload.service';
+import type { ReplyRecord } from './case-rules';
+import { REPLY_POSTED, REPLY_SUBMITTED, ReplySender } from './reply-sender';
+
+const file = (id: string): MediaFile => ({ id, name: id + '.jpg', src: 'blob:' + id, extention: 'jpg' });
+const record = (files: MediaFile[] | null): ReplyRecord => ({
+  description: 'hi',
+  attachments: files,
+  createdby: 9,
+  case_id: 5,
+  receiver: 0,
+  delegate: 7,
+  anonymous: false,
+});
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ReplySender', () => {
+  let answer: { resolve(v: unknown): void; reject(v: unknown): void };
+  let app: { postReply: ReturnType<typeof vi.fn>; publishCaseReply: ReturnType<typeof vi.fn> };
+  let uploads: Array<{ group: string; file: MediaFile; done(all: boolean): void; fail(): void }>;
+  let toast: { show: ReturnType<typeof vi.fn> };
+  let sender: ReplySender;
+
+  beforeEach(() => {
+    app = {
+      postReply: vi.fn(() => new Promise((resolve, reject) => (answer = { resolve, reject }))),
+      publishCaseReply: vi.fn(async () => ({})),
+    };
+    uploads = [];
+    const uploadService = {
+      upload: vi.fn(
+        (group: string, f: MediaFile) =>
+          new Promise((resolve, reject) =>
+            uploads.push({
+              group,
+              file: f,
+              done: (all) => resolve({ progress: 1, ft: {}, allUploaded: all }),
+              fail: () => reject({ code: 1 }),
+            }),
+          ),
+      ),
+    };
+    toast = { show: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        ReplySender,
+        { provide: AppFactory, useValue: app },
+        { provide: UploadService, useValue: uploadService },
+        { provide: TOAST, useValue: toast },
+      ],
+    });
+    sender = TestBed.inject(ReplySender);
+  });
+
+  it('sends one reply at a time; a second send while the first is in flight sends nothing', async () => {
+    const first = sender.send(record(null));
+    expect(await sender.send(record(null))).toBe('busy');
+    expect(app.postReply).toHaveBeenCalledTimes(1);
+    answer.resolve({ replyId: 3 });
+    expect(await first).toBe('accepted');
+    expect(sender.sending()).toBe(false);
+  });
+
+  it('a reply with pictures closes the bar and says so at once, then uploads them under its id in order', async () => {
+    const submitted = vi.fn();
+    const done = sender.send(record([file('a'), file('b')]), submitted);
+    expect(submitted).toHaveBeenCalled();
+    expect(toast.show).toHaveBeenCalledWith(REPLY_SUBMITTED);
+    expect(uploads).toHaveLength(0);
+    answer.resolve({ replyId: 31 });
+    await done;
+    expect(uploads.map((u) => [u.group, u.file.id])).toEqual([
+      ['31', 'a'],
+      ['31', 'b'],
+    ]);
+
+    uploads[0].done(false);
+    await flush();
+    expect(app.publishCaseReply).not.toHaveBeenCalled();
+    uploads[1].done(true);
+    await flush();
+    expect(app.publishCaseReply).toHaveBeenCalledTimes(1);
+    expect(app.publishCaseReply).toHaveBeenCalledWith(record([file('a'), file('b')]));
+    expect(toast.show).toHaveBeenLastCalledWith(REPLY_POSTED);
+  });
+
+  it('a failed upload publishes nothing', async () => {
+    const done = sender.send(record([file('a')]));
+    answer.resolve({ replyId: 4 });
+    await done;
+    uploads[0].fail();
+    await flush();
+    expect(app.publishCaseReply).not.toHaveBeenCalled();
+  });
+
+  it('a reply without pictures shows no toast and uploads nothing', async () => {
+    const done = sender.send(record(null));
+    answer.resolve({ replyId: 4 });
+    await done;
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(uploads).toHaveLength(0);
+  });
+
+  it('a refusal shows its message and lets the member send again', async () => {
+    const done = sender.send(record([file('a')]));
+    answer.reject({ Error: true, Msg: 'This case is not published yet.' });
+    expect(await done).toBe('refused');
+    expect(toast.show).toHaveBeenLastCalledWith('This case is not published yet.');
+    expect(uploads).toHaveLength(0);
+    expect(sender.sending()).toBe(false);
+  });
+});

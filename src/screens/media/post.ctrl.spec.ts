@@ -1,0 +1,135 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import type { MediaFile } from '../../services/media/media-file';
+import { MediaSourceSheet } from '../../services/media/media-source-sheet';
+import { TOAST } from '../../services/platform/toast';
+import { UploadService } from '../../services/upload/upload.service';
+import { PostCtrl } from './post.ctrl';
+
+const picture: MediaFile = { id: '9-1', name: '9-1.jpg', src: 'blob:p', extention: 'jpg', thumbnail: 'blob:p' };
+const video: MediaFile = { id: '9-2', name: '9-2.mp4', src: 'blob:v', extention: 'mp4', thumbnail: 'blob:t' };
+
+function setUp(type: string, answer: () => Promise<unknown> = async () => ({ Error: false, data: { caseId: 41 } })) {
+  const calls: string[] = [];
+  const app = {
+    postCase: vi.fn((_record: Record<string, unknown>) => (calls.push('postCase'), answer())),
+    getConsultFaculty: vi.fn(async () => []),
+  };
+  const nav = { back: vi.fn(async () => (calls.push('back'), true)) };
+  const toast = { show: vi.fn(async () => undefined) };
+  const uploads = {
+    uploadCase: vi.fn(async (_id: unknown, _files: unknown) => (calls.push('upload'), [])),
+    selectMedia: vi.fn(async (_kind?: string, _files?: unknown): Promise<MediaFile> => picture),
+  };
+  const sheet = { choose: vi.fn(async (): Promise<unknown> => ({ text: 'File Storage', kind: 'ALL' })) };
+  const alerts = { create: vi.fn(async (_o: unknown) => ({ present: async () => undefined })) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppFactory, useValue: app },
+      { provide: Navigator, useValue: nav },
+      { provide: TOAST, useValue: toast },
+      { provide: UploadService, useValue: uploads },
+      { provide: MediaSourceSheet, useValue: sheet },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const context = TestBed.inject(AppContext);
+  context.profile.set({ userid: 9 });
+  context.groups.set([
+    { id: 1, title: 'Endo', type: 1, selected: true },
+    { id: 4, title: 'Files', type: 2, selected: true },
+  ]);
+  const fixture = TestBed.createComponent(PostCtrl);
+  fixture.componentRef.setInput('groupId', '4');
+  fixture.componentRef.setInput('type', type);
+  return { fixture, ctrl: fixture.componentInstance, app, nav, toast, uploads, sheet, alerts, calls, context };
+}
+
+describe('PostCtrl', () => {
+  it('opens with only the current group ticked and shows the type placeholders', async () => {
+    const { fixture, context } = setUp('2');
+    await fixture.whenStable();
+    expect(context.groups().map((g) => g['selected'])).toEqual([false, true]);
+    const el: HTMLElement = fixture.nativeElement;
+    expect((el.querySelector('ion-input') as HTMLIonInputElement).placeholder).toBe('Product Name*');
+    expect((el.querySelector('ion-textarea') as HTMLIonTextareaElement).placeholder).toBe('Write a Review*');
+    expect(el.querySelector('.group-row.current')?.textContent).toContain('Files - YOU');
+    expect(el.querySelector('ion-toggle')?.textContent).toContain('Hide my name?');
+  });
+
+  it('a consultation asks for a faculty and hides the group rows and the switch', async () => {
+    const { fixture, ctrl, toast, app } = setUp('3');
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.select-faculty')?.textContent).toContain('Select Faculty*');
+    expect(el.querySelector('.group-row')).toBeNull();
+    expect(el.querySelector('ion-toggle')).toBeNull();
+    ctrl.draft.title = 'T';
+    ctrl.draft.desc = 'D';
+    await ctrl.post();
+    expect(toast.show).toHaveBeenCalledWith('Please select a faculty', 'center');
+    expect(app.postCase).not.toHaveBeenCalled();
+    ctrl.selectFaculty({ userid: 12 });
+    await ctrl.post();
+    expect(app.postCase.mock.calls[0][0]).toMatchObject({ group_id: [4, 4], receiver: 12, category_id: '3' });
+  });
+
+  it('posts, goes back at once, then uploads the files under the new case id', async () => {
+    const { fixture, ctrl, calls, uploads, app } = setUp('1');
+    await fixture.whenStable();
+    uploads.selectMedia.mockResolvedValueOnce(picture).mockResolvedValueOnce(video);
+    await ctrl.chooseMedia(0);
+    await ctrl.chooseMedia(3);
+    ctrl.draft.title = 'T';
+    ctrl.draft.desc = '<script>x</script>';
+    ctrl.hiddenChanged(true);
+    ctrl.hiddenChanged(false);
+    await ctrl.post();
+    expect(calls).toEqual(['postCase', 'back', 'upload']);
+    expect(app.postCase.mock.calls[0][0]).toMatchObject({
+      group_id: [4],
+      description: '<script>x</script>',
+      attachments: [picture, null, null, video],
+      hidden: false,
+      createdby: 9,
+      delegate: 9,
+    });
+    expect(uploads.uploadCase).toHaveBeenCalledWith(41, [picture, null, null, video]);
+    expect(ctrl.attachments()).toEqual([]);
+  });
+
+  it('a refused case shows "error" and uploads nothing', async () => {
+    const { fixture, ctrl, toast, uploads, nav } = setUp('1', () => Promise.reject({ Error: true }));
+    await fixture.whenStable();
+    await ctrl.chooseMedia(0);
+    ctrl.draft.title = 'T';
+    ctrl.draft.desc = 'D';
+    await ctrl.post();
+    expect(nav.back).toHaveBeenCalled();
+    expect(toast.show).toHaveBeenCalledWith('error', 'center');
+    expect(uploads.uploadCase).not.toHaveBeenCalled();
+    expect(ctrl.posting()).toBe(false);
+  });
+
+  it('"Capture Video" with a video attached shows the one-video toast and records nothing', async () => {
+    const { fixture, ctrl, toast, uploads, sheet } = setUp('1');
+    await fixture.whenStable();
+    uploads.selectMedia.mockResolvedValueOnce(video);
+    await ctrl.chooseMedia(0);
+    sheet.choose.mockResolvedValueOnce({ text: 'Capture Video', kind: 'VIDEO' });
+    await ctrl.chooseMedia(1);
+    expect(toast.show).toHaveBeenCalledWith('Only one video file can be selected', 'center');
+    expect(uploads.selectMedia).toHaveBeenCalledTimes(1);
+  });
+
+  it('the cross of the only ticked group asks for a group and changes nothing', async () => {
+    const { fixture, ctrl, alerts, context } = setUp('1');
+    await fixture.whenStable();
+    await ctrl.removeFromList(context.groups()[1]);
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Group Required' }));
+    expect(context.groups()[1]['selected']).toBe(true);
+  });
+});
