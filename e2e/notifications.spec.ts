@@ -97,6 +97,8 @@ test.describe('notification centre', () => {
     await expect(entries(page).first()).toContainText('Endodontics :: Live badge case');
     await expect(entries(page).first()).toContainText('-New Post');
     await expect(entries(page)).toHaveCount(20);
+    // The sheet has finished sliding up.
+    await expect.poll(async () => (await sheet(page).boundingBox())?.y).toBe(0);
     await test
       .info()
       .attach('notification sheet', { body: await page.screenshot(), contentType: 'image/png' });
@@ -110,10 +112,6 @@ test.describe('notification centre', () => {
   test('opening an entry lands on the case route with caseId, nType and itemId', async ({
     page,
   }) => {
-    test.fixme(
-      true,
-      'the case screen ("app.casehashlink") has no handler yet; it comes with the case discussion',
-    );
     const anna = await signInRecord(ACCOUNTS.anna);
     await openHome(page, anna);
     const caseId = await benPublishes('Case to open');

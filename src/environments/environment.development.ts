@@ -15,6 +15,7 @@ export const environment: Environment = {
   appLinkAndroid: 'https://play.google.com/store/apps/details?id=org.orqcommunity.app',
   companionSite: 'http://localhost:4200/',
   facebookPage: 'https://www.facebook.com/orqcommunity',
+  pushSenderId: '00000000000',
   googleClientId: '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
   about: {
     name: 'ORQ Community',

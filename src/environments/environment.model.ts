@@ -14,6 +14,8 @@ export interface Environment {
   companionSite: string;
   /** The community's Facebook page, opened from the my-app screen. */
   facebookPage: string;
+  /** Sender id of the push project (11 digits). */
+  pushSenderId: string;
   googleClientId: string;
   about: { name: string; ownership: string; support: string };
 }

@@ -104,6 +104,8 @@ export class RestrictedAccessPopup {
         parent: this.injector,
       }),
       cssClass: 'restricted-access-popup',
+      // The modal's own dialog wrapper takes its name from the host's label.
+      htmlAttributes: { 'aria-label': 'Restricted Access' },
     });
     await sheet.present();
     const { role } = await sheet.onWillDismiss();

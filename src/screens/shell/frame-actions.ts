@@ -26,6 +26,8 @@ export class FrameActions {
       reference: 'event',
       alignment: 'end',
       cssClass: 'frame-menu',
+      // The host is marked modal, which needs a dialog role and a name.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
     });
     this.popover = popover;
     void popover.onDidDismiss().then(() => {

@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -5,6 +6,7 @@ import { RESOURCE_URL } from '../../app/settings';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { LoadingOverlay } from '../../services/loading';
+import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../services/platform/key-value-storage';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
@@ -31,6 +33,7 @@ function setUp(cache = new FakeImageCache()) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SOCKET_IO, useValue: io },
+      { provide: ModalController, useValue: {} },
       { provide: Navigator, useValue: nav },
       { provide: IMAGE_CACHE, useValue: cache },
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
@@ -48,6 +51,7 @@ function setUp(cache = new FakeImageCache()) {
   TestBed.inject(Session).signIn({ userid: 17, token: 'tok' });
   TestBed.inject(LocalStorageFactory).add('http://cached/answer', { x: 1 });
   TestBed.inject(PermissionSet).define(['poll.new']);
+  TestBed.inject(NotificationCentre).totalrecords.set(4);
   return {
     signOut: TestBed.inject(SignOut),
     steps,
@@ -73,6 +77,7 @@ describe('SignOut', () => {
     expect(TestBed.inject(LocalStorageFactory).getIndexByName(SESSION_KEY)).toBe(-1);
     expect(TestBed.inject(ProfileFactory).getProfile().status).toBe(false);
     expect(TestBed.inject(AppContext).profile().status).toBe(false);
+    expect(TestBed.inject(NotificationCentre).badge()).toBe(0);
     expect(io.sockets[0].disconnected).toBe(false);
   });
 

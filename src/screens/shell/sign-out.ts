@@ -3,6 +3,7 @@ import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { LoadingOverlay } from '../../services/loading';
+import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { LocalStorageFactory } from '../../services/session/local-storage.factory';
 import { PermissionSet } from '../../services/session/permission-set';
@@ -24,6 +25,7 @@ export class SignOut {
   private readonly socket = inject(SocketService);
   private readonly imageCache = inject(IMAGE_CACHE);
   private readonly navigator = inject(Navigator);
+  private readonly bell = inject(NotificationCentre);
 
   logOut(): Promise<void> {
     void this.loading.show('Logging out');
@@ -33,6 +35,8 @@ export class SignOut {
 
     this.permissions.clear();
     this.store.clear();
+    // The next member must not see this member's count, even briefly.
+    this.bell.totalrecords.set(0);
     this.profiles.updateProfile('status', false);
     this.context.profile.update((p) => ({ ...p, status: false }));
 

@@ -5,8 +5,10 @@ import { DEVICE } from '../platform/device';
 import { PUSH, PushNotificationData, PushOptions } from '../platform/push';
 import { ProfileFactory } from '../session/profile';
 
-/** Sender id of the push project (11 digits); a deployment value, read by the native project's push set-up. */
-export const PUSH_SENDER_ID = '00000000000';
+import { environment } from '../../environments/environment';
+
+/** Sender id of the push project; read by the native project's push set-up. */
+export const PUSH_SENDER_ID = environment.pushSenderId;
 
 export const PUSH_OPTIONS: PushOptions = {
   android: { senderID: PUSH_SENDER_ID, iconColor: '#18A3E8', icon: 'ic_stat_icon' },
