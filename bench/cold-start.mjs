@@ -85,12 +85,20 @@ function watchUsable({ selector, text }) {
     if (el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
     if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) return false;
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight)
+      return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit && (el === hit || el.contains(hit) || hit.shadowRoot?.host === el || el.shadowRoot?.contains(hit));
+    return (
+      !!hit &&
+      (el === hit ||
+        el.contains(hit) ||
+        hit.shadowRoot?.host === el ||
+        el.shadowRoot?.contains(hit))
+    );
   };
   const tick = () => {
-    if ([...document.querySelectorAll(selector)].some(usable)) window.__usableAt = performance.now();
+    if ([...document.querySelectorAll(selector)].some(usable))
+      window.__usableAt = performance.now();
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -115,7 +123,10 @@ async function coldLoad(browser, url, target, session) {
       const raw = JSON.stringify({ seq: 1, stamp: 1, value: session });
       await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, raw]);
     }
-    await context.addInitScript(watchUsable, { selector: target.selector, text: target.text ?? null });
+    await context.addInitScript(watchUsable, {
+      selector: target.selector,
+      text: target.text ?? null,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

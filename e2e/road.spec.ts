@@ -1,8 +1,9 @@
+import { statSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
-import { attach, MEDIA_FIXTURES, STORAGE_URL, storedKeys } from './helpers/media';
+import { attach, MEDIA_FIXTURES, STORAGE_URL, storedObjects } from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
-import { REST_URL } from './helpers/ports';
+import { E2E_PORTS } from './helpers/ports';
 import {
   bell,
   expectBadge,
@@ -12,7 +13,7 @@ import {
 } from './helpers/realtime';
 
 const GROUP = 1;
-const REST = REST_URL.replace('127.0.0.1', 'localhost') + '/';
+const REST = `http://localhost:${E2E_PORTS.rest}/`;
 
 /** Counts full page loads, so a step can show that it needed none. */
 function countLoads(page: Page): () => number {
@@ -58,7 +59,9 @@ test('a case travels from one member\'s "New" to another member\'s reply', async
   });
 
   // 2. "Post" sends the case unpublished and goes back to the list at once.
-  const answered = a.waitForResponse((r) => r.url() === REST + 'case' && r.request().method() === 'POST');
+  const answered = a.waitForResponse(
+    (r) => r.url() === REST + 'case' && r.request().method() === 'POST',
+  );
   await a.getByRole('button', { name: 'Post' }).click();
   const response = await answered;
   const sent = response.request().postDataJSON();
@@ -74,21 +77,24 @@ test('a case travels from one member\'s "New" to another member\'s reply', async
   await expect(first).toContainText(title);
   await expect(first.getByText('Not Published')).toBeVisible();
   await expect(first.getByRole('button', { name: 'Stop upload' })).toHaveCount(3);
-  await expect.poll(() => held.length).toBe(3);
+  // Three files and the video's thumbnail.
+  await expect.poll(() => held.length).toBe(4);
   await expectBadge(b, benBefore);
 
   // 5. Once every file has reached the storage, the case is published.
   for (const r of held) await r.continue();
   await a.unroute(STORAGE_URL);
   await expect(a.getByText('Case published')).toBeVisible({ timeout: 30_000 });
-  const keys = await storedKeys();
-  expect(keys).toEqual(
-    expect.arrayContaining([
-      `ZIZEVO/Images/${files[0]}`,
-      `ZIZEVO/Images/${files[1]}`,
-      `ZIZEVO/Videos/${files[2]}`,
-    ]),
+  // Each file arrived whole, and the video's thumbnail beside it.
+  const stored = new Map((await storedObjects()).map((o) => [o.key, o.size]));
+  expect([
+    stored.get(`ZIZEVO/Images/${files[0]}`),
+    stored.get(`ZIZEVO/Images/${files[1]}`),
+    stored.get(`ZIZEVO/Videos/${files[2]}`),
+  ]).toEqual(
+    [MEDIA_FIXTURES.jpg, MEDIA_FIXTURES.png, MEDIA_FIXTURES.mp4].map((f) => statSync(f).size),
   );
+  expect(stored.get(`ZIZEVO/Thumbnails/${files[2].replace(/\.mp4$/, '.jpg')}`)).toBeGreaterThan(0);
 
   // 6. B's bell follows the realtime signal without a reload.
   await expectBadge(b, benBefore + 1);

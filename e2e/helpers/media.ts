@@ -22,9 +22,16 @@ export async function attach(page: Page, slot: Locator, file: string): Promise<v
   await (await chooser).setFiles(file);
 }
 
-/** Every object key the storage stand-in holds. */
-export async function storedKeys(): Promise<string[]> {
+/** One object the storage stand-in holds. */
+export interface StoredObject {
+  key: string;
+  size: number;
+  content_type: string;
+}
+
+/** Every object the storage stand-in holds. */
+export async function storedObjects(): Promise<StoredObject[]> {
   const res = await fetch(`${REST_URL}/__test/storage`);
-  const answer = (await res.json()) as { objects: string[] };
+  const answer = (await res.json()) as { objects: StoredObject[] };
   return answer.objects;
 }

@@ -14,6 +14,7 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
 } from '@ionic/angular';
 import { COMPANION_SITE } from '../../app/settings';
 import { MediaSlider } from '../../components/media/media-slider.component';
@@ -45,6 +46,7 @@ import { CaseCard } from './case-card.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonButton,
+    IonSpinner,
     CaseCard,
     MediaSlider,
   ],
