@@ -100,7 +100,8 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'restricted access popup',
-    account: ACCOUNTS.anna,
+    // Anna is enrolled in the course, so the course group lets her straight in.
+    account: ACCOUNTS.ben,
     reach: async (p) => {
       await exploreRow(p, 'Clubs and Courses');
       await row(p, 'Ortho Course');

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppContext } from '../services/app-context';
 import { BACK_BUTTON } from '../services/platform/back-button';
 import { FakeBackButton } from '../services/platform/testing/fake-back-button';

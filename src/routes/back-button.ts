@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppContext } from '../services/app-context';
 import { BACK_BUTTON } from '../services/platform/back-button';
 import { TOAST } from '../services/platform/toast';

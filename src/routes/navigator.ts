@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GuardsCheckEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CurrentScreen } from './current-screen';
 import { leafScreen, type NavigationStartListener } from './navigation-events';
 import { screenByName } from './screen-map';

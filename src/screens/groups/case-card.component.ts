@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TimePipe } from '../../components/rich-text';
 import { ImageDirective } from '../../components/media/image.directive';
 import { LoadImage } from '../../components/media/load-image.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { LoadingOverlay } from '../../services/loading';

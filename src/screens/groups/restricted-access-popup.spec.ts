@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import {
   RESTRICTED_ACCESS_TEXT,
   RestrictedAccessPopup,
@@ -24,7 +24,10 @@ describe('RestrictedAccessPopup', () => {
     ['backdrop', false],
   ])('hands its texts to the view by injection and answers %s as %s', async (role, answer) => {
     const { modal, sheet } = fakeModal(role);
-    const confirmed = await TestBed.inject(RestrictedAccessPopup).ask('<p>Join us</p>', 'Enroll Me');
+    const confirmed = await TestBed.inject(RestrictedAccessPopup).ask(
+      '<p>Join us</p>',
+      'Enroll Me',
+    );
 
     expect(confirmed).toBe(answer);
     expect(sheet.present).toHaveBeenCalled();

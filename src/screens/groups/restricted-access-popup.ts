@@ -7,7 +7,9 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { RenderHtmlClearLink } from '../../components/rich-text';
@@ -21,7 +23,9 @@ export interface RestrictedAccessText {
  * The popup's texts come by injection: the modal delegate assigns componentProps over the instance,
  * which would replace signal inputs by plain values.
  */
-export const RESTRICTED_ACCESS_TEXT = new InjectionToken<RestrictedAccessText>('RESTRICTED_ACCESS_TEXT');
+export const RESTRICTED_ACCESS_TEXT = new InjectionToken<RestrictedAccessText>(
+  'RESTRICTED_ACCESS_TEXT',
+);
 
 /** The "Restricted Access" popup: an alert sign, the group's message as rich text, two buttons. */
 @Component({

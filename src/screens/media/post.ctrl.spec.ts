@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';

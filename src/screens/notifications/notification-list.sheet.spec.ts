@@ -119,9 +119,11 @@ describe('NotificationListSheet', () => {
       30,
     );
     items()[0].click();
-    expect(navigator.visits).toEqual([
-      { name: 'app.casehashlink', params: { caseId: 5, nType: 1, itemId: 6 } },
-    ]);
+    await vi.waitFor(() =>
+      expect(navigator.visits).toEqual([
+        { name: 'app.casehashlink', params: { caseId: 5, nType: 1, itemId: 6 } },
+      ]),
+    );
     (root.querySelector('ion-footer ion-button') as HTMLElement).click();
     expect(sheet.moves.at(-1)).toBe('hide');
     (root.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement).click();

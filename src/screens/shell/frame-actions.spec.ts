@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../../routes/navigator';
 
 /** Shown when the backend cannot be reached; "Retry" rebuilds the previous screen so it loads again. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { APPINFO } from '../../app/settings';
 import { DEVICE } from '../../services/platform/device';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';

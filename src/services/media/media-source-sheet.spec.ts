@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MEDIA_SOURCES, MediaSourceSheet } from './media-source-sheet';
 
 interface SheetButton {

@@ -214,7 +214,7 @@ describe('NotificationCentre entries', () => {
 
   it('opening an entry hides the sheet, lowers the badge at once, tells the server and opens the case', async () => {
     const { centre, socket, sheet, navigator } = await withList([3, 2, 1]);
-    void centre.gotoCase(record(2, { type: 2, case_id: 40, item_id: 41 }));
+    const opened = centre.gotoCase(record(2, { type: 2, case_id: 40, item_id: 41 }));
     expect(sheet.moves).toEqual(['hide']);
     expect(centre.badge()).toBe(9);
     expect(socket.sent.at(-1)).toEqual({
@@ -222,9 +222,22 @@ describe('NotificationCentre entries', () => {
       record: { notificationId: 2, userId: 17 },
     });
     expect(centre.notifications().map((n) => n.id)).toEqual([3, 1]);
+    await opened;
     expect(navigator.visits).toEqual([
       { name: 'app.casehashlink', params: { caseId: 40, nType: 2, itemId: 41 } },
     ]);
+  });
+
+  it('opens the case only once the sheet has gone, so its overlay cannot leave the app aria-hidden', async () => {
+    const { centre, sheet, navigator } = await withList([3, 2, 1]);
+    let gone!: () => void;
+    sheet.hide = () => new Promise<void>((resolve) => (gone = resolve));
+    const opened = centre.gotoCase(record(2, { type: 2, case_id: 40, item_id: 41 }));
+    await Promise.resolve();
+    expect(navigator.visits).toEqual([]);
+    gone();
+    await opened;
+    expect(navigator.visits.map((v) => v.name)).toEqual(['app.casehashlink']);
   });
 
   it('removes every entry with the id, keeping the order of the others', async () => {

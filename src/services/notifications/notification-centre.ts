@@ -87,9 +87,12 @@ export class NotificationCentre {
     return done;
   }
 
-  gotoCase(n: NotificationRecord): Promise<boolean> {
-    void this.sheet.hide();
+  async gotoCase(n: NotificationRecord): Promise<boolean> {
+    const hidden = this.sheet.hide();
     this.removeNotification(n.id);
+    // While the sheet is still leaving, the case screen's loading overlay would keep Ionic from
+    // lifting aria-hidden off the router outlet, hiding the whole app from screen readers.
+    await hidden;
     return this.navigator.go('app.casehashlink', {
       caseId: n.case_id,
       nType: n.type,

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Shows and hides the notification list as a sheet sliding up over the current screen. */
 @Injectable({ providedIn: 'root' })

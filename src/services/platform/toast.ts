@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Toast } from '@capacitor/toast';
 import { isNative } from './native';
 
