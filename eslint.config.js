@@ -40,6 +40,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The barrel ties every Ionic component to the first screen's bundle; each has its own entry point.
+    files: ['src/**/*.ts'],
+    ignores: ['bench/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the component's own entry point, e.g. '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
