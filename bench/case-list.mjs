@@ -1,14 +1,12 @@
 // Case list scrolling: script time per scrolled screen with 50 and with 500 loaded cases, in Chromium,
-// against answers made up in the page's network layer. Prints the times and their ratio; asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { ensureChromium } from '../scripts/chromium.mjs';
+// against answers made up in the page's network layer. Run alone or import measureCaseList; asserts nothing.
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { root, withBench } from './lib/harness.mjs';
+import { printTable, ratio } from './lib/table.mjs';
+import { ngBuild } from './ng-build.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'bench', '.out', 'case-list-app');
 const PORT = 4391;
 const SCREENS = 30;
 const USER = {
@@ -113,28 +111,39 @@ async function measure(browser, url, total) {
   return { loaded, perScreen };
 }
 
-const build = spawnSync(
-  'npx',
-  ['ng', 'build', 'orq', '--configuration', 'e2e', '--output-path', out],
-  {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-if (build.status !== 0) {
-  console.error('the e2e build failed; no measurement');
-  process.exit(1);
+/** Builds the e2e app and times scrolling with 50 and 500 cases; null when the build failed. */
+export async function measureCaseList() {
+  // The e2e build addresses ports 4140-4142, which the page's network layer answers.
+  const dir = ngBuild('orq', join(root, 'bench', '.out', 'case-list-app'), 'e2e');
+  if (!dir) return null;
+  return withBench({ name: 'case-list' }, async ({ browser }) => {
+    const server = await serveStatic(dir, PORT);
+    try {
+      const few = await measure(browser, `http://localhost:${PORT}`, 50);
+      const many = await measure(browser, `http://localhost:${PORT}`, 500);
+      return { few, many };
+    } finally {
+      server.close();
+    }
+  });
 }
-const server = await serveStatic(join(out, 'browser'), PORT);
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-try {
-  const few = await measure(browser, `http://localhost:${PORT}`, 50);
-  const many = await measure(browser, `http://localhost:${PORT}`, 500);
-  console.log('case list scrolling (script time per scrolled screen)');
-  console.log(`  ${few.loaded} cases loaded:  ${few.perScreen.toFixed(2)} ms`);
-  console.log(`  ${many.loaded} cases loaded: ${many.perScreen.toFixed(2)} ms`);
-  console.log(`  ratio 500/50: ${(many.perScreen / few.perScreen).toFixed(2)} (target under 1.5)`);
-} finally {
-  await browser.close();
-  server.close();
+
+/** Table rows of the figures: measure, value, reference, ratio, target. */
+export function caseListRows(f) {
+  const ms = (n) => `${n.toFixed(2)} ms`;
+  return [
+    [
+      `case list script per screen, ${f.many.loaded} vs ${f.few.loaded} cases`,
+      ms(f.many.perScreen),
+      ms(f.few.perScreen),
+      ratio(f.many.perScreen, f.few.perScreen),
+      '< 1.5',
+    ],
+  ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const figures = await measureCaseList();
+  if (!figures) process.exit(1);
+  printTable(caseListRows(figures));
 }

@@ -2,21 +2,16 @@
 // restored session, in headless Chromium at 4x CPU throttling, beside a blank Ionic app. Asserts nothing.
 // Run alone (`node bench/cold-start.mjs`, builds both apps) or import measureColdStart with built folders.
 /* global document, window, performance, requestAnimationFrame */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
-import { ensureChromium } from '../scripts/chromium.mjs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { median, root, signIn, withBench } from './lib/harness.mjs';
+import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORTS = { app: 4400, blank: 4401, rest: 4440, socket: 4441, storage: 4442 };
 const RUNS = 7;
 const THROTTLE = 4;
-const ACCOUNT = { email: 'anna@orq.test', password: 'Member#2026' };
 const SESSION_KEY = 'ls:userLoginData';
 // The production build addresses the deployed hosts; the bench answers them from a local backend.
 const FORWARD = [
@@ -25,54 +20,6 @@ const FORWARD = [
   ['https://media.orq-community.org/', `http://127.0.0.1:${PORTS.storage}/orq-media/`],
   ['https://orq-media.s3.amazonaws.com/', `http://127.0.0.1:${PORTS.storage}/orq-media/`],
 ];
-
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
-function startBackend(dataDir) {
-  const tsx = join(root, 'dev-backend', 'node_modules', '.bin', 'tsx');
-  const options = {
-    restPort: PORTS.rest,
-    socketPort: PORTS.socket,
-    storagePort: PORTS.storage,
-    dataDir,
-    fresh: true,
-    testMode: false,
-  };
-  const child = spawn(tsx, [join(root, 'e2e', 'support', 'backend-main.mts')], {
-    cwd: join(root, 'dev-backend'),
-    env: { ...process.env, E2E_BACKEND: JSON.stringify(options) },
-    // An open stdin pipe keeps it alive; its end stops it if this script dies.
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('backend did not start')), 90_000);
-    let seen = '';
-    child.stdout.on('data', (c) => {
-      seen += c;
-      if (/^ready$/m.test(seen)) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve(child);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited (${code})`)));
-  });
-}
-
-async function signInRecord() {
-  const res = await fetch(`http://127.0.0.1:${PORTS.rest}/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...ACCOUNT, currentPlatform: 'web' }),
-  });
-  const answer = await res.json();
-  if (answer.Error || !answer.User) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
-  return answer.User;
-}
 
 /**
  * Runs in the page before its own scripts: stamps window.__usableAt (ms since navigation start) on the
@@ -147,31 +94,26 @@ async function medianOf(browser, url, target, session) {
 }
 
 /** Measures the built app (`appDir`) and blank app (`blankDir`) folders; answers the medians in ms. */
-export async function measureColdStart({ appDir, blankDir }) {
-  const work = mkdtempSync(join(tmpdir(), 'orq-bench-cold-'));
-  const backend = await startBackend(join(work, 'data'));
-  const servers = [];
-  const browser = await chromium.launch({ executablePath: ensureChromium() });
-  try {
-    servers.push(await serveStatic(appDir, PORTS.app), await serveStatic(blankDir, PORTS.blank));
-    const app = `http://localhost:${PORTS.app}/`;
-    const blank = `http://localhost:${PORTS.blank}/`;
-    const user = await signInRecord();
-    const login = { selector: 'ion-button', text: 'Login' };
-    const tiles = { selector: '.home .tile' };
-    return {
-      runs: RUNS,
-      signIn: await medianOf(browser, app, login),
-      home: await medianOf(browser, app, tiles, user),
-      blank: await medianOf(browser, blank, { selector: 'ion-button', text: 'Tapped 0' }),
-    };
-  } finally {
-    await browser.close();
-    for (const s of servers) s.close();
-    backend.stdin.end();
-    backend.kill('SIGTERM');
-    rmSync(work, { recursive: true, force: true });
-  }
+export function measureColdStart({ appDir, blankDir }) {
+  return withBench({ name: 'cold', ports: PORTS }, async ({ browser }) => {
+    const servers = [];
+    try {
+      servers.push(await serveStatic(appDir, PORTS.app), await serveStatic(blankDir, PORTS.blank));
+      const app = `http://localhost:${PORTS.app}/`;
+      const blank = `http://localhost:${PORTS.blank}/`;
+      const user = await signIn(PORTS.rest);
+      const login = { selector: 'ion-button', text: 'Login' };
+      const tiles = { selector: '.home .tile' };
+      return {
+        runs: RUNS,
+        signIn: await medianOf(browser, app, login),
+        home: await medianOf(browser, app, tiles, user),
+        blank: await medianOf(browser, blank, { selector: 'ion-button', text: 'Tapped 0' }),
+      };
+    } finally {
+      for (const s of servers) s.close();
+    }
+  });
 }
 
 /** Table rows of the figures: measure, value, reference, ratio, target. */
@@ -179,8 +121,8 @@ export function coldStartRows(f) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const title = (what) => `cold start to ${what}, median of ${f.runs} (4x CPU)`;
   return [
-    [title('"Login"'), ms(f.signIn), ms(f.blank), (f.signIn / f.blank).toFixed(2), '< 1.3'],
-    [title('home tiles'), ms(f.home), ms(f.blank), (f.home / f.blank).toFixed(2), '< 1.3'],
+    [title('"Login"'), ms(f.signIn), ms(f.blank), ratio(f.signIn, f.blank), '< 1.3'],
+    [title('home tiles'), ms(f.home), ms(f.blank), ratio(f.home, f.blank), '< 1.3'],
   ];
 }
 
@@ -189,9 +131,5 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const appDir = ngBuild('orq', join(out, 'app'));
   const blankDir = ngBuild('blank', join(out, 'blank'));
   if (!appDir || !blankDir) process.exit(1);
-  const figures = await measureColdStart({ appDir, blankDir });
-  const row = (cells) => console.log(cells.map((c, i) => String(c).padEnd(i ? 12 : 52)).join(''));
-  console.log('');
-  row(['measure', 'value', 'blank app', 'ratio', 'target']);
-  for (const r of coldStartRows(figures)) row(r);
+  printTable(coldStartRows(await measureColdStart({ appDir, blankDir })));
 }

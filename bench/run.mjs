@@ -1,12 +1,17 @@
-// npm run bench: store write cost and initial bundle size against a blank Ionic app. Prints a table; asserts nothing.
-import { spawnSync } from 'node:child_process';
+// npm run bench: store write cost, initial bundle size and cold start against a blank Ionic app, case list
+// scrolling and upload throughput. Prints one table at the end; asserts nothing.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
+import { caseListRows, measureCaseList } from './case-list.mjs';
+import { coldStartRows, measureColdStart } from './cold-start.mjs';
+import { root } from './lib/harness.mjs';
+import { printTable, ratio } from './lib/table.mjs';
+import { ngBuild } from './ng-build.mjs';
+import { measureUpload, uploadRows } from './upload.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench', '.out');
 
 async function storeWrites() {
@@ -24,17 +29,6 @@ async function storeWrites() {
   const few = await timeUpdate(10);
   const many = await timeUpdate(2000);
   return { few, many };
-}
-
-/** Production build of an angular.json project; its browser output folder, or null when the build failed. */
-function ngBuild(project, outputPath) {
-  // "bench" drops the budgets, so an app over budget is still measured.
-  const config = project === 'orq' ? 'production,bench' : 'production';
-  const args = ['ng', 'build', project, '--configuration', config, '--output-path', outputPath];
-  const r = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status === 0) return join(outputPath, 'browser');
-  console.error(`ng build ${project} failed; its sizes are left out.`);
-  return null;
 }
 
 // Static imports and re-exports between built chunks (dynamic import() calls are lazy and left out).
@@ -71,38 +65,50 @@ function initial(browserDir) {
 
 // Angular counts 1 kB as 1000 bytes; so does this table.
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
-const row = (cells) => console.log(cells.map((c, i) => String(c).padEnd(i ? 12 : 40)).join(''));
 
+/** Rows of one measurement; a failed one is reported and left out, so the others still print. */
+async function figure(name, measure, rows) {
+  try {
+    const f = await measure();
+    return f ? rows(f) : [];
+  } catch (e) {
+    console.error(`${name} failed; its figures are left out: ${e?.stack ?? e}`);
+    return [];
+  }
+}
+
+const table = [];
 const store = await storeWrites();
+table.push([
+  'store update, 10 vs 2,000 cached (µs)',
+  store.few.toFixed(2),
+  store.many.toFixed(2),
+  ratio(store.many, store.few),
+  '< 1.5',
+]);
 const appDir = ngBuild('orq', join(out, 'app'));
 const blankDir = ngBuild('blank', join(out, 'blank'));
 const none = { raw: NaN, gzip: NaN, css: NaN };
 const app = appDir ? initial(appDir) : none;
 const blank = blankDir ? initial(blankDir) : none;
+table.push(
+  ['initial JS raw, app vs blank', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw), '< 1.3'],
+  [
+    'initial JS gzip, app vs blank',
+    kb(app.gzip),
+    kb(blank.gzip),
+    ratio(app.gzip, blank.gzip),
+    '< 1.3',
+  ],
+);
+if (appDir && blankDir) {
+  const f = () => measureColdStart({ appDir, blankDir });
+  table.push(...(await figure('cold start', f, coldStartRows)));
+}
+table.push(...(await figure('case list scrolling', measureCaseList, caseListRows)));
+table.push(...(await figure('upload', measureUpload, uploadRows)));
 
-console.log('');
-row(['measure', 'value', 'reference', 'ratio', 'target']);
-row([
-  'store update, 10 vs 2,000 cached (µs)',
-  store.few.toFixed(2),
-  store.many.toFixed(2),
-  (store.many / store.few).toFixed(2),
-  '< 1.5',
-]);
-row([
-  'initial JS raw, app vs blank',
-  kb(app.raw),
-  kb(blank.raw),
-  (app.raw / blank.raw).toFixed(2),
-  '< 1.3',
-]);
-row([
-  'initial JS gzip, app vs blank',
-  kb(app.gzip),
-  kb(blank.gzip),
-  (app.gzip / blank.gzip).toFixed(2),
-  '< 1.3',
-]);
+printTable(table);
 // Angular's "initial" budget counts style sheets as well as scripts.
 const blankInitial = blank.raw + blank.css;
 console.log(

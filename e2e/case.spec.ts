@@ -1,31 +1,20 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { join } from 'node:path';
 import { ACCOUNTS } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
+import { attach, MEDIA_FIXTURES, STORAGE_URL as STORAGE } from './helpers/media';
+import { openEndodonticsFromHome } from './helpers/navigation';
 import { E2E_PORTS } from './helpers/ports';
 import { seedSession } from './helpers/session';
 
-const ASSETS = join(__dirname, '..', 'dev-backend', 'src', 'seed', 'assets');
-const PICTURE = join(ASSETS, 'placeholder.jpg');
-const VIDEO = join(ASSETS, 'demo.mp4');
-const STORAGE = `http://orq-media.s3.localhost:${E2E_PORTS.storage}/`;
+const PICTURE = MEDIA_FIXTURES.jpg;
+const VIDEO = MEDIA_FIXTURES.mp4;
 const REST = `http://localhost:${E2E_PORTS.rest}/`;
 const GROUP = 1;
-
-/** Taps an attachment slot and picks `file` through "File Storage". */
-async function attach(page: Page, slot: ReturnType<Page['locator']>, file: string): Promise<void> {
-  await slot.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'File Storage' }).click();
-  await (await chooser).setFiles(file);
-}
 
 /** Start-up opens the home screen; the group is reached as a member reaches it. */
 async function openGroup(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('.home .tile', { hasText: 'SIG' }).click();
-  await page.locator('ion-item', { hasText: 'Endodontics' }).click();
-  await expect(page.getByRole('heading', { name: 'Endodontics', exact: true })).toBeVisible();
+  await openEndodonticsFromHome(page);
 }
 
 async function openCase(page: Page, title: string): Promise<void> {

@@ -119,7 +119,7 @@ test.describe('groups and cases', () => {
   test('an "ENROLL" group shows "Restricted Access" with "Enroll Me" and "Not Now"', async ({
     page,
   }) => {
-    await openHome(page, ACCOUNTS.anna);
+    await openHome(page, ACCOUNTS.ben);
     await openRestrictedGroups(page);
     await page.locator('ion-item', { hasText: 'Ortho Course' }).click();
     await expect(popup(page).getByRole('heading', { name: 'Restricted Access' })).toBeVisible();

@@ -2,42 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
 import { rest, signInRecord, type UserRecord } from './helpers/backend';
 import { REST_URL } from './helpers/ports';
-import { seedSession } from './helpers/session';
-
-const bell = (page: Page) => page.locator('ion-button.bell');
-const badge = (page: Page) => page.locator('ion-button.bell ion-badge');
-const sheet = (page: Page) => page.locator('notification-list');
-const entries = (page: Page) => sheet(page).locator('ion-item.entry');
-
-const countOf = (user: UserRecord) =>
-  rest.get<number>(`notificationcount/${user.userid}`, user.token);
-
-/** Resolves once the server has acknowledged the page's "socket:fetchNotifications", so signals reach it. */
-function joinedRealtime(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    const ack = /^43\d*\[\{"Error":false\}\]/;
-    page.on('websocket', (ws) =>
-      ws.on(
-        'framereceived',
-        (f) => typeof f.payload === 'string' && ack.test(f.payload) && resolve(),
-      ),
-    );
-    page.on('response', async (r) => {
-      if (!r.url().includes('/socket.io/') || r.request().method() !== 'GET') return;
-      const body = await r.text().catch(() => '');
-      if (body.split('\u001e').some((p) => ack.test(p))) resolve();
-    });
-  });
-}
-
-/** Signs `user` in through the stored session and opens home with the badge showing `count`. */
-async function openHome(page: Page, user: UserRecord) {
-  await seedSession(page, user);
-  const joined = joinedRealtime(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/app\/home/);
-  await joined;
-}
+import {
+  badge,
+  bell,
+  notificationCount as countOf,
+  notificationEntries as entries,
+  notificationSheet as sheet,
+  openHomeAs,
+  openHomeLive,
+} from './helpers/realtime';
 
 async function setNotifications(user: UserRecord, n: number) {
   await rest.post(
@@ -87,7 +60,7 @@ test.describe('notification centre', () => {
   }) => {
     const anna = await signInRecord(ACCOUNTS.anna);
     const before = await countOf(anna);
-    await openHome(page, anna);
+    await openHomeAs(page, anna);
     await expect(badge(page)).toHaveText(String(before));
 
     await benPublishes('Live badge case');
@@ -112,8 +85,7 @@ test.describe('notification centre', () => {
   test('opening an entry lands on the case route with caseId, nType and itemId', async ({
     page,
   }) => {
-    const anna = await signInRecord(ACCOUNTS.anna);
-    await openHome(page, anna);
+    await openHomeLive(page, ACCOUNTS.anna);
     const caseId = await benPublishes('Case to open');
     await expect(badge(page)).toBeVisible();
     await bell(page).click();
@@ -132,7 +104,7 @@ test.describe('notification centre', () => {
       const m = new URL(r.url()).pathname.match(/^\/notifications\/\d+\/(\d+)$/);
       if (m) offsets.push(Number(m[1]));
     });
-    await openHome(page, anna);
+    await openHomeAs(page, anna);
     await expect(badge(page)).toHaveText('45');
 
     await bell(page).click();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
 import { E2E_PORTS, REST_URL } from './helpers/ports';
-import { seedSession } from './helpers/session';
+import { seedLocalStorageOnce, seedSession } from './helpers/session';
 
 const GROUP = 1;
 const UPLOAD_RECORD_KEY = 'ZIZEVO_uploadProgress';
@@ -48,15 +48,7 @@ test('an upload interrupted by a reload waits for the member, and its retry publ
   const caseId = created.data.caseId;
   await seedSession(page, user);
   const record = JSON.stringify(interruptedRecord(caseId, fileId));
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('e2e:upload-seeded')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('e2e:upload-seeded', '1');
-      }
-    },
-    [UPLOAD_RECORD_KEY, record] as const,
-  );
+  await seedLocalStorageOnce(page, UPLOAD_RECORD_KEY, record, 'e2e:upload-seeded');
   // The page's own requests, so that nothing depends on the backend's shared log.
   const sent: string[] = [];
   page.on('request', (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));

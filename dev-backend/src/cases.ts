@@ -47,7 +47,8 @@ export function authorNameFor(db: DB, c: CaseRow, viewer: Member): string {
   return c.hidden && c.createdby !== viewer.id ? 'Anonymous' : nameOf(db, c.createdby);
 }
 
-export function listRecord(db: DB, c: CaseRow, viewer: Member) {
+/** The fields every case answer carries, the author named as `viewer` may see. */
+function commonRecord(db: DB, c: CaseRow, viewer: Member) {
   return {
     id: c.id,
     title: c.title,
@@ -58,6 +59,12 @@ export function listRecord(db: DB, c: CaseRow, viewer: Member) {
     hidden: c.hidden,
     createdby: c.createdby,
     authorName: authorNameFor(db, c, viewer),
+  };
+}
+
+export function listRecord(db: DB, c: CaseRow, viewer: Member) {
+  return {
+    ...commonRecord(db, c, viewer),
     toName: c.receiver ? nameOf(db, c.receiver) : '',
     attachments: c.attachments,
   };
@@ -65,15 +72,7 @@ export function listRecord(db: DB, c: CaseRow, viewer: Member) {
 
 export function caseRecord(db: DB, c: CaseRow, viewer: Member) {
   return {
-    id: c.id,
-    title: c.title,
-    description: c.description,
-    created: c.created,
-    published_date: c.published_date,
-    published: c.published,
-    hidden: c.hidden,
-    createdby: c.createdby,
-    authorName: authorNameFor(db, c, viewer),
+    ...commonRecord(db, c, viewer),
     group_id: caseGroupIds(db, c.id)[0] ?? 0,
     receiver: c.receiver,
     attachments: c.attachments,

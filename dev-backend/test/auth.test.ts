@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, signIn, startTestBackend, type TestBackend } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, DEMO, signIn, useTestBackend } from './helpers.js';
 
-let b: TestBackend;
-beforeAll(async () => {
-  b = await startTestBackend({ minAppVersion: '2.1.0' });
-});
-afterAll(() => b.stop());
+const b = useTestBackend({ minAppVersion: '2.1.0' });
 
 describe('sign-in', () => {
   it('issues a fresh token per sign-in and answers the session record', async () => {

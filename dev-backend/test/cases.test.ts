@@ -1,20 +1,16 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, connectSocket, DEMO, nextEvent, signIn, startTestBackend, type TestBackend } from './helpers.js';
+import { call, connectSocket, DEMO, nextEvent, signIn, useTestBackend } from './helpers.js';
 
-let b: TestBackend;
+const b = useTestBackend();
 let anna: Awaited<ReturnType<typeof signIn>>;
 let ben: Awaited<ReturnType<typeof signIn>>;
 const sockets: Socket[] = [];
 beforeAll(async () => {
-  b = await startTestBackend();
   anna = await signIn(b, DEMO.anna);
   ben = await signIn(b, DEMO.ben);
 });
-afterAll(async () => {
-  sockets.forEach((s) => s.close());
-  await b.stop();
-});
+afterAll(() => sockets.forEach((s) => s.close()));
 
 const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex');
 const media = (name: string) => ({ id: name.split('.')[0], name, src: `blob:${name}`, extention: name.split('.').pop(), mimeType: 'image/jpg' });

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, connectSocket, DEMO, nextEvent, signIn, startTestBackend, type TestBackend } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, connectSocket, DEMO, nextEvent, signIn, useTestBackend } from './helpers.js';
 
-let b: TestBackend;
-beforeAll(async () => {
-  b = await startTestBackend();
-});
-afterAll(() => b.stop());
+const b = useTestBackend();
 
 describe('fault switch', () => {
   it('answers the given status for the next N matching requests only', async () => {

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, signIn, startTestBackend, type TestBackend } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { DEMO, signIn, useTestBackend } from './helpers.js';
 
-let b: TestBackend;
-beforeAll(async () => {
-  b = await startTestBackend();
-});
-afterAll(() => b.stop());
+const b = useTestBackend();
 
 describe('catalogue', () => {
   it('answers categories at the home positions and groups of every kind', async () => {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll } from 'vitest';
 import { startBackend, type RunningBackend } from '../src/server.js';
 import type { BackendOptions } from '../src/settings.js';
 
@@ -47,6 +48,17 @@ export async function startTestBackend(extra: Partial<BackendOptions> = {}): Pro
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A test backend for the whole file: started before its first test, stopped after its last. */
+export function useTestBackend(extra: Partial<BackendOptions> = {}): TestBackend {
+  // Filled in by the hook, so tests can hold the object from the start.
+  const b = {} as TestBackend;
+  beforeAll(async () => {
+    Object.assign(b, await startTestBackend(extra));
+  });
+  afterAll(() => b.stop?.());
+  return b;
 }
 
 export interface Answer {

@@ -1,15 +1,13 @@
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { encodePolicy, sign, uploadPolicy, type PolicyDoc } from '../src/storage/policy.js';
-import { call, DEMO, KEY_ID, SECRET, signIn, startTestBackend, type TestBackend } from './helpers.js';
+import { call, DEMO, KEY_ID, SECRET, signIn, useTestBackend } from './helpers.js';
 
-let b: TestBackend;
+const b = useTestBackend();
 let anna: Awaited<ReturnType<typeof signIn>>;
 beforeAll(async () => {
-  b = await startTestBackend();
   anna = await signIn(b, DEMO.anna);
 });
-afterAll(() => b.stop());
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 

@@ -27,14 +27,19 @@ export function joinedRealtime(page: Page): Promise<void> {
   });
 }
 
-/** Signs `account` in through the stored session and opens home once its live count is joined. */
-export async function openHomeLive(page: Page, account: Account): Promise<UserRecord> {
-  const user = await signInRecord(account);
+/** Opens home with `user` as the stored session, once its live count is joined. */
+export async function openHomeAs(page: Page, user: UserRecord): Promise<void> {
   await seedSession(page, user);
   const joined = joinedRealtime(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home/);
   await joined;
+}
+
+/** Signs `account` in through the stored session and opens home once its live count is joined. */
+export async function openHomeLive(page: Page, account: Account): Promise<UserRecord> {
+  const user = await signInRecord(account);
+  await openHomeAs(page, user);
   return user;
 }
 

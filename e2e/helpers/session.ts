@@ -7,19 +7,31 @@ export type { UserRecord };
 /** Where the web build keeps the session record (the local store's key prefix + "userLoginData"). */
 export const SESSION_STORAGE_KEY = 'ls:userLoginData';
 
+/**
+ * Puts `value` under `key` in the page's local storage before its first load only, so a later reload
+ * (or a sign-out inside the journey) is not undone. `marker` names the once-only flag.
+ */
+export async function seedLocalStorageOnce(
+  page: Page,
+  key: string,
+  value: string,
+  marker: string,
+): Promise<void> {
+  await page.addInitScript(
+    ([k, v, m]) => {
+      if (!sessionStorage.getItem(m)) {
+        localStorage.setItem(k, v);
+        sessionStorage.setItem(m, '1');
+      }
+    },
+    [key, value, marker] as const,
+  );
+}
+
 /** Makes the next page load find `user` as the stored session record, as after an earlier sign-in. */
 export async function seedSession(page: Page, user: UserRecord): Promise<void> {
   const raw = JSON.stringify({ seq: 1, stamp: 1, value: user });
-  await page.addInitScript(
-    ([key, value]) => {
-      // Only before the first load, so a sign-out inside the journey is not undone by a reload.
-      if (!sessionStorage.getItem('e2e:seeded')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('e2e:seeded', '1');
-      }
-    },
-    [SESSION_STORAGE_KEY, raw] as const,
-  );
+  await seedLocalStorageOnce(page, SESSION_STORAGE_KEY, raw, 'e2e:seeded');
 }
 
 /**

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   DoCheck,
   ElementRef,
   afterRenderEffect,
@@ -12,10 +11,8 @@ import {
 } from '@angular/core';
 import { ORIENTATION, type LockedOrientation } from '../../services/platform/orientation';
 import { PICTURES } from './media-address';
-import { PlayerBar } from './player/player-bar';
-import { PlayerHost } from './player/player-host';
 import type { PlayerSetup } from './player/player-setup';
-import type { VideoPlayer } from './player/video-player';
+import { PlayerSlot } from './player/player-slot';
 
 /** A player for a set-up record owned by the screen; full screen turns the phone to landscape. */
 @Component({
@@ -41,22 +38,20 @@ export class AppVideo implements DoCheck {
   readonly playerSetup = input.required<PlayerSetup>();
 
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
-  private readonly players = inject(PlayerHost);
   private readonly orientation = inject(ORIENTATION);
+  private readonly slot = new PlayerSlot();
   protected readonly loadingPicture = PICTURES.videoLoading;
-  protected readonly ready = signal(false);
-  protected readonly bar = new PlayerBar();
+  protected readonly ready = this.slot.ready;
+  protected readonly bar = this.slot.bar;
   /** Bumped when the screen changes a field of its record in place. */
   private readonly edits = signal(0);
   private snapshot = '';
-  private player?: VideoPlayer;
 
   constructor() {
     afterRenderEffect(() => {
       this.edits();
       this.build(this.playerSetup(), this.host().nativeElement);
     });
-    inject(DestroyRef).onDestroy(() => this.players.remove(this.player));
   }
 
   ngDoCheck(): void {
@@ -66,18 +61,11 @@ export class AppVideo implements DoCheck {
 
   private build(setup: PlayerSetup, host: HTMLElement): void {
     this.snapshot = JSON.stringify(setup);
-    this.players.remove(this.player);
-    this.bar.reset();
-    this.player = this.players.create(
+    this.slot.mount(
       host,
       { ...setup, aspectratio: '16:9' },
       {
-        ready: () => this.ready.set(true),
-        time: (position, duration) => this.bar.time(position, duration),
-        complete: () => {
-          this.turn('portrait');
-          this.bar.reset();
-        },
+        complete: () => this.turn('portrait'),
         fullscreen: (entered) => this.turn(entered ? 'landscape' : 'portrait'),
       },
     );

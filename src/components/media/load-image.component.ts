@@ -1,19 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
   input,
-  signal,
   untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Navigator } from '../../routes/navigator';
 import { FixDimension } from './fix-dimension.directive';
 import { PICTURES, isVideoName, tileThumbnailUrl } from './media-address';
-import { StoredMedia } from './stored-media';
+import { HeldPicture } from './stored-media';
 
 /** Where a tile leads: a screen by name, or an address inside the app. */
 export type MediaLink = string | { name: string; params?: Record<string, unknown> };
@@ -51,7 +49,7 @@ export class LoadImage {
   readonly src = input<string | null | undefined>();
   readonly link = input<MediaLink | null | undefined>();
 
-  private readonly stored = inject(StoredMedia);
+  private readonly held = new HeldPicture();
   private readonly navigator = inject(Navigator);
   private readonly router = inject(Router);
   protected readonly loading = PICTURES.loading;
@@ -60,26 +58,13 @@ export class LoadImage {
   protected readonly name = computed(() => this.src() ?? '');
   protected readonly video = computed(() => isVideoName(this.name()));
   /** Stays empty when the thumbnail fails, so the loading picture remains. */
-  protected readonly thumbnail = signal<string | null>(null);
+  protected readonly thumbnail = this.held.url;
 
   constructor() {
-    let turn = 0;
     effect(() => {
       const name = this.name();
-      const mine = ++turn;
-      untracked(() => {
-        this.stored.release(this.thumbnail());
-        this.thumbnail.set(null);
-      });
-      if (!name) return;
-      void this.stored.fetchPicture(tileThumbnailUrl(name)).then((url) => {
-        if (mine !== turn) return this.stored.release(url);
-        this.thumbnail.set(url);
-      });
-    });
-    inject(DestroyRef).onDestroy(() => {
-      turn++;
-      this.stored.release(this.thumbnail());
+      untracked(() => this.held.clear());
+      if (name) this.held.load(tileThumbnailUrl(name));
     });
   }
 

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
@@ -20,7 +19,7 @@ import {
   progressThumbnailUrl,
 } from './media-address';
 import { ProgressArc } from './progress-arc';
-import { StoredMedia } from './stored-media';
+import { HeldPicture } from './stored-media';
 
 type Control = 'abort' | 'retry';
 
@@ -99,7 +98,6 @@ export class ShowProgress {
   readonly src = input<string | null | undefined>();
 
   private readonly uploadService = inject(UploadService);
-  private readonly stored = inject(StoredMedia);
   protected readonly videoMark = PICTURES.videoMark;
 
   protected readonly name = computed(() => this.src() ?? '');
@@ -120,9 +118,9 @@ export class ShowProgress {
 
   /** The device copy stays once seen, so the tile does not go blank when the group completes. */
   private readonly devicePicture = signal<string | undefined>(undefined);
-  private readonly remotePicture = signal<string | null>(null);
+  private readonly remote = new HeldPicture();
   protected readonly picture = computed(
-    () => this.devicePicture() ?? this.remotePicture() ?? undefined,
+    () => this.devicePicture() ?? this.remote.url() ?? undefined,
   );
 
   constructor() {
@@ -135,9 +133,9 @@ export class ShowProgress {
         if (name !== shownFor) {
           // A tile given another file starts afresh.
           shownFor = name;
+          fetchedFor = undefined;
           this.devicePicture.set(undefined);
-          this.stored.release(this.remotePicture());
-          this.remotePicture.set(null);
+          this.remote.clear();
           this.control.set('abort');
         }
         if (e) {
@@ -148,16 +146,8 @@ export class ShowProgress {
         }
         if (!name || this.devicePicture() || fetchedFor === name) return;
         fetchedFor = name;
-        void this.stored.fetchPicture(progressThumbnailUrl(name)).then((url) => {
-          if (fetchedFor !== name) return this.stored.release(url);
-          this.stored.release(this.remotePicture());
-          this.remotePicture.set(url);
-        });
+        this.remote.load(progressThumbnailUrl(name));
       });
-    });
-    inject(DestroyRef).onDestroy(() => {
-      fetchedFor = undefined;
-      this.stored.release(this.remotePicture());
     });
   }
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 /**
@@ -22,5 +22,39 @@ export class StoredMedia {
 
   release(objectUrl: string | null | undefined): void {
     if (objectUrl?.startsWith('blob:')) URL.revokeObjectURL(objectUrl);
+  }
+}
+
+/**
+ * One stored picture a component shows: a newer load or `clear` discards an older one still on its way,
+ * and every object address is released once replaced or when the component goes. Create it in a field
+ * initialiser (it injects).
+ */
+export class HeldPicture {
+  /** The loaded picture's object address; null while loading, cleared, or when it is not there. */
+  readonly url = signal<string | null>(null);
+  private readonly stored = inject(StoredMedia);
+  private turn = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.turn++;
+      this.stored.release(this.url());
+    });
+  }
+
+  load(address: string): void {
+    const mine = ++this.turn;
+    void this.stored.fetchPicture(address).then((url) => {
+      if (mine !== this.turn) return this.stored.release(url);
+      this.stored.release(this.url());
+      this.url.set(url);
+    });
+  }
+
+  clear(): void {
+    this.turn++;
+    this.stored.release(this.url());
+    this.url.set(null);
   }
 }

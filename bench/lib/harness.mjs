@@ -1,0 +1,89 @@
+// Start-up shared by the browser benchmarks: a fresh development backend, Chromium, a scratch folder.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from '../../scripts/chromium.mjs';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const ACCOUNT = { email: 'anna@orq.test', password: 'Member#2026' };
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** Development backend on `ports` (rest, socket, storage) with fresh data; resolves once it is ready. */
+export function startBackend(ports, dataDir) {
+  const tsx = join(root, 'dev-backend', 'node_modules', '.bin', 'tsx');
+  const options = {
+    restPort: ports.rest,
+    socketPort: ports.socket,
+    storagePort: ports.storage,
+    dataDir,
+    fresh: true,
+    testMode: false,
+  };
+  const child = spawn(tsx, [join(root, 'e2e', 'support', 'backend-main.mts')], {
+    cwd: join(root, 'dev-backend'),
+    env: { ...process.env, E2E_BACKEND: JSON.stringify(options) },
+    // An open stdin pipe keeps it alive; its end stops it if this script dies.
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('backend did not start'));
+    }, 90_000);
+    let seen = '';
+    child.stdout.on('data', (c) => {
+      seen += c;
+      if (/^ready$/m.test(seen)) {
+        clearTimeout(timer);
+        child.stdout.resume();
+        resolve(child);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited (${code})`));
+    });
+  });
+}
+
+/** Signs the bench account in through `restPort`; answers the user record the backend gives. */
+export async function signIn(restPort) {
+  const res = await fetch(`http://127.0.0.1:${restPort}/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...ACCOUNT, currentPlatform: 'web' }),
+  });
+  const answer = await res.json();
+  if (answer.Error || !answer.User) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
+  return answer.User;
+}
+
+/**
+ * Runs `fn({ work, browser, backend })` with a scratch folder, Chromium and, when `ports` are given,
+ * a fresh backend keeping its data in the scratch folder; closes them all afterwards.
+ */
+export async function withBench({ name, ports }, fn) {
+  const work = mkdtempSync(join(tmpdir(), `orq-bench-${name}-`));
+  let backend;
+  let browser;
+  try {
+    if (ports) backend = await startBackend(ports, join(work, 'data'));
+    browser = await chromium.launch({ executablePath: ensureChromium() });
+    return await fn({ work, browser, backend });
+  } finally {
+    await browser?.close();
+    if (backend) {
+      backend.stdin.end();
+      backend.kill('SIGTERM');
+    }
+    rmSync(work, { recursive: true, force: true });
+  }
+}
