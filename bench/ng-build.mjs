@@ -11,7 +11,9 @@ export function ngBuild(project, outputPath, configuration) {
   // "bench" drops the budgets, so an app over budget is still measured.
   const config = configuration ?? (project === 'orq' ? 'production,bench' : 'production');
   const args = ['ng', 'build', project, '--configuration', config, '--output-path', outputPath];
-  const r = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  // The same chunk merging as `npm run build`, for the app and the blank app alike.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const r = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status === 0) return join(outputPath, 'browser');
   console.error(`ng build ${project} (${config}) failed; its figures are left out.`);
   return null;

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
-/** The one app-wide loading overlay with a short text. */
+/** The one app-wide loading overlay with a short text. Its code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly ctrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private current: HTMLIonLoadingElement | null = null;
   private pending: Promise<void> | null = null;
   private wanted = false;
@@ -18,7 +17,8 @@ export class LoadingOverlay {
         this.current.message = message;
         return;
       }
-      const el = await this.ctrl.create({ message, spinner: 'crescent' });
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      const el = await this.injector.get(LoadingController).create({ message, spinner: 'crescent' });
       this.current = el;
       await el.present();
       if (!this.wanted) await this.dismiss();

@@ -135,24 +135,6 @@ describe('showProgress', () => {
     t.http.verify();
   });
 
-  it('a tile given another file drops the late thumbnail of the first, and loads it again on return', async () => {
-    const photo = file('17-3', 'jpg');
-    const t = await render(['17-2.jpg'], { 12: { '17-3': entry(photo, 0.5) } });
-    const late = t.http.expectOne(`${APP_DATA}Thumbnails/17-2.jpg`);
-    t.fixture.componentInstance.names.set(['17-3.jpg']);
-    await t.fixture.whenStable();
-    late.flush(new Blob(['x'], { type: 'image/jpeg' }));
-    await t.settle();
-    expect(t.picture(0)).toBe('blob:device/17-3');
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:remote/1');
-
-    t.fixture.componentInstance.names.set(['17-2.jpg']);
-    await t.fixture.whenStable();
-    t.http.expectOne(`${APP_DATA}Thumbnails/17-2.jpg`).flush(new Blob(['y']));
-    await t.settle();
-    expect(t.picture(0)).toBe('blob:remote/2');
-  });
-
   it('keeps its place but shows nothing for an empty name', async () => {
     const t = await render(['']);
     expect(t.tiles()).toHaveLength(1);

@@ -1,5 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injector, InjectionToken, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
 import { isNative } from './native';
 
@@ -16,11 +15,15 @@ export class CapacitorToast implements ToastPort {
   }
 }
 
-/** Web pages get Ionic's toast, so a browser user still sees the message. */
+/**
+ * Web pages get Ionic's toast, so a browser user still sees the message. Its code is fetched on the
+ * first toast, keeping it out of the start-up bundle.
+ */
 export class WebToast implements ToastPort {
-  constructor(private readonly ctrl: ToastController) {}
+  constructor(private readonly injector: Injector) {}
   async show(text: string, position: ToastPosition = 'center'): Promise<void> {
-    const t = await this.ctrl.create({
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const t = await this.injector.get(ToastController).create({
       message: text,
       duration: 2000,
       position: position === 'center' ? 'middle' : position,
@@ -31,5 +34,5 @@ export class WebToast implements ToastPort {
 
 export const TOAST = new InjectionToken<ToastPort>('TOAST', {
   providedIn: 'root',
-  factory: () => (isNative() ? new CapacitorToast() : new WebToast(inject(ToastController))),
+  factory: () => (isNative() ? new CapacitorToast() : new WebToast(inject(Injector))),
 });

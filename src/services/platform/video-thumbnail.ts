@@ -68,26 +68,29 @@ export function grabFrame(src: string, options: ThumbnailOptions): Promise<Blob>
   });
 }
 
-/** A web page has no device folder: the picture lives in the page's memory under an object URL. */
-export class WebVideoThumbnail implements VideoThumbnailPort {
+/** Grabs the frame; each platform keeps the picture its own way. */
+abstract class FrameThumbnail implements VideoThumbnailPort {
   async create(
     src: string,
     fileName: string,
     options: ThumbnailOptions,
   ): Promise<WrittenThumbnail> {
-    const blob = await grabFrame(src, options);
+    return this.keep(await grabFrame(src, options), fileName);
+  }
+
+  protected abstract keep(blob: Blob, fileName: string): Promise<WrittenThumbnail>;
+}
+
+/** A web page has no device folder: the picture lives in the page's memory under an object URL. */
+export class WebVideoThumbnail extends FrameThumbnail {
+  protected async keep(blob: Blob, fileName: string): Promise<WrittenThumbnail> {
     const address = addressOf(new File([blob], fileName, { type: 'image/jpeg' }));
     return { thumbnail: address, path: address };
   }
 }
 
-export class CapacitorVideoThumbnail implements VideoThumbnailPort {
-  async create(
-    src: string,
-    fileName: string,
-    options: ThumbnailOptions,
-  ): Promise<WrittenThumbnail> {
-    const blob = await grabFrame(src, options);
+export class CapacitorVideoThumbnail extends FrameThumbnail {
+  protected async keep(blob: Blob, fileName: string): Promise<WrittenThumbnail> {
     const { uri } = await Filesystem.writeFile({
       path: fileName,
       data: await toBase64(blob),
