@@ -121,7 +121,8 @@ const SCREENS: Screen[] = [
     name: 'consultation with the faculty dialog',
     account: ACCOUNTS.anna,
     reach: async (p) => {
-      await p.locator('.home .tile', { hasText: 'Consult' }).click();
+      await p.locator('.home .tile', { hasText: 'Explore' }).click();
+      await p.locator('ion-item:visible', { hasText: 'Consult an Expert' }).first().click();
       await p.locator('ion-item:visible', { hasText: 'Ask the Faculty' }).first().click();
       await p.getByRole('button', { name: 'New', exact: true }).click();
       await p.getByRole('button', { name: 'Select Faculty*' }).click();

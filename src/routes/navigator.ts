@@ -35,6 +35,11 @@ export class Navigator {
     });
   }
 
+  /** True when the screen is built in this version of the app, so a control leading to it is not dead. */
+  has(name: string): boolean {
+    return !!screenByName(name)?.handler;
+  }
+
   /** Resolves true when the screen was entered; false when it is unknown, refused or its loads failed. */
   go(name: string, params: Record<string, unknown> = {}, options: NavOptions = {}): Promise<boolean> {
     const record = screenByName(name);

@@ -50,6 +50,7 @@ import { ImageDirective } from '../../components/media/image.directive';
     </div>
     <ion-modal
       class="viewer"
+      aria-label="Pictures"
       [isOpen]="shown() !== null"
       (didPresent)="scrollToShown()"
       (didDismiss)="shown.set(null)"

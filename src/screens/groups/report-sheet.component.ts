@@ -39,6 +39,7 @@ const NO_MARKS: ReportMarks = { inappropriate: false, offensive: false, dislike:
   template: `
     <ion-modal
       class="report-sheet"
+      aria-label="Report Abuse"
       [isOpen]="open()"
       [initialBreakpoint]="0.6"
       [breakpoints]="[0, 0.6, 1]"

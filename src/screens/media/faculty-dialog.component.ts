@@ -56,7 +56,7 @@ export function facultyRows(list: readonly Faculty[], memberId: unknown, search:
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './dialogs.scss',
   template: `
-    <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)">
+    <ion-modal aria-label="Select Faculty" [isOpen]="open()" (didDismiss)="open.set(false)">
       <ng-template>
         <ion-header>
           <ion-toolbar color="primary"><ion-title>Select Faculty</ion-title></ion-toolbar>

@@ -47,7 +47,7 @@ import { TRAINING_TYPE, dialogGroups, noRecords, selectOnly, selectedCount } fro
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './dialogs.scss',
   template: `
-    <ion-modal [isOpen]="open()" (willPresent)="checkTraining()" (didDismiss)="dismissed()">
+    <ion-modal aria-label="Select Groups" [isOpen]="open()" (willPresent)="checkTraining()" (didDismiss)="dismissed()">
       <ng-template>
         <ion-header>
           <ion-toolbar color="primary"><ion-title>Select Groups</ion-title></ion-toolbar>

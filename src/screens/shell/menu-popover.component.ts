@@ -5,18 +5,26 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
+import { Navigator } from '../../routes/navigator';
 import { FrameActions } from './frame-actions';
 
 export interface MenuEntry {
   label: string;
   icon: string;
+  /** The screen the entry opens, when it opens one. */
+  screen?: string;
   run: (actions: FrameActions) => unknown;
 }
 
 /** The popover menu of the main frame, top to bottom. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Profile', icon: 'person-circle-outline', run: (a) => a.changeSettings() },
-  { label: 'About and help', icon: 'information-circle-outline', run: (a) => a.aboutAndHelp() },
+  { label: 'Profile', icon: 'person-circle-outline', screen: 'app.settings', run: (a) => a.changeSettings() },
+  {
+    label: 'About and help',
+    icon: 'information-circle-outline',
+    screen: 'app.aboutAndHelp',
+    run: (a) => a.aboutAndHelp(),
+  },
   { label: 'Logout', icon: 'log-out-outline', run: (a) => a.logOut() },
 ];
 
@@ -49,7 +57,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 })
 export class MenuPopover {
   private readonly actions = inject(FrameActions);
-  readonly entries = MENU_ENTRIES;
+  private readonly navigator = inject(Navigator);
+  /** Entries whose screen is not built yet are left out rather than shown dead. */
+  readonly entries = MENU_ENTRIES.filter((e) => !e.screen || this.navigator.has(e.screen));
 
   constructor() {
     addIcons({ personCircleOutline, informationCircleOutline, logOutOutline });

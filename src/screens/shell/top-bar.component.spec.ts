@@ -14,6 +14,7 @@ function render(opts: {
   contactusShow?: boolean;
   badge?: number;
   back?: boolean;
+  contactBuilt?: boolean;
 }) {
   const actions = {
     goHome: vi.fn(),
@@ -23,7 +24,11 @@ function render(opts: {
   };
   const openNotifications = vi.fn().mockResolvedValue(undefined);
   const bell = { badge: signal(opts.badge ?? 0), openNotifications };
-  const nav = { hasPrevious: signal(opts.back ?? false), back: vi.fn().mockResolvedValue(true) };
+  const nav = {
+    hasPrevious: signal(opts.back ?? false),
+    back: vi.fn().mockResolvedValue(true),
+    has: (name: string) => name !== 'app.contactus' || (opts.contactBuilt ?? true),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: FrameActions, useValue: actions },
@@ -63,6 +68,11 @@ describe('TopBar', () => {
     [
       'signed in, contact screen',
       { signedIn: true, contactusShow: false },
+      ['Home', 'Notifications', 'Share', 'Menu'],
+    ],
+    [
+      'signed in, contact screen not built',
+      { signedIn: true, contactBuilt: false },
       ['Home', 'Notifications', 'Share', 'Menu'],
     ],
   ])('%s shows %j', (_label, opts, shown) => {

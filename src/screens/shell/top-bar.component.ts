@@ -42,6 +42,8 @@ export class TopBar {
 
   readonly signedIn = computed(() => this.context.profile()?.status === true);
   readonly canGoBack = computed(() => this.navigator.hasPrevious());
+  /** The help button opens the contact screen; it is left out while that screen is not built. */
+  readonly helpAvailable = this.navigator.has('app.contactus');
   readonly bellLabel = computed(() => {
     const n = this.bell.badge();
     return n > 0 ? `Notifications, ${n} new` : 'Notifications';

@@ -31,6 +31,8 @@ export class NotificationSheet {
     const modal = await this.modals.create({
       component: NotificationListSheet,
       cssClass: 'notification-sheet',
+      // The modal's dialog wrapper takes its name from the host's label.
+      htmlAttributes: { 'aria-label': 'Notifications' },
     });
     this.current = modal;
     void modal.onDidDismiss().then(() => {
