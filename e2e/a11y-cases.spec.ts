@@ -121,10 +121,15 @@ const SCREENS: Screen[] = [
     name: 'consultation with the faculty dialog',
     account: ACCOUNTS.anna,
     reach: async (p) => {
+      // Each tap waits for the slide-in: the leaving screen takes taps until it is gone.
       await p.locator('.home .tile', { hasText: 'Explore' }).click();
+      await settled(p);
       await p.locator('ion-item:visible', { hasText: 'Consult an Expert' }).first().click();
-      await p.locator('ion-item:visible', { hasText: 'Ask the Faculty' }).first().click();
+      await settled(p);
+      await p.getByRole('button', { name: 'Ask the Faculty', exact: true }).click();
+      await settled(p);
       await p.getByRole('button', { name: 'New', exact: true }).click();
+      await settled(p);
       await p.getByRole('button', { name: 'Select Faculty*' }).click();
     },
     ready: (p) => p.locator('ion-modal [data-faculty]').first(),

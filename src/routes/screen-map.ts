@@ -8,8 +8,8 @@ import { accessableGroupIds, categoryOf, exploreGroups, myAppGroups, userIssuesC
 export const SCREEN_MAP: readonly ScreenRecord[] = [
   { name: 'app', url: '/app', layout: 'menu', handler: () => import('../screens/shell/app.ctrl').then((m) => m.AppCtrl), cache: true },
   { name: 'login', url: '/login', layout: 'login', handler: () => import('../screens/accounts/login.ctrl').then((m) => m.LoginCtrl), cache: false },
-  { name: 'register', url: '/register', layout: 'register', handler: null, cache: true },
-  { name: 'forgotpassword', url: '/forgot-password', layout: 'forgot-password', handler: null, cache: true },
+  { name: 'register', url: '/register', layout: 'register', handler: () => import('../screens/accounts/register.ctrl').then((m) => m.RegisterCtrl), cache: true },
+  { name: 'forgotpassword', url: '/forgot-password', layout: 'forgot-password', handler: () => import('../screens/accounts/reset-password.ctrl').then((m) => m.ResetPasswordCtrl), cache: true },
   { name: 'updateapp', url: '/update-app', layout: 'update-app', handler: () => import('../screens/shell/update-app.ctrl').then((m) => m.UpdateAppCtrl), transition: 'up', cache: true },
   // Each visit follows a new failure, so it is built anew.
   { name: 'app.noresponse', url: '/noresponse/:errorcode', layout: 'noresponse', handler: () => import('../screens/shell/no-response.ctrl').then((m) => m.NoResponseCtrl), cache: false },
@@ -61,13 +61,13 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
   { name: 'app.newissues', url: '/new-issues', layout: 'new-issues', handler: null, loads: { getAllIssues: null }, cache: false },
   { name: 'app.userissues', url: '/user-issues/:userid', layout: 'user-issues', handler: null, loads: { userIssues: null }, cache: false },
   { name: 'app.mypage', url: '/my-page', layout: 'my-page', handler: null, loads: { getAllIssuesCount: null }, cache: false },
-  { name: 'app.termsAndPrivacyPolicy', url: '/terms-and-conditions', layout: 'terms-and-conditions', handler: null, cache: false },
-  { name: 'app.settings', url: '/settings', layout: 'settings', handler: null, cache: false },
-  { name: 'app.changepassword', url: '/changePassword', layout: 'change-password', handler: null, cache: false },
-  { name: 'app.changesalutation', url: '/changeSalutation', layout: 'change-salutation', handler: null, cache: false },
-  { name: 'app.notificationSettings', url: '/notificationSettings', layout: 'settings-notification', handler: null, cache: true },
-  // Fixed content only; its layout gets a plain component when it is built.
-  { name: 'app.profilesettings', url: '/profileSettings', layout: 'settings-profile', handler: null, cache: true },
+  { name: 'app.termsAndPrivacyPolicy', url: '/terms-and-conditions', layout: 'terms-and-conditions', handler: () => import('../screens/accounts/terms.ctrl').then((m) => m.TermsAndConditionsCtrl), cache: false },
+  { name: 'app.settings', url: '/settings', layout: 'settings', handler: () => import('../screens/accounts/settings.ctrl').then((m) => m.SettingsCtrl), cache: false },
+  { name: 'app.changepassword', url: '/changePassword', layout: 'change-password', handler: () => import('../screens/accounts/change-password.ctrl').then((m) => m.ChangePasswordCtrl), cache: false },
+  { name: 'app.changesalutation', url: '/changeSalutation', layout: 'change-salutation', handler: () => import('../screens/accounts/change-salutation.ctrl').then((m) => m.ChangeSalutationCtrl), cache: false },
+  { name: 'app.notificationSettings', url: '/notificationSettings', layout: 'settings-notification', handler: () => import('../screens/accounts/settings-notification.ctrl').then((m) => m.SettingsNotificationCtrl), cache: true },
+  // Fixed content only: a plain component around its layout.
+  { name: 'app.profilesettings', url: '/profileSettings', layout: 'settings-profile', handler: () => import('../screens/accounts/settings-profile.component').then((m) => m.SettingsProfileScreen), cache: true },
   { name: 'app.aoisettings', url: '/AOISettings', layout: 'settings-AOI', handler: null, transition: 'up', cache: false },
   { name: 'app.userlist', url: '/userlist', layout: 'userlist', handler: null, permission: 'user.permission', cache: true },
   { name: 'app.userpermission', url: '/userpermission/:userid', layout: 'userpermission', handler: null, cache: true },

@@ -9,10 +9,10 @@ import {
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,6 +20,8 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { ProfileImageFix } from '../../components/media/profile-image-fix.directive';
 
 export type Faculty = Record<string, any>;
@@ -46,7 +48,7 @@ export function facultyRows(list: readonly Faculty[], memberId: unknown, search:
     IonContent,
     IonList,
     IonItem,
-    IonCheckbox,
+    IonIcon,
     IonAvatar,
     IonLabel,
     IonFooter,
@@ -67,8 +69,20 @@ export function facultyRows(list: readonly Faculty[], memberId: unknown, search:
         <ion-content>
           <ion-list>
             @for (f of rows(); track f['userid']) {
-              <ion-item button [detail]="false" [attr.data-faculty]="f['userid']" (click)="choose(f)">
-                <ion-checkbox slot="start" aria-hidden="true" [checked]="isChosen(f)"></ion-checkbox>
+              <ion-item
+                button
+                [detail]="false"
+                [attr.data-faculty]="f['userid']"
+                [attr.aria-current]="isChosen(f) ? 'true' : null"
+                (click)="choose(f)"
+              >
+                <!-- A mark, not a control: the row itself is the one button. -->
+                <ion-icon
+                  slot="start"
+                  class="mark"
+                  aria-hidden="true"
+                  [name]="isChosen(f) ? 'checkmark-circle' : 'ellipse-outline'"
+                ></ion-icon>
                 <ion-avatar slot="start">
                   <img profileImageFix [src]="avatarOf(f)" [fallback]="fallbackOf(f)" alt="" />
                 </ion-avatar>
@@ -96,6 +110,10 @@ export class FacultyDialog {
 
   readonly search = signal('');
   readonly rows = computed(() => facultyRows(this.faculty(), this.memberId(), this.search()));
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipseOutline });
+  }
 
   isChosen(f: Faculty): boolean {
     return String(f['userid']) === String(this.chosen());

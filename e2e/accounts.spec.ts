@@ -1,0 +1,131 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { rest } from './helpers/backend';
+
+interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+/** Waits until the screen's slide and the overlays' entrance have finished (spinners keep running). */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+async function expectAccessible(page: Page, what: string): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(serious, `serious or critical violations on ${what}`).toEqual([]);
+}
+
+/** The password in the latest mail to `to` whose subject matches. */
+async function mailedPassword(to: string, subject: RegExp): Promise<string> {
+  let password = '';
+  await expect
+    .poll(async () => {
+      const { mails } = await rest.get<{ mails: Mail[] }>('__test/mail');
+      const mail = mails.filter((m) => m.to === to && subject.test(m.subject)).at(-1);
+      password = /password is: (\S+)/.exec(mail?.text ?? '')?.[1] ?? '';
+      return password;
+    })
+    .not.toBe('');
+  return password;
+}
+
+/** The one-button alert on top: checks its texts, then dismisses it. */
+async function dismissAlert(page: Page, header: string, body: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toHaveText(body);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The page of the screen on top; hidden pages below stay in the document. */
+const onTop = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+test('a visitor registers, resets the password, signs in and changes the salutation', async ({
+  page,
+}) => {
+  const email = `member.${Date.now()}@orq.test`;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Not a member?' }).click();
+  const register = onTop(page, 'register-screen');
+  await expect(register.getByRole('button', { name: 'Register' })).toBeVisible();
+  await expectAccessible(page, 'registration');
+
+  // The form is refused until the terms are accepted.
+  await register.getByRole('textbox', { name: 'First Name' }).fill('Lena');
+  await register.getByRole('textbox', { name: 'Last Name' }).fill('Vogt');
+  await register.getByRole('textbox', { name: 'Email' }).fill(email);
+  await register.getByRole('button', { name: 'Register' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Please accept terms and conditions');
+
+  await register.getByRole('button', { name: 'Accept terms and conditions' }).click();
+  const sheet = page.locator('ion-modal.terms-sheet');
+  await expect(sheet.getByText('Terms and conditions').first()).toBeVisible();
+  await expect(sheet.locator('.terms-text li').first()).toBeVisible();
+  await expectAccessible(page, 'terms sheet');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+
+  await register.getByRole('checkbox', { name: 'I accept the terms and conditions' }).click();
+  await register.getByRole('button', { name: 'Register' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await dismissAlert(page, 'Register', /./);
+  await mailedPassword(email, /account/i);
+
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const forgot = onTop(page, 'forgot-password-screen');
+  await forgot.getByRole('textbox', { name: 'Email' }).fill(email);
+  await expectAccessible(page, 'forgotten password');
+  await forgot.getByRole('button', { name: 'Reset Password' }).click();
+  await dismissAlert(page, 'Password Mailed', 'You can find your new password in your mail.');
+  await expect(page).toHaveURL(/\/login$/);
+  const password = await mailedPassword(email, /new/i);
+
+  const login = onTop(page, 'login-screen');
+  await login.getByRole('textbox', { name: 'Email' }).fill(email);
+  await login.getByRole('textbox', { name: 'Password' }).fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/home/);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-popover').getByText('Profile').click();
+  const settings = onTop(page, 'settings-screen');
+  await expect(settings.locator('[data-test="profile-name"]')).toHaveText('Dr. Lena Vogt');
+  await expectAccessible(page, 'settings');
+
+  await settings.getByText('Change Salutation').click();
+  const change = onTop(page, 'change-salutation-screen');
+  await change.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Prof.' }).click();
+  await expectAccessible(page, 'salutation change');
+  await change.getByRole('button', { name: 'Change Salutation' }).click();
+  await dismissAlert(page, 'Salutation Changed', 'Your salutation is changed.');
+  await expect(page).toHaveURL(/\/app\/home$/);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-popover').getByText('Profile').click();
+  await expect(onTop(page, 'settings-screen').locator('[data-test="profile-name"]')).toHaveText(
+    'Prof. Lena Vogt',
+  );
+  // The stored session record follows, so a reload keeps the new salutation.
+  const stored = await page.evaluate(() => localStorage.getItem('ls:userLoginData'));
+  expect(JSON.parse(stored ?? '{}').value?.salutation).toBe('Prof.');
+});

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { Navigator } from '../../routes/navigator';
+import { AppFactory } from '../../services/app-factory';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { LoadingOverlay } from '../../services/loading';
+import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
+import { isSessionRecord } from '../../services/session/profile';
+import { AppLogo } from '../shell/app-logo.component';
+import { AccountAlert } from './account-alert';
+import {
+  GENERIC_FAILURE,
+  type PasswordFields,
+  passwordChangeProblem,
+  typed,
+} from './account-rules';
+
+const EMPTY: PasswordFields = { old_password: '', new_password: '', new_password_confirm: '' };
+
+/** Changing the signed-in member's password. */
+@Component({
+  selector: 'change-password-screen',
+  imports: [IonContent, IonList, IonItem, IonInput, IonInputPasswordToggle, IonButton, AppLogo],
+  templateUrl: '../../templates/change-password.html',
+  styleUrl: './account-pages.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChangePasswordCtrl {
+  private readonly app = inject(AppFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alert = inject(AccountAlert);
+  private readonly store = inject(LocalStorageFactory);
+
+  readonly fields = signal<PasswordFields>({ ...EMPTY });
+  readonly sending = signal(false);
+
+  setField(field: keyof PasswordFields, event: Event): void {
+    const value = typed(event);
+    this.fields.update((f) => ({ ...f, [field]: value }));
+  }
+
+  async changePassword(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.sending()) return;
+    const user = this.store.getValueByName(SESSION_KEY);
+    if (!isSessionRecord(user)) return void this.device.ShowMessage('user not logged in.');
+    const fields = this.fields();
+    const problem = passwordChangeProblem(fields);
+    if (problem) return void this.device.ShowMessage(problem);
+    this.sending.set(true);
+    void this.loading.show('Please wait');
+    let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
+    let failed = false;
+    try {
+      answer = await this.app.doPasswordChange({ email: user.email ?? '', ...fields });
+    } catch {
+      failed = true;
+    }
+    void this.loading.hide();
+    this.sending.set(false);
+    if (failed) {
+      this.fields.set({ ...EMPTY });
+      return void this.device.ShowMessage(GENERIC_FAILURE);
+    }
+    if (answer?.Error === true) {
+      const msg = answer.Msg;
+      const text = msg === 'password_missmatch' ? 'Invalid Old Password' : msg;
+      return void this.device.ShowMessage(
+        typeof text === 'string' && text ? text : GENERIC_FAILURE,
+      );
+    }
+    if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
+    this.fields.set({ ...EMPTY });
+    await this.alert.show('Password Changed', 'Your password is changed.');
+    void this.navigator.go('app.home', {}, { noWayBack: true });
+  }
+}

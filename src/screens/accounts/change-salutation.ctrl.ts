@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { LoadingOverlay } from '../../services/loading';
+import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
+import { type Profile, ProfileFactory } from '../../services/session/profile';
+import { AppLogo } from '../shell/app-logo.component';
+import { AccountAlert } from './account-alert';
+import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
+
+/** Changing the salutation; the stored session record and the in-memory profile follow. */
+@Component({
+  selector: 'change-salutation-screen',
+  imports: [IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonButton, AppLogo],
+  templateUrl: '../../templates/change-salutation.html',
+  styleUrl: './account-pages.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChangeSalutationCtrl {
+  private readonly app = inject(AppFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alert = inject(AccountAlert);
+  private readonly store = inject(LocalStorageFactory);
+  private readonly profiles = inject(ProfileFactory);
+  private readonly context = inject(AppContext);
+
+  readonly salutations = SALUTATIONS;
+  private readonly stored = this.store.getValueByName<Profile>(SESSION_KEY);
+  private readonly storedSalutation = String(this.stored?.salutation ?? '');
+  private readonly email = String(this.stored?.email ?? '');
+  readonly choice = signal(this.storedSalutation);
+  readonly profile = signal<Profile>({ ...this.profiles.getProfile() });
+  readonly sending = signal(false);
+
+  choose(event: Event): void {
+    this.choice.set(typed(event));
+  }
+
+  async changeSalutation(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.sending()) return;
+    const salutation = this.choice().trim();
+    if (salutation === this.storedSalutation || salutation === '' || this.email === '') return;
+    this.sending.set(true);
+    void this.loading.show('Please wait');
+    let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
+    try {
+      answer = await this.app.doSalutationChange({ salutation, email: this.email });
+    } catch {
+      answer = undefined;
+    }
+    this.sending.set(false);
+    if (answer?.Error === false) return this.changed(salutation);
+    void this.loading.hide();
+    this.choice.set(this.storedSalutation);
+    const msg = answer?.Error === true && typeof answer.Msg === 'string' ? answer.Msg.trim() : '';
+    void this.device.ShowMessage(msg !== '' && msg !== 'undefined' ? msg : GENERIC_FAILURE);
+  }
+
+  private async changed(salutation: string): Promise<void> {
+    if (this.store.getIndexByName(SESSION_KEY) !== -1) {
+      this.store.set(SESSION_KEY, 'salutation', salutation);
+    }
+    this.profiles.updateProfile('salutation', salutation);
+    this.profile.set({ ...this.profiles.getProfile() });
+    // The frame's copy is a signal: it needs a new record to notice.
+    this.context.profile.update((p) => ('salutation' in p ? { ...p, salutation } : p));
+    this.choice.set('');
+    await this.alert.show('Salutation Changed', 'Your salutation is changed.');
+    void this.loading.hide();
+    void this.navigator.go('app.home', {}, { noWayBack: true });
+  }
+}

@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipseOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { RenderHtml } from '../../components/rich-text';
+import { Navigator } from '../../routes/navigator';
+import { AppFactory } from '../../services/app-factory';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { LoadingOverlay } from '../../services/loading';
+import { AppLogo } from '../shell/app-logo.component';
+import { AccountAlert } from './account-alert';
+import {
+  GENERIC_FAILURE,
+  type RegistrationRecord,
+  SALUTATIONS,
+  messageText,
+  registrationProblem,
+  typed,
+} from './account-rules';
+
+type TextField = 'firstname' | 'lastname' | 'email';
+
+/** The registration screen with its terms sheet. */
+@Component({
+  selector: 'register-screen',
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonFooter,
+    AppLogo,
+    RenderHtml,
+  ],
+  templateUrl: '../../templates/register.html',
+  styleUrl: './accounts.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterCtrl {
+  private readonly app = inject(AppFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alert = inject(AccountAlert);
+
+  readonly salutations = SALUTATIONS;
+  readonly record = signal<RegistrationRecord>({
+    email: '',
+    salutation: 'Dr.',
+    firstname: '',
+    lastname: '',
+    mobile: '',
+  });
+  readonly accepted = signal(false);
+  readonly sending = signal(false);
+  readonly termsOpen = signal(false);
+  readonly terms = signal('');
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipseOutline, mailOutline, personOutline });
+  }
+
+  setField(field: TextField | 'salutation', event: Event): void {
+    const value = typed(event);
+    this.record.update((r) => ({ ...r, [field]: value }));
+  }
+
+  /** The mark flips acceptance; the text beside it only opens the terms. */
+  accept(): void {
+    this.accepted.update((a) => !a);
+  }
+
+  /** Shows the sheet at once; the text of an earlier opening stays until the new one arrives. */
+  openPopover(): void {
+    this.termsOpen.set(true);
+    this.app.getTermsAndConditions(1).then(
+      (body) => {
+        if (typeof body === 'string') this.terms.set(body);
+      },
+      () => undefined,
+    );
+  }
+
+  closePopover(): void {
+    this.termsOpen.set(false);
+  }
+
+  async doRegister(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.sending()) return;
+    const record = this.record();
+    const problem = registrationProblem(record, this.accepted());
+    if (problem) return void this.device.ShowMessage(problem);
+    this.sending.set(true);
+    void this.loading.show('Please wait...');
+    let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
+    try {
+      answer = await this.app.doRegister({ ...record });
+    } catch {
+      // The HTTP client has already told the member and hidden the overlay.
+      this.sending.set(false);
+      return;
+    }
+    void this.loading.hide();
+    this.sending.set(false);
+    if (answer?.Error === true) {
+      void this.device.ShowMessage(messageText(answer.Msg) ?? GENERIC_FAILURE);
+      return;
+    }
+    // The alert stays over the sign-in screen until dismissed.
+    void this.alert.show('Register', messageText(answer?.Msg) ?? '');
+    this.toSignIn();
+  }
+
+  /**
+   * The sign-in screen empties the history as it is built; an earlier sign-in screen still in it
+   * is dropped first, so that it is not removed while its successor is being put in place.
+   */
+  private toSignIn(): void {
+    this.navigator.clearHistory();
+    void this.navigator.go('login', {}, { noWayBack: true });
+  }
+
+  login(): void {
+    this.toSignIn();
+  }
+}

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { Navigator } from '../../routes/navigator';
+import { AppFactory } from '../../services/app-factory';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { LoadingOverlay } from '../../services/loading';
+import { PACKAGED_LOGO } from '../shell/app-logo.component';
+import { AccountAlert } from './account-alert';
+import { GENERIC_FAILURE, messageText, typed } from './account-rules';
+
+/** The forgotten-password request: the backend mails a new password. */
+@Component({
+  selector: 'forgot-password-screen',
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  templateUrl: '../../templates/forgot-password.html',
+  styleUrl: './accounts.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResetPasswordCtrl {
+  private readonly app = inject(AppFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alert = inject(AccountAlert);
+
+  readonly logo = PACKAGED_LOGO;
+  readonly email = signal('');
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ mailOutline });
+  }
+
+  setEmail(event: Event): void {
+    this.email.set(typed(event));
+  }
+
+  async resetPassword(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.sending()) return;
+    const email = this.email();
+    if (email === '') return void this.device.ShowMessage('Email can not be empty');
+    this.sending.set(true);
+    void this.loading.show('Please wait');
+    let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
+    try {
+      answer = await this.app.doPasswordResetRequest({ email });
+    } catch {
+      answer = undefined;
+    } finally {
+      void this.loading.hide();
+      this.sending.set(false);
+    }
+    if (answer?.Error === true) {
+      return void this.device.ShowMessage(messageText(answer.Msg) ?? GENERIC_FAILURE);
+    }
+    if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
+    await this.alert.show('Password Mailed', 'You can find your new password in your mail.');
+    // An earlier sign-in screen in the history goes first: the new one empties the history as it is built.
+    this.navigator.clearHistory();
+    void this.navigator.go('login', {}, { noWayBack: true });
+  }
+
+  register(): void {
+    void this.navigator.go('register');
+  }
+}

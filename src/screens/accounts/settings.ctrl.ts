@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { keyOutline, notificationsOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import { Navigator } from '../../routes/navigator';
+import { screenByName } from '../../routes/screen-map';
+import { AppContext } from '../../services/app-context';
+import { PermissionSet } from '../../services/session/permission-set';
+import { ProfileFactory } from '../../services/session/profile';
+
+interface Entry {
+  text: string;
+  icon: string;
+  screen: string;
+}
+
+/** The member's card and the ways to change the account. Built anew on every entry. */
+@Component({
+  selector: 'settings-screen',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: '../../templates/settings.html',
+  styleUrl: './account-pages.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsCtrl {
+  private readonly navigator = inject(Navigator);
+  private readonly context = inject(AppContext);
+  readonly profile = inject(ProfileFactory).getProfile();
+
+  readonly avatar = computed(() => this.context.appResources() + 'avatar.png');
+  readonly name = [this.profile.salutation, this.profile.firstname, this.profile.lastname]
+    .map((part) => part ?? '')
+    .join(' ');
+  readonly entries: readonly Entry[];
+
+  constructor() {
+    addIcons({ keyOutline, personOutline, peopleOutline, notificationsOutline });
+    const key = screenByName('app.userlist')?.permission;
+    const mayAdminister = !!key && inject(PermissionSet).has(key);
+    const all: Array<Entry & { shown: boolean }> = [
+      { text: 'Change Password', icon: 'key-outline', screen: 'app.changepassword', shown: true },
+      {
+        text: 'Change Salutation',
+        icon: 'person-outline',
+        screen: 'app.changesalutation',
+        shown: true,
+      },
+      { text: 'Permissions', icon: 'people-outline', screen: 'app.userlist', shown: mayAdminister },
+      {
+        text: 'Notification setting',
+        icon: 'notifications-outline',
+        screen: 'app.aoisettings',
+        shown: true,
+      },
+    ];
+    // An entry whose screen this version of the app lacks would be a dead control.
+    this.entries = all.filter((e) => e.shown && this.navigator.has(e.screen));
+  }
+
+  open(entry: Entry): void {
+    void this.navigator.go(entry.screen);
+  }
+
+  changePassword(): void {
+    void this.navigator.go('app.changepassword');
+  }
+
+  changeSalutation(): void {
+    void this.navigator.go('app.changesalutation');
+  }
+
+  userlist(): void {
+    void this.navigator.go('app.userlist');
+  }
+
+  AOISettings(): void {
+    void this.navigator.go('app.aoisettings');
+  }
+
+  profileSettings(): void {
+    void this.navigator.go('app.profilesettings');
+  }
+
+  notificationsSettings(): void {
+    void this.navigator.go('app.notificationSettings');
+  }
+}

@@ -1,0 +1,82 @@
+import { vi } from 'vitest';
+import { type Provider, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from '../../../routes/navigator';
+import { AppFactory } from '../../../services/app-factory';
+import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { LoadingOverlay } from '../../../services/loading';
+import { IMAGE_CACHE } from '../../../services/platform/image-cache';
+import { IN_APP_BROWSER } from '../../../services/platform/in-app-browser';
+import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../../services/platform/key-value-storage';
+import { FakeImageCache } from '../../../services/platform/testing/fake-image-cache';
+import { FakeInAppBrowser } from '../../../services/platform/testing/fake-in-app-browser';
+import { MemoryStorage } from '../../../services/platform/testing/memory-storage';
+import { AccountAlert } from '../account-alert';
+
+/** Lets queued promise callbacks run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Answers for the account operations; each test sets what it needs. */
+export function fakeAccountsApi() {
+  return {
+    doRegister: vi.fn(),
+    getTermsAndConditions: vi.fn(),
+    doPasswordResetRequest: vi.fn(),
+    doPasswordChange: vi.fn(),
+    doSalutationChange: vi.fn(),
+  };
+}
+
+/**
+ * Builds an account screen with fakes around it. Toasts, the overlay, alerts (dismissed at once) and
+ * navigation all write to one log, so a test can check what the member saw and in which order.
+ */
+export function accountScreen<T>(screen: Type<T>, providers: Provider[] = []) {
+  const log: string[] = [];
+  const api = fakeAccountsApi();
+  const nav = {
+    go: vi.fn(async (name: string, _params?: unknown, opts?: { noWayBack?: boolean }) => {
+      log.push(`go:${name}${opts?.noWayBack ? ':root' : ''}`);
+      return true;
+    }),
+    has: vi.fn((_name: string) => true),
+    clearHistory: vi.fn(() => void log.push('clearHistory')),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppFactory, useValue: api },
+      { provide: Navigator, useValue: nav },
+      {
+        provide: DeviceServiceFactory,
+        useValue: { ShowMessage: async (t: string) => void log.push(`toast:${t}`) },
+      },
+      {
+        provide: LoadingOverlay,
+        useValue: {
+          show: async (t: string) => void log.push(`overlay:${t}`),
+          hide: async () => void log.push('hide'),
+        },
+      },
+      {
+        provide: AccountAlert,
+        useValue: { show: async (h: string, m: string) => void log.push(`alert:${h}:${m}`) },
+      },
+      { provide: IMAGE_CACHE, useValue: new FakeImageCache() },
+      { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
+      { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
+      { provide: SECURE_STORAGE, useValue: new MemoryStorage() },
+      ...providers,
+    ],
+  });
+  return {
+    log,
+    api,
+    nav,
+    /** Creates the screen; call after arranging stored records that it reads on creation. */
+    create() {
+      const fixture = TestBed.createComponent(screen);
+      fixture.detectChanges();
+      return { fixture, ctrl: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+    },
+  };
+}
