@@ -56,7 +56,7 @@ test.describe('groups and cases', () => {
     await expect(page.getByRole('heading', { name: 'Special Interest Groups' })).toBeVisible();
     await page.locator('ion-item', { hasText: 'Endodontics' }).click();
     await expect(page).toHaveURL(/\/app\/cases\/1\/1$/);
-    await expect(page.getByRole('heading', { name: 'Endodontics' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Endodontics', exact: true })).toBeVisible();
     await expect(page.locator('case-card').first()).toBeVisible();
 
     await expect
