@@ -114,7 +114,11 @@ test('a visitor registers, resets the password, signs in and changes the salutat
   await settings.getByText('Change Salutation').click();
   const change = onTop(page, 'change-salutation-screen');
   await change.locator('ion-select').click();
-  await page.locator('ion-popover ion-radio', { hasText: 'Prof.' }).click();
+  const choices = page.locator('ion-alert');
+  await choices.getByRole('radio', { name: 'Prof.' }).click();
+  await expectAccessible(page, 'salutation choice');
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await expect(choices).toHaveCount(0);
   await expectAccessible(page, 'salutation change');
   await change.getByRole('button', { name: 'Change Salutation' }).click();
   await dismissAlert(page, 'Salutation Changed', 'Your salutation is changed.');

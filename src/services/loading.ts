@@ -26,9 +26,12 @@ export class LoadingOverlay {
     return this.pending;
   }
 
-  hide(): Promise<void> {
+  /** Resolves once the overlay is gone, also when it was still appearing. */
+  async hide(): Promise<void> {
     this.wanted = false;
-    return this.dismiss();
+    // An overlay still appearing would otherwise come up after this and linger over alerts.
+    await this.pending?.catch(() => undefined);
+    if (!this.wanted) await this.dismiss();
   }
 
   private async dismiss(): Promise<void> {

@@ -13,6 +13,7 @@ import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-s
 import { isSessionRecord } from '../../services/session/profile';
 import { AppLogo } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
+import { hideOverlay } from './overlay';
 import {
   GENERIC_FAILURE,
   type PasswordFields,
@@ -55,7 +56,7 @@ export class ChangePasswordCtrl {
     const problem = passwordChangeProblem(fields);
     if (problem) return void this.device.ShowMessage(problem);
     this.sending.set(true);
-    void this.loading.show('Please wait');
+    const shown = this.loading.show('Please wait');
     let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
     let failed = false;
     try {
@@ -63,7 +64,7 @@ export class ChangePasswordCtrl {
     } catch {
       failed = true;
     }
-    void this.loading.hide();
+    await hideOverlay(this.loading, shown);
     this.sending.set(false);
     if (failed) {
       this.fields.set({ ...EMPTY });

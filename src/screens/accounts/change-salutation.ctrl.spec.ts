@@ -61,8 +61,8 @@ describe('ChangeSalutationCtrl', () => {
     expect(h.ctrl.choice()).toBe('');
     expect(h.log).toEqual([
       'overlay:Please wait',
-      'alert:Salutation Changed:Your salutation is changed.',
       'hide',
+      'alert:Salutation Changed:Your salutation is changed.',
       'go:app.home:root',
     ]);
   });

@@ -14,6 +14,7 @@ import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-s
 import { type Profile, ProfileFactory } from '../../services/session/profile';
 import { AppLogo } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
+import { hideOverlay } from './overlay';
 import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
 
 /** Changing the salutation; the stored session record and the in-memory profile follow. */
@@ -52,7 +53,7 @@ export class ChangeSalutationCtrl {
     const salutation = this.choice().trim();
     if (salutation === this.storedSalutation || salutation === '' || this.email === '') return;
     this.sending.set(true);
-    void this.loading.show('Please wait');
+    const shown = this.loading.show('Please wait');
     let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
     try {
       answer = await this.app.doSalutationChange({ salutation, email: this.email });
@@ -60,14 +61,14 @@ export class ChangeSalutationCtrl {
       answer = undefined;
     }
     this.sending.set(false);
-    if (answer?.Error === false) return this.changed(salutation);
-    void this.loading.hide();
+    if (answer?.Error === false) return this.changed(salutation, shown);
+    await hideOverlay(this.loading, shown);
     this.choice.set(this.storedSalutation);
     const msg = answer?.Error === true && typeof answer.Msg === 'string' ? answer.Msg.trim() : '';
     void this.device.ShowMessage(msg !== '' && msg !== 'undefined' ? msg : GENERIC_FAILURE);
   }
 
-  private async changed(salutation: string): Promise<void> {
+  private async changed(salutation: string, shown: Promise<void>): Promise<void> {
     if (this.store.getIndexByName(SESSION_KEY) !== -1) {
       this.store.set(SESSION_KEY, 'salutation', salutation);
     }
@@ -76,8 +77,9 @@ export class ChangeSalutationCtrl {
     // The frame's copy is a signal: it needs a new record to notice.
     this.context.profile.update((p) => ('salutation' in p ? { ...p, salutation } : p));
     this.choice.set('');
+    // The loading overlay sits above every alert, so it goes before the alert, not after it.
+    await hideOverlay(this.loading, shown);
     await this.alert.show('Salutation Changed', 'Your salutation is changed.');
-    void this.loading.hide();
     void this.navigator.go('app.home', {}, { noWayBack: true });
   }
 }

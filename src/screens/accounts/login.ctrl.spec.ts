@@ -92,8 +92,10 @@ describe('LoginCtrl', () => {
     expect(placeholders).toEqual(['Email', 'Password']);
   });
 
-  it('empties history and cache on entry and opens one realtime connection', () => {
-    const { nav, io } = setUp();
+  it('empties history and cache once entered, not while built, and opens one realtime connection', () => {
+    const { nav, io, fixture } = setUp();
+    expect(nav.clearHistory).not.toHaveBeenCalled();
+    fixture.componentInstance.ionViewDidEnter();
     expect(nav.clearHistory).toHaveBeenCalled();
     expect(nav.clearCache).toHaveBeenCalled();
     expect(io.sockets.length).toBe(1);

@@ -56,11 +56,17 @@ export class LoginCtrl {
   readonly password = signal('');
   readonly sending = signal(false);
 
+  /**
+   * Back leads nowhere from here. Emptied once the screen is in, not while it is being built:
+   * when going back rebuilds it in place, the stack is still inserting it.
+   */
+  ionViewDidEnter(): void {
+    void this.navigator.clearCache();
+    this.navigator.clearHistory();
+  }
+
   constructor() {
     addIcons({ mailOutline, lockClosedOutline });
-    // Back leads nowhere from here.
-    this.navigator.clearCache();
-    this.navigator.clearHistory();
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));

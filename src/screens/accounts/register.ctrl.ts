@@ -21,6 +21,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import { AppLogo } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
+import { hideOverlay } from './overlay';
 import {
   GENERIC_FAILURE,
   type RegistrationRecord,
@@ -112,7 +113,7 @@ export class RegisterCtrl {
     const problem = registrationProblem(record, this.accepted());
     if (problem) return void this.device.ShowMessage(problem);
     this.sending.set(true);
-    void this.loading.show('Please wait...');
+    const shown = this.loading.show('Please wait...');
     let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
     try {
       answer = await this.app.doRegister({ ...record });
@@ -121,7 +122,7 @@ export class RegisterCtrl {
       this.sending.set(false);
       return;
     }
-    void this.loading.hide();
+    await hideOverlay(this.loading, shown);
     this.sending.set(false);
     if (answer?.Error === true) {
       void this.device.ShowMessage(messageText(answer.Msg) ?? GENERIC_FAILURE);

@@ -13,6 +13,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import { PACKAGED_LOGO } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
+import { hideOverlay } from './overlay';
 import { GENERIC_FAILURE, messageText, typed } from './account-rules';
 
 /** The forgotten-password request: the backend mails a new password. */
@@ -48,16 +49,15 @@ export class ResetPasswordCtrl {
     const email = this.email();
     if (email === '') return void this.device.ShowMessage('Email can not be empty');
     this.sending.set(true);
-    void this.loading.show('Please wait');
+    const shown = this.loading.show('Please wait');
     let answer: { Error?: unknown; Msg?: unknown } | null | undefined;
     try {
       answer = await this.app.doPasswordResetRequest({ email });
     } catch {
       answer = undefined;
-    } finally {
-      void this.loading.hide();
-      this.sending.set(false);
     }
+    await hideOverlay(this.loading, shown);
+    this.sending.set(false);
     if (answer?.Error === true) {
       return void this.device.ShowMessage(messageText(answer.Msg) ?? GENERIC_FAILURE);
     }
