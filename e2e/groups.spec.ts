@@ -68,8 +68,13 @@ test.describe('groups and cases', () => {
         { timeout: 20_000 },
       )
       .toBe(0);
-    expect(offsets).toEqual([0, 10, 20, 30]);
-    await expect(page.locator('case-card')).toHaveCount(25);
+    // The seed gives the group 25 cases; other journeys of the same run may have added theirs.
+    const total = await rest.get<number>(`cases-count/1/${user.userid}`, user.token);
+    expect(total).toBeGreaterThanOrEqual(25);
+    // Pages of ten until an empty one: 0, 10, 20 and 30 for 25 cases.
+    const pages = Array.from({ length: Math.ceil(total / 10) + 1 }, (_, i) => i * 10);
+    expect(offsets).toEqual(pages);
+    await expect(page.locator('case-card')).toHaveCount(total);
     // A published card offers reading and sharing.
     await expect(
       page.locator('case-card').first().getByRole('button', { name: 'Read / Reply' }),
