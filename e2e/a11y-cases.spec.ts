@@ -1,38 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ACCOUNTS, type Account } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { bell, notificationEntries } from './helpers/realtime';
 import { seedSession } from './helpers/session';
+import { deepLink, expectAccessible, settled } from './helpers/a11y';
 
 /** The demo case that holds a video, a picture and a reply. */
 const CASE_ID = 8;
 const CASE_TITLE = 'Retreatment of a short root filling';
-
-/** Waits until the screen's slide and the overlays' entrance have finished (spinners keep running). */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
-}
-
-/** The app's own address scheme, as the phone hands it over. */
-const deepLink = (page: Page, address: string) =>
-  page.evaluate(
-    (url) => (window as { handleOpenURL?: (url: string) => void }).handleOpenURL?.(url),
-    `orqa://${address}`,
-  );
 
 async function openCase(page: Page): Promise<void> {
   await deepLink(page, `case/caseId/${CASE_ID}`);
@@ -153,11 +129,7 @@ test.describe('accessibility of the case, composing and notification screens', (
       await expect(screen.ready(page)).toBeVisible();
       await settled(page);
 
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const serious = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-      expect(serious, `serious or critical violations on ${screen.name}`).toEqual([]);
+      await expectAccessible(page, screen.name);
     });
   }
 });

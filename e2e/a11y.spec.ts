@@ -1,25 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS, type Account } from './helpers/accounts';
 import { faults, signInRecord } from './helpers/backend';
 import { seedSession } from './helpers/session';
-
-/** Waits until the screen's slide and the overlays' entrance have finished (spinners keep running). */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
-}
+import { deepLink, expectAccessible, settled } from './helpers/a11y';
 
 const tile = (page: Page, caption: string) =>
   page.locator('.home .tile', { hasText: caption }).click();
@@ -27,13 +10,6 @@ const tile = (page: Page, caption: string) =>
 /** Taps a row of the screen on top; the screens below stay in the page, hidden. */
 const row = (page: Page, text: string) =>
   page.locator('ion-item:visible', { hasText: text }).first().click();
-
-/** The app's own address scheme, as the phone hands it over. */
-const deepLink = (page: Page, address: string) =>
-  page.evaluate(
-    (url) => (window as { handleOpenURL?: (url: string) => void }).handleOpenURL?.(url),
-    `orqa://${address}`,
-  );
 
 async function exploreRow(page: Page, text: string): Promise<void> {
   await tile(page, 'Explore');
@@ -172,11 +148,7 @@ test.describe('accessibility of the groups and shell screens', () => {
       await expect(screen.ready(page)).toBeVisible();
       await settled(page);
 
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const serious = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-      expect(serious, `serious or critical violations on ${screen.name}`).toEqual([]);
+      await expectAccessible(page, screen.name);
     });
   }
 });

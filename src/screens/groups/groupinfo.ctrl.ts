@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -39,6 +40,7 @@ const BLOCKED = 0;
 @Component({
   selector: 'groupinfo-screen',
   imports: [
+    NgTemplateOutlet,
     IonContent,
     IonRefresher,
     IonRefresherContent,
