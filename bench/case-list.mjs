@@ -8,6 +8,8 @@ import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
 
 const PORT = 4391;
+// The e2e build finds its backend 160 ports below the port it is served from.
+const REST_PORT = PORT - 160;
 const SCREENS = 30;
 const USER = {
   userid: 3,
@@ -60,14 +62,14 @@ async function measure(browser, url, total) {
   await context.addInitScript((user) => {
     localStorage.setItem('ls:userLoginData', JSON.stringify({ seq: 1, stamp: 1, value: user }));
   }, USER);
-  await context.route(/:(4140|4141|4142)\//, (route) => {
+  await context.route(new RegExp(`:(${REST_PORT}|${REST_PORT + 1}|${REST_PORT + 2})/`), (route) => {
     const u = new URL(route.request().url());
-    if (u.port === '4140')
+    if (u.port === String(REST_PORT))
       return route.fulfill({
         json: answer(u.pathname, total),
         headers: { 'access-control-allow-origin': '*' },
       });
-    if (u.port === '4142')
+    if (u.port === String(REST_PORT + 2))
       return route.fulfill({
         body: PNG,
         contentType: 'image/png',
@@ -113,7 +115,7 @@ async function measure(browser, url, total) {
 
 /** Builds the e2e app and times scrolling with 50 and 500 cases; null when the build failed. */
 export async function measureCaseList() {
-  // The e2e build addresses ports 4140-4142, which the page's network layer answers.
+  // The page's network layer answers the e2e build's backend ports.
   const dir = ngBuild('orq', join(root, 'bench', '.out', 'case-list-app'), 'e2e');
   if (!dir) return null;
   return withBench({ name: 'case-list' }, async ({ browser }) => {

@@ -52,8 +52,13 @@ const layers = [
   {
     name: 'lint',
     run: () => {
-      const status = run('npx', ['eslint', '.'], { timeout: 5 * MIN });
-      return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+      // Lint and formatting count as one check each.
+      const checks = [
+        run('npx', ['eslint', '.'], { timeout: 5 * MIN }),
+        run('npx', ['prettier', '--check', '.'], { timeout: 2 * MIN }),
+      ];
+      const failed = checks.filter((s) => s !== 0).length;
+      return { passed: checks.length - failed, failed };
     },
   },
   {

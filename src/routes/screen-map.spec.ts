@@ -2,60 +2,60 @@ import { SCREEN_MAP, screenByName } from './screen-map';
 import { buildRoutes } from './routes';
 import { fullPattern } from './screen-record';
 
-// name, address, layout, transition, permission key, cached
-const TABLE: Array<[string, string, string, string, string, boolean]> = [
-  ['login', '/login', 'login', '', '', false],
-  ['register', '/register', 'register', '', '', true],
-  ['forgotpassword', '/forgot-password', 'forgot-password', '', '', true],
-  ['updateapp', '/update-app', 'update-app', 'up', '', true],
-  ['app.noresponse', '/noresponse/:errorcode', 'noresponse', '', '', false],
-  ['app.home', '/home', 'home12', 'down', '', true],
-  ['app.groups', '/groups/:typeId', 'groups', 'up', '', true],
-  ['app.explore', '/explore/:id', 'explore', '', '', true],
-  ['app.myapp', '/myapp/:id', 'my-app12', '', '', true],
-  ['app.postgroups', '/postgroups', 'post_groups11', 'up', '', true],
-  ['app.groupinfo', '/groupinfo/:groupId/:type', 'groupinfo', '', '', false],
-  ['app.cases', '/cases/:typeId/:groupId', 'cases', 'up', '', false],
-  ['app.case', '/home/case/:caseId', 'case', '', '', false],
-  ['app.casehashlink', '/home/case/:caseId/:nType/:itemId', 'case', '', '', false],
-  ['app.post', '/post/:groupId/:type', 'post', '', '', false],
-  ['app.video', '/clinical-video', 'videos', '', '', true],
-  ['app.folio', '/folio', 'folio', 'up', '', false],
-  ['app.contentLibrary', '/content-library', 'contents', '', '', true],
-  ['app.faculties', '/faculties', 'faculties', '', '', true],
-  ['app.faculty', '/faculty/:id', 'faculty', '', '', true],
-  ['app.pollGroups', '/poll-groups', 'poll-groups', '', '', false],
-  ['app.polls', '/polls/:groupid', 'polls', '', '', false],
-  ['app.poll', '/poll/:groupid/:id', 'poll', '', '', false],
-  ['app.events', '/events', 'event-hosts', '', '', false],
-  ['app.facultyEvents', '/facultyEvents/:facultyID', 'faculty-events', '', '', false],
-  ['app.event', '/event/:id', 'event', '', '', false],
-  ['app.addevent', '/add-event/:facultyID', 'new-event', '', 'event.new', false],
-  ['app.newPoll', '/new-poll/:groupid', 'new-poll', '', 'poll.new', false],
-  ['app.eventPoll', '/event-poll/:eventid/:id', 'poll', '', '', false],
-  ['app.quizlist', '/quiz-list', 'quiz-list', '', '', false],
-  ['app.quiz', '/quiz/:id', 'quiz', '', '', false],
-  ['app.newquiz', '/new-quiz', 'new-quiz', '', 'quiz.new', false],
-  ['app.announcements', '/announcements', 'announcements', '', '', false],
-  ['app.readannouncement', '/readannouncement/:id', 'readannouncement', '', '', false],
-  ['app.newannouncement', '/newannouncement', 'newannouncement', '', 'announcement.new', false],
-  ['app.newsdetails', '/news-details/:id/:parentId', 'news-details', '', '', true],
-  ['app.aboutAndHelp', '/aboutAndHelp', 'about-and-help', '', '', true],
-  ['app.about', '/about', 'about', '', '', true],
-  ['app.faq', '/faq', 'faq', '', '', true],
-  ['app.contactus', '/contactus', 'contact-us', '', '', false],
-  ['app.newissues', '/new-issues', 'new-issues', '', '', false],
-  ['app.userissues', '/user-issues/:userid', 'user-issues', '', '', false],
-  ['app.mypage', '/my-page', 'my-page', '', '', false],
-  ['app.termsAndPrivacyPolicy', '/terms-and-conditions', 'terms-and-conditions', '', '', false],
-  ['app.settings', '/settings', 'settings', '', '', false],
-  ['app.changepassword', '/changePassword', 'change-password', '', '', false],
-  ['app.changesalutation', '/changeSalutation', 'change-salutation', '', '', false],
-  ['app.notificationSettings', '/notificationSettings', 'settings-notification', '', '', true],
-  ['app.profilesettings', '/profileSettings', 'settings-profile', '', '', true],
-  ['app.aoisettings', '/AOISettings', 'settings-AOI', 'up', '', false],
-  ['app.userlist', '/userlist', 'userlist', '', 'user.permission', true],
-  ['app.userpermission', '/userpermission/:userid', 'userpermission', '', '', true],
+// name, address, transition, permission key, cached
+const TABLE: Array<[string, string, string, string, boolean]> = [
+  ['login', '/login', '', '', false],
+  ['register', '/register', '', '', true],
+  ['forgotpassword', '/forgot-password', '', '', true],
+  ['updateapp', '/update-app', 'up', '', true],
+  ['app.noresponse', '/noresponse/:errorcode', '', '', false],
+  ['app.home', '/home', 'down', '', true],
+  ['app.groups', '/groups/:typeId', 'up', '', true],
+  ['app.explore', '/explore/:id', '', '', true],
+  ['app.myapp', '/myapp/:id', '', '', true],
+  ['app.postgroups', '/postgroups', 'up', '', true],
+  ['app.groupinfo', '/groupinfo/:groupId/:type', '', '', false],
+  ['app.cases', '/cases/:typeId/:groupId', 'up', '', false],
+  ['app.case', '/home/case/:caseId', '', '', false],
+  ['app.casehashlink', '/home/case/:caseId/:nType/:itemId', '', '', false],
+  ['app.post', '/post/:groupId/:type', '', '', false],
+  ['app.video', '/clinical-video', '', '', true],
+  ['app.folio', '/folio', 'up', '', false],
+  ['app.contentLibrary', '/content-library', '', '', true],
+  ['app.faculties', '/faculties', '', '', true],
+  ['app.faculty', '/faculty/:id', '', '', true],
+  ['app.pollGroups', '/poll-groups', '', '', false],
+  ['app.polls', '/polls/:groupid', '', '', false],
+  ['app.poll', '/poll/:groupid/:id', '', '', false],
+  ['app.events', '/events', '', '', false],
+  ['app.facultyEvents', '/facultyEvents/:facultyID', '', '', false],
+  ['app.event', '/event/:id', '', '', false],
+  ['app.addevent', '/add-event/:facultyID', '', 'event.new', false],
+  ['app.newPoll', '/new-poll/:groupid', '', 'poll.new', false],
+  ['app.eventPoll', '/event-poll/:eventid/:id', '', '', false],
+  ['app.quizlist', '/quiz-list', '', '', false],
+  ['app.quiz', '/quiz/:id', '', '', false],
+  ['app.newquiz', '/new-quiz', '', 'quiz.new', false],
+  ['app.announcements', '/announcements', '', '', false],
+  ['app.readannouncement', '/readannouncement/:id', '', '', false],
+  ['app.newannouncement', '/newannouncement', '', 'announcement.new', false],
+  ['app.newsdetails', '/news-details/:id/:parentId', '', '', true],
+  ['app.aboutAndHelp', '/aboutAndHelp', '', '', true],
+  ['app.about', '/about', '', '', true],
+  ['app.faq', '/faq', '', '', true],
+  ['app.contactus', '/contactus', '', '', false],
+  ['app.newissues', '/new-issues', '', '', false],
+  ['app.userissues', '/user-issues/:userid', '', '', false],
+  ['app.mypage', '/my-page', '', '', false],
+  ['app.termsAndPrivacyPolicy', '/terms-and-conditions', '', '', false],
+  ['app.settings', '/settings', '', '', false],
+  ['app.changepassword', '/changePassword', '', '', false],
+  ['app.changesalutation', '/changeSalutation', '', '', false],
+  ['app.notificationSettings', '/notificationSettings', '', '', true],
+  ['app.profilesettings', '/profileSettings', '', '', true],
+  ['app.aoisettings', '/AOISettings', 'up', '', false],
+  ['app.userlist', '/userlist', '', 'user.permission', true],
+  ['app.userpermission', '/userpermission/:userid', '', '', true],
 ];
 
 const LOADS: Record<string, string[]> = {
@@ -75,11 +75,10 @@ describe('screen map', () => {
     expect(new Set(SCREEN_MAP.map((r) => r.name)).size).toBe(SCREEN_MAP.length);
   });
 
-  it.each(TABLE)('%s: address %s, layout %s, transition "%s", key "%s", cached %s', (name, url, layout, tr, key, cache) => {
+  it.each(TABLE)('%s: address %s, transition "%s", key "%s", cached %s', (name, url, tr, key, cache) => {
     const r = screenByName(name)!;
-    expect({ url: r.url, layout: r.layout, transition: r.transition ?? '', permission: r.permission ?? '', cache: r.cache }).toEqual({
+    expect({ url: r.url, transition: r.transition ?? '', permission: r.permission ?? '', cache: r.cache }).toEqual({
       url,
-      layout,
       transition: tr,
       permission: key,
       cache,
@@ -88,7 +87,7 @@ describe('screen map', () => {
   });
 
   it('puts the main frame at /app and its screens below it', () => {
-    expect(screenByName('app')).toMatchObject({ url: '/app', layout: 'menu' });
+    expect(screenByName('app')).toMatchObject({ url: '/app' });
     expect(fullPattern(screenByName('app.case')!)).toBe('/app/home/case/:caseId');
     expect(fullPattern(screenByName('updateapp')!)).toBe('/update-app');
   });

@@ -13,7 +13,6 @@ export interface ScreenRecord {
   name: string;
   /** Own address pattern; "app." screens live under "/app". */
   url: string;
-  layout: string;
   /** Lazy handler; null while the screen is not built yet (no route is generated for it). */
   handler: (() => Promise<Type<unknown>>) | null;
   /** Loads before entry by the name the handler receives them under; null: operation not available yet. */
