@@ -29,7 +29,9 @@ test.describe.configure({ mode: 'serial' });
 let caseTitle = '';
 let caseId = 0;
 
-test('a case with a picture in slot 0 and a video in slot 3 is published once both files arrive', async ({ page }) => {
+test('a case with a picture in slot 0 and a video in slot 3 is published once both files arrive', async ({
+  page,
+}) => {
   caseTitle = `Composed case ${Date.now()}`;
   await seedSession(page, await signInRecord(ACCOUNTS.anna));
   await openGroup(page);
@@ -55,7 +57,14 @@ test('a case with a picture in slot 0 and a video in slot 3 is published once bo
   const posted = page.waitForRequest((r) => r.url() === REST + 'case' && r.method() === 'POST');
   await page.getByRole('button', { name: 'Post' }).click();
   const body = (await posted).postDataJSON();
-  expect(body).toMatchObject({ group_id: [GROUP], title: caseTitle, hidden: true, published: 0, receiver: 0, category_id: '1' });
+  expect(body).toMatchObject({
+    group_id: [GROUP],
+    title: caseTitle,
+    hidden: true,
+    published: 0,
+    receiver: 0,
+    category_id: '1',
+  });
   expect(body.attachments).toHaveLength(4);
   expect(body.attachments.slice(1, 3)).toEqual([null, null]);
 
@@ -84,7 +93,10 @@ test('a case with a picture in slot 0 and a video in slot 3 is published once bo
   await expect(published.locator('img.tile-picture:not(.is-loading)')).toHaveCount(2);
 });
 
-test('the case plays its rendition, and an anonymous reply with a picture is posted', async ({ page, browser }) => {
+test('the case plays its rendition, and an anonymous reply with a picture is posted', async ({
+  page,
+  browser,
+}) => {
   expect(caseId).toBeGreaterThan(0);
   await seedSession(page, await signInRecord(ACCOUNTS.anna));
   await openCase(page, caseTitle);
@@ -108,7 +120,9 @@ test('the case plays its rendition, and an anonymous reply with a picture is pos
   await page.getByRole('button', { name: 'Confirm' }).click();
   expect((await sent).postDataJSON()).toMatchObject({ anonymous: true, case_id: caseId });
   await expect(page.getByText(/^Your reply has been submitted/)).toBeVisible();
-  await expect(page.getByText('Your reply has been posted successfully.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Your reply has been posted successfully.')).toBeVisible({
+    timeout: 20_000,
+  });
 
   const other = await browser.newPage();
   await seedSession(other, await signInRecord(ACCOUNTS.ben));

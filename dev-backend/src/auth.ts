@@ -18,7 +18,9 @@ export function verifyPassword(password: string, stored: string): boolean {
   const [scheme, n, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n) });
+  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+  });
   return crypto.timingSafeEqual(actual, expected);
 }
 
@@ -27,12 +29,9 @@ const tokenHash = (token: string) => crypto.createHash('sha256').update(token).d
 /** Issues a fresh random token; only its hash is stored. */
 export function issueToken(db: DB, userId: number, platform = ''): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created, platform) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now(),
-    platform,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created, platform) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash(token), userId, now(), platform);
   return token;
 }
 
@@ -68,7 +67,10 @@ export function memberForToken(db: DB, token: string): Member | undefined {
     )
     .get(tokenHash(token)) as Omit<Member, 'keys'> | undefined;
   if (!u) return undefined;
-  const keys = db.prepare('SELECT permissionkey FROM user_permissions WHERE user_id = ?').pluck().all(u.id) as string[];
+  const keys = db
+    .prepare('SELECT permissionkey FROM user_permissions WHERE user_id = ?')
+    .pluck()
+    .all(u.id) as string[];
   return { ...u, keys: new Set(keys) };
 }
 
@@ -88,8 +90,15 @@ export function installAuth(app: FastifyInstance, db: DB, minAppVersion: string)
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__test/')) return;
     const version = req.headers.appversion;
-    if (minAppVersion && typeof version === 'string' && version && compareVersions(version, minAppVersion) < 0) {
-      return reply.code(406).send({ Error: true, Msg: 'This version of the app is no longer supported.' });
+    if (
+      minAppVersion &&
+      typeof version === 'string' &&
+      version &&
+      compareVersions(version, minAppVersion) < 0
+    ) {
+      return reply
+        .code(406)
+        .send({ Error: true, Msg: 'This version of the app is no longer supported.' });
     }
     if (req.routeOptions.config?.public) return;
     const token = req.headers.token;
@@ -111,6 +120,10 @@ export function requireSelf(req: FastifyRequest, userId: number | null): Member 
   return m;
 }
 
-export function displayName(u: { salutation?: string; firstname: string; lastname: string }): string {
+export function displayName(u: {
+  salutation?: string;
+  firstname: string;
+  lastname: string;
+}): string {
   return [u.salutation, u.firstname, u.lastname].filter((p) => p && p.trim()).join(' ');
 }

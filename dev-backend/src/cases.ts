@@ -22,7 +22,10 @@ export function getCase(db: DB, id: number): CaseRow | undefined {
 }
 
 export function caseGroupIds(db: DB, caseId: number): number[] {
-  return db.prepare('SELECT group_id FROM case_groups WHERE case_id = ? ORDER BY position').pluck().all(caseId) as number[];
+  return db
+    .prepare('SELECT group_id FROM case_groups WHERE case_id = ? ORDER BY position')
+    .pluck()
+    .all(caseId) as number[];
 }
 
 /** Published cases of a readable group, and the member's own unpublished ones. */
@@ -37,8 +40,7 @@ export function canSeeCase(db: DB, c: CaseRow, m: Member): boolean {
 
 function nameOf(db: DB, id: number): string {
   const u = db.prepare('SELECT salutation, firstname, lastname FROM users WHERE id = ?').get(id) as
-    | { salutation: string; firstname: string; lastname: string }
-    | undefined;
+    { salutation: string; firstname: string; lastname: string } | undefined;
   return u ? displayName(u) : '';
 }
 
@@ -91,8 +93,10 @@ export interface ReplyRow {
 }
 
 export function replyRecord(db: DB, c: CaseRow, r: ReplyRow, viewer: Member) {
-  const masked = r.createdby !== viewer.id && (r.anonymous || (c.hidden && r.createdby === c.createdby));
-  const expert = db.prepare('SELECT is_expert FROM users WHERE id = ?').pluck().get(r.createdby) as number | undefined;
+  const masked =
+    r.createdby !== viewer.id && (r.anonymous || (c.hidden && r.createdby === c.createdby));
+  const expert = db.prepare('SELECT is_expert FROM users WHERE id = ?').pluck().get(r.createdby) as
+    number | undefined;
   return {
     id: r.id,
     description: r.description,

@@ -24,7 +24,13 @@ export class TestControls {
   log(server: LoggedRequest['server'], req: FastifyRequest): void {
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/')) return;
-    this.requests.push({ server, method: req.method, path, headers: { ...req.headers }, at: new Date().toISOString() });
+    this.requests.push({
+      server,
+      method: req.method,
+      path,
+      headers: { ...req.headers },
+      at: new Date().toISOString(),
+    });
     if (this.requests.length > 500) this.requests.shift();
   }
 
@@ -51,7 +57,15 @@ export class TestControls {
 }
 
 /** Installs the request log, the fault switch and the /__test endpoints on the REST server. */
-export function installTestControls(app: FastifyInstance, t: TestControls, extra: { storageKeys: () => unknown; notify: (userid: number, count: number) => number; mail: () => unknown }): void {
+export function installTestControls(
+  app: FastifyInstance,
+  t: TestControls,
+  extra: {
+    storageKeys: () => unknown;
+    notify: (userid: number, count: number) => number;
+    mail: () => unknown;
+  },
+): void {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     t.log('rest', req);
@@ -60,7 +74,9 @@ export function installTestControls(app: FastifyInstance, t: TestControls, extra
     const f = t.take(rel);
     if (!f) return;
     if (f.stall) return t.stall(reply);
-    return reply.code(f.status ?? 500).send({ Error: true, Msg: `Injected fault ${f.status ?? 500}` });
+    return reply
+      .code(f.status ?? 500)
+      .send({ Error: true, Msg: `Injected fault ${f.status ?? 500}` });
   });
 
   const open = { config: { public: true } };
@@ -68,10 +84,24 @@ export function installTestControls(app: FastifyInstance, t: TestControls, extra
     const b = req.body as Partial<Fault> | undefined;
     const count = b?.count ?? 1;
     const status = b?.status;
-    if (!b || typeof b.pattern !== 'string' || !Number.isInteger(count) || count < 1 || (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))) {
-      return reply.code(400).send({ Error: true, Msg: 'pattern (text), count (>= 1) and status (100-599) or stall are needed' });
+    if (
+      !b ||
+      typeof b.pattern !== 'string' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
+    ) {
+      return reply.code(400).send({
+        Error: true,
+        Msg: 'pattern (text), count (>= 1) and status (100-599) or stall are needed',
+      });
     }
-    t.faults.push({ pattern: b.pattern.replace(/^\//, ''), status, stall: b.stall === true, count });
+    t.faults.push({
+      pattern: b.pattern.replace(/^\//, ''),
+      status,
+      stall: b.stall === true,
+      count,
+    });
     return { Error: false, faults: t.faults };
   });
   app.delete('/__test/faults', open, async () => {
@@ -91,7 +121,13 @@ export function installTestControls(app: FastifyInstance, t: TestControls, extra
     const b = req.body as { userid?: unknown; count?: unknown } | undefined;
     const userid = Number(b?.userid);
     const count = b?.count === undefined ? 1 : Number(b.count);
-    if (!Number.isInteger(userid) || userid < 1 || !Number.isInteger(count) || count < 1 || count > 500) {
+    if (
+      !Number.isInteger(userid) ||
+      userid < 1 ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > 500
+    ) {
       return reply.code(400).send({ Error: true, Msg: 'userid and count (1-500) are needed' });
     }
     const total = extra.notify(userid, count);

@@ -24,9 +24,9 @@ export function getGroup(db: DB, id: number): GroupRow | undefined {
 }
 
 export function memberStatus(db: DB, groupId: number, userId: number): number | undefined {
-  const row = db.prepare('SELECT status FROM group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) as
-    | { status: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT status FROM group_members WHERE group_id = ? AND user_id = ?')
+    .get(groupId, userId) as { status: number } | undefined;
   return row?.status;
 }
 
@@ -45,7 +45,9 @@ export function canView(db: DB, g: GroupRow, m: Member): boolean {
 }
 
 export function hasTraining(db: DB, userId: number, trainingId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM user_trainings WHERE user_id = ? AND training_id = ?').get(userId, trainingId);
+  return !!db
+    .prepare('SELECT 1 FROM user_trainings WHERE user_id = ? AND training_id = ?')
+    .get(userId, trainingId);
 }
 
 export function allGroups(db: DB): GroupRow[] {

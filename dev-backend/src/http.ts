@@ -40,7 +40,8 @@ function fits(kind: Kind, v: unknown): boolean {
 
 /** Checks a JSON body against a field table; absent optional fields pass. */
 export function validate<T = Record<string, any>>(body: unknown, spec: Spec): T {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw bad('The request body must be a JSON record.');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw bad('The request body must be a JSON record.');
   const rec = body as Record<string, unknown>;
   for (const [field, k] of Object.entries(spec)) {
     const optional = k.endsWith('?');

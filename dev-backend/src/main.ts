@@ -10,10 +10,16 @@ if (reset) fs.rmSync(opts.dataDir, { recursive: true, force: true });
 
 // Recreating the data needs no listening servers: free ports avoid a clash with a running backend.
 const onlySeed = args.has('--exit');
-const backend = await startBackend({ ...opts, fresh: false, ...(onlySeed ? { restPort: 0, socketPort: 0, storagePort: 0 } : {}) });
+const backend = await startBackend({
+  ...opts,
+  fresh: false,
+  ...(onlySeed ? { restPort: 0, socketPort: 0, storagePort: 0 } : {}),
+});
 if (onlySeed) {
   await backend.close();
-  console.log(`Demo data recreated in ${path.relative(process.cwd(), opts.dataDir) || opts.dataDir}`);
+  console.log(
+    `Demo data recreated in ${path.relative(process.cwd(), opts.dataDir) || opts.dataDir}`,
+  );
   process.exit(0);
 }
 

@@ -50,12 +50,19 @@ export function attachmentNames(list: unknown, max: number, allowVideo: boolean)
   const names: string[] = [];
   for (const f of list) {
     if (f === null) continue;
-    const name = typeof f === 'string' ? f : f && typeof f === 'object' ? (f as { name?: unknown }).name : undefined;
-    if (typeof name !== 'string' || !SAFE_NAME.test(name) || name.includes('..')) throw new Error('invalid attachment name');
+    const name =
+      typeof f === 'string'
+        ? f
+        : f && typeof f === 'object'
+          ? (f as { name?: unknown }).name
+          : undefined;
+    if (typeof name !== 'string' || !SAFE_NAME.test(name) || name.includes('..'))
+      throw new Error('invalid attachment name');
     if (!isImage(name) && !isVideo(name)) throw new Error('unsupported attachment type');
     names.push(name);
   }
   const videos = names.filter(isVideo).length;
-  if (videos > (allowVideo ? 1 : 0)) throw new Error(allowVideo ? 'only one video per case' : 'pictures only');
+  if (videos > (allowVideo ? 1 : 0))
+    throw new Error(allowVideo ? 'only one video per case' : 'pictures only');
   return names;
 }

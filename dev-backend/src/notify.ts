@@ -20,27 +20,70 @@ function areaAllows(area: string | null, groupIds: number[]): boolean {
 }
 
 function caseGroups(ctx: Ctx, caseId: number): number[] {
-  return ctx.db.prepare('SELECT group_id FROM case_groups WHERE case_id = ? ORDER BY position').pluck().all(caseId) as number[];
+  return ctx.db
+    .prepare('SELECT group_id FROM case_groups WHERE case_id = ? ORDER BY position')
+    .pluck()
+    .all(caseId) as number[];
 }
 
 function member(ctx: Ctx, id: number) {
-  const u = ctx.db.prepare('SELECT id, email, salutation, firstname, lastname, is_expert, area_of_interest FROM users WHERE id = ?').get(id) as
-    | { id: number; email: string; salutation: string; firstname: string; lastname: string; is_expert: number; area_of_interest: string | null }
+  const u = ctx.db
+    .prepare(
+      'SELECT id, email, salutation, firstname, lastname, is_expert, area_of_interest FROM users WHERE id = ?',
+    )
+    .get(id) as
+    | {
+        id: number;
+        email: string;
+        salutation: string;
+        firstname: string;
+        lastname: string;
+        is_expert: number;
+        area_of_interest: string | null;
+      }
     | undefined;
   if (!u) return undefined;
-  const keys = new Set(ctx.db.prepare('SELECT permissionkey FROM user_permissions WHERE user_id = ?').pluck().all(id) as string[]);
+  const keys = new Set(
+    ctx.db
+      .prepare('SELECT permissionkey FROM user_permissions WHERE user_id = ?')
+      .pluck()
+      .all(id) as string[],
+  );
   return { ...u, keys };
 }
 
 /** Stores one notification per member and then signals each of them over the realtime channel. */
-function deliver(ctx: Ctx, userIds: number[], n: { case_id: number; type: number; item_id: number; group_title: string; title: string; description: string; createdby: number }) {
+function deliver(
+  ctx: Ctx,
+  userIds: number[],
+  n: {
+    case_id: number;
+    type: number;
+    item_id: number;
+    group_title: string;
+    title: string;
+    description: string;
+    createdby: number;
+  },
+) {
   const insert = ctx.db.prepare(
     `INSERT INTO notifications (user_id, case_id, type, item_id, group_title, title, description, created, createdby)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const at = now();
   ctx.db.transaction(() => {
-    for (const u of userIds) insert.run(u, n.case_id, n.type, n.item_id, n.group_title, n.title, n.description, at, n.createdby);
+    for (const u of userIds)
+      insert.run(
+        u,
+        n.case_id,
+        n.type,
+        n.item_id,
+        n.group_title,
+        n.title,
+        n.description,
+        at,
+        n.createdby,
+      );
   })();
   for (const u of userIds) ctx.realtime.callNotification(u);
 }
@@ -50,7 +93,10 @@ export function notifyCasePublished(ctx: Ctx, c: CaseRow): number[] {
   const groupIds = caseGroups(ctx, c.id);
   const groups = groupIds.map((g) => getGroup(ctx.db, g)).filter((g) => !!g);
   if (!groups.length) return [];
-  const users = ctx.db.prepare('SELECT id FROM users WHERE id != ?').pluck().all(c.createdby) as number[];
+  const users = ctx.db
+    .prepare('SELECT id FROM users WHERE id != ?')
+    .pluck()
+    .all(c.createdby) as number[];
   const concerned = users.filter((id) => {
     const m = member(ctx, id)!;
     return areaAllows(m.area_of_interest, groupIds) && groups.some((g) => canView(ctx.db, g, m));
@@ -70,12 +116,18 @@ export function notifyCasePublished(ctx: Ctx, c: CaseRow): number[] {
 }
 
 /** A reply was published: the case's author, its addressee and the others who replied. */
-export function notifyReplyPublished(ctx: Ctx, c: CaseRow, reply: { id: number; createdby: number; anonymous: number }): number[] {
+export function notifyReplyPublished(
+  ctx: Ctx,
+  c: CaseRow,
+  reply: { id: number; createdby: number; anonymous: number },
+): number[] {
   const repliers = ctx.db
     .prepare('SELECT DISTINCT createdby FROM replies WHERE case_id = ? AND published = 1')
     .pluck()
     .all(c.id) as number[];
-  const concerned = [...new Set([c.createdby, c.receiver, ...repliers])].filter((id) => id > 0 && id !== reply.createdby && member(ctx, id));
+  const concerned = [...new Set([c.createdby, c.receiver, ...repliers])].filter(
+    (id) => id > 0 && id !== reply.createdby && member(ctx, id),
+  );
   const groupIds = caseGroups(ctx, c.id);
   const group = groupIds.length ? getGroup(ctx.db, groupIds[0]) : undefined;
   const author = member(ctx, reply.createdby);

@@ -42,8 +42,11 @@ export class Realtime {
       const rec = args[0] as { notificationId?: unknown; userId?: unknown } | undefined;
       const nid = toId(rec?.notificationId);
       const uid = toId(rec?.userId);
-      if (nid === null || uid === null) return ack({ Error: true, Msg: 'notificationId and userId are required' });
-      const removed = this.db.prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?').run(nid, uid).changes;
+      if (nid === null || uid === null)
+        return ack({ Error: true, Msg: 'notificationId and userId are required' });
+      const removed = this.db
+        .prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?')
+        .run(nid, uid).changes;
       ack({ Error: false, removed });
     });
 
@@ -63,7 +66,9 @@ export class Realtime {
   listen(port: number, host: string): Promise<number> {
     return new Promise((resolve, reject) => {
       this.httpServer.once('error', reject);
-      this.httpServer.listen(port, host, () => resolve((this.httpServer.address() as { port: number }).port));
+      this.httpServer.listen(port, host, () =>
+        resolve((this.httpServer.address() as { port: number }).port),
+      );
     });
   }
 

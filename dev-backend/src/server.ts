@@ -42,20 +42,28 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   await seedIfEmpty(ctx);
 
   const controls = opts.testMode ? new TestControls() : undefined;
-  const rest = Fastify({ logger: !opts.quiet, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+  const rest = Fastify({
+    logger: !opts.quiet,
+    forceCloseConnections: true,
+    bodyLimit: 2 * 1024 * 1024,
+  });
   await rest.register(cors, {
     origin: corsOrigin,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['token', 'appversion', 'platform', 'content-type'],
   });
   rest.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.status).send({ Error: true, Msg: err.message });
+    if (err instanceof HttpError)
+      return reply.code(err.status).send({ Error: true, Msg: err.message });
     const status = (err as FastifyError).statusCode;
-    if (status && status >= 400 && status < 500) return reply.code(status).send({ Error: true, Msg: err.message });
+    if (status && status >= 400 && status < 500)
+      return reply.code(status).send({ Error: true, Msg: err.message });
     rest.log.error(err);
     return reply.code(500).send({ Error: true, Msg: 'Internal error' });
   });
-  rest.setNotFoundHandler((_req, reply) => reply.code(404).send({ Error: true, Msg: 'No such endpoint' }));
+  rest.setNotFoundHandler((_req, reply) =>
+    reply.code(404).send({ Error: true, Msg: 'No such endpoint' }),
+  );
   if (controls) {
     installTestControls(rest, controls, {
       storageKeys: () => objects.keys(),
@@ -64,11 +72,26 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     });
   }
   installAuth(rest, db, opts.minAppVersion);
-  for (const routes of [accountRoutes, catalogueRoutes, accessRoutes, caseRoutes, replyRoutes, mediaRoutes, notificationRoutes]) {
+  for (const routes of [
+    accountRoutes,
+    catalogueRoutes,
+    accessRoutes,
+    caseRoutes,
+    replyRoutes,
+    mediaRoutes,
+    notificationRoutes,
+  ]) {
     routes(rest, ctx);
   }
 
-  const storage = buildStorageServer({ bucket: opts.bucket, accessKey: opts.s3Key, secret: opts.s3Secret, store: objects, controls, quiet: opts.quiet });
+  const storage = buildStorageServer({
+    bucket: opts.bucket,
+    accessKey: opts.s3Key,
+    secret: opts.s3Secret,
+    store: objects,
+    controls,
+    quiet: opts.quiet,
+  });
 
   await rest.listen({ port: opts.restPort, host: opts.host });
   const socketPort = await realtime.listen(opts.socketPort, opts.host);

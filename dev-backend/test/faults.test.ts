@@ -6,7 +6,10 @@ const b = useTestBackend();
 describe('fault switch', () => {
   it('answers the given status for the next N matching requests only', async () => {
     const anna = await signIn(b, DEMO.anna);
-    expect((await call(b.rest, 'POST', '__test/faults', { pattern: 'cases/', status: 503, count: 2 })).status).toBe(200);
+    expect(
+      (await call(b.rest, 'POST', '__test/faults', { pattern: 'cases/', status: 503, count: 2 }))
+        .status,
+    ).toBe(200);
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await anna.get('cases/1/3/0')).status);
     expect(statuses).toEqual([503, 503, 200]);
@@ -35,13 +38,23 @@ describe('fault switch', () => {
     await call(b.rest, 'DELETE', '__test/requests');
     await call(b.rest, 'GET', 'groups', undefined, { appversion: '3.0.0', platform: 'android' });
     const log = (await call(b.rest, 'GET', '__test/requests')).body.requests;
-    expect(log).toEqual([expect.objectContaining({ server: 'rest', method: 'GET', path: '/groups', headers: expect.objectContaining({ appversion: '3.0.0', platform: 'android' }) })]);
+    expect(log).toEqual([
+      expect.objectContaining({
+        server: 'rest',
+        method: 'GET',
+        path: '/groups',
+        headers: expect.objectContaining({ appversion: '3.0.0', platform: 'android' }),
+      }),
+    ]);
   });
 
   it('is absent outside test mode', async () => {
     const plain = await (await import('./helpers.js')).startTestBackend({ testMode: false });
     try {
-      expect((await call(plain.rest, 'POST', '__test/faults', { pattern: 'groups', status: 500 })).status).toBe(404);
+      expect(
+        (await call(plain.rest, 'POST', '__test/faults', { pattern: 'groups', status: 500 }))
+          .status,
+      ).toBe(404);
       expect((await call(plain.rest, 'GET', '__test/storage')).status).toBe(404);
     } finally {
       await plain.stop();
@@ -56,21 +69,37 @@ describe('notifications', () => {
     try {
       await socket.emitWithAck('socket:fetchNotifications', { createdby: DEMO.ben.id });
       const signal = nextEvent(socket, 'socket:callNotification');
-      const total = (await call(b.rest, 'POST', '__test/notifications', { userid: DEMO.ben.id, count: 40 })).body.total;
+      const total = (
+        await call(b.rest, 'POST', '__test/notifications', { userid: DEMO.ben.id, count: 40 })
+      ).body.total;
       await signal;
       expect((await ben.get('notificationcount/4')).body).toBe(total);
-      const pages = await Promise.all([0, 20, 40].map(async (o) => (await ben.get(`notifications/4/${o}`)).body));
+      const pages = await Promise.all(
+        [0, 20, 40].map(async (o) => (await ben.get(`notifications/4/${o}`)).body),
+      );
       expect(pages.map((p) => p.length)).toEqual([20, 20, total - 40]);
       const ids = pages.flat().map((n: { id: number }) => n.id);
       expect(ids).toEqual([...ids].sort((x, y) => y - x));
 
-      expect(await socket.emitWithAck('socket:removeNotification', { notificationId: ids[0], userId: DEMO.ben.id })).toMatchObject({ removed: 1 });
+      expect(
+        await socket.emitWithAck('socket:removeNotification', {
+          notificationId: ids[0],
+          userId: DEMO.ben.id,
+        }),
+      ).toMatchObject({ removed: 1 });
       // Another member's notification cannot be removed by naming the wrong owner.
-      expect(await socket.emitWithAck('socket:removeNotification', { notificationId: ids[1], userId: DEMO.anna.id })).toMatchObject({ removed: 0 });
+      expect(
+        await socket.emitWithAck('socket:removeNotification', {
+          notificationId: ids[1],
+          userId: DEMO.anna.id,
+        }),
+      ).toMatchObject({ removed: 0 });
       expect((await ben.get('notificationcount/4')).body).toBe(total - 1);
       await ben.post('removeallnotifications', { userid: DEMO.ben.id, notificationids: 1 });
       expect((await ben.get('notificationcount/4')).body).toBe(0);
-      expect(await socket.emitWithAck('socket:GROUP_CREATE', { title: 'x' })).toMatchObject({ Error: true });
+      expect(await socket.emitWithAck('socket:GROUP_CREATE', { title: 'x' })).toMatchObject({
+        Error: true,
+      });
     } finally {
       socket.close();
     }
@@ -78,7 +107,14 @@ describe('notifications', () => {
 
   it('stores a push token once per device', async () => {
     const ben = await signIn(b, DEMO.ben);
-    for (let i = 0; i < 2; i++) await ben.post('device-registration', { userid: DEMO.ben.id, type: 'Android', token: 'tok-1' });
-    expect(b.query('SELECT user_id, type, token FROM devices')).toEqual([{ user_id: 4, type: 'android', token: 'tok-1' }]);
+    for (let i = 0; i < 2; i++)
+      await ben.post('device-registration', {
+        userid: DEMO.ben.id,
+        type: 'Android',
+        token: 'tok-1',
+      });
+    expect(b.query('SELECT user_id, type, token FROM devices')).toEqual([
+      { user_id: 4, type: 'android', token: 'tok-1' },
+    ]);
   });
 });

@@ -8,11 +8,24 @@ describe('catalogue', () => {
     const anna = await signIn(b, DEMO.anna);
     const cats = (await anna.get('get-categories')).body;
     expect(cats.length).toBeGreaterThanOrEqual(8);
-    for (const i of [0, 3, 7]) expect(cats[i]).toMatchObject({ id: expect.any(Number), title: expect.any(String), short_title: expect.any(String), image: expect.any(String), url: expect.any(String) });
-    const groups = (await anna.get('groups')).body.groups as { id: number; type: number; group_type: string }[];
+    for (const i of [0, 3, 7])
+      expect(cats[i]).toMatchObject({
+        id: expect.any(Number),
+        title: expect.any(String),
+        short_title: expect.any(String),
+        image: expect.any(String),
+        url: expect.any(String),
+      });
+    const groups = (await anna.get('groups')).body.groups as {
+      id: number;
+      type: number;
+      group_type: string;
+    }[];
     expect(groups.map((g) => g.id)).toContain(27);
     for (const t of [1, 2, 3, 5, 6]) expect(groups.some((g) => g.type === t)).toBe(true);
-    expect(new Set(groups.filter((g) => g.type === 6).map((g) => g.group_type))).toEqual(new Set(['ALLOW', 'ENROLL', 'ACCESS']));
+    expect(new Set(groups.filter((g) => g.type === 6).map((g) => g.group_type))).toEqual(
+      new Set(['ALLOW', 'ENROLL', 'ACCESS']),
+    );
   });
 });
 
@@ -22,14 +35,31 @@ describe('restricted groups', () => {
     const expert = await signIn(b, DEMO.expert);
     const req = await anna.get('requestGroupAccess/7');
     expect(req.body).toEqual({ Error: false, Msg: expect.any(String) });
-    expect((await anna.get('requestGroupAccess/7')).body).toEqual({ Error: true, Msg: 'Already requested.' });
-    const post = (await anna.get('post-groups')).body.postGroups.find((g: { id: number }) => g.id === 7);
-    expect(post).toMatchObject({ C_ID: 6, groupPermissionStatus: 1, group_type: 'ACCESS', createdby: 2 });
+    expect((await anna.get('requestGroupAccess/7')).body).toEqual({
+      Error: true,
+      Msg: 'Already requested.',
+    });
+    const post = (await anna.get('post-groups')).body.postGroups.find(
+      (g: { id: number }) => g.id === 7,
+    );
+    expect(post).toMatchObject({
+      C_ID: 6,
+      groupPermissionStatus: 1,
+      group_type: 'ACCESS',
+      createdby: 2,
+    });
     const info = (await anna.get('getGroupInfo/6/7')).body.groupInfo;
-    expect(info.info).toMatchObject({ title: 'Advanced Surgery Club', createdby: 2, createdByName: 'Prof. Emma Lindqvist' });
+    expect(info.info).toMatchObject({
+      title: 'Advanced Surgery Club',
+      createdby: 2,
+      createdByName: 'Prof. Emma Lindqvist',
+    });
     expect(info.members).toContainEqual({ userid: 3, name: 'Dr. Anna Fischer', status: 1 });
 
-    const ids = async () => (await anna.get('accessable-groups')).body.accessableGroups.map((g: { group_id: number }) => g.group_id);
+    const ids = async () =>
+      (await anna.get('accessable-groups')).body.accessableGroups.map(
+        (g: { group_id: number }) => g.group_id,
+      );
     expect(await ids()).not.toContain(7);
     expect((await expert.get('grantGroupAccess/7/3')).body.Error).toBe(false);
     expect(await ids()).toContain(7);

@@ -66,7 +66,13 @@ export interface Answer {
   body: any;
 }
 
-export async function call(base: string, method: 'GET' | 'POST' | 'DELETE', p: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+export async function call(
+  base: string,
+  method: 'GET' | 'POST' | 'DELETE',
+  p: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const res = await fetch(base + p, {
     method,
     headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
@@ -92,7 +98,11 @@ export const DEMO = {
 
 /** Signs in and gives a client that sends the member's token. */
 export async function signIn(b: TestBackend, who: { email: string; password: string }) {
-  const r = await call(b.rest, 'POST', 'signin', { email: who.email, password: who.password, currentPlatform: 'web' });
+  const r = await call(b.rest, 'POST', 'signin', {
+    email: who.email,
+    password: who.password,
+    currentPlatform: 'web',
+  });
   if (r.body?.Error !== false) throw new Error(`sign-in failed: ${JSON.stringify(r.body)}`);
   const token: string = r.body.User.token;
   const h = { token };
@@ -113,4 +123,5 @@ export function connectSocket(b: TestBackend): Promise<Socket> {
 }
 
 /** Resolves with the payload of the next event of that name. */
-export const nextEvent = (s: Socket, name: string) => new Promise<unknown>((resolve) => s.once(name, resolve));
+export const nextEvent = (s: Socket, name: string) =>
+  new Promise<unknown>((resolve) => s.once(name, resolve));

@@ -51,7 +51,15 @@ export const APPINFO = {
 } as const;
 
 /** Schemes an image source may use; anything else is blocked. */
-export const IMAGE_SOURCE_SCHEMES = ['http', 'https', 'ftp', 'mailto', 'file', 'tel', 'capacitor'] as const;
+export const IMAGE_SOURCE_SCHEMES = [
+  'http',
+  'https',
+  'ftp',
+  'mailto',
+  'file',
+  'tel',
+  'capacitor',
+] as const;
 
 export const IMAGE_CACHE = { folder: 'ZIZEVO-Resources', quotaMb: 200 } as const;
 export const PROGRESS_ARC_DEFAULTS = { background: '#aaa', size: 300 } as const;

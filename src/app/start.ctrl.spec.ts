@@ -32,7 +32,12 @@ async function setUp(stored: string | null) {
   });
   const { LocalStorageFactory } = await import('../services/session/local-storage.factory');
   await TestBed.inject(LocalStorageFactory).load();
-  return { start: TestBed.inject(StartCtrl), go, device, ctl: TestBed.inject(HttpTestingController) };
+  return {
+    start: TestBed.inject(StartCtrl),
+    go,
+    device,
+    ctl: TestBed.inject(HttpTestingController),
+  };
 }
 
 const record = (value: unknown) => JSON.stringify({ seq: 1, stamp: 1, value });
@@ -52,7 +57,9 @@ describe('StartCtrl', () => {
   });
 
   it('restores the session: token header at once, permissions asked, home opened without a way back', async () => {
-    const { start, go, ctl, device } = await setUp(record({ userid: 12, token: 'tok-12', firstname: 'Anna' }));
+    const { start, go, ctl, device } = await setUp(
+      record({ userid: 12, token: 'tok-12', firstname: 'Anna' }),
+    );
     await start.run();
     expect(TestBed.inject(AppContext).profile()).toMatchObject({ userid: 12, status: true });
     expect(go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
@@ -64,7 +71,13 @@ describe('StartCtrl', () => {
     await vi.waitFor(() => expect(TestBed.inject(PermissionSet).has('quiz.new')).toBe(true));
 
     device.fireReady();
-    await vi.waitFor(() => expect(TestBed.inject(CommonHeaders).get()).toEqual({ token: 'tok-12', appversion: '3.1.0', platform: 'ios' }));
+    await vi.waitFor(() =>
+      expect(TestBed.inject(CommonHeaders).get()).toEqual({
+        token: 'tok-12',
+        appversion: '3.1.0',
+        platform: 'ios',
+      }),
+    );
     expect(TestBed.inject(AppContext).appVersion()).toBe('3.1.0');
   });
 });

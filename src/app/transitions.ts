@@ -31,7 +31,9 @@ export function slideTransition(_base: HTMLElement, opts: TransitionOpts): Anima
   const axis = vertical ? 'translateY' : 'translateX';
   const root = createAnimation().duration(TRANSITION_MS).easing('cubic-bezier(0.36,0.66,0.04,1)');
 
-  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  const entering = createAnimation()
+    .addElement(opts.enteringEl)
+    .beforeRemoveClass('ion-page-invisible');
   const leaving = opts.leavingEl ? createAnimation().addElement(opts.leavingEl) : null;
 
   if (vertical && back) {

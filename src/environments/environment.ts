@@ -23,4 +23,3 @@ export const environment: Environment = {
     support: 'support@orq-community.org',
   },
 };
-

@@ -17,13 +17,23 @@ describe('BackButtonHandler', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: BACK_BUTTON, useValue: port },
-        { provide: TOAST, useValue: { show: async (t: string, p?: string) => void toasts.push([t, p]) } },
+        {
+          provide: TOAST,
+          useValue: { show: async (t: string, p?: string) => void toasts.push([t, p]) },
+        },
         { provide: Navigator, useValue: { hasPrevious: signal(previous), back } },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: subscribe } } },
       ],
     });
     const handler = TestBed.inject(BackButtonHandler);
-    return { handler, port, toasts, back, subscribe, flag: TestBed.inject(AppContext).backButtonPressedOnceToExit };
+    return {
+      handler,
+      port,
+      toasts,
+      back,
+      subscribe,
+      flag: TestBed.inject(AppContext).backButtonPressedOnceToExit,
+    };
   }
 
   beforeEach(() => vi.useFakeTimers());

@@ -54,7 +54,7 @@ describe('DeepLinks', () => {
     expect(go).toHaveBeenCalledWith('app.case', { caseId: '57' });
   });
 
-  it('feeds the phone\'s opening addresses through handleOpenURL', async () => {
+  it("feeds the phone's opening addresses through handleOpenURL", async () => {
     vi.useFakeTimers();
     const { go, source } = setUp();
     source.open('orqa://userlist');

@@ -16,7 +16,9 @@ declare global {
  * The app's own scheme has four letters; with "://" that is exactly seven characters, dropped as they
  * are. The rest is screen (without "app."), then one parameter name and its value; more is ignored.
  */
-export function parseDeepLink(url: string): { name: string; params: Record<string, string> } | null {
+export function parseDeepLink(
+  url: string,
+): { name: string; params: Record<string, string> } | null {
   const [screen, key, value] = url.slice(7).split('/');
   if (!screen) return null;
   const params: Record<string, string> = {};
@@ -35,9 +37,15 @@ export class DeepLinks {
     if (this.installed) return;
     this.installed = true;
     win.handleOpenURL = (url: string) => {
-      setTimeout(() => win.dispatchEvent(new CustomEvent(LAUNCH_URL_EVENT, { detail: { url } })), 0);
+      setTimeout(
+        () => win.dispatchEvent(new CustomEvent(LAUNCH_URL_EVENT, { detail: { url } })),
+        0,
+      );
     };
-    win.addEventListener(LAUNCH_URL_EVENT, (e) => void this.follow((e as CustomEvent<{ url?: unknown }>).detail?.url));
+    win.addEventListener(
+      LAUNCH_URL_EVENT,
+      (e) => void this.follow((e as CustomEvent<{ url?: unknown }>).detail?.url),
+    );
     this.source.listen((url) => win.handleOpenURL?.(url));
   }
 

@@ -11,8 +11,14 @@ export interface NavigationStartEvent {
 export type NavigationStartListener = (event: NavigationStartEvent) => void;
 
 /** The innermost screen of a router state and its parameters. */
-export function leafScreen(root: ActivatedRouteSnapshot): { name: string; params: Record<string, string> } {
+export function leafScreen(root: ActivatedRouteSnapshot): {
+  name: string;
+  params: Record<string, string>;
+} {
   let node = root;
   while (node.firstChild) node = node.firstChild;
-  return { name: node.data?.['screen'] ?? '', params: { ...(node.params as Record<string, string>) } };
+  return {
+    name: node.data?.['screen'] ?? '',
+    params: { ...(node.params as Record<string, string>) },
+  };
 }

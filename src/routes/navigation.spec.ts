@@ -1,7 +1,13 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router, RouterOutlet, UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  Router,
+  RouterOutlet,
+  UrlSerializer,
+  provideRouter,
+  withComponentInputBinding,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppFactory } from '../services/app-factory';
 import { PermissionSet } from '../services/session/permission-set';
@@ -21,7 +27,18 @@ class StubScreen {
 class StubFrame {}
 
 /** The real records, each with a stand-in handler. */
-const NAMES = ['app', 'login', 'updateapp', 'app.home', 'app.groups', 'app.cases', 'app.explore', 'app.newPoll', 'app.userlist', 'app.addevent'];
+const NAMES = [
+  'app',
+  'login',
+  'updateapp',
+  'app.home',
+  'app.groups',
+  'app.cases',
+  'app.explore',
+  'app.newPoll',
+  'app.userlist',
+  'app.addevent',
+];
 const fixture = SCREEN_MAP.filter((r) => NAMES.includes(r.name)).map((r) => ({
   ...r,
   handler: () => Promise.resolve(r.name === 'app' ? StubFrame : StubScreen),
@@ -79,12 +96,15 @@ describe('navigation with the permission gate', () => {
     expect(router.url).toBe('/login');
   });
 
-  it.each(['/nowhere', '/app', '/app/nowhere', '/app/home/extra'])('leaves the current screen on the unknown address %s', async (url) => {
-    const { router, nav } = setUp();
-    await RouterTestingHarness.create('/app/home');
-    expect(await nav.goByAddress(url)).toBe(false);
-    expect(router.url).toBe('/app/home');
-  });
+  it.each(['/nowhere', '/app', '/app/nowhere', '/app/home/extra'])(
+    'leaves the current screen on the unknown address %s',
+    async (url) => {
+      const { router, nav } = setUp();
+      await RouterTestingHarness.create('/app/home');
+      expect(await nav.goByAddress(url)).toBe(false);
+      expect(router.url).toBe('/app/home');
+    },
+  );
 
   it('goes by name with declared parameters only, missing ones empty', async () => {
     const { router, nav } = setUp();
@@ -113,11 +133,15 @@ describe('navigation with the permission gate', () => {
 
 describe('loads before entry', () => {
   it('shows the screen with every answer under its name', async () => {
-    const { router } = setUp({ userIssuesCount: async () => 4, getExploreGroups: async () => [{ id: 1 }] } as Partial<AppFactory>);
+    const { router } = setUp({
+      userIssuesCount: async () => 4,
+      getExploreGroups: async () => [{ id: 1 }],
+    } as Partial<AppFactory>);
     const harness = await RouterTestingHarness.create('/app/home');
     await harness.navigateByUrl('/app/explore/1');
     expect(router.url).toBe('/app/explore/1');
-    const screen = harness.fixture.debugElement.query(By.directive(StubScreen)).componentInstance as StubScreen;
+    const screen = harness.fixture.debugElement.query(By.directive(StubScreen))
+      .componentInstance as StubScreen;
     expect(screen.userIssuesCount()).toBe(4);
     expect(screen.groups()).toEqual([{ id: 1 }]);
   });
@@ -133,7 +157,10 @@ describe('loads before entry', () => {
   });
 
   it('keeps waiting while a load has not answered', async () => {
-    const { router, nav } = setUp({ userIssuesCount: () => new Promise(() => undefined), getExploreGroups: async () => [] } as Partial<AppFactory>);
+    const { router, nav } = setUp({
+      userIssuesCount: () => new Promise(() => undefined),
+      getExploreGroups: async () => [],
+    } as Partial<AppFactory>);
     await RouterTestingHarness.create('/app/home');
     let settled = false;
     void nav.go('app.explore', { id: 1 }).then(() => (settled = true));

@@ -41,7 +41,11 @@ export class Navigator {
   }
 
   /** Resolves true when the screen was entered; false when it is unknown, refused or its loads failed. */
-  go(name: string, params: Record<string, unknown> = {}, options: NavOptions = {}): Promise<boolean> {
+  go(
+    name: string,
+    params: Record<string, unknown> = {},
+    options: NavOptions = {},
+  ): Promise<boolean> {
     const record = screenByName(name);
     if (!record?.handler) return Promise.resolve(false);
     return this.goByAddress(addressOf(record, params), options);
@@ -51,7 +55,9 @@ export class Navigator {
   goByAddress(url: string, options: NavOptions = {}): Promise<boolean> {
     if (options.reload) this.stack.reloadNext(url);
     const extras = options.reload ? { onSameUrlNavigation: 'reload' as const } : {};
-    const done = options.noWayBack ? this.nav.navigateRoot(url, extras) : this.nav.navigateForward(url, extras);
+    const done = options.noWayBack
+      ? this.nav.navigateRoot(url, extras)
+      : this.nav.navigateForward(url, extras);
     return done.then(
       (ok) => ok === true,
       () => false,

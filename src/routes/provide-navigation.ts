@@ -1,4 +1,9 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { DEVICE } from '../services/platform/device';
 import { BackButtonHandler } from './back-button';

@@ -32,11 +32,17 @@ function routeOf(record: ScreenRecord, path: string): Route {
 export function buildRoutes(map: readonly ScreenRecord[]): Routes {
   const built = map.filter((r) => r.handler);
   const frame = built.find((r) => r.name === FRAME);
-  const outside = built.filter((r) => r.name !== FRAME && !isFrameScreen(r.name)).map((r) => routeOf(r, r.url.slice(1)));
+  const outside = built
+    .filter((r) => r.name !== FRAME && !isFrameScreen(r.name))
+    .map((r) => routeOf(r, r.url.slice(1)));
   const inside = built.filter((r) => isFrameScreen(r.name)).map((r) => routeOf(r, r.url.slice(1)));
   const routes: Routes = [...outside];
   // The frame is never shown alone.
-  if (frame) routes.push({ ...routeOf(frame, 'app'), children: [...inside, { path: '', children: [], canActivate: [unknownAddress] }] });
+  if (frame)
+    routes.push({
+      ...routeOf(frame, 'app'),
+      children: [...inside, { path: '', children: [], canActivate: [unknownAddress] }],
+    });
   // Matches what nothing else does and refuses it, so the current screen stays.
   routes.push({ path: '**', children: [], canActivate: [unknownAddress] });
   return routes;

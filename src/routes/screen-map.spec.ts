@@ -75,16 +75,24 @@ describe('screen map', () => {
     expect(new Set(SCREEN_MAP.map((r) => r.name)).size).toBe(SCREEN_MAP.length);
   });
 
-  it.each(TABLE)('%s: address %s, transition "%s", key "%s", cached %s', (name, url, tr, key, cache) => {
-    const r = screenByName(name)!;
-    expect({ url: r.url, transition: r.transition ?? '', permission: r.permission ?? '', cache: r.cache }).toEqual({
-      url,
-      transition: tr,
-      permission: key,
-      cache,
-    });
-    expect(Object.keys(r.loads ?? {})).toEqual(LOADS[name] ?? []);
-  });
+  it.each(TABLE)(
+    '%s: address %s, transition "%s", key "%s", cached %s',
+    (name, url, tr, key, cache) => {
+      const r = screenByName(name)!;
+      expect({
+        url: r.url,
+        transition: r.transition ?? '',
+        permission: r.permission ?? '',
+        cache: r.cache,
+      }).toEqual({
+        url,
+        transition: tr,
+        permission: key,
+        cache,
+      });
+      expect(Object.keys(r.loads ?? {})).toEqual(LOADS[name] ?? []);
+    },
+  );
 
   it('puts the main frame at /app and its screens below it', () => {
     expect(screenByName('app')).toMatchObject({ url: '/app' });
@@ -94,7 +102,8 @@ describe('screen map', () => {
 
   it('gives every built screen loads that can run', () => {
     for (const r of SCREEN_MAP.filter((x) => x.handler)) {
-      for (const [name, load] of Object.entries(r.loads ?? {})) expect(load, `${r.name}.${name}`).toBeTypeOf('function');
+      for (const [name, load] of Object.entries(r.loads ?? {}))
+        expect(load, `${r.name}.${name}`).toBeTypeOf('function');
     }
   });
 });
@@ -105,7 +114,9 @@ describe('generated routes', () => {
 
   it('has a route for each built screen, the frame ones as children of "app", and a refusing catch-all last', () => {
     const built = SCREEN_MAP.filter((r) => r.handler && r.name !== 'app');
-    const outside = routes.filter((r) => r.path !== 'app' && r.path !== '**').map((r) => r.data?.['screen']);
+    const outside = routes
+      .filter((r) => r.path !== 'app' && r.path !== '**')
+      .map((r) => r.data?.['screen']);
     const inside = frame.children!.filter((r) => r.path !== '').map((r) => r.data?.['screen']);
     expect([...outside, ...inside].sort()).toEqual(built.map((r) => r.name).sort());
     expect(inside.every((n: string) => n.startsWith('app.'))).toBe(true);

@@ -37,4 +37,5 @@ export const paramNames = (pattern: string): string[] =>
     .map((s) => s.slice(1));
 
 /** Full address pattern of a record. */
-export const fullPattern = (r: ScreenRecord): string => (isFrameScreen(r.name) ? '/app' + r.url : r.url);
+export const fullPattern = (r: ScreenRecord): string =>
+  isFrameScreen(r.name) ? '/app' + r.url : r.url;

@@ -10,7 +10,8 @@ export class ScreenReuseStrategy extends IonicRouteStrategy {
   private readonly reload = inject(ReloadIntent);
 
   override shouldReuseRoute(future: ActivatedRouteSnapshot, curr: ActivatedRouteSnapshot): boolean {
-    if (this.reload.url !== null && !future.firstChild && future.data?.['screen'] !== FRAME) return false;
+    if (this.reload.url !== null && !future.firstChild && future.data?.['screen'] !== FRAME)
+      return false;
     return super.shouldReuseRoute(future, curr);
   }
 }

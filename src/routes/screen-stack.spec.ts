@@ -17,7 +17,11 @@ class Screen {
   }
 }
 
-@Component({ selector: 'stack-host', imports: [IonRouterOutlet], template: '<ion-router-outlet [animated]="false" />' })
+@Component({
+  selector: 'stack-host',
+  imports: [IonRouterOutlet],
+  template: '<ion-router-outlet [animated]="false" />',
+})
 class Host {}
 
 // Real records: "app.home" and "app.about" are cached, "app.noresponse" is not.
@@ -38,7 +42,13 @@ describe('ScreenStack with Ionic page stacks', () => {
 
   beforeEach(async () => {
     built.length = 0;
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideRouter(routes), provideNavigation()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(routes),
+        provideNavigation(),
+      ],
+    });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     nav = TestBed.inject(Navigator);
@@ -96,7 +106,9 @@ describe('ScreenStack with Ionic page stacks', () => {
   it('marks pages that slide vertically for the transition', async () => {
     await nav.goByAddress('/about');
     await settle();
-    const about = [...document.querySelectorAll('stack-screen')].find((e) => e.textContent === 'app.about');
+    const about = [...document.querySelectorAll('stack-screen')].find(
+      (e) => e.textContent === 'app.about',
+    );
     expect(about?.getAttribute('data-transition')).toBe('up');
   });
 

@@ -1,5 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ActivatedRoute, ChildrenOutletContexts, NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import {
+  ActivatedRoute,
+  ChildrenOutletContexts,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { screenByName } from './screen-map';
 import { FRAME } from './screen-record';
 import { ReloadIntent } from './reload-intent';
@@ -25,7 +33,9 @@ interface IonicOutlet {
 }
 
 const screenOf = (route: ActivatedRoute): string =>
-  (route.snapshot?.data ?? (route as unknown as { _futureSnapshot?: { data?: Record<string, string> } })._futureSnapshot?.data)?.['screen'] ?? '';
+  (route.snapshot?.data ??
+    (route as unknown as { _futureSnapshot?: { data?: Record<string, string> } })._futureSnapshot
+      ?.data)?.['screen'] ?? '';
 
 /**
  * History and navigation cache on top of Ionic's page stacks. A screen stays built while it is in the
@@ -47,7 +57,11 @@ export class ScreenStack {
   constructor() {
     this.router.events.subscribe((e) => {
       if (e instanceof NavigationStart) this.wrapOutlets();
-      if (e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError) {
+      if (
+        e instanceof NavigationEnd ||
+        e instanceof NavigationCancel ||
+        e instanceof NavigationError
+      ) {
         this.reload.url = null;
         this.wrapOutlets();
         this.refresh();
@@ -63,7 +77,8 @@ export class ScreenStack {
   /** Every built screen but the ones on display is built anew when entered again. */
   clearCache(): void {
     for (const ctrl of this.live()) {
-      for (const v of ctrl.views) if (v !== ctrl.activeView && v.url !== '/' + FRAME) this.stale.add(v);
+      for (const v of ctrl.views)
+        if (v !== ctrl.activeView && v.url !== '/' + FRAME) this.stale.add(v);
     }
   }
 
@@ -99,7 +114,8 @@ export class ScreenStack {
   }
 
   private live(): StackCtrl[] {
-    for (const ctrl of this.wrapped) if (!(ctrl as unknown as { containerEl?: unknown }).containerEl) this.wrapped.delete(ctrl);
+    for (const ctrl of this.wrapped)
+      if (!(ctrl as unknown as { containerEl?: unknown }).containerEl) this.wrapped.delete(ctrl);
     return [...this.wrapped];
   }
 
@@ -148,7 +164,11 @@ export class ScreenStack {
     const name = screenOf(route);
     if (name === FRAME) return false;
     if (this.stale.has(view)) return true;
-    if (this.reload.url !== null && this.router.serializeUrl(this.router.parseUrl(view.url)) === this.reload.url) return true;
+    if (
+      this.reload.url !== null &&
+      this.router.serializeUrl(this.router.parseUrl(view.url)) === this.reload.url
+    )
+      return true;
     return screenByName(name)?.cache === false;
   }
 

@@ -37,7 +37,10 @@ describe('ScreenUrlSerializer', () => {
     expect(paths(url)).toEqual(expected);
   });
 
-  it.each(['/app/cases//5', '/app/home/case/', '/app/groups/3'])('writes %s back unchanged', (url) => {
-    expect(s.serialize(s.parse(url))).toBe(url);
-  });
+  it.each(['/app/cases//5', '/app/home/case/', '/app/groups/3'])(
+    'writes %s back unchanged',
+    (url) => {
+      expect(s.serialize(s.parse(url))).toBe(url);
+    },
+  );
 });

@@ -3,7 +3,10 @@ import { DefaultUrlSerializer, UrlSegment, UrlTree } from '@angular/router';
 import { fullPattern, paramNames, type ScreenRecord } from './screen-record';
 
 /** The parameters a screen declares, each as text; undeclared ones are dropped, missing ones empty. */
-export function screenParams(record: ScreenRecord, params: Readonly<Record<string, unknown>>): Record<string, string> {
+export function screenParams(
+  record: ScreenRecord,
+  params: Readonly<Record<string, unknown>>,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const name of paramNames(record.url)) {
     const v = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
@@ -35,11 +38,21 @@ export class ScreenUrlSerializer extends DefaultUrlSerializer {
     const cut = url.search(/[?#]/);
     const path = cut === -1 ? url : url.slice(0, cut);
     const rest = cut === -1 ? '' : url.slice(cut);
-    if (!path.startsWith('/') || path === '/' || !(path.includes('//') || path.endsWith('/'))) return super.parse(url);
-    const marked = '/' + path.slice(1).split('/').map((s) => (s === '' ? EMPTY_MARK : s)).join('/');
+    if (!path.startsWith('/') || path === '/' || !(path.includes('//') || path.endsWith('/')))
+      return super.parse(url);
+    const marked =
+      '/' +
+      path
+        .slice(1)
+        .split('/')
+        .map((s) => (s === '' ? EMPTY_MARK : s))
+        .join('/');
     const tree = super.parse(marked + rest);
     const primary = tree.root.children['primary'];
-    if (primary) primary.segments = primary.segments.map((s) => (s.path === EMPTY_DECODED ? new UrlSegment('', s.parameters) : s));
+    if (primary)
+      primary.segments = primary.segments.map((s) =>
+        s.path === EMPTY_DECODED ? new UrlSegment('', s.parameters) : s,
+      );
     return tree;
   }
 }

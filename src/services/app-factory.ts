@@ -53,19 +53,29 @@ export class AppFactory {
     return this.api.get<Rec[]>('get-categories', [], { onTransport: 'never' });
   }
   getCategory(id: Id) {
-    return this.api.get<Rec>('category/', [id], { onError: 'failMsg', onTransport: 'never' }).then((b) => b.category);
+    return this.api
+      .get<Rec>('category/', [id], { onError: 'failMsg', onTransport: 'never' })
+      .then((b) => b.category);
   }
   getGroups(): Promise<Rec[]> {
-    return this.api.get<Rec>('groups', [], { onError: 'failMsg', onTransport: 'never' }).then((b) => b.groups);
+    return this.api
+      .get<Rec>('groups', [], { onError: 'failMsg', onTransport: 'never' })
+      .then((b) => b.groups);
   }
   getExploreGroups(): Promise<Rec[]> {
-    return this.api.get<Rec>('explore-groups', [], { onError: 'failMsg', onTransport: 'never' }).then((b) => b.groups);
+    return this.api
+      .get<Rec>('explore-groups', [], { onError: 'failMsg', onTransport: 'never' })
+      .then((b) => b.groups);
   }
   getAllMyAppGroups(id: Id): Promise<Rec[]> {
-    return this.api.get<Rec>('myORQ-groups/', [id], { onError: 'failMsg', onTransport: 'never' }).then((b) => b.groups);
+    return this.api
+      .get<Rec>('myORQ-groups/', [id], { onError: 'failMsg', onTransport: 'never' })
+      .then((b) => b.groups);
   }
   userIssuesCount(userid: Id): Promise<number> {
-    return this.api.get<Rec>('user-issues-count/', [userid], { onTransport: 'never' }).then((b) => b?.issues);
+    return this.api
+      .get<Rec>('user-issues-count/', [userid], { onTransport: 'never' })
+      .then((b) => b?.issues);
   }
 
   // Group access
@@ -74,17 +84,24 @@ export class AppFactory {
     return isGroupAccessable(this.context.accessableGroups(), groupId);
   }
   getAccessableGroups(): Promise<Rec[]> {
-    return this.api.get<Rec>('accessable-groups', [], { onTransport: 'never' }).then((b) => b?.accessableGroups);
+    return this.api
+      .get<Rec>('accessable-groups', [], { onTransport: 'never' })
+      .then((b) => b?.accessableGroups);
   }
   getPostgroups(): Promise<Rec[]> {
-    return this.api.get<Rec>('post-groups', [], { onTransport: 'never' }).then((b) => b?.postGroups);
+    return this.api
+      .get<Rec>('post-groups', [], { onTransport: 'never' })
+      .then((b) => b?.postGroups);
   }
   requestGroupAccess(groupId: Id) {
     return this.api.get<Rec>('requestGroupAccess/', [groupId]);
   }
   validateGroupAccess(isTraining: Id): Promise<boolean> {
     return this.api
-      .get<Rec>('validate-group-access/', [isTraining], { onError: 'failMsg', onTransport: 'never' })
+      .get<Rec>('validate-group-access/', [isTraining], {
+        onError: 'failMsg',
+        onTransport: 'never',
+      })
       .then((b) => b.status);
   }
   getGroupInfo(type: Id, groupId: Id) {
@@ -105,7 +122,9 @@ export class AppFactory {
     return this.api.get<number>('cases-count/', [groupId, userId], { onTransport: 'never' });
   }
   getCases(groupId: Id, userId: Id, offset: number): Promise<Rec[]> {
-    return this.api.get<Rec>('cases/', [groupId, userId, offset], { onTransport: 'never' }).then((b) => b?.cases ?? []);
+    return this.api
+      .get<Rec>('cases/', [groupId, userId, offset], { onTransport: 'never' })
+      .then((b) => b?.cases ?? []);
   }
   removeCase(caseId: Id) {
     return this.api.get('remove-case/', [caseId], { onTransport: 'never' });
@@ -125,7 +144,11 @@ export class AppFactory {
     return this.api.get<Rec[]>('comments/', [caseId], { onTransport: 'never' });
   }
   postReply(reply: Rec) {
-    return this.api.post<Rec>('reply', reply, { onError: 'fail', onTransport: 'never', timeout: http_config.longTimeout });
+    return this.api.post<Rec>('reply', reply, {
+      onError: 'fail',
+      onTransport: 'never',
+      timeout: http_config.longTimeout,
+    });
   }
   reportAbuse(body: Rec) {
     return this.api.post('report-abuse', body, { onTransport: 'never' });
@@ -133,7 +156,11 @@ export class AppFactory {
 
   // Composing and publishing
   postCase(record: Rec) {
-    return this.api.post<Rec>('case', record, { onError: 'fail', onTransport: 'never', timeout: http_config.longTimeout });
+    return this.api.post<Rec>('case', record, {
+      onError: 'fail',
+      onTransport: 'never',
+      timeout: http_config.longTimeout,
+    });
   }
   publishCase(caseId: Id) {
     return this.api.post('publish-case', { caseId, keynames: [] });

@@ -18,7 +18,9 @@ export class LoadingOverlay {
         return;
       }
       const { LoadingController } = await import('@ionic/angular/loading-controller');
-      const el = await this.injector.get(LoadingController).create({ message, spinner: 'crescent' });
+      const el = await this.injector
+        .get(LoadingController)
+        .create({ message, spinner: 'crescent' });
       this.current = el;
       await el.present();
       if (!this.wanted) await this.dismiss();

@@ -46,11 +46,14 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
     const m = me(req);
     const g = getGroup(db, idParam(req, 'groupId'));
     if (!g) throw notFound('No such group');
-    if (g.group_type !== 'ACCESS') return { Error: true, Msg: 'This group does not take access requests.' };
+    if (g.group_type !== 'ACCESS')
+      return { Error: true, Msg: 'This group does not take access requests.' };
     const status = memberStatus(db, g.id, m.id);
-    if (g.createdby === m.id || status === 2) return { Error: true, Msg: 'You already have access to this group.' };
+    if (g.createdby === m.id || status === 2)
+      return { Error: true, Msg: 'You already have access to this group.' };
     if (status === 1) return { Error: true, Msg: 'Already requested.' };
-    if (status === 0) return { Error: true, Msg: 'Your access to this group has been blocked by the moderator.' };
+    if (status === 0)
+      return { Error: true, Msg: 'Your access to this group has been blocked by the moderator.' };
     setStatus.run(g.id, m.id, 1, now());
     return { Error: false, Msg: 'Your request has been sent to the moderator.' };
   });
@@ -68,8 +71,18 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
     const g = getGroup(db, idParam(req, 'groupId'));
     if (!g) return { Error: true, Msg: 'No such group' };
     const owner = g.createdby
-      ? (db.prepare('SELECT id, salutation, firstname, lastname, profile_image FROM users WHERE id = ?').get(g.createdby) as
-          | { id: number; salutation: string; firstname: string; lastname: string; profile_image: string }
+      ? (db
+          .prepare(
+            'SELECT id, salutation, firstname, lastname, profile_image FROM users WHERE id = ?',
+          )
+          .get(g.createdby) as
+          | {
+              id: number;
+              salutation: string;
+              firstname: string;
+              lastname: string;
+              profile_image: string;
+            }
           | undefined)
       : undefined;
     const members = db
@@ -77,7 +90,13 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
         `SELECT u.id AS userid, u.salutation, u.firstname, u.lastname, gm.status
          FROM group_members gm JOIN users u ON u.id = gm.user_id WHERE gm.group_id = ? ORDER BY u.firstname, u.lastname`,
       )
-      .all(g.id) as { userid: number; salutation: string; firstname: string; lastname: string; status: number }[];
+      .all(g.id) as {
+      userid: number;
+      salutation: string;
+      firstname: string;
+      lastname: string;
+      status: number;
+    }[];
     return {
       Error: false,
       groupInfo: {
@@ -101,8 +120,10 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
     if (!g) throw notFound('No such group');
     if (!canModerate(g, m)) throw forbidden('Only the moderator of this group can do this.');
     const userId = idParam(req, 'userId');
-    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) return { Error: true, Msg: 'No such member' };
-    if (userId === g.createdby) return { Error: true, Msg: 'The moderator cannot be changed here.' };
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId))
+      return { Error: true, Msg: 'No such member' };
+    if (userId === g.createdby)
+      return { Error: true, Msg: 'The moderator cannot be changed here.' };
     setStatus.run(g.id, userId, status, now());
     return { Error: false, Msg: status === 2 ? 'Access granted.' : 'Access blocked.' };
   };

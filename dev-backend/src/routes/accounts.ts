@@ -38,9 +38,9 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
   /** A pending reset password, once used, replaces the old one. */
   const checkPassword = (u: UserRow, password: string): boolean => {
     if (verifyPassword(password, u.password_hash)) return true;
-    const reset = db.prepare('SELECT password_hash FROM password_resets WHERE user_id = ?').get(u.id) as
-      | { password_hash: string }
-      | undefined;
+    const reset = db
+      .prepare('SELECT password_hash FROM password_resets WHERE user_id = ?')
+      .get(u.id) as { password_hash: string } | undefined;
     if (!reset || !verifyPassword(password, reset.password_hash)) return false;
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(reset.password_hash, u.id);
@@ -50,18 +50,29 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
   };
 
   app.post('/signin', open, async (req) => {
-    const b = validate(req.body, { email: 'string', password: 'string', currentPlatform: 'string?' });
+    const b = validate(req.body, {
+      email: 'string',
+      password: 'string',
+      currentPlatform: 'string?',
+    });
     const u = byEmail.get(b.email) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'Not Registered' };
-    if (!checkPassword(u, b.password)) return { Error: true, Msg: [{ message: 'Invalid email or password' }] };
+    if (!checkPassword(u, b.password))
+      return { Error: true, Msg: [{ message: 'Invalid email or password' }] };
     return { Error: false, User: userRecord(u, issueToken(db, u.id, b.currentPlatform ?? '')) };
   });
 
   // Social sign-in finds only an account linked to this provider id at registration, never one by e-mail alone.
   app.post('/sociallogin', open, async (req) => {
-    const b = validate(req.body, { uid: 'nonEmpty', provider: 'nonEmpty', currentPlatform: 'string?' });
+    const b = validate(req.body, {
+      uid: 'nonEmpty',
+      provider: 'nonEmpty',
+      currentPlatform: 'string?',
+    });
     const u = db
-      .prepare('SELECT u.* FROM social_accounts s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.uid = ?')
+      .prepare(
+        'SELECT u.* FROM social_accounts s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.uid = ?',
+      )
       .get(b.provider, b.uid) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'Not Registered' };
     return { Error: false, User: userRecord(u, issueToken(db, u.id, b.currentPlatform ?? '')) };
@@ -79,10 +90,18 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
     });
     const email = b.email.trim();
     if (!EMAIL.test(email)) return { Error: true, Msg: [{ message: 'Not a valid Email id' }] };
-    if (!b.firstname.trim()) return { Error: true, Msg: [{ message: 'First name can not be empty' }] };
-    if (byEmail.get(email)) return { Error: true, Msg: [{ message: 'This email is already registered.' }] };
-    const social = b.uid && b.provider ? { uid: String(b.uid), provider: String(b.provider) } : null;
-    if (social && db.prepare('SELECT 1 FROM social_accounts WHERE provider = ? AND uid = ?').get(social.provider, social.uid)) {
+    if (!b.firstname.trim())
+      return { Error: true, Msg: [{ message: 'First name can not be empty' }] };
+    if (byEmail.get(email))
+      return { Error: true, Msg: [{ message: 'This email is already registered.' }] };
+    const social =
+      b.uid && b.provider ? { uid: String(b.uid), provider: String(b.provider) } : null;
+    if (
+      social &&
+      db
+        .prepare('SELECT 1 FROM social_accounts WHERE provider = ? AND uid = ?')
+        .get(social.provider, social.uid)
+    ) {
       return { Error: true, Msg: [{ message: 'This account is already registered.' }] };
     }
     const password = newPassword();
@@ -92,16 +111,32 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
           `INSERT INTO users (email, password_hash, salutation, firstname, lastname, mobile, created)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(email, hashPassword(password), b.salutation?.trim() || 'Dr.', b.firstname.trim(), (b.lastname ?? '').trim(), b.mobile ?? '', now())
-        .lastInsertRowid;
-      if (social) db.prepare('INSERT INTO social_accounts (provider, uid, user_id) VALUES (?, ?, ?)').run(social.provider, social.uid, id);
+        .run(
+          email,
+          hashPassword(password),
+          b.salutation?.trim() || 'Dr.',
+          b.firstname.trim(),
+          (b.lastname ?? '').trim(),
+          b.mobile ?? '',
+          now(),
+        ).lastInsertRowid;
+      if (social)
+        db.prepare('INSERT INTO social_accounts (provider, uid, user_id) VALUES (?, ?, ?)').run(
+          social.provider,
+          social.uid,
+          id,
+        );
     })();
     outbox.send(email, 'Your ORQ account', `Welcome! Your password is: ${password}`);
-    return { Error: false, Msg: 'Thank you for registering. Your password has been sent to your email.' };
+    return {
+      Error: false,
+      Msg: 'Thank you for registering. Your password has been sent to your email.',
+    };
   });
 
   app.get('/terms-and-conditions/:id', open, async (req, reply) => {
-    const row = db.prepare('SELECT body FROM terms WHERE id = ?').get(idParam(req, 'id')) as { body: string } | undefined;
+    const row = db.prepare('SELECT body FROM terms WHERE id = ?').get(idParam(req, 'id')) as
+      { body: string } | undefined;
     if (!row) return reply.code(404).send({ Error: true, Msg: 'No such terms' });
     return reply.type('application/json').send(JSON.stringify(row.body));
   });
@@ -111,11 +146,9 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
     const u = byEmail.get(b.email.trim()) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'This email is not registered.' };
     const password = newPassword();
-    db.prepare('INSERT OR REPLACE INTO password_resets (user_id, password_hash, created) VALUES (?, ?, ?)').run(
-      u.id,
-      hashPassword(password),
-      now(),
-    );
+    db.prepare(
+      'INSERT OR REPLACE INTO password_resets (user_id, password_hash, created) VALUES (?, ?, ?)',
+    ).run(u.id, hashPassword(password), now());
     outbox.send(u.email, 'Your new ORQ password', `Your new password is: ${password}`);
     return { Error: false, Msg: 'A new password has been sent to your email.' };
   });
@@ -129,10 +162,14 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
     });
     const m = me(req);
     if (b.email.toLowerCase() !== m.email.toLowerCase()) requireSelf(req, null);
-    if (b.new_password !== b.new_password_confirm) return { Error: true, Msg: 'New password does not match with confirm password' };
+    if (b.new_password !== b.new_password_confirm)
+      return { Error: true, Msg: 'New password does not match with confirm password' };
     const u = byEmail.get(m.email) as UserRow;
     if (!checkPassword(u, b.old_password)) return { Error: true, Msg: 'password_missmatch' };
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(b.new_password), u.id);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      hashPassword(b.new_password),
+      u.id,
+    );
     return { Error: false, Msg: 'Your password is changed.' };
   });
 
@@ -159,7 +196,9 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
 
   app.get('/getAreaOfInterest/:id', async (req) => {
     const m = requireSelf(req, toId((req.params as { id: string }).id));
-    const row = db.prepare('SELECT area_of_interest, receive_email FROM users WHERE id = ?').get(m.id);
+    const row = db
+      .prepare('SELECT area_of_interest, receive_email FROM users WHERE id = ?')
+      .get(m.id);
     return { Error: false, Msg: row };
   });
 
@@ -176,12 +215,15 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
     // The single id 0 means no group at all.
     const chosen = ids.filter((id) => id !== 0);
     if (chosen.some((id) => !known.includes(id))) throw bad('Unknown group in groups');
-    const receive = b.receive_email === undefined ? null : b.receive_email === true || b.receive_email === 1 || b.receive_email === '1' ? 1 : 0;
-    db.prepare('UPDATE users SET area_of_interest = ?, receive_email = COALESCE(?, receive_email) WHERE id = ?').run(
-      chosen.join(','),
-      receive,
-      toId(b.userid),
-    );
+    const receive =
+      b.receive_email === undefined
+        ? null
+        : b.receive_email === true || b.receive_email === 1 || b.receive_email === '1'
+          ? 1
+          : 0;
+    db.prepare(
+      'UPDATE users SET area_of_interest = ?, receive_email = COALESCE(?, receive_email) WHERE id = ?',
+    ).run(chosen.join(','), receive, toId(b.userid));
     return { Error: false, Msg: 'Your areas of interest are saved.' };
   });
 }

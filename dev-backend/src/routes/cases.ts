@@ -25,7 +25,11 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const visible = `FROM cases c JOIN case_groups cg ON cg.case_id = c.id
      WHERE cg.group_id = ? AND (c.published = 1 OR c.createdby = ?)`;
 
-  const groupForViewer = (groupId: number, userId: number | null, reqMember: ReturnType<typeof me>) => {
+  const groupForViewer = (
+    groupId: number,
+    userId: number | null,
+    reqMember: ReturnType<typeof me>,
+  ) => {
     if (userId !== reqMember.id) throw forbidden('You can only list cases for yourself.');
     const g = getGroup(db, groupId);
     return g && canView(db, g, reqMember) ? g : undefined;
@@ -33,17 +37,27 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/cases-count/:groupId/:userId', async (req) => {
     const m = me(req);
-    const g = groupForViewer(idParam(req, 'groupId'), toId((req.params as { userId: string }).userId), m);
+    const g = groupForViewer(
+      idParam(req, 'groupId'),
+      toId((req.params as { userId: string }).userId),
+      m,
+    );
     if (!g) return 0;
     return db.prepare(`SELECT COUNT(*) ${visible}`).pluck().get(g.id, m.id) as number;
   });
 
   app.get('/cases/:groupId/:userId/:offset', async (req) => {
     const m = me(req);
-    const g = groupForViewer(idParam(req, 'groupId'), toId((req.params as { userId: string }).userId), m);
+    const g = groupForViewer(
+      idParam(req, 'groupId'),
+      toId((req.params as { userId: string }).userId),
+      m,
+    );
     const offset = offsetParam(req);
     if (!g) return { Error: false, cases: [] };
-    const rows = db.prepare(`SELECT c.* ${visible} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(g.id, m.id, PAGE, offset) as CaseRow[];
+    const rows = db
+      .prepare(`SELECT c.* ${visible} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+      .all(g.id, m.id, PAGE, offset) as CaseRow[];
     return { Error: false, cases: rows.map((c) => listRecord(db, c, m)) };
   });
 
@@ -94,9 +108,13 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!g) throw bad(`Unknown group ${id}`);
       if (!canView(db, g, m)) throw forbidden(`You cannot post in ${g.title}.`);
     }
-    const receiver = b.receiver === undefined || b.receiver === null || b.receiver === 0 || b.receiver === '0' ? 0 : toId(b.receiver);
+    const receiver =
+      b.receiver === undefined || b.receiver === null || b.receiver === 0 || b.receiver === '0'
+        ? 0
+        : toId(b.receiver);
     if (receiver === null) throw bad('Invalid field: receiver');
-    if (receiver && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(receiver)) throw bad('Unknown receiver');
+    if (receiver && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(receiver))
+      throw bad('Unknown receiver');
     let names: string[];
     try {
       names = attachmentNames(b.attachments, 10, true);
@@ -114,10 +132,22 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
             `INSERT INTO cases (title, description, created, published_date, published, hidden, createdby, receiver, category_id, attachments)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(b.title, b.description, created, publishNow ? created : '', publishNow ? 1 : 0, hidden, m.id, receiver, String(b.category_id ?? ''), names.length ? JSON.stringify(names) : '')
-          .lastInsertRowid,
+          .run(
+            b.title,
+            b.description,
+            created,
+            publishNow ? created : '',
+            publishNow ? 1 : 0,
+            hidden,
+            m.id,
+            receiver,
+            String(b.category_id ?? ''),
+            names.length ? JSON.stringify(names) : '',
+          ).lastInsertRowid,
       );
-      const link = db.prepare('INSERT INTO case_groups (case_id, group_id, position) VALUES (?, ?, ?)');
+      const link = db.prepare(
+        'INSERT INTO case_groups (case_id, group_id, position) VALUES (?, ?, ?)',
+      );
       groupIds.forEach((g, i) => link.run(id, g, i));
       return id;
     })();
@@ -134,7 +164,9 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (c.published) return { Error: false, Msg: 'Case already published' };
     const names: string[] = c.attachments ? JSON.parse(c.attachments) : [];
     await makeRenditions(ctx.objects, ctx.opts.bucket, names);
-    const changed = db.prepare("UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0").run(now(), c.id).changes;
+    const changed = db
+      .prepare('UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0')
+      .run(now(), c.id).changes;
     if (changed) notifyCasePublished(ctx, getCase(db, c.id)!);
     return { Error: false, Msg: 'Case published' };
   });

@@ -20,7 +20,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
   );
 
   app.get('/category/:id', async (req) => {
-    const c = db.prepare('SELECT id, title, short_title, image, url FROM categories WHERE id = ?').get(idParam(req, 'id'));
+    const c = db
+      .prepare('SELECT id, title, short_title, image, url FROM categories WHERE id = ?')
+      .get(idParam(req, 'id'));
     return c ? { Error: false, category: c } : { Error: true, Msg: 'No such category' };
   });
 
@@ -28,13 +30,17 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
 
   app.get('/explore-groups', async () => ({
     Error: false,
-    groups: db.prepare('SELECT title, description, thumb, url FROM explore_entries ORDER BY position').all(),
+    groups: db
+      .prepare('SELECT title, description, thumb, url FROM explore_entries ORDER BY position')
+      .all(),
   }));
 
   app.get('/myORQ-groups/:id', async (req) => ({
     Error: false,
     groups: db
-      .prepare('SELECT title, thumb, url FROM myapp_entries WHERE category_id = ? ORDER BY position')
+      .prepare(
+        'SELECT title, thumb, url FROM myapp_entries WHERE category_id = ? ORDER BY position',
+      )
       .all(idParam(req, 'id')),
   }));
 
@@ -54,7 +60,12 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
 
   app.get('/consultFaculties', async (req) => {
     me(req);
-    return faculty('').map(({ userid, name, l_name, profile_image }) => ({ userid, name, l_name, profile_image }));
+    return faculty('').map(({ userid, name, l_name, profile_image }) => ({
+      userid,
+      name,
+      l_name,
+      profile_image,
+    }));
   });
 
   app.get('/faculty/:id', async (req) => {

@@ -17,9 +17,20 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = parseAppKey(b.fileName);
     if (!key) throw bad('fileName must be an object key under Images/, Videos/ or Thumbnails/');
     const policy = encodePolicy(
-      uploadPolicy({ bucket: opts.bucket, key: b.fileName, contentType: contentTypeFor(key), maxBytes: MAX_OBJECT_BYTES, minutes: POLICY_MINUTES }),
+      uploadPolicy({
+        bucket: opts.bucket,
+        key: b.fileName,
+        contentType: contentTypeFor(key),
+        maxBytes: MAX_OBJECT_BYTES,
+        minutes: POLICY_MINUTES,
+      }),
     );
-    return { awsKey: opts.s3Key, policy, signature: sign(policy, opts.s3Secret), bucket: opts.bucket };
+    return {
+      awsKey: opts.s3Key,
+      policy,
+      signature: sign(policy, opts.s3Secret),
+      bucket: opts.bucket,
+    };
   });
 
   app.post('/transcode-video', async (req) => {
@@ -30,11 +41,17 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (key.folder === 'Videos' && isVideo(key.name)) {
       const done = await makeVideoRendition(objects, opts.bucket, key.name);
       if (!done) return { Error: true, Msg: 'No such video in storage' };
-      return { Error: false, Msg: 'Transcoded', rendition: appKey('Videos', `${stem(key.name)}_420.mp4`) };
+      return {
+        Error: false,
+        Msg: 'Transcoded',
+        rendition: appKey('Videos', `${stem(key.name)}_420.mp4`),
+      };
     }
     // A video's poster needs no work: the app uploads it under its final name.
     if (key.folder === 'Thumbnails') {
-      return objects.head(opts.bucket, b.keyname) ? { Error: false, Msg: 'Thumbnail stored' } : { Error: true, Msg: 'No such thumbnail in storage' };
+      return objects.head(opts.bucket, b.keyname)
+        ? { Error: false, Msg: 'Thumbnail stored' }
+        : { Error: true, Msg: 'No such thumbnail in storage' };
     }
     throw bad('keyname must name a video or a video thumbnail');
   });

@@ -21,7 +21,10 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/notificationcount/:userid', async (req) => {
     const m = requireSelf(req, toId((req.params as { userid: string }).userid));
-    return db.prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?').pluck().get(m.id) as number;
+    return db
+      .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?')
+      .pluck()
+      .get(m.id) as number;
   });
 
   app.post('/removeallnotifications', async (req) => {

@@ -38,13 +38,23 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/reply-count/:caseId', async (req) => {
     const c = readableCase(idParam(req, 'caseId'), me(req));
-    return { Error: false, replyCount: db.prepare('SELECT COUNT(*) FROM replies WHERE case_id = ? AND published = 1').pluck().get(c.id) };
+    return {
+      Error: false,
+      replyCount: db
+        .prepare('SELECT COUNT(*) FROM replies WHERE case_id = ? AND published = 1')
+        .pluck()
+        .get(c.id),
+    };
   });
 
   app.get('/replies/:caseId', async (req) => {
     const m = me(req);
     const c = readableCase(idParam(req, 'caseId'), m);
-    const rows = db.prepare('SELECT * FROM replies WHERE case_id = ? AND published = 1 ORDER BY created DESC, id DESC').all(c.id) as ReplyRow[];
+    const rows = db
+      .prepare(
+        'SELECT * FROM replies WHERE case_id = ? AND published = 1 ORDER BY created DESC, id DESC',
+      )
+      .all(c.id) as ReplyRow[];
     return rows.map((r) => replyRecord(db, c, r, m));
   });
 
@@ -55,8 +65,22 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT cm.id, cm.description, cm.created, cm.createdby, u.salutation, u.firstname, u.lastname
          FROM comments cm JOIN users u ON u.id = cm.createdby WHERE cm.case_id = ? ORDER BY cm.id`,
       )
-      .all(c.id) as { id: number; description: string; created: string; createdby: number; salutation: string; firstname: string; lastname: string }[];
-    return rows.map((r) => ({ id: r.id, description: r.description, created: r.created, createdby: r.createdby, authorName: displayName(r) }));
+      .all(c.id) as {
+      id: number;
+      description: string;
+      created: string;
+      createdby: number;
+      salutation: string;
+      firstname: string;
+      lastname: string;
+    }[];
+    return rows.map((r) => ({
+      id: r.id,
+      description: r.description,
+      created: r.created,
+      createdby: r.createdby,
+      authorName: displayName(r),
+    }));
   });
 
   app.post('/reply', async (req) => {
@@ -66,16 +90,31 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const c = readableCase(toId(b.case_id)!, m);
     if (!c.published) return { Error: true, Msg: 'This case is not published yet.' };
     const files = names(b.attachments);
-    if (!b.description.replace(/&nbsp;/g, '').trim()) return { Error: true, Msg: 'Reply field can not be empty' };
+    if (!b.description.replace(/&nbsp;/g, '').trim())
+      return { Error: true, Msg: 'Reply field can not be empty' };
     // A reply without pictures has nothing to wait for and is published at once.
     const publishNow = files.length === 0;
     const replyId = Number(
       db
-        .prepare('INSERT INTO replies (case_id, description, created, createdby, anonymous, attachments, published) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(c.id, b.description, now(), m.id, truthy(b.anonymous) ? 1 : 0, files.length ? JSON.stringify(files) : '', publishNow ? 1 : 0)
-        .lastInsertRowid,
+        .prepare(
+          'INSERT INTO replies (case_id, description, created, createdby, anonymous, attachments, published) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          c.id,
+          b.description,
+          now(),
+          m.id,
+          truthy(b.anonymous) ? 1 : 0,
+          files.length ? JSON.stringify(files) : '',
+          publishNow ? 1 : 0,
+        ).lastInsertRowid,
     );
-    if (publishNow) notifyReplyPublished(ctx, c, { id: replyId, createdby: m.id, anonymous: truthy(b.anonymous) ? 1 : 0 });
+    if (publishNow)
+      notifyReplyPublished(ctx, c, {
+        id: replyId,
+        createdby: m.id,
+        anonymous: truthy(b.anonymous) ? 1 : 0,
+      });
     return { Error: false, Msg: 'Reply saved', replyId };
   });
 
@@ -91,27 +130,32 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT * FROM replies WHERE case_id = ? AND createdby = ? AND published = 0 AND description = ? AND attachments = ?
          ORDER BY id DESC LIMIT 1`,
       )
-      .get(c.id, m.id, b.description, files.length ? JSON.stringify(files) : '') as ReplyRow | undefined;
+      .get(c.id, m.id, b.description, files.length ? JSON.stringify(files) : '') as
+      ReplyRow | undefined;
     if (!r) return { Error: true, Msg: 'No unpublished reply matches.' };
     await makeRenditions(ctx.objects, ctx.opts.bucket, files);
-    if (db.prepare('UPDATE replies SET published = 1 WHERE id = ? AND published = 0').run(r.id).changes) {
+    if (
+      db.prepare('UPDATE replies SET published = 1 WHERE id = ? AND published = 0').run(r.id)
+        .changes
+    ) {
       notifyReplyPublished(ctx, c, r);
     }
     return { Error: false, Msg: 'Your reply has been posted successfully.' };
   });
 
   app.post('/report-abuse', async (req) => {
-    const b = validate(req.body, { case: 'string', group: 'any?', userid: 'id', options: 'string', comments: 'string?' });
+    const b = validate(req.body, {
+      case: 'string',
+      group: 'any?',
+      userid: 'id',
+      options: 'string',
+      comments: 'string?',
+    });
     requireSelf(req, toId(b.userid));
     const group = b.group === undefined || b.group === null ? null : toId(b.group);
-    db.prepare('INSERT INTO abuse_reports (case_title, group_id, userid, options, comments, created) VALUES (?, ?, ?, ?, ?, ?)').run(
-      b.case,
-      group,
-      toId(b.userid),
-      b.options,
-      b.comments ?? '',
-      now(),
-    );
+    db.prepare(
+      'INSERT INTO abuse_reports (case_title, group_id, userid, options, comments, created) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(b.case, group, toId(b.userid), b.options, b.comments ?? '', now());
     return { Error: false, Msg: 'Thank you. The moderators will review this case.' };
   });
 }

@@ -6,16 +6,38 @@ import { CASE_PICTURES, CASE_VIDEO, REPLY_PICTURE } from './content.js';
 import { USERS } from './people.js';
 import { demoVideo, picture } from './pictures.js';
 
-const COLOURS = ['#18A3E8', '#2a9d8f', '#e76f51', '#8e44ad', '#f4a261', '#264653', '#c0392b', '#16a085'];
+const COLOURS = [
+  '#18A3E8',
+  '#2a9d8f',
+  '#e76f51',
+  '#8e44ad',
+  '#f4a261',
+  '#264653',
+  '#c0392b',
+  '#16a085',
+];
 const mime = { png: 'image/png', jpg: 'image/jpg', gif: 'image/gif' } as const;
 
 /** Pictures and the demo video of the seeded content, written into the storage stand-in. */
 export async function seedMedia(ctx: Ctx): Promise<void> {
   const { objects, opts } = ctx;
-  const put = async (key: string, format: 'png' | 'jpg' | 'gif', w: number, h: number, label: string, i = 0) =>
-    objects.put(opts.bucket, key, mime[format], await picture(format, w, h, COLOURS[i % COLOURS.length], label));
+  const put = async (
+    key: string,
+    format: 'png' | 'jpg' | 'gif',
+    w: number,
+    h: number,
+    label: string,
+    i = 0,
+  ) =>
+    objects.put(
+      opts.bucket,
+      key,
+      mime[format],
+      await picture(format, w, h, COLOURS[i % COLOURS.length], label),
+    );
   const res = (name: string) => `${APP_NAME}/Resources/${name}`;
-  const fmt = (name: string) => (name.endsWith('.png') ? 'png' : name.endsWith('.gif') ? 'gif' : 'jpg');
+  const fmt = (name: string) =>
+    name.endsWith('.png') ? 'png' : name.endsWith('.gif') ? 'gif' : 'jpg';
 
   await put(res('logo.png'), 'png', 300, 94, 'ORQ', 0);
   await put(res('avatar.png'), 'png', 96, 96, '👤', 5);
@@ -25,10 +47,22 @@ export async function seedMedia(ctx: Ctx): Promise<void> {
   await put(res('sig_default.jpg'), 'jpg', 160, 160, 'SIG', 3);
   await put(res('you_default.jpg'), 'jpg', 160, 160, 'YOU', 4);
   await put(res('banner-extra.jpg'), 'jpg', 800, 260, 'ORQ', 6);
-  for (const [i, type] of [1, 2, 3, 5, 6].entries()) await put(res(`banner-${type}.jpg`), 'jpg', 800, 260, `Group banner ${type}`, i);
-  for (const [i, name] of CATEGORY_PICTURES.entries()) await put(res(name), fmt(name), 240, 240, name.replace(/^cat-|\.\w+$/g, ''), i);
-  for (const [i, name] of GROUP_PICTURES.entries()) await put(res(name), fmt(name), 320, 200, name.replace(/^group-|\.\w+$/g, ''), i + 2);
-  for (const [i, name] of ['reviews', 'consult', 'clubs', 'lounges', 'help', 'downloads', 'dashboard', 'soon'].entries()) {
+  for (const [i, type] of [1, 2, 3, 5, 6].entries())
+    await put(res(`banner-${type}.jpg`), 'jpg', 800, 260, `Group banner ${type}`, i);
+  for (const [i, name] of CATEGORY_PICTURES.entries())
+    await put(res(name), fmt(name), 240, 240, name.replace(/^cat-|\.\w+$/g, ''), i);
+  for (const [i, name] of GROUP_PICTURES.entries())
+    await put(res(name), fmt(name), 320, 200, name.replace(/^group-|\.\w+$/g, ''), i + 2);
+  for (const [i, name] of [
+    'reviews',
+    'consult',
+    'clubs',
+    'lounges',
+    'help',
+    'downloads',
+    'dashboard',
+    'soon',
+  ].entries()) {
     await put(res(`explore-${name}.jpg`), 'jpg', 320, 200, name, i);
   }
   for (const [i, name] of ['courses', 'certificates', 'hidden', 'profile', 'website'].entries()) {
@@ -47,6 +81,13 @@ export async function seedMedia(ctx: Ctx): Promise<void> {
 
   // Profile pictures sit outside the app's folder, under the CDN's resources.
   for (const [i, u] of Object.values(USERS).entries()) {
-    await put(`resources/images/profile_image/user-${u.id}.jpg`, 'jpg', 200, 200, `${u.firstname[0]}${u.lastname[0]}`, i);
+    await put(
+      `resources/images/profile_image/user-${u.id}.jpg`,
+      'jpg',
+      200,
+      200,
+      `${u.firstname[0]}${u.lastname[0]}`,
+      i,
+    );
   }
 }

@@ -14,19 +14,93 @@ export const PERMISSION_KEYS: [string, string][] = [
 
 /** Demo accounts; the README lists the ones that sign in. */
 export const USERS = {
-  admin: { id: 1, email: 'admin@orq.test', password: 'Admin#2026', salutation: 'Dr.', firstname: 'Alex', lastname: 'Morgan', keys: PERMISSION_KEYS.map(([k]) => k) },
-  expert: { id: 2, email: 'expert@orq.test', password: 'Expert#2026', salutation: 'Prof.', firstname: 'Emma', lastname: 'Lindqvist', expert: true, faculty: true, keys: ['event.new', 'poll.new', 'quiz.new'] },
-  anna: { id: 3, email: 'anna@orq.test', password: 'Member#2026', salutation: 'Dr.', firstname: 'Anna', lastname: 'Fischer', keys: [] as string[] },
-  ben: { id: 4, email: 'ben@orq.test', password: 'Member#2026', salutation: 'Dr.', firstname: 'Ben', lastname: 'Carter', keys: [] as string[] },
-  newbie: { id: 5, email: 'new@orq.test', password: 'Member#2026', salutation: 'Mr.', firstname: 'Noah', lastname: 'Reed', keys: [] as string[] },
-  ravi: { id: 6, email: 'ravi.faculty@orq.test', password: '', salutation: 'Dr.', firstname: 'Ravi', lastname: 'Menon', expert: true, faculty: true, keys: [] as string[] },
-  sofia: { id: 7, email: 'sofia.faculty@orq.test', password: '', salutation: 'Dr.', firstname: 'Sofia', lastname: 'Alvarez', expert: true, faculty: true, keys: [] as string[] },
+  admin: {
+    id: 1,
+    email: 'admin@orq.test',
+    password: 'Admin#2026',
+    salutation: 'Dr.',
+    firstname: 'Alex',
+    lastname: 'Morgan',
+    keys: PERMISSION_KEYS.map(([k]) => k),
+  },
+  expert: {
+    id: 2,
+    email: 'expert@orq.test',
+    password: 'Expert#2026',
+    salutation: 'Prof.',
+    firstname: 'Emma',
+    lastname: 'Lindqvist',
+    expert: true,
+    faculty: true,
+    keys: ['event.new', 'poll.new', 'quiz.new'],
+  },
+  anna: {
+    id: 3,
+    email: 'anna@orq.test',
+    password: 'Member#2026',
+    salutation: 'Dr.',
+    firstname: 'Anna',
+    lastname: 'Fischer',
+    keys: [] as string[],
+  },
+  ben: {
+    id: 4,
+    email: 'ben@orq.test',
+    password: 'Member#2026',
+    salutation: 'Dr.',
+    firstname: 'Ben',
+    lastname: 'Carter',
+    keys: [] as string[],
+  },
+  newbie: {
+    id: 5,
+    email: 'new@orq.test',
+    password: 'Member#2026',
+    salutation: 'Mr.',
+    firstname: 'Noah',
+    lastname: 'Reed',
+    keys: [] as string[],
+  },
+  ravi: {
+    id: 6,
+    email: 'ravi.faculty@orq.test',
+    password: '',
+    salutation: 'Dr.',
+    firstname: 'Ravi',
+    lastname: 'Menon',
+    expert: true,
+    faculty: true,
+    keys: [] as string[],
+  },
+  sofia: {
+    id: 7,
+    email: 'sofia.faculty@orq.test',
+    password: '',
+    salutation: 'Dr.',
+    firstname: 'Sofia',
+    lastname: 'Alvarez',
+    expert: true,
+    faculty: true,
+    keys: [] as string[],
+  },
 };
 
 const FACULTY_TEXT: Record<number, [string, string, string]> = {
-  2: ['Professor of Endodontics', 'BDS, MDS (Endodontics), PhD', '<p>Twenty years of clinical practice in microscopic endodontics.</p><ul><li>Retreatment</li><li>Regenerative procedures</li></ul>'],
-  6: ['Consultant Oral Surgeon', 'BDS, MDS (Oral Surgery)', '<p>Implant placement and bone grafting; lecturer on surgical planning.</p>'],
-  7: ['Orthodontist', 'DDS, MSc (Orthodontics)', '<p>Clear aligner therapy and interceptive orthodontics in growing patients.</p>'],
+  2: [
+    'Professor of Endodontics',
+    'BDS, MDS (Endodontics), PhD',
+    '<p>Twenty years of clinical practice in microscopic endodontics.</p><ul><li>Retreatment</li><li>Regenerative procedures</li></ul>',
+  ],
+  6: [
+    'Consultant Oral Surgeon',
+    'BDS, MDS (Oral Surgery)',
+    '<p>Implant placement and bone grafting; lecturer on surgical planning.</p>',
+  ],
+  7: [
+    'Orthodontist',
+    'DDS, MSc (Orthodontics)',
+    '<p>Clear aligner therapy and interceptive orthodontics in growing patients.</p>',
+  ],
 };
 
 export function seedPeople(db: DB, created: string): void {
@@ -43,11 +117,29 @@ export function seedPeople(db: DB, created: string): void {
     // Faculty records that are not demo sign-ins get a password nobody knows.
     const password = u.password || crypto.randomBytes(18).toString('base64url');
     const area = u.id === USERS.ben.id ? '1,3,5,7' : null;
-    user.run(u.id, u.email, hashPassword(password), u.salutation, u.firstname, u.lastname, `user-${u.id}.jpg`,
-      'expert' in u && u.expert ? 1 : 0, 'faculty' in u && u.faculty ? 1 : 0, f[0], f[1], f[2], area, 1, created);
+    user.run(
+      u.id,
+      u.email,
+      hashPassword(password),
+      u.salutation,
+      u.firstname,
+      u.lastname,
+      `user-${u.id}.jpg`,
+      'expert' in u && u.expert ? 1 : 0,
+      'faculty' in u && u.faculty ? 1 : 0,
+      f[0],
+      f[1],
+      f[2],
+      area,
+      1,
+      created,
+    );
     for (const k of u.keys) key.run(u.id, k);
   }
-  db.prepare('INSERT INTO user_trainings (user_id, training_id) VALUES (?, ?)').run(USERS.anna.id, 101);
+  db.prepare('INSERT INTO user_trainings (user_id, training_id) VALUES (?, ?)').run(
+    USERS.anna.id,
+    101,
+  );
   db.prepare('INSERT INTO terms (id, body) VALUES (1, ?)').run(
     `<h3>Terms and conditions</h3><p>The ORQ community shares clinical cases among dental professionals for education.</p>
 <ol><li>Post only cases for which you hold the patient's consent, with no data that identifies the patient.</li>

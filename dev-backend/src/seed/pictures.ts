@@ -9,7 +9,9 @@ type Sharp = (input?: Buffer) => any;
 let sharpLib: Sharp | null | undefined;
 async function sharp(): Promise<Sharp | null> {
   if (sharpLib === undefined) {
-    sharpLib = await import('sharp').then((m) => (m.default ?? m) as unknown as Sharp).catch(() => null);
+    sharpLib = await import('sharp')
+      .then((m) => (m.default ?? m) as unknown as Sharp)
+      .catch(() => null);
   }
   return sharpLib;
 }
@@ -29,7 +31,13 @@ function svg(w: number, h: number, colour: string, label: string): Buffer {
 }
 
 /** A real picture in the format of its extension; with sharp missing, a shipped placeholder of that format. */
-export async function picture(format: 'png' | 'jpg' | 'gif', w: number, h: number, colour: string, label: string): Promise<Buffer> {
+export async function picture(
+  format: 'png' | 'jpg' | 'gif',
+  w: number,
+  h: number,
+  colour: string,
+  label: string,
+): Promise<Buffer> {
   const s = await sharp();
   if (s) {
     const img = s(svg(w, h, colour, label));

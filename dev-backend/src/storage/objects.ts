@@ -40,7 +40,9 @@ export class ObjectStore {
   }
 
   head(bucket: string, key: string): StoredObject | undefined {
-    return this.db.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND key = ?').get(bucket, key) as StoredObject | undefined;
+    return this.db
+      .prepare('SELECT * FROM storage_objects WHERE bucket = ? AND key = ?')
+      .get(bucket, key) as StoredObject | undefined;
   }
 
   read(o: StoredObject): Buffer {
@@ -54,7 +56,11 @@ export class ObjectStore {
 
   keys(bucket?: string): { bucket: string; key: string; content_type: string; size: number }[] {
     const sql = 'SELECT bucket, key, content_type, size FROM storage_objects';
-    return (bucket ? this.db.prepare(`${sql} WHERE bucket = ? ORDER BY key`).all(bucket) : this.db.prepare(`${sql} ORDER BY bucket, key`).all()) as {
+    return (
+      bucket
+        ? this.db.prepare(`${sql} WHERE bucket = ? ORDER BY key`).all(bucket)
+        : this.db.prepare(`${sql} ORDER BY bucket, key`).all()
+    ) as {
       bucket: string;
       key: string;
       content_type: string;

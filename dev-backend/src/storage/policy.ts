@@ -17,7 +17,14 @@ export function sign(policyB64: string, secret: string): string {
 }
 
 /** A policy that allows exactly one object key, with its content type and a size range. */
-export function uploadPolicy(o: { bucket: string; key: string; contentType?: string; maxBytes: number; minutes: number; at?: Date }): PolicyDoc {
+export function uploadPolicy(o: {
+  bucket: string;
+  key: string;
+  contentType?: string;
+  maxBytes: number;
+  minutes: number;
+  at?: Date;
+}): PolicyDoc {
   const at = o.at ?? new Date();
   return {
     expiration: new Date(at.getTime() + o.minutes * 60_000).toISOString(),
@@ -69,10 +76,21 @@ export function verifyUpload(o: {
   const policyB64 = get('policy');
   const signature = get('signature');
   const keyId = get('AWSAccessKeyId');
-  if (!policyB64 || !signature || !keyId) throw new PolicyError('AccessDenied', 'Bucket POST must contain policy, signature and AWSAccessKeyId fields');
-  if (keyId !== o.accessKey) throw new PolicyError('InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
+  if (!policyB64 || !signature || !keyId)
+    throw new PolicyError(
+      'AccessDenied',
+      'Bucket POST must contain policy, signature and AWSAccessKeyId fields',
+    );
+  if (keyId !== o.accessKey)
+    throw new PolicyError(
+      'InvalidAccessKeyId',
+      'The AWS Access Key Id you provided does not exist in our records.',
+    );
   if (!safeEqual(sign(policyB64, o.secret), signature)) {
-    throw new PolicyError('SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    throw new PolicyError(
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   }
   let doc: PolicyDoc;
   try {
@@ -81,16 +99,29 @@ export function verifyUpload(o: {
     throw new PolicyError('InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
   }
   const expires = Date.parse(doc?.expiration);
-  if (!Number.isFinite(expires) || !Array.isArray(doc.conditions)) throw new PolicyError('InvalidPolicyDocument', 'Invalid Policy: missing expiration or conditions.');
-  if (expires <= (o.now ?? new Date()).getTime()) throw new PolicyError('AccessDenied', 'Invalid according to Policy: Policy expired.');
+  if (!Number.isFinite(expires) || !Array.isArray(doc.conditions))
+    throw new PolicyError(
+      'InvalidPolicyDocument',
+      'Invalid Policy: missing expiration or conditions.',
+    );
+  if (expires <= (o.now ?? new Date()).getTime())
+    throw new PolicyError('AccessDenied', 'Invalid according to Policy: Policy expired.');
 
   const covered = new Set<string>();
-  const failed = (c: unknown) => new PolicyError('AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`);
+  const failed = (c: unknown) =>
+    new PolicyError(
+      'AccessDenied',
+      `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`,
+    );
   for (const c of doc.conditions) {
     if (Array.isArray(c)) {
       const [op, a, b] = c;
       if (op === 'content-length-range') {
-        if (o.size < Number(a) || o.size > Number(b)) throw new PolicyError('EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
+        if (o.size < Number(a) || o.size > Number(b))
+          throw new PolicyError(
+            'EntityTooLarge',
+            'Your proposed upload exceeds the maximum allowed size',
+          );
         continue;
       }
       const name = String(a).replace(/^\$/, '');
@@ -98,7 +129,8 @@ export function verifyUpload(o: {
       const value = name === 'bucket' ? o.bucket : get(name);
       if (op === 'eq' && value !== String(b)) throw failed(c);
       else if (op === 'starts-with' && !(value ?? '').startsWith(String(b))) throw failed(c);
-      else if (op !== 'eq' && op !== 'starts-with') throw new PolicyError('InvalidPolicyDocument', `Invalid Policy: unknown condition ${op}`);
+      else if (op !== 'eq' && op !== 'starts-with')
+        throw new PolicyError('InvalidPolicyDocument', `Invalid Policy: unknown condition ${op}`);
     } else if (c && typeof c === 'object') {
       for (const [name, want] of Object.entries(c)) {
         covered.add(name.toLowerCase());
@@ -110,7 +142,10 @@ export function verifyUpload(o: {
   for (const name of Object.keys(f)) {
     const n = name.toLowerCase();
     if (EXEMPT.has(n) || n.startsWith('x-ignore-') || covered.has(n)) continue;
-    throw new PolicyError('AccessDenied', `Invalid according to Policy: Extra input fields: ${name}`);
+    throw new PolicyError(
+      'AccessDenied',
+      `Invalid according to Policy: Extra input fields: ${name}`,
+    );
   }
 }
 

@@ -13,7 +13,9 @@ type Sharp = (input?: Buffer) => any;
 let sharpLoader: Promise<Sharp | null> | undefined;
 /** sharp is optional: without it thumbnails are copies of the picture. */
 function loadSharp(): Promise<Sharp | null> {
-  sharpLoader ??= import('sharp').then((m) => (m.default ?? m) as unknown as Sharp).catch(() => null);
+  sharpLoader ??= import('sharp')
+    .then((m) => (m.default ?? m) as unknown as Sharp)
+    .catch(() => null);
   return sharpLoader;
 }
 
@@ -27,7 +29,11 @@ function hasFfmpeg(): Promise<boolean> {
 }
 
 /** "Thumbnails/<name>" for a stored picture "Images/<name>". */
-export async function makePictureThumbnail(store: ObjectStore, bucket: string, name: string): Promise<boolean> {
+export async function makePictureThumbnail(
+  store: ObjectStore,
+  bucket: string,
+  name: string,
+): Promise<boolean> {
   if (!isImage(name)) return false;
   const src = store.get(bucket, appKey('Images', name));
   if (!src) return false;
@@ -45,7 +51,11 @@ export async function makePictureThumbnail(store: ObjectStore, bucket: string, n
 }
 
 /** "Videos/<stem>_420.mp4" for a stored video: a transcode where ffmpeg is installed, else a copy. */
-export async function makeVideoRendition(store: ObjectStore, bucket: string, name: string): Promise<boolean> {
+export async function makeVideoRendition(
+  store: ObjectStore,
+  bucket: string,
+  name: string,
+): Promise<boolean> {
   if (!isVideo(name)) return false;
   const src = store.get(bucket, appKey('Videos', name));
   if (!src) return false;
@@ -57,7 +67,28 @@ export async function makeVideoRendition(store: ObjectStore, bucket: string, nam
       const input = path.join(dir, `in-${path.basename(name)}`);
       const output = path.join(dir, 'out.mp4');
       fs.writeFileSync(input, src.data);
-      await run('ffmpeg', ['-y', '-loglevel', 'error', '-i', input, '-vf', 'scale=-2:420', '-c:v', 'libx264', '-preset', 'veryfast', '-c:a', 'aac', '-movflags', '+faststart', output], { timeout: 120000 });
+      await run(
+        'ffmpeg',
+        [
+          '-y',
+          '-loglevel',
+          'error',
+          '-i',
+          input,
+          '-vf',
+          'scale=-2:420',
+          '-c:v',
+          'libx264',
+          '-preset',
+          'veryfast',
+          '-c:a',
+          'aac',
+          '-movflags',
+          '+faststart',
+          output,
+        ],
+        { timeout: 120000 },
+      );
       data = fs.readFileSync(output);
     } catch {
       data = src.data;
@@ -70,9 +101,15 @@ export async function makeVideoRendition(store: ObjectStore, bucket: string, nam
 }
 
 /** Renditions of every attachment of a case or reply. */
-export async function makeRenditions(store: ObjectStore, bucket: string, names: string[]): Promise<void> {
+export async function makeRenditions(
+  store: ObjectStore,
+  bucket: string,
+  names: string[],
+): Promise<void> {
   for (const n of names) {
-    if (isImage(n) && !store.head(bucket, appKey('Thumbnails', n))) await makePictureThumbnail(store, bucket, n);
-    if (isVideo(n) && !store.head(bucket, appKey('Videos', `${stem(n)}_420.mp4`))) await makeVideoRendition(store, bucket, n);
+    if (isImage(n) && !store.head(bucket, appKey('Thumbnails', n)))
+      await makePictureThumbnail(store, bucket, n);
+    if (isVideo(n) && !store.head(bucket, appKey('Videos', `${stem(n)}_420.mp4`)))
+      await makeVideoRendition(store, bucket, n);
   }
 }

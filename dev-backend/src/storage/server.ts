@@ -18,7 +18,9 @@ export interface StorageOptions {
 
 /** Bucket and key from a virtual-hosted address (<bucket>.s3.localhost) or, for Node clients, path style (/<bucket>/<key>). */
 export function locate(req: FastifyRequest): { bucket: string; key: string } {
-  const host = String(req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  const host = String(req.headers.host ?? '')
+    .replace(/:\d+$/, '')
+    .toLowerCase();
   const path = decodeURIComponent(req.url.split('?')[0]).replace(/^\//, '');
   const m = /^(.+)\.s3\.localhost$/.exec(host);
   if (m) return { bucket: m[1], key: path };
@@ -26,21 +28,48 @@ export function locate(req: FastifyRequest): { bucket: string; key: string } {
   return i < 0 ? { bucket: path, key: '' } : { bucket: path.slice(0, i), key: path.slice(i + 1) };
 }
 
-const xmlError = (reply: FastifyReply, status: number, code: string, message: string, resource = '') =>
-  reply.code(status).type('application/xml').send(s3ErrorXml(code, message, resource));
+const xmlError = (
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+  resource = '',
+) =>
+  reply
+    .code(status)
+    .type('application/xml')
+    .send(s3ErrorXml(code, message, resource));
 
 export function buildStorageServer(o: StorageOptions) {
-  const app = Fastify({ logger: !o.quiet, forceCloseConnections: true, bodyLimit: MAX_OBJECT_BYTES });
-  app.register(cors, { origin: corsOrigin, methods: ['GET', 'HEAD', 'POST', 'PUT'], exposedHeaders: ['ETag', 'Location'] });
-  app.register(multipart, { limits: { fileSize: MAX_OBJECT_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024 } });
+  const app = Fastify({
+    logger: !o.quiet,
+    forceCloseConnections: true,
+    bodyLimit: MAX_OBJECT_BYTES,
+  });
+  app.register(cors, {
+    origin: corsOrigin,
+    methods: ['GET', 'HEAD', 'POST', 'PUT'],
+    exposedHeaders: ['ETag', 'Location'],
+  });
+  app.register(multipart, {
+    limits: { fileSize: MAX_OBJECT_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024 },
+  });
   if (o.controls) app.addHook('onRequest', async (req) => o.controls!.log('storage', req));
 
   app.register(async (r) => {
     r.post('/*', async (req, reply) => {
       const { bucket, key: pathKey } = locate(req);
-      if (bucket !== o.bucket) return xmlError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist', bucket);
-      if (pathKey) return xmlError(reply, 405, 'MethodNotAllowed', 'POST uploads go to the bucket root');
-      if (!req.isMultipart()) return xmlError(reply, 412, 'PreconditionFailed', 'Bucket POST must be of the enclosure-type multipart/form-data');
+      if (bucket !== o.bucket)
+        return xmlError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist', bucket);
+      if (pathKey)
+        return xmlError(reply, 405, 'MethodNotAllowed', 'POST uploads go to the bucket root');
+      if (!req.isMultipart())
+        return xmlError(
+          reply,
+          412,
+          'PreconditionFailed',
+          'Bucket POST must be of the enclosure-type multipart/form-data',
+        );
       const fields: Record<string, string> = {};
       let file: { data: Buffer; type: string } | undefined;
       try {
@@ -54,32 +83,75 @@ export function buildStorageServer(o: StorageOptions) {
         }
       } catch (e) {
         const code = (e as { code?: string }).code ?? '';
-        if (code.includes('FILE_TOO_LARGE')) return xmlError(reply, 403, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
-        return xmlError(reply, 400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+        if (code.includes('FILE_TOO_LARGE'))
+          return xmlError(
+            reply,
+            403,
+            'EntityTooLarge',
+            'Your proposed upload exceeds the maximum allowed size',
+          );
+        return xmlError(
+          reply,
+          400,
+          'MalformedPOSTRequest',
+          'The body of your POST request is not well-formed multipart/form-data.',
+        );
       }
-      if (!file) return xmlError(reply, 400, 'InvalidArgument', 'POST requires exactly one file upload per request.');
+      if (!file)
+        return xmlError(
+          reply,
+          400,
+          'InvalidArgument',
+          'POST requires exactly one file upload per request.',
+        );
       const key = fields.key;
-      if (!key || key.includes('${filename}') || key.split('/').some((s) => s === '..' || s === '.')) {
-        return xmlError(reply, 400, 'InvalidArgument', 'Bucket POST must contain a field named key.');
+      if (
+        !key ||
+        key.includes('${filename}') ||
+        key.split('/').some((s) => s === '..' || s === '.')
+      ) {
+        return xmlError(
+          reply,
+          400,
+          'InvalidArgument',
+          'Bucket POST must contain a field named key.',
+        );
       }
       try {
-        verifyUpload({ fields, bucket, size: file.data.length, accessKey: o.accessKey, secret: o.secret });
+        verifyUpload({
+          fields,
+          bucket,
+          size: file.data.length,
+          accessKey: o.accessKey,
+          secret: o.secret,
+        });
       } catch (e) {
         if (e instanceof PolicyError) return xmlError(reply, 403, e.code, e.message, key);
         throw e;
       }
-      const contentType = Object.entries(fields).find(([k]) => k.toLowerCase() === 'content-type')?.[1] || file.type || 'binary/octet-stream';
+      const contentType =
+        Object.entries(fields).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ||
+        file.type ||
+        'binary/octet-stream';
       o.store.put(bucket, key, contentType, file.data);
-      return reply.code(204).header('Location', `/${encodeURI(key)}`).header('ETag', `"${file.data.length}"`).send();
+      return reply
+        .code(204)
+        .header('Location', `/${encodeURI(key)}`)
+        .header('ETag', `"${file.data.length}"`)
+        .send();
     });
 
     const serve = async (req: FastifyRequest, reply: FastifyReply) => {
       const { bucket, key } = locate(req);
-      if (bucket !== o.bucket) return xmlError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist', bucket);
+      if (bucket !== o.bucket)
+        return xmlError(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist', bucket);
       const obj = key ? o.store.get(bucket, key) : undefined;
       // Without list rights the storage service answers a missing key with 403, which readers rely on.
       if (!obj) return xmlError(reply, 403, 'AccessDenied', 'Access Denied', key);
-      reply.header('Content-Type', obj.meta.content_type).header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=60');
+      reply
+        .header('Content-Type', obj.meta.content_type)
+        .header('Accept-Ranges', 'bytes')
+        .header('Cache-Control', 'public, max-age=60');
       reply.header('ETag', `"${obj.meta.size}-${obj.meta.file.slice(0, 12)}"`);
       const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
       const size = obj.data.length;
@@ -88,8 +160,12 @@ export function buildStorageServer(o: StorageOptions) {
         let end = range[1] && range[2] ? Number(range[2]) : size - 1;
         start = Math.max(0, start);
         end = Math.min(end, size - 1);
-        if (start > end || start >= size) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-        return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).send(obj.data.subarray(start, end + 1));
+        if (start > end || start >= size)
+          return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+        return reply
+          .code(206)
+          .header('Content-Range', `bytes ${start}-${end}/${size}`)
+          .send(obj.data.subarray(start, end + 1));
       }
       return reply.send(obj.data);
     };

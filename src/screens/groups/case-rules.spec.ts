@@ -15,7 +15,12 @@ import {
   shownDate,
 } from './case-rules';
 
-const file = (id: string): MediaFile => ({ id, name: id + '.jpg', src: 'blob:' + id, extention: 'jpg' });
+const file = (id: string): MediaFile => ({
+  id,
+  name: id + '.jpg',
+  src: 'blob:' + id,
+  extention: 'jpg',
+});
 
 describe('attachment items', () => {
   it.each([
@@ -44,7 +49,10 @@ describe('attachment items', () => {
   it('group 27 shows the start-discussion picture first, with or without pictures', () => {
     const items = caseItems(['1-1.jpg', '1-2.jpg']);
     const pictures = pictureList(items, '27');
-    expect(pictures.map((p) => p.thumb)).toEqual([START_DISCUSSION_PICTURE, APP_DATA + 'Thumbnails/1-2.jpg']);
+    expect(pictures.map((p) => p.thumb)).toEqual([
+      START_DISCUSSION_PICTURE,
+      APP_DATA + 'Thumbnails/1-2.jpg',
+    ]);
     expect(pictures[0].src).toBe(APP_DATA + 'Images/1-1.jpg');
     // The items the player reads are left alone.
     expect(items[0].thumb).toBe(APP_DATA + 'Thumbnails/1-1.jpg');
@@ -63,12 +71,44 @@ describe('names shown', () => {
   ])('case author: %s', (_t, c, viewer, line) => expect(caseAuthorLine(c, viewer)).toBe(line));
 
   it.each([
-    ['case author on a hidden case, another viewer', { createdby: 7, authorName: 'ann', expert: 0 }, anonymous, 9, 'By Anonymous user'],
-    ['case author on a hidden case, the author', { createdby: 7, authorName: 'ann', expert: 0 }, anonymous, 7, 'Ann'],
-    ['another member on a hidden case', { createdby: 8, authorName: 'bob', expert: 0 }, anonymous, 9, 'Bob'],
-    ['case author on an open case', { createdby: 7, authorName: 'ann', expert: 0 }, { ...anonymous, hidden: 0 }, 9, 'Ann'],
-    ['an expert', { createdby: 8, authorName: 'prof. emma', expert: 1 }, anonymous, 9, 'Prof. Emma [Expert]'],
-  ])('reply: %s', (_t, reply, c, viewer, line) => expect(replyNameLine(reply, c, viewer)).toBe(line));
+    [
+      'case author on a hidden case, another viewer',
+      { createdby: 7, authorName: 'ann', expert: 0 },
+      anonymous,
+      9,
+      'By Anonymous user',
+    ],
+    [
+      'case author on a hidden case, the author',
+      { createdby: 7, authorName: 'ann', expert: 0 },
+      anonymous,
+      7,
+      'Ann',
+    ],
+    [
+      'another member on a hidden case',
+      { createdby: 8, authorName: 'bob', expert: 0 },
+      anonymous,
+      9,
+      'Bob',
+    ],
+    [
+      'case author on an open case',
+      { createdby: 7, authorName: 'ann', expert: 0 },
+      { ...anonymous, hidden: 0 },
+      9,
+      'Ann',
+    ],
+    [
+      'an expert',
+      { createdby: 8, authorName: 'prof. emma', expert: 1 },
+      anonymous,
+      9,
+      'Prof. Emma [Expert]',
+    ],
+  ])('reply: %s', (_t, reply, c, viewer, line) =>
+    expect(replyNameLine(reply, c, viewer)).toBe(line),
+  );
 
   it('the date is the publication date, or the creation date while there is none', () => {
     expect(shownDate({ published_date: 'P', created: 'C' })).toBe('P');
@@ -106,13 +146,24 @@ describe('reply rules', () => {
       delegate: 7,
       anonymous: true,
     });
-    expect(Object.keys(r)).toEqual(['description', 'attachments', 'createdby', 'case_id', 'receiver', 'delegate', 'anonymous']);
+    expect(Object.keys(r)).toEqual([
+      'description',
+      'attachments',
+      'createdby',
+      'case_id',
+      'receiver',
+      'delegate',
+      'anonymous',
+    ]);
     expect(replyRecord('x', [null, null, null], c, 9, false).attachments).toBeNull();
   });
 
   it.each([
     [{ inappropriate: false, offensive: false, dislike: false }, ' as '],
     [{ inappropriate: false, offensive: true, dislike: true }, ' as Offensive, Did not like, '],
-    [{ inappropriate: true, offensive: true, dislike: true }, ' as Inappropriate, Offensive, Did not like, '],
+    [
+      { inappropriate: true, offensive: true, dislike: true },
+      ' as Inappropriate, Offensive, Did not like, ',
+    ],
   ])('report options of %j', (marks, text) => expect(reportOptions(marks)).toBe(text));
 });

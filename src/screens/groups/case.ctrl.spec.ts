@@ -14,8 +14,24 @@ function setUp(c: Record<string, unknown>, confirm: string[] | null = ['anonymou
   const app = {
     getCase: vi.fn(async () => c),
     getReplies: vi.fn(async () => [
-      { id: 1, description: HOSTILE, created: '2026-01-01T10:00:00Z', createdby: 7, authorName: 'ann', expert: 0, attachments: '' },
-      { id: 2, description: 'later', created: '2026-01-02T10:00:00Z', createdby: 8, authorName: 'bob', expert: 1, attachments: '["8-1.jpg"]' },
+      {
+        id: 1,
+        description: HOSTILE,
+        created: '2026-01-01T10:00:00Z',
+        createdby: 7,
+        authorName: 'ann',
+        expert: 0,
+        attachments: '',
+      },
+      {
+        id: 2,
+        description: 'later',
+        created: '2026-01-02T10:00:00Z',
+        createdby: 8,
+        authorName: 'bob',
+        expert: 1,
+        attachments: '["8-1.jpg"]',
+      },
     ]),
     getComments: vi.fn(async () => []),
     postReply: vi.fn((_reply: unknown) => new Promise(() => undefined)),
@@ -44,7 +60,19 @@ function setUp(c: Record<string, unknown>, confirm: string[] | null = ['anonymou
   return { fixture, app, toast, overlay, context: TestBed.inject(AppContext) };
 }
 
-const base = { id: 5, title: 'A case', description: HOSTILE, created: '2026-01-01T09:00:00Z', published_date: '', hidden: 1, createdby: 7, authorName: 'ann', group_id: 1, receiver: 0, attachments: '' };
+const base = {
+  id: 5,
+  title: 'A case',
+  description: HOSTILE,
+  created: '2026-01-01T09:00:00Z',
+  published_date: '',
+  hidden: 1,
+  createdby: 7,
+  authorName: 'ann',
+  group_id: 1,
+  receiver: 0,
+  attachments: '',
+};
 
 describe('CaseCtrl', () => {
   it('shows the case sanitised, replies newest first, the share subject, and hides the overlay', async () => {
@@ -77,14 +105,17 @@ describe('CaseCtrl', () => {
     expect(fixture.nativeElement.querySelector('#reply-footer')).toBeNull();
   });
 
-  it.each(['', '&nbsp; &nbsp;'])('refuses the reply %j with a toast and sends nothing', async (text) => {
-    const { fixture, app, toast } = setUp({ ...base, published: 1 });
-    await fixture.whenStable();
-    fixture.componentInstance.replyText.set(text);
-    await fixture.componentInstance.sendReply();
-    expect(toast.show).toHaveBeenCalledWith(EMPTY_REPLY);
-    expect(app.postReply).not.toHaveBeenCalled();
-  });
+  it.each(['', '&nbsp; &nbsp;'])(
+    'refuses the reply %j with a toast and sends nothing',
+    async (text) => {
+      const { fixture, app, toast } = setUp({ ...base, published: 1 });
+      await fixture.whenStable();
+      fixture.componentInstance.replyText.set(text);
+      await fixture.componentInstance.sendReply();
+      expect(toast.show).toHaveBeenCalledWith(EMPTY_REPLY);
+      expect(app.postReply).not.toHaveBeenCalled();
+    },
+  );
 
   it('a confirmed reply goes out anonymous; a second one while it is in flight does not', async () => {
     const { fixture, app } = setUp({ ...base, published: 1, receiver: 3 });

@@ -6,7 +6,12 @@ import { UploadService } from '../../services/upload/upload.service';
 import type { ReplyRecord } from './case-rules';
 import { REPLY_POSTED, REPLY_SUBMITTED, ReplySender } from './reply-sender';
 
-const file = (id: string): MediaFile => ({ id, name: id + '.jpg', src: 'blob:' + id, extention: 'jpg' });
+const file = (id: string): MediaFile => ({
+  id,
+  name: id + '.jpg',
+  src: 'blob:' + id,
+  extention: 'jpg',
+});
 const record = (files: MediaFile[] | null): ReplyRecord => ({
   description: 'hi',
   attachments: files,

@@ -27,7 +27,11 @@ import { ProfileImageFix } from '../../components/media/profile-image-fix.direct
 export type Faculty = Record<string, any>;
 
 /** The faculty a consultation may be sent to; the member never consults themselves. */
-export function facultyRows(list: readonly Faculty[], memberId: unknown, search: string): Faculty[] {
+export function facultyRows(
+  list: readonly Faculty[],
+  memberId: unknown,
+  search: string,
+): Faculty[] {
   const q = search.trim().toLowerCase();
   return list.filter(
     (f) =>
@@ -63,7 +67,11 @@ export function facultyRows(list: readonly Faculty[], memberId: unknown, search:
         <ion-header>
           <ion-toolbar color="primary"><ion-title>Select Faculty</ion-title></ion-toolbar>
           <ion-toolbar>
-            <ion-searchbar placeholder="Search" [value]="search()" (ionInput)="search.set($any($event.target).value ?? '')"></ion-searchbar>
+            <ion-searchbar
+              placeholder="Search"
+              [value]="search()"
+              (ionInput)="search.set($any($event.target).value ?? '')"
+            ></ion-searchbar>
           </ion-toolbar>
         </ion-header>
         <ion-content>

@@ -47,12 +47,21 @@ import { TRAINING_TYPE, dialogGroups, noRecords, selectOnly, selectedCount } fro
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './dialogs.scss',
   template: `
-    <ion-modal aria-label="Select Groups" [isOpen]="open()" (willPresent)="checkTraining()" (didDismiss)="dismissed()">
+    <ion-modal
+      aria-label="Select Groups"
+      [isOpen]="open()"
+      (willPresent)="checkTraining()"
+      (didDismiss)="dismissed()"
+    >
       <ng-template>
         <ion-header>
           <ion-toolbar color="primary"><ion-title>Select Groups</ion-title></ion-toolbar>
           <ion-toolbar>
-            <ion-searchbar placeholder="Search" [value]="search()" (ionInput)="search.set($any($event.target).value ?? '')"></ion-searchbar>
+            <ion-searchbar
+              placeholder="Search"
+              [value]="search()"
+              (ionInput)="search.set($any($event.target).value ?? '')"
+            ></ion-searchbar>
           </ion-toolbar>
         </ion-header>
         <ion-content>
@@ -77,8 +86,12 @@ import { TRAINING_TYPE, dialogGroups, noRecords, selectOnly, selectedCount } fro
         <ion-footer>
           <ion-toolbar>
             <ion-segment value="none">
-              <ion-segment-button value="reset" (click)="reset()"><ion-label>Reset Selection</ion-label></ion-segment-button>
-              <ion-segment-button value="continue" (click)="continue()"><ion-label>Continue</ion-label></ion-segment-button>
+              <ion-segment-button value="reset" (click)="reset()"
+                ><ion-label>Reset Selection</ion-label></ion-segment-button
+              >
+              <ion-segment-button value="continue" (click)="continue()"
+                ><ion-label>Continue</ion-label></ion-segment-button
+              >
             </ion-segment>
           </ion-toolbar>
         </ion-footer>

@@ -14,7 +14,12 @@ import {
   titlePlaceholder,
 } from './post-rules';
 
-const file = (id: string): MediaFile => ({ id, name: id + '.jpg', src: 'blob:' + id, extention: 'jpg' });
+const file = (id: string): MediaFile => ({
+  id,
+  name: id + '.jpg',
+  src: 'blob:' + id,
+  extention: 'jpg',
+});
 
 describe('placeholders', () => {
   it.each([
@@ -57,7 +62,7 @@ describe('posting', () => {
 
   it.each([
     [{}, '1', 'Please give a title'],
-    [{ title: '' , desc: 'd' }, '1', 'Please give a title'],
+    [{ title: '', desc: 'd' }, '1', 'Please give a title'],
     [{ title: 't' }, '3', 'Please select a faculty'],
     [{ title: 't', faculty: '0', desc: 'd' }, '3', 'Please select a faculty'],
     [{ title: 't' }, '1', 'Please give description'],

@@ -27,7 +27,11 @@ export const isConsultation = (type: unknown): boolean => Number(type) === CONSU
 export type Attachments = ReadonlyArray<MediaFile | null>;
 
 /** A file goes into its slot; the places before it that were never filled become null. */
-export function placeAt(list: Attachments, slot: number, file: MediaFile | null): Array<MediaFile | null> {
+export function placeAt(
+  list: Attachments,
+  slot: number,
+  file: MediaFile | null,
+): Array<MediaFile | null> {
   const next = [...list];
   while (next.length < slot) next.push(null);
   if (file || slot < next.length) next[slot] = file;
@@ -35,7 +39,11 @@ export function placeAt(list: Attachments, slot: number, file: MediaFile | null)
 }
 
 /** The groups a case goes to: a consultation starts with its own group, then every ticked group. */
-export function groupIds(type: unknown, groupId: unknown, groups: readonly GroupRecord[]): number[] {
+export function groupIds(
+  type: unknown,
+  groupId: unknown,
+  groups: readonly GroupRecord[],
+): number[] {
   const ids: number[] = isConsultation(type) ? [Number(groupId)] : [];
   for (const g of groups) if (g['selected']) ids.push(Number(g['id']));
   return ids;
@@ -56,7 +64,8 @@ const missing = (text: string | undefined) => text === undefined || text === nul
 /** The first refusal of a draft as its toast text, or null when it may be posted. */
 export function postCheck(draft: CaseDraft, type: unknown): string | null {
   if (missing(draft.title)) return 'Please give a title';
-  if (isConsultation(type) && (!draft.faculty || Number(draft.faculty) === 0)) return 'Please select a faculty';
+  if (isConsultation(type) && (!draft.faculty || Number(draft.faculty) === 0))
+    return 'Please select a faculty';
   if (missing(draft.desc)) return 'Please give description';
   return null;
 }

@@ -9,10 +9,25 @@ import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import { PostCtrl } from './post.ctrl';
 
-const picture: MediaFile = { id: '9-1', name: '9-1.jpg', src: 'blob:p', extention: 'jpg', thumbnail: 'blob:p' };
-const video: MediaFile = { id: '9-2', name: '9-2.mp4', src: 'blob:v', extention: 'mp4', thumbnail: 'blob:t' };
+const picture: MediaFile = {
+  id: '9-1',
+  name: '9-1.jpg',
+  src: 'blob:p',
+  extention: 'jpg',
+  thumbnail: 'blob:p',
+};
+const video: MediaFile = {
+  id: '9-2',
+  name: '9-2.mp4',
+  src: 'blob:v',
+  extention: 'mp4',
+  thumbnail: 'blob:t',
+};
 
-function setUp(type: string, answer: () => Promise<unknown> = async () => ({ Error: false, data: { caseId: 41 } })) {
+function setUp(
+  type: string,
+  answer: () => Promise<unknown> = async () => ({ Error: false, data: { caseId: 41 } }),
+) {
   const calls: string[] = [];
   const app = {
     postCase: vi.fn((_record: Record<string, unknown>) => (calls.push('postCase'), answer())),
@@ -24,7 +39,9 @@ function setUp(type: string, answer: () => Promise<unknown> = async () => ({ Err
     uploadCase: vi.fn(async (_id: unknown, _files: unknown) => (calls.push('upload'), [])),
     selectMedia: vi.fn(async (_kind?: string, _files?: unknown): Promise<MediaFile> => picture),
   };
-  const sheet = { choose: vi.fn(async (): Promise<unknown> => ({ text: 'File Storage', kind: 'ALL' })) };
+  const sheet = {
+    choose: vi.fn(async (): Promise<unknown> => ({ text: 'File Storage', kind: 'ALL' })),
+  };
   const alerts = { create: vi.fn(async (_o: unknown) => ({ present: async () => undefined })) };
   TestBed.configureTestingModule({
     providers: [
@@ -45,7 +62,18 @@ function setUp(type: string, answer: () => Promise<unknown> = async () => ({ Err
   const fixture = TestBed.createComponent(PostCtrl);
   fixture.componentRef.setInput('groupId', '4');
   fixture.componentRef.setInput('type', type);
-  return { fixture, ctrl: fixture.componentInstance, app, nav, toast, uploads, sheet, alerts, calls, context };
+  return {
+    fixture,
+    ctrl: fixture.componentInstance,
+    app,
+    nav,
+    toast,
+    uploads,
+    sheet,
+    alerts,
+    calls,
+    context,
+  };
 }
 
 describe('PostCtrl', () => {
@@ -54,8 +82,12 @@ describe('PostCtrl', () => {
     await fixture.whenStable();
     expect(context.groups().map((g) => g['selected'])).toEqual([false, true]);
     const el: HTMLElement = fixture.nativeElement;
-    expect((el.querySelector('ion-input') as HTMLIonInputElement).placeholder).toBe('Product Name*');
-    expect((el.querySelector('ion-textarea') as HTMLIonTextareaElement).placeholder).toBe('Write a Review*');
+    expect((el.querySelector('ion-input') as HTMLIonInputElement).placeholder).toBe(
+      'Product Name*',
+    );
+    expect((el.querySelector('ion-textarea') as HTMLIonTextareaElement).placeholder).toBe(
+      'Write a Review*',
+    );
     expect(el.querySelector('.group-row.current')?.textContent).toContain('Files - YOU');
     expect(el.querySelector('ion-toggle')?.textContent).toContain('Hide my name?');
   });
@@ -74,7 +106,11 @@ describe('PostCtrl', () => {
     expect(app.postCase).not.toHaveBeenCalled();
     ctrl.selectFaculty({ userid: 12 });
     await ctrl.post();
-    expect(app.postCase.mock.calls[0][0]).toMatchObject({ group_id: [4, 4], receiver: 12, category_id: '3' });
+    expect(app.postCase.mock.calls[0][0]).toMatchObject({
+      group_id: [4, 4],
+      receiver: 12,
+      category_id: '3',
+    });
   });
 
   it('posts, goes back at once, then uploads the files under the new case id', async () => {
@@ -102,7 +138,9 @@ describe('PostCtrl', () => {
   });
 
   it('a refused case shows "error" and uploads nothing', async () => {
-    const { fixture, ctrl, toast, uploads, nav } = setUp('1', () => Promise.reject({ Error: true }));
+    const { fixture, ctrl, toast, uploads, nav } = setUp('1', () =>
+      Promise.reject({ Error: true }),
+    );
     await fixture.whenStable();
     await ctrl.chooseMedia(0);
     ctrl.draft.title = 'T';
@@ -129,7 +167,9 @@ describe('PostCtrl', () => {
     const { fixture, ctrl, alerts, context } = setUp('1');
     await fixture.whenStable();
     await ctrl.removeFromList(context.groups()[1]);
-    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Group Required' }));
+    expect(alerts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'Group Required' }),
+    );
     expect(context.groups()[1]['selected']).toBe(true);
   });
 });

@@ -20,7 +20,10 @@ function render(built: string[]) {
 
 describe('MenuPopover', () => {
   it.each([
-    [['app.settings', 'app.aboutAndHelp'], ['Profile', 'About and help', 'Logout']],
+    [
+      ['app.settings', 'app.aboutAndHelp'],
+      ['Profile', 'About and help', 'Logout'],
+    ],
     [['app.settings'], ['Profile', 'Logout']],
     [[], ['Logout']],
   ])('with screens %j built shows %j', (built, shown) => {

@@ -18,7 +18,12 @@ export interface MenuEntry {
 
 /** The popover menu of the main frame, top to bottom. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Profile', icon: 'person-circle-outline', screen: 'app.settings', run: (a) => a.changeSettings() },
+  {
+    label: 'Profile',
+    icon: 'person-circle-outline',
+    screen: 'app.settings',
+    run: (a) => a.changeSettings(),
+  },
   {
     label: 'About and help',
     icon: 'information-circle-outline',

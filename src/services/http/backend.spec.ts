@@ -20,7 +20,9 @@ describe('Backend completion rules', () => {
   let api: Backend;
   let ctl: HttpTestingController;
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     api = TestBed.inject(Backend);
     ctl = TestBed.inject(HttpTestingController);
   });
@@ -52,7 +54,9 @@ describe('Backend completion rules', () => {
     [{ value: { replyCount: 0 } }, ['ok:{"replyCount":0}']],
   ] as const)('onTransport %j', async (onTransport, outcome) => {
     const p = api.get('reply-count/', [1], { onTransport });
-    ctl.expectOne(RESOURCE_URL + 'reply-count/1').flush({ Msg: 'down' }, { status: 500, statusText: 'x' });
+    ctl
+      .expectOne(RESOURCE_URL + 'reply-count/1')
+      .flush({ Msg: 'down' }, { status: 500, statusText: 'x' });
     expect(await settle(p)).toEqual(outcome);
   });
 });

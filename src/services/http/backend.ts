@@ -27,11 +27,19 @@ export function backendUrl(path: string, ...params: Array<string | number>): str
 export class Backend {
   private readonly http = inject(HttpClient);
 
-  get<T = any>(path: string, params: Array<string | number> = [], rules: CallRules = {}): Promise<T> {
+  get<T = any>(
+    path: string,
+    params: Array<string | number> = [],
+    rules: CallRules = {},
+  ): Promise<T> {
     return this.run<T>(this.http.get(backendUrl(path, ...params)), rules);
   }
 
-  post<T = any>(path: string, body: unknown, rules: CallRules & { timeout?: number } = {}): Promise<T> {
+  post<T = any>(
+    path: string,
+    body: unknown,
+    rules: CallRules & { timeout?: number } = {},
+  ): Promise<T> {
     const options = rules.timeout ? { context: withTimeout(rules.timeout) } : {};
     return this.run<T>(this.http.post(backendUrl(path), body, options), rules);
   }

@@ -96,18 +96,21 @@ describe('errorInterceptor', () => {
     expect(go).toHaveBeenCalledWith('app.noresponse', { errorcode: 500 });
   });
 
-  it.each([500, 403, 406, 0])('serves a cached GET when it later fails with %s, without retry or screen', async (status) => {
-    const first = firstValueFrom(http.get(url('groups')));
-    ctl.expectOne(url('groups')).flush({ groups: [1] });
-    await first;
+  it.each([500, 403, 406, 0])(
+    'serves a cached GET when it later fails with %s, without retry or screen',
+    async (status) => {
+      const first = firstValueFrom(http.get(url('groups')));
+      ctl.expectOne(url('groups')).flush({ groups: [1] });
+      await first;
 
-    const again = firstValueFrom(http.get(url('groups')));
-    if (status === 0) ctl.expectOne(url('groups')).error(new ProgressEvent('error'));
-    else fail(url('groups'), status);
-    await expect(again).resolves.toEqual({ groups: [1] });
-    expect(counter.value).toBe(0);
-    expect(go).not.toHaveBeenCalled();
-  });
+      const again = firstValueFrom(http.get(url('groups')));
+      if (status === 0) ctl.expectOne(url('groups')).error(new ProgressEvent('error'));
+      else fail(url('groups'), status);
+      await expect(again).resolves.toEqual({ groups: [1] });
+      expect(counter.value).toBe(0);
+      expect(go).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps the latest answer of a GET and never writes back a served one', async () => {
     for (const n of [1, 2]) {
@@ -174,7 +177,11 @@ describe('errorInterceptor', () => {
     TestBed.inject(CommonHeaders).replaceAll('tok', '2.0', 'Android');
     void firstValueFrom(http.get(url('groups')));
     const api = ctl.expectOne(url('groups')).request.headers;
-    expect([api.get('token'), api.get('appversion'), api.get('platform')]).toEqual(['tok', '2.0', 'android']);
+    expect([api.get('token'), api.get('appversion'), api.get('platform')]).toEqual([
+      'tok',
+      '2.0',
+      'android',
+    ]);
 
     const storage = `http://bucket.${STORAGE_DOMAIN}/`;
     void firstValueFrom(http.post(storage, 'form'));
@@ -188,7 +195,9 @@ describe('errorInterceptor', () => {
     const r = firstValueFrom(http.get(url('bad'))).catch((e) => e);
     for (let i = 0; i < 5; i++) {
       // What the browser backend reports when a 200 body cannot be parsed as JSON.
-      ctl.expectOne(url('bad')).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      ctl
+        .expectOne(url('bad'))
+        .error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
       await vi.advanceTimersByTimeAsync(500);
     }
     const err = await r;

@@ -29,7 +29,12 @@ const isCacheable = (req: HttpRequest<unknown>): boolean => {
 const toFailure = (req: HttpRequest<unknown>, e: unknown): HttpErrorResponse =>
   e instanceof HttpErrorResponse
     ? e
-    : new HttpErrorResponse({ url: req.urlWithParams, status: 0, statusText: 'Timeout', error: null });
+    : new HttpErrorResponse({
+        url: req.urlWithParams,
+        status: 0,
+        statusText: 'Timeout',
+        error: null,
+      });
 
 /** Common headers, time-outs, the answer cache, the shared retry counter and the give-up screens. */
 export const errorInterceptor: HttpInterceptorFn = (req, next) => {
@@ -44,7 +49,8 @@ export const errorInterceptor: HttpInterceptorFn = (req, next) => {
 
   const send = (): Observable<HttpEvent<unknown>> => {
     const own = prepared.context.get(REQUEST_TIMEOUT);
-    const ms = own ?? (prepared.urlWithParams.includes(SOCKET_URL) ? undefined : http_config.timeout);
+    const ms =
+      own ?? (prepared.urlWithParams.includes(SOCKET_URL) ? undefined : http_config.timeout);
     const sent = next(prepared);
     return (ms === undefined ? sent : sent.pipe(timeout(ms))).pipe(
       tap((event) => {
@@ -86,7 +92,10 @@ export const errorInterceptor: HttpInterceptorFn = (req, next) => {
 };
 
 /** Adds the common headers; cloud storage never gets the token or the version. */
-export function requestStage(req: HttpRequest<unknown>, common: Readonly<Record<string, string>>): HttpRequest<unknown> {
+export function requestStage(
+  req: HttpRequest<unknown>,
+  common: Readonly<Record<string, string>>,
+): HttpRequest<unknown> {
   let out = req.clone({ setHeaders: { ...common, ...headerRecord(req) } });
   if (req.urlWithParams.includes(STORAGE_DOMAIN)) {
     out = out.clone({ headers: out.headers.delete('token').delete('appversion') });
@@ -99,4 +108,3 @@ const headerRecord = (req: HttpRequest<unknown>): Record<string, string> => {
   for (const k of req.headers.keys()) own[k] = req.headers.get(k) ?? '';
   return own;
 };
-

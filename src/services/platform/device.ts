@@ -52,7 +52,14 @@ export class WebDevice implements DevicePort {
     // A web page never gets the device-ready signal.
   }
   async info(): Promise<DeviceInfo> {
-    return { platform: 'web', osVersion: '', model: '', manufacturer: '', uuid: '', isVirtual: false };
+    return {
+      platform: 'web',
+      osVersion: '',
+      model: '',
+      manufacturer: '',
+      uuid: '',
+      isVirtual: false,
+    };
   }
   async appVersion(): Promise<string> {
     return '';

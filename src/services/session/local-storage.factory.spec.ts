@@ -88,7 +88,10 @@ describe('LocalStorageFactory', () => {
     const device = new MemoryStorage();
     const secure = new MemoryStorage();
     secure.data.set('ls:' + SESSION_KEY, raw);
-    device.data.set('ls:http://a/1', JSON.stringify({ seq: 1, stamp: 1, value: { data: 1, status: 200 } }));
+    device.data.set(
+      'ls:http://a/1',
+      JSON.stringify({ seq: 1, stamp: 1, value: { data: 1, status: 200 } }),
+    );
     device.data.set('unrelated', 'kept');
     const { store } = makeStore(device, secure);
     await store.load();

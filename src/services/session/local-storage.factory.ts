@@ -133,7 +133,11 @@ export class LocalStorageFactory {
 
   /** Writes one entry; a full device store gives up cached answers, oldest first, never the session. */
   private async persist(entry: Entry): Promise<void> {
-    const raw = JSON.stringify({ seq: entry.seq, stamp: entry.stamp, value: entry.value } satisfies StoredEntry);
+    const raw = JSON.stringify({
+      seq: entry.seq,
+      stamp: entry.stamp,
+      value: entry.value,
+    } satisfies StoredEntry);
     for (;;) {
       if (this.byName.get(entry.name) !== entry) return;
       try {

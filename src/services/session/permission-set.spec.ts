@@ -3,7 +3,12 @@ import { PermissionSet } from './permission-set';
 describe('PermissionSet.defineFromAnswer', () => {
   it.each([
     ['bare comma', [{ permissionkey: 'poll.new,quiz.new' }], ['poll.new', 'quiz.new'], []],
-    ['comma and space', [{ permissionkey: 'poll.new, quiz.new' }], ['poll.new', ' quiz.new'], ['quiz.new']],
+    [
+      'comma and space',
+      [{ permissionkey: 'poll.new, quiz.new' }],
+      ['poll.new', ' quiz.new'],
+      ['quiz.new'],
+    ],
     ['empty key text', [{ permissionkey: '' }], [], ['poll.new']],
     ['empty list', [], [], ['poll.new']],
     ['not a list', { permissionkey: 'poll.new' }, [], ['poll.new']],

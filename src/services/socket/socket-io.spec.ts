@@ -17,7 +17,9 @@ describe('DeferredSocket', () => {
     const { socket, log } = realSocket();
     let resolve!: (f: IoFactory) => void;
     const opened: string[] = [];
-    const deferred = new DeferredSocket(new Promise((r) => (resolve = r)), 'http://rt/', { forceNew: true });
+    const deferred = new DeferredSocket(new Promise((r) => (resolve = r)), 'http://rt/', {
+      forceNew: true,
+    });
     const noop = () => undefined;
     deferred.on('connect', noop);
     deferred.emit('socket:fetchNotifications', { createdby: 3 });
@@ -29,7 +31,11 @@ describe('DeferredSocket', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(opened).toEqual(['http://rt/{"forceNew":true}']);
-    expect(log).toEqual(['on:connect', 'emit:socket:fetchNotifications:{"createdby":3}', 'off:connect']);
+    expect(log).toEqual([
+      'on:connect',
+      'emit:socket:fetchNotifications:{"createdby":3}',
+      'off:connect',
+    ]);
     expect(deferred.connected).toBe(true);
     deferred.disconnect();
     expect(log.at(-1)).toBe('disconnect');

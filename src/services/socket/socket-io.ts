@@ -21,7 +21,11 @@ export class DeferredSocket implements IoSocket {
   private calls: Array<(s: IoSocket) => void> = [];
   private dropped = false;
 
-  constructor(factory: Promise<IoFactory>, url: string, options: Partial<ManagerOptions & SocketOptions>) {
+  constructor(
+    factory: Promise<IoFactory>,
+    url: string,
+    options: Partial<ManagerOptions & SocketOptions>,
+  ) {
     void factory.then((open) => {
       if (this.dropped) return;
       const socket = open(url, options);
@@ -57,7 +61,8 @@ export class DeferredSocket implements IoSocket {
 }
 
 // The client library is fetched when the first connection opens, not with the start-up bundle.
-const loadIo = (): Promise<IoFactory> => import('socket.io-client').then((m) => (url, options) => m.io(url, options));
+const loadIo = (): Promise<IoFactory> =>
+  import('socket.io-client').then((m) => (url, options) => m.io(url, options));
 
 /** Opens a Socket.IO connection; tests provide a fake. */
 export const SOCKET_IO = new InjectionToken<IoFactory>('SOCKET_IO', {

@@ -19,7 +19,14 @@ export class FakeDevice implements DevicePort {
     for (const fn of this.waiting.splice(0)) fn();
   }
   async info(): Promise<DeviceInfo> {
-    return { platform: this.platform, osVersion: '14', model: 'Pixel', manufacturer: 'Google', uuid: 'u-1', isVirtual: false };
+    return {
+      platform: this.platform,
+      osVersion: '14',
+      model: 'Pixel',
+      manufacturer: 'Google',
+      uuid: 'u-1',
+      isVirtual: false,
+    };
   }
   async appVersion(): Promise<string> {
     return this.version;
