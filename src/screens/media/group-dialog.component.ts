@@ -24,9 +24,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { GroupRecord } from '../../services/app-context';
 import { TrainingCheck } from '../../services/groups/group-access';
-import { TRAINING_TYPE, dialogGroups, noRecords, selectOnly, selectedCount } from './post-rules';
+import {
+  type GroupSelection,
+  TRAINING_TYPE,
+  dialogGroups,
+  isTicked,
+  noRecords,
+  selectOnly,
+  selectedCount,
+  withTick,
+} from './post-rules';
 
-/** "Select Groups": ticks the groups a new case is published to, on the shared group records. */
+/**
+ * "Select Groups": the groups a new case is published to. The ticks are worked on apart from the
+ * screen's selection, which only "Continue" replaces; any other way out keeps what it was.
+ */
 @Component({
   selector: 'group-dialog',
   imports: [
@@ -50,8 +62,8 @@ import { TRAINING_TYPE, dialogGroups, noRecords, selectOnly, selectedCount } fro
     <ion-modal
       aria-label="Select Groups"
       [isOpen]="open()"
-      (willPresent)="checkTraining()"
-      (didDismiss)="dismissed()"
+      (willPresent)="opened()"
+      (didDismiss)="open.set(false)"
     >
       <ng-template>
         <ion-header>
@@ -74,7 +86,7 @@ import { TRAINING_TYPE, dialogGroups, noRecords, selectOnly, selectedCount } fro
                 <ion-checkbox
                   labelPlacement="end"
                   justify="start"
-                  [checked]="!!g['selected']"
+                  [checked]="ticked(g)"
                   [disabled]="isCurrent(g)"
                   (ionChange)="toggle(g, $event.detail.checked)"
                   >{{ g['title'] }}</ion-checkbox
@@ -102,42 +114,48 @@ import { TRAINING_TYPE, dialogGroups, noRecords, selectOnly, selectedCount } fro
 export class GroupDialog {
   readonly groups = input<readonly GroupRecord[]>([]);
   readonly current = input<unknown>('');
+  /** The screen's selection when the dialog opens. */
+  readonly selection = input<GroupSelection>(new Set());
   readonly open = model(false);
-  /** The ticks changed; the screen redraws its "Publish to" rows. */
-  readonly changed = output<void>();
+  /** "Continue" with at least one group ticked. */
+  readonly chosen = output<GroupSelection>();
 
   private readonly alerts = inject(AlertController);
   private readonly training = inject(TrainingCheck);
   readonly search = signal('');
-  /** Bumped whenever a shared record changes, since the records themselves are not signals. */
-  private readonly rev = signal(0);
+  /** The ticks while the dialog is open. */
+  readonly working = signal<GroupSelection>(new Set());
+  /** Answers of the access check of restricted groups, by group id. */
+  private readonly access = signal<ReadonlyMap<string, boolean>>(new Map());
 
   readonly rows = computed(() => {
-    this.rev();
-    return dialogGroups(this.groups(), this.search()).filter((g) => g['hide'] !== true);
+    const access = this.access();
+    return dialogGroups(this.groups(), this.search()).filter(
+      (g) => access.get(String(g['id'])) ?? g['hide'] !== true,
+    );
   });
-  readonly empty = computed(() => {
-    this.rev();
-    return noRecords(this.groups(), this.search());
-  });
+  readonly empty = computed(() => noRecords(this.groups(), this.search()));
 
   isCurrent(g: GroupRecord): boolean {
     return String(g['id']) === String(this.current());
   }
 
+  ticked(g: GroupRecord): boolean {
+    return isTicked(this.working(), g);
+  }
+
   toggle(g: GroupRecord, checked: boolean): void {
     if (this.isCurrent(g)) return;
-    g['selected'] = checked;
-    this.touch();
+    this.working.update((s) => withTick(s, g, checked));
   }
 
   reset(): void {
-    selectOnly(this.groups(), this.current());
-    this.touch();
+    this.working.set(selectOnly(this.groups(), this.current()));
   }
 
   async continue(): Promise<void> {
-    if (selectedCount(this.groups()) > 0) {
+    if (selectedCount(this.groups(), this.working()) > 0) {
+      this.chosen.emit(this.working());
       this.open.set(false);
       return;
     }
@@ -149,27 +167,21 @@ export class GroupDialog {
     await alert.present();
   }
 
+  protected opened(): void {
+    this.working.set(this.selection());
+    this.checkTraining();
+  }
+
   /** Restricted groups the member may not use leave the list, and cannot stay ticked. */
-  protected checkTraining(): void {
+  private checkTraining(): void {
     for (const g of this.groups()) {
       if (Number(g['type']) !== TRAINING_TYPE) continue;
-      void this.training.validateGroupAccess(g['isTraining'], g).then((allowed) => {
-        if (!allowed && !this.isCurrent(g) && g['selected']) {
-          g['selected'] = false;
-          this.changed.emit();
-        }
-        this.rev.update((n) => n + 1);
+      // The check marks the record it is given; the shared record is left as it is.
+      void this.training.validateGroupAccess(g['isTraining'], { ...g }).then((allowed) => {
+        const id = String(g['id']);
+        this.access.update((m) => new Map(m).set(id, allowed));
+        if (!allowed && !this.isCurrent(g)) this.working.update((s) => withTick(s, g, false));
       });
     }
-  }
-
-  protected dismissed(): void {
-    this.open.set(false);
-    this.changed.emit();
-  }
-
-  private touch(): void {
-    this.rev.update((n) => n + 1);
-    this.changed.emit();
   }
 }

@@ -11,7 +11,9 @@ import {
   publishLabel,
   publishRows,
   selectOnly,
+  selectedCount,
   titlePlaceholder,
+  withTick,
 } from './post-rules';
 
 const file = (id: string): MediaFile => ({
@@ -49,15 +51,12 @@ describe('attachment list', () => {
 });
 
 describe('posting', () => {
-  const groups = [
-    { id: 4, selected: true },
-    { id: 9, selected: false },
-    { id: 2, selected: true },
-  ];
+  const groups = [{ id: 4 }, { id: 9 }, { id: 2 }];
+  const ticked = new Set(['2', '4']);
 
-  it('a consultation starts the group list with its own group', () => {
-    expect(groupIds('3', '2', groups)).toEqual([2, 4, 2]);
-    expect(groupIds('1', '2', groups)).toEqual([4, 2]);
+  it('a consultation starts the group list with its own group; the rest follow list order', () => {
+    expect(groupIds('3', '2', groups, ticked)).toEqual([2, 4, 2]);
+    expect(groupIds('1', '2', groups, ticked)).toEqual([4, 2]);
   });
 
   it.each([
@@ -117,14 +116,27 @@ describe('group choice', () => {
   });
 
   it('ticks the current group only and lists it first', () => {
-    const groups = list.map((g) => ({ ...g, selected: true }));
-    selectOnly(groups, '6');
-    expect(groups.filter((g) => g.selected).map((g) => g.id)).toEqual([6]);
-    groups[0].selected = true;
-    const rows = publishRows(groups, 6);
+    const only = selectOnly(list, '6');
+    expect([...only]).toEqual(['6']);
+    const rows = publishRows(list, 6, withTick(only, list[0], true));
     expect(rows.current?.id).toBe(6);
     expect(rows.others.map((g) => g.id)).toEqual([1]);
     expect(publishLabel(rows.current!)).toBe('Endo club - SIG');
     expect(publishLabel(rows.others[0])).toBe('Endo - YOU');
+  });
+
+  it('ticks nothing while the list does not hold the current group', () => {
+    expect(selectOnly([], '6').size).toBe(0);
+    expect(selectedCount(list, selectOnly(list, '99'))).toBe(0);
+  });
+
+  it('a selection is a value: ticking makes a new one and leaves the old as it was', () => {
+    const before = selectOnly(list, '6');
+    const after = withTick(before, list[1], true);
+    expect([...before]).toEqual(['6']);
+    expect([...after].sort()).toEqual(['2', '6']);
+    expect([...withTick(after, list[5], false)]).toEqual(['2']);
+    // Ticks of ids no longer in the list do not count.
+    expect(selectedCount(list.slice(0, 3), after)).toBe(1);
   });
 });

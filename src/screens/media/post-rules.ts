@@ -38,14 +38,39 @@ export function placeAt(
   return next;
 }
 
+/** The ids of the ticked groups, as text. A value: ticking or unticking makes a new selection. */
+export type GroupSelection = ReadonlySet<string>;
+
+export const isTicked = (selection: GroupSelection, group: GroupRecord): boolean =>
+  selection.has(String(group['id']));
+
+/** The ticked groups of the list, in list order. */
+export const tickedGroups = (
+  groups: readonly GroupRecord[],
+  selection: GroupSelection,
+): GroupRecord[] => groups.filter((g) => isTicked(selection, g));
+
+/** The selection with one group ticked or unticked. */
+export function withTick(
+  selection: GroupSelection,
+  group: GroupRecord,
+  on: boolean,
+): GroupSelection {
+  const next = new Set(selection);
+  if (on) next.add(String(group['id']));
+  else next.delete(String(group['id']));
+  return next;
+}
+
 /** The groups a case goes to: a consultation starts with its own group, then every ticked group. */
 export function groupIds(
   type: unknown,
   groupId: unknown,
   groups: readonly GroupRecord[],
+  selection: GroupSelection,
 ): number[] {
   const ids: number[] = isConsultation(type) ? [Number(groupId)] : [];
-  for (const g of groups) if (g['selected']) ids.push(Number(g['id']));
+  for (const g of tickedGroups(groups, selection)) ids.push(Number(g['id']));
   return ids;
 }
 
@@ -119,16 +144,16 @@ export const publishLabel = (g: GroupRecord): string =>
 export function publishRows(
   groups: readonly GroupRecord[],
   current: unknown,
+  selection: GroupSelection,
 ): { current: GroupRecord | undefined; others: GroupRecord[] } {
   const isCurrent = (g: GroupRecord) => String(g['id']) === String(current);
-  const ticked = groups.filter((g) => g['selected']);
+  const ticked = tickedGroups(groups, selection);
   return { current: ticked.find(isCurrent), others: ticked.filter((g) => !isCurrent(g)) };
 }
 
-/** Ticks the current group only, on the shared records themselves. */
-export function selectOnly(groups: readonly GroupRecord[], current: unknown): void {
-  for (const g of groups) g['selected'] = String(g['id']) === String(current);
-}
+/** Only the current group ticked; nothing when the list does not hold it (not loaded yet). */
+export const selectOnly = (groups: readonly GroupRecord[], current: unknown): GroupSelection =>
+  new Set(groups.filter((g) => String(g['id']) === String(current)).map((g) => String(g['id'])));
 
-export const selectedCount = (groups: readonly GroupRecord[]): number =>
-  groups.filter((g) => g['selected']).length;
+export const selectedCount = (groups: readonly GroupRecord[], selection: GroupSelection): number =>
+  tickedGroups(groups, selection).length;

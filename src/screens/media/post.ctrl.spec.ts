@@ -56,8 +56,8 @@ function setUp(
   const context = TestBed.inject(AppContext);
   context.profile.set({ userid: 9 });
   context.groups.set([
-    { id: 1, title: 'Endo', type: 1, selected: true },
-    { id: 4, title: 'Files', type: 2, selected: true },
+    { id: 1, title: 'Endo', type: 1 },
+    { id: 4, title: 'Files', type: 2 },
   ]);
   const fixture = TestBed.createComponent(PostCtrl);
   fixture.componentRef.setInput('groupId', '4');
@@ -78,9 +78,12 @@ function setUp(
 
 describe('PostCtrl', () => {
   it('opens with only the current group ticked and shows the type placeholders', async () => {
-    const { fixture, context } = setUp('2');
+    const { fixture, ctrl, context } = setUp('2');
+    const shared = context.groups();
     await fixture.whenStable();
-    expect(context.groups().map((g) => g['selected'])).toEqual([false, true]);
+    expect([...ctrl.selection()]).toEqual(['4']);
+    expect(context.groups()).toBe(shared);
+    expect(shared.every((g) => !('selected' in g))).toBe(true);
     const el: HTMLElement = fixture.nativeElement;
     expect((el.querySelector('ion-input') as HTMLIonInputElement).placeholder).toBe(
       'Product Name*',
@@ -170,6 +173,22 @@ describe('PostCtrl', () => {
     expect(alerts.create).toHaveBeenCalledWith(
       expect.objectContaining({ header: 'Group Required' }),
     );
-    expect(context.groups()[1]['selected']).toBe(true);
+    expect([...ctrl.selection()]).toEqual(['4']);
+  });
+
+  it('the cross of another group unticks it, and the case goes to the groups left', async () => {
+    const { fixture, ctrl, app, context } = setUp('1');
+    await fixture.whenStable();
+    ctrl.selection.set(new Set(['1', '4']));
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelectorAll('.group-row:not(.current)')).toHaveLength(1);
+    await ctrl.removeFromList(context.groups()[0]);
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.group-row:not(.current)')).toHaveLength(0);
+    ctrl.draft.title = 'T';
+    ctrl.draft.desc = 'D';
+    await ctrl.post();
+    expect(app.postCase.mock.calls[0][0]).toMatchObject({ group_id: [4] });
   });
 });

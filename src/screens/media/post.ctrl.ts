@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle, paperPlane, person } from 'ionicons/icons';
 import { FixDimension } from '../../components/media/fix-dimension.directive';
 import { Navigator } from '../../routes/navigator';
-import { AppContext } from '../../services/app-context';
+import { AppContext, type GroupRecord } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
@@ -32,6 +32,7 @@ import { type Faculty, FacultyDialog } from './faculty-dialog.component';
 import { GroupDialog } from './group-dialog.component';
 import {
   type Attachments,
+  type GroupSelection,
   SLOT_COUNT,
   caseRecord,
   descriptionPlaceholder,
@@ -45,6 +46,7 @@ import {
   selectOnly,
   selectedCount,
   titlePlaceholder,
+  withTick,
 } from './post-rules';
 
 /** Composes a new case; it is sent unpublished and published once its files have arrived. */
@@ -86,8 +88,8 @@ export class PostCtrl implements OnInit {
   readonly faculty = signal<number | string>(0);
   readonly facultyOpen = signal(false);
   readonly groupsOpen = signal(false);
-  /** Bumped when the shared group records' ticks change. */
-  private readonly ticks = signal(0);
+  /** The groups the case goes to; the shared group records are left as they are. */
+  readonly selection = signal<GroupSelection>(new Set());
 
   readonly slotRows = [
     [0, 1, 2, 3, 4],
@@ -97,10 +99,7 @@ export class PostCtrl implements OnInit {
   readonly titleHint = computed(() => titlePlaceholder(this.type()));
   readonly descHint = computed(() => descriptionPlaceholder(this.type()));
   readonly groups = computed(() => this.context.groups());
-  readonly rows = computed(() => {
-    this.ticks();
-    return publishRows(this.groups(), this.groupId());
-  });
+  readonly rows = computed(() => publishRows(this.groups(), this.groupId(), this.selection()));
   readonly chosenFaculty = computed(() =>
     this.facultyList().find((f) => String(f['userid']) === String(this.faculty())),
   );
@@ -118,8 +117,7 @@ export class PostCtrl implements OnInit {
   }
 
   ngOnInit(): void {
-    selectOnly(this.groups(), this.groupId());
-    this.ticks.update((n) => n + 1);
+    this.selection.set(selectOnly(this.groups(), this.groupId()));
   }
 
   fileAt(slot: number): MediaFile | null {
@@ -177,12 +175,8 @@ export class PostCtrl implements OnInit {
     this.groupsOpen.set(true);
   }
 
-  groupsChanged(): void {
-    this.ticks.update((n) => n + 1);
-  }
-
-  async removeFromList(group: Record<string, any>): Promise<void> {
-    if (selectedCount(this.groups()) === 1) {
+  async removeFromList(group: GroupRecord): Promise<void> {
+    if (selectedCount(this.groups(), this.selection()) === 1) {
       const alert = await this.alerts.create({
         header: 'Group Required',
         message: 'Atleast one group is required to post a case',
@@ -191,11 +185,10 @@ export class PostCtrl implements OnInit {
       await alert.present();
       return;
     }
-    group['selected'] = false;
-    this.groupsChanged();
+    this.selection.update((s) => withTick(s, group, false));
   }
 
-  shouldBeDisabled(group: Record<string, any>): boolean {
+  shouldBeDisabled(group: GroupRecord): boolean {
     return String(group['id']) === String(this.groupId());
   }
 
@@ -205,7 +198,7 @@ export class PostCtrl implements OnInit {
 
   async post(): Promise<void> {
     if (this.posting()) return;
-    const groups = groupIds(this.type(), this.groupId(), this.groups());
+    const groups = groupIds(this.type(), this.groupId(), this.groups(), this.selection());
     const refusal = postCheck(this.draft, this.type());
     if (refusal) {
       void this.device.ShowMessage(refusal);
@@ -229,8 +222,7 @@ export class PostCtrl implements OnInit {
     if (caseId != null) void this.uploadService.uploadCase(caseId, files);
     this.draft = emptyDraft();
     this.attachments.set([]);
-    selectOnly(this.groups(), this.groupId());
-    this.groupsChanged();
+    this.selection.set(selectOnly(this.groups(), this.groupId()));
   }
 
   readonly slotCount = SLOT_COUNT;

@@ -22,7 +22,7 @@ export function parseUploadRecord(raw: string | null): UploadTable {
   } catch {
     return {};
   }
-  const table: UploadTable = {};
+  const table: Record<string, UploadTable[string]> = {};
   if (!isRecord(parsed) || !isRecord(parsed['uploads'])) return table;
   for (const [groupId, group] of Object.entries(parsed['uploads'])) {
     if (!isRecord(group)) continue;
@@ -40,7 +40,7 @@ export function parseUploadRecord(raw: string | null): UploadTable {
 export class UploadStore {
   private readonly device = inject(KEY_VALUE_STORAGE);
   private writing: Promise<void> = Promise.resolve();
-  private dirty = false;
+  private latest: UploadTable | null = null;
 
   async read(): Promise<UploadTable> {
     try {
@@ -50,14 +50,16 @@ export class UploadStore {
     }
   }
 
-  /** Coalesces bursts of progress into one write per turn of the chain. */
+  /** Coalesces bursts of progress into one write per turn of the chain; the latest table is written. */
   save(table: UploadTable): void {
-    if (this.dirty) return;
-    this.dirty = true;
+    const queued = this.latest !== null;
+    this.latest = table;
+    if (queued) return;
     this.writing = this.writing.then(async () => {
-      this.dirty = false;
+      const uploads = this.latest;
+      this.latest = null;
       try {
-        await this.device.set(UPLOAD_RECORD_KEY, JSON.stringify({ uploads: table }));
+        await this.device.set(UPLOAD_RECORD_KEY, JSON.stringify({ uploads }));
       } catch (e) {
         console.warn('The upload record could not be stored', e);
       }

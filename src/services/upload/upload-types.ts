@@ -3,18 +3,21 @@ import type { TransferHandle } from '../platform/file-transfer';
 
 /** The entry of one file; the field names are those of the stored record. */
 export interface UploadEntry {
-  file: MediaFile;
+  readonly file: MediaFile;
   /** 0 at the start and after a failure, the fraction sent while sending, exactly 1 once arrived. */
-  progress: number;
+  readonly progress: number;
   /** True until the first progress report, and again after a failure or an abort. */
-  error: boolean;
+  readonly error: boolean;
   /** The running transfer; after a restart it is an empty record that cannot abort anything. */
-  ft: TransferHandle | Record<string, never>;
-  published: false;
+  readonly ft: TransferHandle | Record<string, never>;
+  readonly published: false;
 }
 
-/** Group id → file id → entry. */
-export type UploadTable = Record<string, Record<string, UploadEntry>>;
+/** File id → entry. */
+export type UploadGroup = Readonly<Record<string, UploadEntry>>;
+
+/** Group id → file id → entry. A value: every change makes a new table. */
+export type UploadTable = Readonly<Record<string, UploadGroup>>;
 
 export interface UploadRecord {
   uploads: UploadTable;

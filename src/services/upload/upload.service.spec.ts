@@ -71,8 +71,12 @@ describe('UploadService', () => {
     const svc = make();
     void svc.uploadCase(42, [picture, null, video]);
     await flush();
-    expect(Object.keys(svc.uploads['42'])).toEqual(['17-1', '17-2']);
-    expect(svc.uploads['42']['17-1']).toMatchObject({ progress: 0, error: true, published: false });
+    expect(Object.keys(svc.uploads()['42'])).toEqual(['17-1', '17-2']);
+    expect(svc.uploads()['42']['17-1']).toMatchObject({
+      progress: 0,
+      error: true,
+      published: false,
+    });
     expect(posts.filter((p) => p.path === 'signs3').map((p) => p.body.fileName)).toEqual([
       'ZIZEVO/Images/17-1.jpg',
       'ZIZEVO/Thumbnails/17-2.jpg',
@@ -107,7 +111,7 @@ describe('UploadService', () => {
     });
     pic.succeed();
     await flush();
-    expect(svc.uploads['42']['17-1']).toMatchObject({ progress: 1, error: false });
+    expect(svc.uploads()['42']['17-1']).toMatchObject({ progress: 1, error: false });
     expect(paths()).not.toContain('publish-case');
 
     transfers.forKey('ZIZEVO/Videos/17-2.mp4').succeed();
@@ -128,11 +132,11 @@ describe('UploadService', () => {
     await flush();
     const t = transfers.made[0];
     t.progress(25, 100);
-    expect(svc.uploads['g']['17-1']).toMatchObject({ progress: 0.25, error: false });
+    expect(svc.uploads()['g']['17-1']).toMatchObject({ progress: 0.25, error: false });
     t.progress(100, 100);
-    expect(svc.uploads['g']['17-1'].progress).toBeLessThan(1);
+    expect(svc.uploads()['g']['17-1'].progress).toBeLessThan(1);
     t.progress(10, 0, false);
-    expect(svc.uploads['g']['17-1'].progress).toBe(0);
+    expect(svc.uploads()['g']['17-1'].progress).toBe(0);
     t.succeed();
     await expect(done).resolves.toEqual({ progress: 1, ft: t, allUploaded: true });
     expect(reports).toEqual([0.25, 0.999, 0, 1]);
@@ -146,7 +150,7 @@ describe('UploadService', () => {
     transfers.forKey('ZIZEVO/Videos/17-2.mp4').progress(50, 100);
     transfers.forKey('ZIZEVO/Videos/17-2.mp4').fail(3, 403);
     await expect(second).rejects.toMatchObject({ code: 3, http_status: 403 });
-    expect(svc.uploads['7']['17-2']).toMatchObject({ progress: 0, error: true });
+    expect(svc.uploads()['7']['17-2']).toMatchObject({ progress: 0, error: true });
     transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
     await expect(first).resolves.toMatchObject({ allUploaded: false });
     expect(svc.hasGroup(7)).toBe(true);
@@ -155,7 +159,7 @@ describe('UploadService', () => {
     const retried = svc.retry(7, '17-2');
     await flush();
     const again = transfers.made.at(-1)!;
-    expect(svc.uploads['7']['17-2']).toMatchObject({ progress: 0, error: true, ft: again });
+    expect(svc.uploads()['7']['17-2']).toMatchObject({ progress: 0, error: true, ft: again });
     again.succeed();
     await retried;
     expect(posts.filter((p) => p.path === 'publish-case')).toEqual([
@@ -188,13 +192,13 @@ describe('UploadService', () => {
     await flush();
     svc.abort(3, '17-1');
     await expect(running).rejects.toMatchObject({ code: ABORT_ERR });
-    expect(svc.uploads['3']['17-1']).toMatchObject({ progress: 0, error: true });
+    expect(svc.uploads()['3']['17-1']).toMatchObject({ progress: 0, error: true });
     expect(() => {
       svc.abort(3, 'nope');
       svc.abort('missing', '17-1');
       svc.abort('old', '17-9');
     }).not.toThrow();
-    expect(svc.uploads['old']['17-9'].progress).toBe(0.4);
+    expect(svc.uploads()['old']['17-9'].progress).toBe(0.4);
   });
 
   it('a retry replaces the entry, so the older transfer can no longer change it', async () => {
@@ -206,10 +210,10 @@ describe('UploadService', () => {
     await flush();
     oldT.fail();
     await expect(old).rejects.toBeDefined();
-    expect(svc.uploads['4']['17-1']).toMatchObject({ progress: 0, ft: transfers.made[1] });
+    expect(svc.uploads()['4']['17-1']).toMatchObject({ progress: 0, ft: transfers.made[1] });
     transfers.made[1].progress(30, 100);
     oldT.progress(90, 100);
-    expect(svc.uploads['4']['17-1'].progress).toBe(0.3);
+    expect(svc.uploads()['4']['17-1'].progress).toBe(0.3);
   });
 
   describe('thumbnail uploads', () => {
@@ -218,7 +222,7 @@ describe('UploadService', () => {
       const file = svc.upload(5, picture);
       const thumb = svc.upload(5, video, true);
       await flush();
-      expect(Object.keys(svc.uploads['5'])).toEqual(['17-1']);
+      expect(Object.keys(svc.uploads()['5'])).toEqual(['17-1']);
       transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
       await expect(thumb).resolves.toMatchObject({ allUploaded: false });
       transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
@@ -237,7 +241,7 @@ describe('UploadService', () => {
         code: FILE_NOT_FOUND_ERR,
       });
       expect(paths()).toEqual([]);
-      expect(svc.uploads).toEqual({});
+      expect(svc.uploads()).toEqual({});
     });
   });
 
@@ -257,6 +261,21 @@ describe('UploadService', () => {
       });
     });
 
+    it('every change makes a new table, and the store gets the last of a burst', async () => {
+      const svc = make();
+      void svc.upload('q', picture);
+      await flush();
+      const before = svc.uploads();
+      const t = transfers.made[0];
+      t.progress(1, 4);
+      t.progress(3, 4);
+      expect(before['q']['17-1']).toMatchObject({ progress: 0, error: true });
+      expect(svc.uploads()).not.toBe(before);
+      expect(svc.uploads()['q']['17-1'].progress).toBe(0.75);
+      await svc['store'].flushed();
+      expect(stored().uploads.q['17-1'].progress).toBe(0.75);
+    });
+
     it('after a restart keeps unfinished groups with their last fractions and sends nothing', async () => {
       const record = {
         uploads: {
@@ -268,8 +287,8 @@ describe('UploadService', () => {
       };
       const svc = make(JSON.stringify(record));
       await svc.ready;
-      expect(svc.getUploads()).toBe(svc.uploads);
-      expect(svc.uploads).toEqual(record.uploads);
+      expect(svc.getUploads()).toBe(svc.uploads());
+      expect(svc.uploads()).toEqual(record.uploads);
       await flush();
       expect(transfers.made).toEqual([]);
       expect(posts).toEqual([]);
@@ -284,10 +303,10 @@ describe('UploadService', () => {
     ])('starts empty when the record is %s', async (_, raw) => {
       const svc = make(raw);
       await svc.ready;
-      expect(svc.uploads).toEqual({});
+      expect(svc.uploads()).toEqual({});
       void svc.upload(1, picture);
       await flush();
-      expect(Object.keys(svc.uploads)).toEqual(['1']);
+      expect(Object.keys(svc.uploads())).toEqual(['1']);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { AppFactory } from '../app-factory';
 import { Backend } from '../http/backend';
 import { type MediaFile, type SelectionKind, isVideo } from '../media/media-file';
@@ -13,6 +13,7 @@ import {
 import { TOAST } from '../platform/toast';
 import { bucketAddress, storageObject } from './object-key';
 import { UploadStore } from './upload-store';
+import { groupComplete, mergeStored, withEntry, withoutGroup } from './upload-table';
 import type { Id, ProgressReport, UploadEntry, UploadResult, UploadTable } from './upload-types';
 
 interface SignAnswer {
@@ -40,15 +41,12 @@ export class UploadService {
   private readonly store = inject(UploadStore);
   private readonly selector = inject(MediaSelector);
 
-  /** The table of the stored record; changed in place, so every holder sees the same table. */
-  readonly uploads: UploadTable = {};
-  /** Bumped on every change of the table, so views can follow it. */
-  readonly revision = signal(0);
+  private readonly table = signal<UploadTable>({});
+  /** The table of the stored record; every change replaces it and is written back to the store. */
+  readonly uploads: Signal<UploadTable> = this.table.asReadonly();
   /** Resolves once the stored table has been read. */
   readonly ready: Promise<void> = this.store.read().then((stored) => {
-    for (const [groupId, group] of Object.entries(stored))
-      this.uploads[groupId] = { ...group, ...this.uploads[groupId] };
-    this.revision.update((n) => n + 1);
+    this.table.update((current) => mergeStored(stored, current));
   });
 
   selectMedia(
@@ -59,18 +57,16 @@ export class UploadService {
   }
 
   getUploads(): UploadTable {
-    return this.uploads;
+    return this.table();
   }
 
   /** The entry of a file, read reactively. */
   entry(groupId: Id, fileId: string): UploadEntry | undefined {
-    this.revision();
-    return this.uploads[String(groupId)]?.[fileId];
+    return this.table()[String(groupId)]?.[fileId];
   }
 
   hasGroup(groupId: Id): boolean {
-    this.revision();
-    return String(groupId) in this.uploads;
+    return String(groupId) in this.table();
   }
 
   async upload(
@@ -131,17 +127,13 @@ export class UploadService {
     }
 
     if (!thumbnail) this.updateEntry(group, file.id, ft, { progress: 1, error: false });
-    const entries = Object.values(this.uploads[group] ?? {});
-    const allUploaded = entries.every((e) => e.progress === 1);
+    const allUploaded = groupComplete(this.table(), group);
     if (isVideo(file.extention)) {
       this.api
         .post('transcode-video', { keyname: object.key }, { onTransport: 'never' })
         .catch(() => undefined);
     }
-    if (allUploaded && !thumbnail && group in this.uploads) {
-      delete this.uploads[group];
-      this.changed();
-    }
+    if (allUploaded && !thumbnail) this.write(withoutGroup(this.table(), group));
     const result: UploadResult = { progress: 1, ft, allUploaded };
     onProgress(result);
     return result;
@@ -149,14 +141,14 @@ export class UploadService {
 
   /** Stops the file's running transfer; nothing happens without an entry or a live transfer. */
   abort(groupId: Id, fileId: string): void {
-    const ft = this.uploads[String(groupId)]?.[fileId]?.ft as Partial<TransferHandle> | undefined;
+    const ft = this.entry(groupId, fileId)?.ft as Partial<TransferHandle> | undefined;
     if (typeof ft?.abort === 'function') ft.abort();
   }
 
   /** Sends a stored file again; publishes the case when that completes its group. */
   async retry(groupId: Id, fileId: string): Promise<void> {
     await this.ready;
-    const entry = this.uploads[String(groupId)]?.[fileId];
+    const entry = this.entry(groupId, fileId);
     if (!entry) return;
     const file = entry.file;
     if (isVideo(file.extention))
@@ -207,8 +199,7 @@ export class UploadService {
     ft: TransferHandle,
     state: Pick<UploadEntry, 'progress' | 'error'>,
   ): void {
-    (this.uploads[group] ??= {})[file.id] = { file, ...state, ft, published: false };
-    this.changed();
+    this.write(withEntry(this.table(), group, file.id, { file, ...state, ft, published: false }));
   }
 
   /** Only the entry's own transfer may change it, so a replaced transfer cannot overwrite a retry. */
@@ -218,14 +209,14 @@ export class UploadService {
     ft: TransferHandle,
     state: Pick<UploadEntry, 'progress' | 'error'>,
   ): void {
-    const entry = this.uploads[group]?.[fileId];
+    const entry = this.entry(group, fileId);
     if (!entry || entry.ft !== ft) return;
-    this.uploads[group][fileId] = { ...entry, ...state };
-    this.changed();
+    this.write(withEntry(this.table(), group, fileId, { ...entry, ...state }));
   }
 
-  private changed(): void {
-    this.store.save(this.uploads);
-    this.revision.update((n) => n + 1);
+  private write(next: UploadTable): void {
+    if (next === this.table()) return;
+    this.table.set(next);
+    this.store.save(next);
   }
 }
