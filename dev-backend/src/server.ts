@@ -16,7 +16,10 @@ import { caseRoutes } from './routes/cases.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
+import { permissionRoutes } from './routes/permissions.js';
 import { replyRoutes } from './routes/replies.js';
+import { socialProviderRoutes } from './routes/social.js';
+import { supportRoutes } from './routes/support.js';
 import { addTestNotifications } from './seed/notifications.js';
 import { seedIfEmpty } from './seed/index.js';
 import { DEFAULTS, type BackendOptions } from './settings.js';
@@ -80,6 +83,9 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     replyRoutes,
     mediaRoutes,
     notificationRoutes,
+    supportRoutes,
+    permissionRoutes,
+    socialProviderRoutes,
   ]) {
     routes(rest, ctx);
   }

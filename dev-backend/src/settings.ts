@@ -21,6 +21,8 @@ export interface BackendOptions {
   s3Key: string;
   s3Secret: string;
   bucket: string;
+  /** Signs the member ids that the stand-in sign-in provider issues. */
+  socialSecret: string;
   /** Quiet the request log of Fastify. */
   quiet: boolean;
 }
@@ -38,6 +40,7 @@ export const DEFAULTS: BackendOptions = {
   s3Key: 'DEVORQACCESSKEY00001',
   s3Secret: 'dev-orq-storage-secret-change-me',
   bucket: 'orq-media',
+  socialSecret: 'dev-orq-social-secret-change-me',
   quiet: true,
 };
 
@@ -75,6 +78,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOpt
     s3Key: env.DEV_BACKEND_S3_KEY || DEFAULTS.s3Key,
     s3Secret: env.DEV_BACKEND_S3_SECRET || DEFAULTS.s3Secret,
     bucket: env.DEV_BACKEND_BUCKET || DEFAULTS.bucket,
+    socialSecret: env.DEV_BACKEND_SOCIAL_SECRET || DEFAULTS.socialSecret,
     quiet: !flag(env.DEV_BACKEND_VERBOSE),
   };
 }

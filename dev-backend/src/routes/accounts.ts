@@ -4,10 +4,12 @@ import { hashPassword, issueToken, me, requireSelf, revokeToken, verifyPassword 
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { bad, idParam, toId, validate } from '../http.js';
+import { verifySocialUid } from '../social.js';
 
 const open = { config: { public: true } };
 const SALUTATIONS = ['Dr.', 'Mr.', 'Mrs.', 'Prof.', 'Miss', 'Ms.'];
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
+const UNVERIFIED = 'This sign-in could not be verified.';
 
 interface UserRow {
   id: number;
@@ -22,7 +24,7 @@ interface UserRow {
 
 const newPassword = () => crypto.randomBytes(6).toString('base64url');
 
-export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
+export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): void {
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const userRecord = (u: UserRow, token: string) => ({
     userid: u.id,
@@ -63,12 +65,15 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
   });
 
   // Social sign-in finds only an account linked to this provider id at registration, never one by e-mail alone.
+  // The contract carries no provider token, so only ids that the stand-in provider signed are believed.
   app.post('/sociallogin', open, async (req) => {
     const b = validate(req.body, {
       uid: 'nonEmpty',
       provider: 'nonEmpty',
       currentPlatform: 'string?',
     });
+    if (!verifySocialUid(opts.socialSecret, b.provider, b.uid))
+      return { Error: true, Msg: [{ message: UNVERIFIED }] };
     const u = db
       .prepare(
         'SELECT u.* FROM social_accounts s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.uid = ?',
@@ -96,6 +101,8 @@ export function accountRoutes(app: FastifyInstance, { db, outbox }: Ctx): void {
       return { Error: true, Msg: [{ message: 'This email is already registered.' }] };
     const social =
       b.uid && b.provider ? { uid: String(b.uid), provider: String(b.provider) } : null;
+    if (social && !verifySocialUid(opts.socialSecret, social.provider, social.uid))
+      return { Error: true, Msg: [{ message: UNVERIFIED }] };
     if (
       social &&
       db

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { me, requireSelf } from '../auth.js';
+import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { allGroups, groupRecord } from '../groups.js';
 import { bad, idParam, toId } from '../http.js';
+import { HELP_DESK_ENTRY, isHelpDesk } from './support.js';
 
 interface Faculty {
   userid: number;
@@ -28,12 +29,15 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
 
   app.get('/groups', async () => ({ Error: false, groups: allGroups(db).map(groupRecord) }));
 
-  app.get('/explore-groups', async () => ({
-    Error: false,
-    groups: db
+  // Help-desk staff find the members' queries at the end of their list.
+  app.get('/explore-groups', async (req) => {
+    const rows = db
       .prepare('SELECT title, description, thumb, url FROM explore_entries ORDER BY position')
-      .all(),
-  }));
+      .all() as Array<{ thumb: string; url: string }>;
+    if (!isHelpDesk(db, me(req))) return { Error: false, groups: rows };
+    const thumb = rows.find((r) => r.url === '/app/contactus')?.thumb ?? '';
+    return { Error: false, groups: [...rows, { ...HELP_DESK_ENTRY, thumb }] };
+  });
 
   app.get('/myORQ-groups/:id', async (req) => ({
     Error: false,
@@ -43,12 +47,6 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
       )
       .all(idParam(req, 'id')),
   }));
-
-  // Answers to help-desk queries arrive with a later feature; until then nothing is unread.
-  app.get('/user-issues-count/:userid', async (req) => {
-    requireSelf(req, toId((req.params as { userid: string }).userid));
-    return { Error: false, issues: 0 };
-  });
 
   const faculty = (where: string, ...args: unknown[]) =>
     db

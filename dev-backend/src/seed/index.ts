@@ -4,6 +4,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedContent } from './content.js';
 import { seedMedia } from './media.js';
 import { seedPeople } from './people.js';
+import { seedSupport } from './support.js';
 
 /** Seeds the demo data into an empty database (first start or after a reset). */
 export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
@@ -14,6 +15,7 @@ export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
     seedPeople(db, t);
     seedCatalogue(db, t);
     seedContent(db);
+    seedSupport(db, t);
   })();
   await seedMedia(ctx);
   return true;

@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { me, requireSelf, type Member } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now, type DB } from '../db.js';
+import { bad, forbidden, idParam, toId, validate } from '../http.js';
+
+/** Longest query or answer kept; the request body limit is far above it. */
+export const MAX_ISSUE_CHARS = 20000;
+
+const SENT_TEMPLATE =
+  '<p>Thank you for writing to us.</p><p>Your query has reached the ORQ help desk; you will find our answer on this screen.</p>';
+
+interface IssueRow {
+  id: number;
+  userid: number;
+  issue: string;
+  created_date: string;
+  reply: string | null;
+  reply_date: string | null;
+}
+
+export const isHelpDesk = (db: DB, m: Member): boolean =>
+  (db.prepare('SELECT is_helpdesk FROM users WHERE id = ?').pluck().get(m.id) as number) === 1;
+
+/** The explore entry that leads help-desk staff to the queries. */
+export const HELP_DESK_ENTRY = {
+  title: 'Reply queries',
+  description: "Members' questions waiting for the help desk",
+  thumb: '',
+  url: '/app/my-page',
+};
+
+export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
+  const staff = (req: FastifyRequest): Member => {
+    const m = me(req);
+    if (!isHelpDesk(db, m)) throw forbidden('Only the help desk can do this.');
+    return m;
+  };
+  const issuesOf = db.prepare(
+    `SELECT id, user_id AS userid, issue, created_date, reply, reply_date
+     FROM issues WHERE user_id = ? ORDER BY created_date DESC, id DESC`,
+  );
+
+  // Members read their own queries; the help desk reads anyone's.
+  app.get('/user-issues/:userid', async (req) => {
+    const userid = idParam(req, 'userid');
+    const m = me(req);
+    if (userid !== m.id && !isHelpDesk(db, m)) requireSelf(req, userid);
+    return { Error: false, issues: issuesOf.all(userid) as IssueRow[] };
+  });
+
+  app.get('/user-issues-count/:userid', async (req) => {
+    const m = requireSelf(req, toId((req.params as { userid: string }).userid));
+    const n = db
+      .prepare(
+        'SELECT COUNT(*) FROM issues WHERE user_id = ? AND reply IS NOT NULL AND reply_read = 0',
+      )
+      .pluck()
+      .get(m.id) as number;
+    return { Error: false, issues: n };
+  });
+
+  app.get('/issues-read', async (req) => {
+    const m = me(req);
+    db.prepare('UPDATE issues SET reply_read = 1 WHERE user_id = ? AND reply IS NOT NULL').run(
+      m.id,
+    );
+    return { Error: false, Msg: 'Answers marked as read' };
+  });
+
+  app.post('/issue', async (req) => {
+    const m = me(req);
+    const { issue } = validate<{ issue: string }>(req.body, { issue: 'string' });
+    if (!issue.trim()) return { Error: true, Msg: 'Please type your query' };
+    if (issue.length > MAX_ISSUE_CHARS)
+      return { Error: true, Msg: `Please keep your query under ${MAX_ISSUE_CHARS} characters` };
+    db.prepare('INSERT INTO issues (user_id, issue, created_date) VALUES (?, ?, ?)').run(
+      m.id,
+      issue,
+      now(),
+    );
+    return { Error: false, Msg: { template: SENT_TEMPLATE } };
+  });
+
+  app.get('/issuesCount', async (req) => {
+    staff(req);
+    const n = db.prepare('SELECT COUNT(*) FROM issues WHERE reply IS NULL').pluck().get();
+    return { Error: false, issues: n };
+  });
+
+  // Members with open queries first, then by their latest query.
+  app.get('/issues', async (req) => {
+    staff(req);
+    const rows = db
+      .prepare(
+        `SELECT u.id AS userid, u.salutation, u.firstname AS name, u.lastname AS l_name,
+                SUM(i.reply IS NULL) AS count, MAX(i.created_date) AS latest
+         FROM issues i JOIN users u ON u.id = i.user_id
+         GROUP BY u.id ORDER BY count > 0 DESC, latest DESC`,
+      )
+      .all() as Array<Record<string, unknown>>;
+    return { Error: false, issues: rows.map(({ latest: _latest, ...r }) => r) };
+  });
+
+  app.post('/post-issues', async (req) => {
+    const m = staff(req);
+    const b = validate<{ id: unknown; replyText: string }>(req.body, {
+      id: 'id',
+      replyText: 'string',
+    });
+    if (!b.replyText.trim()) return { Error: true, Msg: 'Please type your answer' };
+    if (b.replyText.length > MAX_ISSUE_CHARS)
+      return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
+    const id = toId(b.id);
+    const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
+    if (!row) throw bad('No such query');
+    const at = now();
+    db.prepare(
+      'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
+    ).run(b.replyText, at, m.id, id);
+    const saved = db
+      .prepare(
+        'SELECT id, user_id AS userid, issue, created_date, reply, reply_date FROM issues WHERE id = ?',
+      )
+      .get(id) as IssueRow;
+    return { Error: false, issue: { ...saved, replyText: saved.reply } };
+  });
+
+  app.get('/FAQs', async () => ({
+    Error: false,
+    Msg: db.prepare('SELECT category, question, answer FROM faqs ORDER BY position, id').all(),
+  }));
+}
