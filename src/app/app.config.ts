@@ -6,7 +6,7 @@ import {
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { errorInterceptor } from '../services/http/error.interceptor';
+import { httpInterceptors } from '../services/http/http-chain';
 import { routes } from '../routes/routes';
 import { provideNavigation } from '../routes/provide-navigation';
 import { provideStartUp } from './start-up';
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(ionicConfig),
     provideRouter(routes, withComponentInputBinding()),
     provideNavigation(),
-    provideHttpClient(withInterceptors([errorInterceptor])),
+    provideHttpClient(withInterceptors(httpInterceptors)),
     provideStartUp(),
   ],
 };

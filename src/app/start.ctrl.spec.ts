@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../routes/navigator';
 import { AppContext } from '../services/app-context';
-import { errorInterceptor } from '../services/http/error.interceptor';
+import { GIVE_UP } from '../services/http/give-up';
+import { httpInterceptors } from '../services/http/http-chain';
 import { LoadingOverlay } from '../services/loading';
 import { DEVICE } from '../services/platform/device';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../services/platform/key-value-storage';
@@ -21,10 +22,11 @@ async function setUp(stored: string | null) {
   const go = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([errorInterceptor])),
+      provideHttpClient(withInterceptors(httpInterceptors)),
       provideHttpClientTesting(),
       { provide: Navigator, useValue: { go } },
       { provide: LoadingOverlay, useValue: { hide: vi.fn() } },
+      { provide: GIVE_UP, useValue: { outdated: vi.fn(), noResponse: vi.fn() } },
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
       { provide: SECURE_STORAGE, useValue: secure },
       { provide: DEVICE, useValue: device },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEEP_LINK_SOURCE } from '../services/platform/deep-link-source';
 import { FakeDeepLinkSource } from '../services/platform/testing/fake-deep-link-source';
-import { DeepLinks, LAUNCH_URL_EVENT, parseDeepLink } from './deep-links';
+import { DeepLinks, parseDeepLink } from './deep-links';
 import { Navigator } from './navigator';
 
 describe('parseDeepLink', () => {
@@ -46,7 +46,7 @@ describe('DeepLinks', () => {
     vi.useFakeTimers();
     const { go, win } = setUp();
     const heard: unknown[] = [];
-    win.addEventListener(LAUNCH_URL_EVENT, (e) => heard.push((e as CustomEvent).detail));
+    win.addEventListener('LaunchUrl', (e) => heard.push((e as CustomEvent).detail));
     win.handleOpenURL!('orqa://case/caseId/57');
     expect(heard).toEqual([]);
     await vi.runAllTimersAsync();

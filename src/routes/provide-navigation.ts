@@ -5,18 +5,21 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
+import { GIVE_UP } from '../services/http/give-up';
 import { DEVICE } from '../services/platform/device';
 import { BackButtonHandler } from './back-button';
 import { DeepLinks } from './deep-links';
+import { GiveUpScreens } from './give-up-screens';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStack } from './screen-stack';
 import { ScreenUrlSerializer } from './screen-url';
 
-/** The navigation cache rules, addresses with empty parameters, deep links and the back button. */
+/** The navigation cache rules, addresses with empty parameters, deep links, the back button and the HTTP give-up screens. */
 export function provideNavigation(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     { provide: UrlSerializer, useClass: ScreenUrlSerializer },
+    { provide: GIVE_UP, useExisting: GiveUpScreens },
     provideAppInitializer(() => {
       inject(ScreenStack);
       inject(DeepLinks).install();

@@ -79,6 +79,13 @@ describe('renderHtml and renderHtmlClearLink', () => {
     expect(browser.opened.every((u) => u.startsWith('http'))).toBe(true);
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
   });
+
+  it('does not evaluate template expressions', () => {
+    const text = '{{ constructor.constructor("window.__hit=1")() }} {{ 6 * 7 }}';
+    const { rich, clear } = renderRich(text);
+    expect([rich.textContent, clear.textContent]).toEqual([text, text]);
+    expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
+  });
 });
 
 @Component({

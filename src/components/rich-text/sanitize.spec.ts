@@ -43,6 +43,7 @@ describe('sanitizeHtml', () => {
     ['onclick on a paragraph', '<p onclick="alert(1)">tap</p>'],
     ['ontoggle on details', '<details open ontoggle="alert(1)">x</details>'],
     ['javascript: link', '<a href="javascript:alert(1)">x</a>'],
+    ['javascript: link that names a web address', '<a href="javascript:alert(1)//https://x">x</a>'],
     ['javascript: with spaces and entities', '<a href=" jav&#x09;ascript:alert(1)">x</a>'],
     ['data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
     ['data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">'],
@@ -87,6 +88,14 @@ describe('sanitizeHtml', () => {
       '<img src="https://cdn.example.com/a.jpg" alt="x">',
     ],
     ['plain text &amp; more', 'plain text &amp; more'],
+    [
+      '<table><thead><tr><th colspan="2">h</th></tr></thead><tbody><tr><td rowspan="1">a</td><td>b</td></tr></tbody></table>',
+      '<table><thead><tr><th colspan="2">h</th></tr></thead><tbody><tr><td rowspan="1">a</td><td>b</td></tr></tbody></table>',
+    ],
+    ['<font color="red">red</font>', '<font color="red">red</font>'],
+    ['H<sub>2</sub>O and x<sup>2</sup>', 'H<sub>2</sub>O and x<sup>2</sup>'],
+    ['<pre>  a\n  b</pre><code>x = 1</code>', '<pre>  a\n  b</pre><code>x = 1</code>'],
+    ['<blockquote>quoted</blockquote>', '<blockquote>quoted</blockquote>'],
   ])('keeps ordinary formatting: %s', (input, kept) => {
     expect(sanitizeHtml(input)).toBe(kept);
   });
@@ -111,11 +120,5 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(undefined)).toBe('');
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml(42)).toBe('42');
-  });
-
-  it('does not evaluate template expressions', () => {
-    expect(sanitizeHtml('{{ constructor.constructor("alert(1)")() }}')).toBe(
-      '{{ constructor.constructor("alert(1)")() }}',
-    );
   });
 });

@@ -39,18 +39,9 @@ const ALLOWED_TAGS = [
   'u',
   'ul',
 ];
-const ALLOWED_ATTR = [
-  'href',
-  'src',
-  'alt',
-  'title',
-  'width',
-  'height',
-  'colspan',
-  'rowspan',
-  'align',
-  'color',
-];
+/** Plain-value attributes: the address rule below is for `href` and `src` only, so these keep values like "2" or "red". */
+const PLAIN_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', ...PLAIN_ATTR];
 
 /** Links may point at web, mail and phone addresses; pictures only at web addresses. */
 const LINK_ADDRESS = /^(?:https?|ftp|mailto|tel):/i;
@@ -60,6 +51,7 @@ const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
   ALLOWED_URI_REGEXP: LINK_ADDRESS,
+  ADD_URI_SAFE_ATTR: PLAIN_ATTR,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
 };

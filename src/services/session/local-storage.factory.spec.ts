@@ -80,6 +80,59 @@ describe('LocalStorageFactory', () => {
     expect(device.data.has('ls:http://a/big')).toBe(true);
   });
 
+  it('evicts nothing when a write fails for a reason other than a full store', async () => {
+    const device = new MemoryStorage();
+    const { store } = makeStore(device);
+    await store.load();
+    for (let i = 0; i < 3; i++) store.add('http://a/' + i, { data: i, status: 200 });
+    await flush();
+    const set = vi.spyOn(device, 'set').mockRejectedValueOnce(new Error('disk I/O error'));
+    store.add('http://a/new', { data: 'n', status: 200 });
+    await flush();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect([0, 1, 2].map((i) => device.data.has('ls:http://a/' + i))).toEqual([true, true, true]);
+    expect(store.length).toBe(4);
+  });
+
+  it('orders and evicts by the stamps written before a restart', async () => {
+    const device = new MemoryStorage(600);
+    const secure = new MemoryStorage();
+    const first = makeStore(device, secure).store;
+    await first.load();
+    for (let i = 0; i < 4; i++) first.add('http://a/' + i, { data: 'x'.repeat(60), status: 200 });
+    await flush();
+    first.update('http://a/0', { data: 'y'.repeat(60), status: 200 });
+    await flush();
+
+    const second = makeStore(device, secure).store;
+    await second.load();
+    second.add('http://a/new', { data: 'z'.repeat(200), status: 200 });
+    await flush();
+    // 1 and 2 carry the oldest writes; 0 was rewritten last before the restart.
+    const kept = ['0', '1', '2', '3', 'new'].filter((n) => device.data.has('ls:http://a/' + n));
+    expect(kept).toEqual(['0', '3', 'new']);
+
+    const third = makeStore(device, secure).store;
+    await third.load();
+    expect(['0', '3', 'new'].map((n) => third.getIndexByName('http://a/' + n))).toEqual([0, 1, 2]);
+  });
+
+  it('does not bring back an entry removed while a full store was being made room in', async () => {
+    const device = new MemoryStorage(400);
+    const secure = new MemoryStorage();
+    const { store } = makeStore(device, secure);
+    await store.load();
+    for (let i = 0; i < 3; i++) store.add('http://a/' + i, { data: 'x'.repeat(60), status: 200 });
+    await flush();
+    store.add('http://a/big', { data: 'z'.repeat(200), status: 200 });
+    store.remove('http://a/big');
+    await flush();
+    expect(device.data.has('ls:http://a/big')).toBe(false);
+    const again = makeStore(device, secure).store;
+    await again.load();
+    expect(again.getIndexByName('http://a/big')).toBe(-1);
+  });
+
   it.each([
     ['not JSON', '{oops'],
     ['not a record', '"text"'],
@@ -97,7 +150,11 @@ describe('LocalStorageFactory', () => {
     await store.load();
     expect(store.getIndexByName(SESSION_KEY)).toBe(-1);
     expect(store.getValueByName('http://a/1')).toEqual({ data: 1, status: 200 });
-    expect(device.data.get('unrelated')).toBe('kept');
+    // A key of someone else is neither read as an entry nor removed with the store's own.
+    expect(store.length).toBe(1);
+    store.clear();
+    await flush();
+    expect([...device.data]).toEqual([['unrelated', 'kept']]);
   });
 
   it('clear removes every entry from both stores', async () => {

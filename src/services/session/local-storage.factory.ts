@@ -144,7 +144,8 @@ export class LocalStorageFactory {
         await this.storeFor(entry.name).set(PREFIX + entry.name, raw);
         return;
       } catch (e) {
-        if (!isQuotaError(e)) throw e;
+        // Any other failure loses this write only; the entry stays for this run and nothing is evicted.
+        if (!isQuotaError(e)) return;
         const victim = this.oldestEvictable(entry);
         if (!victim) return;
         this.remove(victim.name);

@@ -1,0 +1,36 @@
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, switchMap, throwError, timer } from 'rxjs';
+import { SOCKET_URL, http_config } from '../../app/settings';
+import { GIVE_UP } from './give-up';
+import { RetryCounter } from './retry-counter';
+
+/**
+ * Retries failures with the one app-wide counter and gives up once it stands above the bound. A 403 goes back
+ * at once; a 406 opens the update screen; the realtime server's failures are not retried.
+ */
+export const retryInterceptor: HttpInterceptorFn = (req, next) => {
+  const counter = inject(RetryCounter);
+  const giveUp = inject(GIVE_UP);
+
+  const send = (): ReturnType<typeof next> =>
+    next(req).pipe(
+      catchError((e: unknown) => {
+        if (!(e instanceof HttpErrorResponse) || e.status === 403) return throwError(() => e);
+        if (e.status === 406) {
+          giveUp.outdated();
+          return throwError(() => e);
+        }
+        if (req.urlWithParams.includes(SOCKET_URL)) return throwError(() => e);
+        if (counter.value > http_config.numberOfRetries) {
+          counter.value = 0;
+          giveUp.noResponse(e.status);
+          return throwError(() => e);
+        }
+        counter.value++;
+        return timer(http_config.delayBeforeRetry).pipe(switchMap(send));
+      }),
+    );
+
+  return send();
+};
