@@ -7,10 +7,18 @@ import { corsOrigin } from './cors.js';
 const room = (userId: number) => `user:${userId}`;
 type Ack = (...args: unknown[]) => void;
 
+/** Events of one feature, attached to every new connection; `stop` runs when the server closes. */
+export interface RealtimeFeature {
+  events: readonly string[];
+  attach(s: Socket): void;
+  stop?(): void;
+}
+
 /** The Socket.IO server: notification signals per member; every event the app sends is acknowledged. */
 export class Realtime {
   readonly httpServer = http.createServer();
   readonly io: Server;
+  private readonly features: RealtimeFeature[] = [];
 
   constructor(private readonly db: DB) {
     this.io = new Server(this.httpServer, {
@@ -20,7 +28,13 @@ export class Realtime {
     this.io.on('connection', (s) => this.attach(s));
   }
 
+  /** Adds the events of a feature to every connection made from now on. */
+  use(feature: RealtimeFeature): void {
+    this.features.push(feature);
+  }
+
   private attach(s: Socket): void {
+    for (const f of this.features) f.attach(s);
     const ackOf = (args: unknown[]): Ack => {
       const last = args[args.length - 1];
       return typeof last === 'function' ? (last as Ack) : () => undefined;
@@ -53,6 +67,7 @@ export class Realtime {
     // Events of features that come later are still acknowledged, so no emit of the app waits for ever.
     s.onAny((event: string, ...args: unknown[]) => {
       if (event === 'socket:fetchNotifications' || event === 'socket:removeNotification') return;
+      if (this.features.some((f) => f.events.includes(event))) return;
       ackOf(args)({ Error: true, Msg: `Unknown event ${event}` });
     });
   }
@@ -73,6 +88,7 @@ export class Realtime {
   }
 
   close(): Promise<void> {
+    for (const f of this.features) f.stop?.();
     return new Promise((resolve) => {
       this.io.close(() => resolve());
     });

@@ -17,6 +17,8 @@ import { catalogueRoutes } from './routes/catalogue.js';
 import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { permissionRoutes } from './routes/permissions.js';
+import { quizRoutes } from './routes/quizzes.js';
+import { installGroupPolls } from './realtime-group-polls.js';
 import { replyRoutes } from './routes/replies.js';
 import { socialProviderRoutes } from './routes/social.js';
 import { supportRoutes } from './routes/support.js';
@@ -75,6 +77,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     });
   }
   installAuth(rest, db, opts.minAppVersion);
+  installGroupPolls(ctx, controls ? rest : undefined);
   for (const routes of [
     accountRoutes,
     catalogueRoutes,
@@ -86,6 +89,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     supportRoutes,
     permissionRoutes,
     socialProviderRoutes,
+    quizRoutes,
   ]) {
     routes(rest, ctx);
   }

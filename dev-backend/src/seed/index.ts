@@ -3,8 +3,10 @@ import { now } from '../db.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedContent } from './content.js';
 import { seedMedia } from './media.js';
+import { seedGroupPollMedia } from './group-polls.js';
 import { seedPeople } from './people.js';
 import { seedSupport } from './support.js';
+import { seedQuizzes } from './quizzes.js';
 
 /** Seeds the demo data into an empty database (first start or after a reset). */
 export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
@@ -18,5 +20,7 @@ export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
     seedSupport(db, t);
   })();
   await seedMedia(ctx);
+  await seedQuizzes(ctx);
+  await seedGroupPollMedia(ctx);
   return true;
 }

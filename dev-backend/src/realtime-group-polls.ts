@@ -1,0 +1,164 @@
+import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'socket.io';
+import { memberForToken, type Member } from './auth.js';
+import type { Ctx } from './context.js';
+import { toId } from './http.js';
+import { PollGroups, type NewGroupPoll } from './group-polls/poll-groups.js';
+import { seedGroupPolls } from './seed/group-polls.js';
+
+export const POLL_EVENTS = [
+  'socket:POLL_FETCH',
+  'socket:POLL_SUBMIT',
+  'socket:POLL_CLOSE',
+  'socket:GROUP_CREATE',
+] as const;
+
+const TEST_POLL = {
+  type: 'object',
+  required: ['groupid', 'title', 'userid', 'duration', 'choices'],
+  properties: {
+    groupid: { type: 'integer', minimum: 1 },
+    title: { type: 'string' },
+    userid: { type: 'integer', minimum: 1 },
+    duration: { type: 'integer', minimum: 1, maximum: 86400 },
+    counter: { type: 'integer', minimum: 0 },
+    choices: { type: 'array', minItems: 1, maxItems: 10, items: { type: 'string' } },
+  },
+} as const;
+
+const CREATE_KEY = 'poll.new';
+const LIST_ROOM = 'pollgroups';
+const groupRoom = (id: number) => `pollgroup:${id}`;
+type Ack = (answer: { Error: boolean; Msg?: string }) => void;
+type Rec = Record<string, unknown>;
+
+const asRecord = (v: unknown): Rec | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
+
+/** The member whose token came with the handshake; read once per connection. */
+function memberOf(ctx: Ctx, s: Socket): Member | undefined {
+  if (!('pollMember' in s.data)) {
+    const token = asRecord(s.handshake.auth)?.token;
+    s.data.pollMember =
+      typeof token === 'string' && token ? memberForToken(ctx.db, token) : undefined;
+  }
+  return s.data.pollMember as Member | undefined;
+}
+
+/**
+ * Group polls over the realtime server. A connection that fetches a group (or the list) joins that
+ * group's room and is sent "socket:POLL_UPDATE" on every change there, counter ticks included.
+ */
+export function installGroupPolls(
+  ctx: Ctx,
+  testRoutes?: FastifyInstance,
+  tickMs = 1000,
+): PollGroups {
+  const io = ctx.realtime.io;
+  const polls = new PollGroups((groupId) =>
+    io.to(groupId === null ? LIST_ROOM : groupRoom(groupId)).emit('socket:POLL_UPDATE', {}),
+  );
+  seedGroupPolls(polls);
+  const timer = setInterval(() => polls.tick(), tickMs);
+  timer.unref();
+
+  const answerOf = (args: unknown[]): Ack => {
+    const last = args[args.length - 1];
+    return typeof last === 'function' ? (last as Ack) : () => undefined;
+  };
+
+  const watch = (s: Socket, room: string) => {
+    for (const r of s.rooms)
+      if (r !== s.id && r !== room && (r === LIST_ROOM || r.startsWith('pollgroup:')))
+        void s.leave(r);
+    void s.join(room);
+  };
+
+  const attach = (s: Socket) => {
+    s.on('socket:POLL_FETCH', (...args: unknown[]) => {
+      const ack = answerOf(args);
+      const payload = args.length > 1 || typeof args[0] !== 'function' ? args[0] : undefined;
+      if (!memberOf(ctx, s)) return ack({ Error: true, Msg: 'Not signed in' });
+      if (payload === null || payload === undefined) {
+        watch(s, LIST_ROOM);
+        s.emit('socket:POLL_GET', polls.list());
+        return ack({ Error: false });
+      }
+      const rec = asRecord(payload);
+      const groupId = toId(rec?.groupid);
+      if (groupId === null) {
+        s.emit('socket:POLL_GET', null);
+        return ack({ Error: true, Msg: 'groupid is required' });
+      }
+      watch(s, groupRoom(groupId));
+      if (rec?.pollid === undefined || rec?.pollid === null) {
+        s.emit('socket:POLL_GET', polls.group(groupId));
+        return ack({ Error: false });
+      }
+      const pollId = toId(rec.pollid);
+      s.emit('socket:POLL_GET', pollId === null ? null : polls.poll(groupId, pollId));
+      ack({ Error: false });
+    });
+
+    s.on('socket:POLL_SUBMIT', (...args: unknown[]) => {
+      const ack = answerOf(args);
+      const member = memberOf(ctx, s);
+      if (!member) return ack({ Error: true, Msg: 'Not signed in' });
+      const rec = asRecord(args[0]);
+      const groupId = toId(rec?.groupid);
+      const pollId = toId(rec?.key);
+      const choice = asRecord(rec?.choice);
+      if (groupId === null || pollId === null || !choice)
+        return ack({ Error: true, Msg: 'groupid, key and choice are required' });
+      // The member answers only for themselves, whatever the payload names.
+      if (toId(rec?.userid) !== member.id)
+        return ack({ Error: true, Msg: 'You can only answer for yourself.' });
+      const id = toId(choice.id);
+      const refused = polls.answer(
+        groupId,
+        pollId,
+        id !== null
+          ? { id }
+          : { title: typeof choice.title === 'string' ? choice.title : undefined },
+        member.id,
+      );
+      ack(refused ? { Error: true, Msg: refused } : { Error: false });
+    });
+
+    s.on('socket:POLL_CLOSE', (...args: unknown[]) => {
+      const ack = answerOf(args);
+      const member = memberOf(ctx, s);
+      if (!member) return ack({ Error: true, Msg: 'Not signed in' });
+      const rec = asRecord(args[0]);
+      const groupId = toId(rec?.groupid);
+      const pollId = toId(rec?.key);
+      if (groupId === null || pollId === null)
+        return ack({ Error: true, Msg: 'groupid and key are required' });
+      const refused = polls.close(groupId, pollId, member.id);
+      ack(refused ? { Error: true, Msg: refused } : { Error: false });
+    });
+
+    s.on('socket:GROUP_CREATE', (...args: unknown[]) => {
+      const ack = answerOf(args);
+      const member = memberOf(ctx, s);
+      if (!member) return ack({ Error: true, Msg: 'Not signed in' });
+      if (!member.keys.has(CREATE_KEY))
+        return ack({ Error: true, Msg: 'You may not create poll groups.' });
+      const title = asRecord(args[0])?.title;
+      if (typeof title !== 'string' || !title.trim() || title.length > 500)
+        return ack({ Error: true, Msg: 'title is required' });
+      polls.addGroup({ title });
+      ack({ Error: false });
+    });
+  };
+
+  // Journeys and the bench start polls of their own; the app has no way to create one.
+  testRoutes?.post<{ Body: { groupid: number } & NewGroupPoll }>(
+    '/__test/group-polls',
+    { schema: { body: TEST_POLL } },
+    async (req) => ({ poll: polls.addPoll(req.body.groupid, req.body) }),
+  );
+
+  ctx.realtime.use({ events: POLL_EVENTS, attach, stop: () => clearInterval(timer) });
+  return polls;
+}
