@@ -14,6 +14,7 @@ import { accessRoutes } from './routes/access.js';
 import { accountRoutes } from './routes/accounts.js';
 import { caseRoutes } from './routes/cases.js';
 import { catalogueRoutes } from './routes/catalogue.js';
+import { eventRoutes } from './routes/events.js';
 import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { permissionRoutes } from './routes/permissions.js';
@@ -90,6 +91,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     permissionRoutes,
     socialProviderRoutes,
     quizRoutes,
+    eventRoutes,
   ]) {
     routes(rest, ctx);
   }

@@ -2,6 +2,7 @@ import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedContent } from './content.js';
+import { seedEvents } from './events.js';
 import { seedMedia } from './media.js';
 import { seedGroupPollMedia } from './group-polls.js';
 import { seedPeople } from './people.js';
@@ -22,5 +23,6 @@ export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
   await seedMedia(ctx);
   await seedQuizzes(ctx);
   await seedGroupPollMedia(ctx);
+  await seedEvents(ctx);
   return true;
 }

@@ -1,0 +1,99 @@
+import type { Member } from './auth.js';
+import type { DB } from './db.js';
+
+export interface EventRow {
+  id: number;
+  title: string;
+  description: string;
+  files: string;
+  status: number;
+  owner: number;
+  case_id: number | null;
+  external_url: string;
+  created: string;
+  closed_date: string;
+}
+
+export interface PollRow {
+  id: number;
+  event_id: number;
+  question: string;
+  userid: number;
+  status: number;
+  created: string;
+}
+
+export const OTHERS = 'event.others';
+
+export function getEvent(db: DB, id: number): EventRow | undefined {
+  return db.prepare('SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined;
+}
+
+export function getPoll(db: DB, id: number): PollRow | undefined {
+  return db.prepare('SELECT * FROM event_polls WHERE id = ?').get(id) as PollRow | undefined;
+}
+
+/** The host, or a holder of "event.others", acts on an event. */
+export const managesEvent = (e: EventRow, m: Member): boolean =>
+  e.owner === m.id || m.keys.has(OTHERS);
+
+/** An unpublished event's polls are seen only by those who run it. */
+export const seesPolls = (e: EventRow, m: Member): boolean => e.status === 1 || managesEvent(e, m);
+
+/** The poll's creator, or a holder of "event.others", edits and deletes it. */
+export const managesPoll = (p: PollRow, m: Member): boolean =>
+  p.userid === m.id || m.keys.has(OTHERS);
+
+/** The event record of the contract: `files` stays the stored JSON text. */
+export function eventRecord(e: EventRow) {
+  return {
+    id: e.id,
+    title: e.title,
+    description: e.description,
+    files: e.files,
+    status: e.status,
+    owner: e.owner,
+    case_id: e.case_id,
+    external_url: e.external_url,
+    created: e.created,
+    closed_date: e.closed_date,
+  };
+}
+
+interface OptionRow {
+  id: number;
+  poll_id: number;
+  opt: string;
+  voters: string | null;
+}
+
+/**
+ * Polls with their choices. A choice's `users` lists its voters followed by one empty element, so
+ * that its vote count is the number of elements minus one; a choice nobody chose has an empty text.
+ */
+export function pollRecords(db: DB, polls: PollRow[]) {
+  if (polls.length === 0) return [];
+  const ids = polls.map((p) => p.id);
+  const options = db
+    .prepare(
+      `SELECT o.id, o.poll_id, o.opt,
+         (SELECT group_concat(v.user_id, ',') FROM event_poll_votes v WHERE v.option_id = o.id) AS voters
+       FROM event_poll_options o
+       WHERE o.poll_id IN (${ids.map(() => '?').join(',')})
+       ORDER BY o.poll_id, o.position`,
+    )
+    .all(...ids) as OptionRow[];
+  return polls.map((p) => ({
+    id: p.id,
+    question: p.question,
+    created: p.created,
+    userid: p.userid,
+    status: p.status,
+    options: options
+      .filter((o) => o.poll_id === p.id)
+      .map((o) => ({ id: o.id, opt: o.opt, users: o.voters ? o.voters + ',' : '' })),
+  }));
+}
+
+/** The first ten characters of an ISO date-time: its day in UTC. */
+export const dayOf = (iso: string): string => iso.slice(0, 10);

@@ -1,0 +1,187 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { me } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import {
+  getEvent,
+  getPoll,
+  managesEvent,
+  managesPoll,
+  pollRecords,
+  seesPolls,
+  type PollRow,
+} from '../events.js';
+import { bad, forbidden, idParam, notFound, toId } from '../http.js';
+import { PollSignals } from '../poll-signals.js';
+
+const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
+const choice = {
+  type: 'object',
+  required: ['title'],
+  properties: { title: { type: 'string', minLength: 1, maxLength: 200 } },
+};
+
+const createSchema = {
+  body: {
+    type: 'object',
+    required: ['event_id', 'poll'],
+    properties: {
+      event_id: idish,
+      poll: {
+        type: 'object',
+        required: ['title', 'options'],
+        properties: {
+          title: { type: 'string', maxLength: 2000 },
+          // A list, or a record keyed by position "0", "1", …
+          options: {
+            anyOf: [
+              { type: 'array', minItems: 2, maxItems: 10, items: choice },
+              {
+                type: 'object',
+                minProperties: 2,
+                maxProperties: 10,
+                propertyNames: { pattern: '^[0-9]$' },
+                additionalProperties: choice,
+              },
+            ],
+          },
+        },
+      },
+    },
+  },
+};
+const editSchema = {
+  body: {
+    type: 'object',
+    required: ['pollDetails'],
+    properties: {
+      pollDetails: {
+        type: 'object',
+        required: ['id'],
+        properties: { id: idish, question: { type: ['string', 'null'], maxLength: 2000 } },
+      },
+    },
+  },
+};
+
+type Choices = Array<{ title: string }> | Record<string, { title: string }>;
+const inOrder = (options: Choices) =>
+  Array.isArray(options)
+    ? options
+    : Object.keys(options)
+        .sort((a, b) => Number(a) - Number(b))
+        .map((k) => options[k]);
+
+export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): void {
+  const signals = new PollSignals(realtime);
+  app.addHook('onClose', async () => signals.close());
+
+  const pollOf = (req: FastifyRequest, name = 'pollId'): PollRow => {
+    const p = getPoll(db, idParam(req, name));
+    if (!p) throw notFound('This poll no longer exists.');
+    return p;
+  };
+  const setStatus = db.prepare('UPDATE event_polls SET status = ? WHERE id = ?');
+
+  app.post('/create-poll', { schema: createSchema }, async (req) => {
+    const m = me(req);
+    const b = req.body as { event_id: unknown; poll: { title: string; options: Choices } };
+    if (!m.keys.has('poll.new')) throw forbidden('You are not allowed to create polls.');
+    const e = getEvent(db, toId(b.event_id) ?? 0);
+    if (!e) throw notFound('No such event');
+    if (!managesEvent(e, m)) throw forbidden('Only the host can add polls to this event.');
+    if (b.poll.title.trim() === '') throw bad('must have title');
+    const id = db.transaction(() => {
+      // The creator is the signed-in member, whatever the body names.
+      const pollId = Number(
+        db
+          .prepare(
+            'INSERT INTO event_polls (event_id, question, userid, status, created) VALUES (?, ?, ?, 0, ?)',
+          )
+          .run(e.id, b.poll.title, m.id, now()).lastInsertRowid,
+      );
+      const opt = db.prepare(
+        'INSERT INTO event_poll_options (poll_id, position, opt) VALUES (?, ?, ?)',
+      );
+      inOrder(b.poll.options).forEach((c, i) => opt.run(pollId, i, c.title));
+      return pollId;
+    })();
+    signals.newPoll(e.id);
+    return { Error: false, Msg: 'Poll created.', id };
+  });
+
+  app.get('/polls/:eventId', async (req) => {
+    const m = me(req);
+    const e = getEvent(db, idParam(req, 'eventId'));
+    if (!e) throw notFound('No such event');
+    if (!seesPolls(e, m)) return { Error: true, Msg: 'This event is not published.', polls: [] };
+    const rows = db
+      .prepare('SELECT * FROM event_polls WHERE event_id = ? ORDER BY created, id')
+      .all(e.id) as PollRow[];
+    return { Error: false, polls: pollRecords(db, rows) };
+  });
+
+  app.get('/polls/:eventId/:pollId', async (req) => {
+    const m = me(req);
+    const p = pollOf(req);
+    const e = getEvent(db, p.event_id);
+    if (!e || e.id !== idParam(req, 'eventId')) throw notFound('This poll no longer exists.');
+    if (!seesPolls(e, m)) throw forbidden('This event is not published.');
+    return { Error: false, poll: pollRecords(db, [p])[0] };
+  });
+
+  const runSwitch = (status: 0 | 1, msg: string) => async (req: FastifyRequest) => {
+    const m = me(req);
+    const p = pollOf(req);
+    if (p.userid !== m.id) throw forbidden('Only the owner of the poll can start or stop it.');
+    setStatus.run(status, p.id);
+    signals.updated(p.id);
+    return { Error: false, Msg: msg };
+  };
+  app.get('/start-poll/:pollId', runSwitch(1, 'Poll started.'));
+  app.get('/stop-poll/:pollId', runSwitch(0, 'Poll stopped.'));
+
+  app.get('/delete-poll/:pollId', async (req) => {
+    const m = me(req);
+    const p = pollOf(req);
+    if (!managesPoll(p, m)) throw forbidden('You are not allowed to delete this poll.');
+    if (p.status === 1) return { Error: true, Msg: 'Stop the poll before deleting it.' };
+    db.prepare('DELETE FROM event_polls WHERE id = ?').run(p.id);
+    signals.deleted(p.id);
+    return { Error: false, Msg: 'Poll deleted.' };
+  });
+
+  app.get('/submit-poll/:choiceId', async (req) => {
+    const m = me(req);
+    const o = db
+      .prepare('SELECT id, poll_id FROM event_poll_options WHERE id = ?')
+      .get(idParam(req, 'choiceId')) as { id: number; poll_id: number } | undefined;
+    const p = o && getPoll(db, o.poll_id);
+    if (!o || !p) throw notFound('This poll no longer exists.');
+    const e = getEvent(db, p.event_id);
+    if (!e || !seesPolls(e, m)) throw forbidden('This event is not published.');
+    if (p.status !== 1) return { Error: true, Msg: 'Polling is closed now.' };
+    const added = db
+      .prepare(
+        'INSERT OR IGNORE INTO event_poll_votes (poll_id, user_id, option_id, voted) VALUES (?, ?, ?, ?)',
+      )
+      .run(p.id, m.id, o.id, now()).changes;
+    if (added === 0) return { Error: true, Msg: 'You already voted once.' };
+    signals.updated(p.id);
+    return { Error: false, Msg: 'Thank you for your answer.' };
+  });
+
+  app.post('/editPoll', { schema: editSchema }, async (req) => {
+    const m = me(req);
+    const d = (req.body as { pollDetails: { id: unknown; question?: string | null } }).pollDetails;
+    const p = getPoll(db, toId(d.id) ?? 0);
+    if (!p) throw notFound('This poll no longer exists.');
+    if (!managesPoll(p, m)) throw forbidden('You are not allowed to edit this poll.');
+    // Only the question changes; choices and votes stay as stored.
+    const question = typeof d.question === 'string' ? d.question : '';
+    if (question.trim() === '') return { Error: true, status: false, Msg: 'must have title' };
+    db.prepare('UPDATE event_polls SET question = ? WHERE id = ?').run(question, p.id);
+    signals.updated(p.id);
+    return { Error: false, status: true, Msg: 'Poll updated.' };
+  });
+}

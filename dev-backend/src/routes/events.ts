@@ -1,0 +1,219 @@
+import type { FastifyInstance } from 'fastify';
+import { me } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import { OTHERS, dayOf, eventRecord, getEvent, managesEvent, type EventRow } from '../events.js';
+import { bad, forbidden, idParam, notFound, toId } from '../http.js';
+import { eventPollRoutes } from './event-polls.js';
+
+const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
+const text = (max: number) => ({ type: 'string', maxLength: max });
+
+const addEventSchema = {
+  body: {
+    type: 'object',
+    required: ['title', 'created'],
+    properties: {
+      title: { type: 'string', minLength: 1, maxLength: 200 },
+      description: { anyOf: [text(5000), { type: 'null' }] },
+      files: { type: 'array', maxItems: 10, items: text(200) },
+      caseId: { anyOf: [idish, { type: 'null' }] },
+      owner: { anyOf: [idish, { type: 'null' }] },
+      created: text(40),
+      close_date: { anyOf: [text(40), { type: 'null' }] },
+      external_url: { anyOf: [text(500), { type: 'null' }] },
+    },
+  },
+};
+const eventIdSchema = {
+  body: { type: 'object', required: ['eventID'], properties: { eventID: idish } },
+};
+const closeSchema = { body: { type: 'object', required: ['id'], properties: { id: idish } } };
+const titleSchema = {
+  body: {
+    type: 'object',
+    required: ['eventID', 'eventTitle'],
+    properties: { eventID: idish, eventTitle: text(200) },
+  },
+};
+
+/** A date-time text the app sent, as ISO text in UTC; null when it is not a date. */
+function isoOf(v: unknown): string | null {
+  if (typeof v !== 'string' || v === '') return null;
+  const d = new Date(v);
+  return Number.isNaN(d.getTime()) ? null : d.toISOString();
+}
+
+/**
+ * Only web links are kept, so a stored link cannot run script when opened; a link typed without
+ * its scheme ("www.example.org") is taken as https.
+ */
+function webLink(v: unknown): string {
+  if (typeof v !== 'string' || v.trim() === '') return '';
+  const typed = v.trim();
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(typed) ? typed : 'https://' + typed;
+  try {
+    const u = new URL(withScheme);
+    if ((u.protocol === 'http:' || u.protocol === 'https:') && u.hostname) return withScheme;
+  } catch {
+    /* not a link */
+  }
+  throw bad('Please provide a valid event link');
+}
+
+/** Events, their hosts and attendance, with the events' live polls. */
+export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  eventPollRoutes(app, ctx);
+  const eventOf = (raw: unknown): EventRow => {
+    const id = toId(raw);
+    const e = id === null ? undefined : getEvent(db, id);
+    if (!e) throw notFound('No such event');
+    return e;
+  };
+  /** Unpublished events are listed only to those who run them. */
+  const visible = (m: ReturnType<typeof me>) => (e: EventRow) =>
+    e.status === 1 || managesEvent(e, m);
+
+  app.get('/EventHosts', async (req) => {
+    me(req);
+    const today = dayOf(now());
+    const hosts = db
+      .prepare(
+        `SELECT host_id, event_banner_default FROM event_hosts
+         UNION SELECT DISTINCT owner, '' FROM events WHERE owner NOT IN (SELECT host_id FROM event_hosts)
+         ORDER BY host_id`,
+      )
+      .all() as { host_id: number; event_banner_default: string }[];
+    // The host's current event: the published one closing soonest from today on.
+    const current = db.prepare(
+      `SELECT id, files FROM events WHERE owner = ? AND status = 1 AND substr(closed_date, 1, 10) >= ?
+       ORDER BY closed_date, id LIMIT 1`,
+    );
+    const List = hosts.map((h) => {
+      const e = current.get(h.host_id, today) as { id: number; files: string } | undefined;
+      return {
+        host_id: h.host_id,
+        event_id: e ? e.id : '',
+        files: e ? e.files : '[]',
+        event_banner_default: h.event_banner_default,
+      };
+    });
+    return { Error: false, Msg: List.length ? '' : 'No event hosts yet', List };
+  });
+
+  app.get('/FacultyEvents/:hostId', async (req) => {
+    const m = me(req);
+    const host = idParam(req, 'hostId');
+    const rows = (
+      db
+        .prepare('SELECT * FROM events WHERE owner = ? ORDER BY closed_date')
+        .all(host) as EventRow[]
+    ).filter(visible(m));
+    const List = rows.map((e) => ({
+      id: e.id,
+      title: e.title,
+      description: e.description,
+      created: e.created,
+      closed_date: e.closed_date,
+      external_url: e.external_url,
+      files: e.files,
+    }));
+    return { Error: false, Msg: List.length ? '' : 'No events from this host yet', List };
+  });
+
+  app.get('/events', async (req) => {
+    const m = me(req);
+    const rows = db.prepare('SELECT * FROM events ORDER BY created').all() as EventRow[];
+    return { Error: false, list: rows.filter(visible(m)).map(eventRecord) };
+  });
+
+  app.get('/events/:id', async (req) => {
+    me(req);
+    return { Error: false, event: eventRecord(eventOf((req.params as { id: string }).id)) };
+  });
+
+  app.post('/add-event', { schema: addEventSchema }, async (req) => {
+    const m = me(req);
+    if (!m.keys.has('event.new') && !m.keys.has(OTHERS))
+      throw forbidden('You are not allowed to create events.');
+    const b = req.body as Record<string, unknown>;
+    if (String(b.title).trim() === '') throw bad('must have event title');
+    const owner =
+      b.owner === null || b.owner === undefined || b.owner === '' ? m.id : toId(b.owner);
+    if (owner === null) throw bad('Invalid owner');
+    if (owner !== m.id && !m.keys.has(OTHERS))
+      throw forbidden('You can only create your own events.');
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(owner)) throw bad('No such host');
+    const created = isoOf(b.created);
+    if (!created) throw bad('Please provide a event start date');
+    const closed = b.close_date ? isoOf(b.close_date) : created;
+    if (!closed || dayOf(closed) < dayOf(created)) throw bad('Please provide a valid end date');
+    const caseId = b.caseId === null || b.caseId === undefined ? null : toId(b.caseId);
+    if (caseId !== null && !db.prepare('SELECT 1 FROM cases WHERE id = ?').get(caseId))
+      throw bad('No such case');
+    const id = db
+      .prepare(
+        `INSERT INTO events (title, description, files, status, owner, case_id, external_url, created, closed_date)
+         VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        b.title,
+        typeof b.description === 'string' ? b.description : '',
+        JSON.stringify(Array.isArray(b.files) ? b.files : []),
+        owner,
+        caseId,
+        webLink(b.external_url),
+        created,
+        closed,
+      ).lastInsertRowid;
+    db.prepare('INSERT OR IGNORE INTO event_hosts (host_id) VALUES (?)').run(owner);
+    return { Error: false, Msg: 'Event created successfully.', id: Number(id) };
+  });
+
+  const manage = (req: Parameters<typeof me>[0], raw: unknown): EventRow => {
+    const m = me(req);
+    const e = eventOf(raw);
+    if (!managesEvent(e, m)) throw forbidden('Only the host can change this event.');
+    return e;
+  };
+
+  app.post('/publishEvent', { schema: eventIdSchema }, async (req) => {
+    const e = manage(req, (req.body as { eventID: unknown }).eventID);
+    db.transaction(() => {
+      db.prepare('UPDATE events SET status = 1 WHERE id = ?').run(e.id);
+      // The questions and answers open with the event.
+      if (e.case_id)
+        db.prepare(
+          'UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0',
+        ).run(now(), e.case_id);
+    })();
+    return { Error: false, Msg: 'Event published.' };
+  });
+
+  app.post('/close-event', { schema: closeSchema }, async (req) => {
+    const e = manage(req, (req.body as { id: unknown }).id);
+    db.prepare('UPDATE events SET status = 0 WHERE id = ?').run(e.id);
+    return { Error: false, Msg: 'Event unpublished' };
+  });
+
+  app.post('/updateEventTitle', { schema: titleSchema }, async (req) => {
+    const b = req.body as { eventID: unknown; eventTitle: string };
+    const e = manage(req, b.eventID);
+    if (b.eventTitle.trim() === '') throw bad('must have event title');
+    db.prepare('UPDATE events SET title = ? WHERE id = ?').run(b.eventTitle, e.id);
+    return { Error: false, Msg: 'Event title updated.' };
+  });
+
+  app.get('/mark-attendence/:id', async (req) => {
+    const m = me(req);
+    const e = eventOf((req.params as { id: string }).id);
+    if (e.status !== 1) return { Error: true, Msg: 'This event is not published.' };
+    db.prepare('INSERT INTO event_attendance (event_id, user_id, attended) VALUES (?, ?, ?)').run(
+      e.id,
+      m.id,
+      now(),
+    );
+    return { Error: false, Msg: 'Attendance marked' };
+  });
+}
