@@ -4,6 +4,35 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+// The barrel ties every Ionic component to the first screen's bundle; each has its own entry point.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message: "Import from the component's own entry point, e.g. '@ionic/angular/ion-button'.",
+  allowTypeImports: true,
+};
+const layer = (dir, message) => ({ regex: `(^|/)${dir}/`, message });
+const noScreens = layer('screens', 'Screens build on services and components, never the reverse.');
+const noRoutes = layer(
+  'routes',
+  'Display components take addresses or emit events; only screens navigate.',
+);
+
+/** One config per layer, since a later `no-restricted-imports` replaces an earlier one. */
+function importRules() {
+  const rule = (patterns) => ({
+    '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicBarrel], patterns }],
+  });
+  return [
+    { files: ['src/**/*.ts'], rules: rule([]) },
+    { files: ['src/services/**/*.ts'], rules: rule([noScreens]) },
+    {
+      files: ['src/components/**/*.ts'],
+      ignores: ['**/*.spec.ts'],
+      rules: rule([noScreens, noRoutes]),
+    },
+  ];
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -29,8 +58,6 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      // Answers of the backend are loosely typed records; `any` is allowed where they are read.
-      '@typescript-eslint/no-explicit-any': 'off',
       // Input checks match control characters on purpose.
       'no-control-regex': 'off',
       '@typescript-eslint/no-unused-vars': [
@@ -39,25 +66,14 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // Imports the app refuses: the Ionic barrel everywhere, and imports against the direction of the
+  // layers (screens -> components/services -> platform ports; only the router set-up knows screens).
+  ...importRules(),
   {
-    // The barrel ties every Ionic component to the first screen's bundle; each has its own entry point.
-    files: ['src/**/*.ts'],
-    ignores: ['bench/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import from the component's own entry point, e.g. '@ionic/angular/ion-button'.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
+    // Outside the app (backend, scripts, journeys) loosely typed answers may still be read as `any`.
+    files: ['**/*.ts'],
+    ignores: ['src/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -135,7 +135,7 @@ describe('loads before entry', () => {
   it('shows the screen with every answer under its name', async () => {
     const { router } = setUp({
       userIssuesCount: async () => 4,
-      getExploreGroups: async () => [{ id: 1 }],
+      getExploreGroups: async () => [{ title: 'Explore' }],
     } as Partial<AppFactory>);
     const harness = await RouterTestingHarness.create('/app/home');
     await harness.navigateByUrl('/app/explore/1');
@@ -143,7 +143,7 @@ describe('loads before entry', () => {
     const screen = harness.fixture.debugElement.query(By.directive(StubScreen))
       .componentInstance as StubScreen;
     expect(screen.userIssuesCount()).toBe(4);
-    expect(screen.groups()).toEqual([{ id: 1 }]);
+    expect(screen.groups()).toEqual([{ title: 'Explore' }]);
   });
 
   it('ends the navigation when a load fails for good; the current screen stays', async () => {

@@ -1,10 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APPINFO } from '../app/settings';
+import type { AccessibleGroup, GroupRecord } from './contract/groups';
 import type { Profile } from './session/profile';
-
-/** A group record as the backend sends it; screens read the fields they need. */
-export type GroupRecord = Record<string, any>;
 
 /** Application-wide shared state. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +16,7 @@ export class AppContext {
   readonly appResources = signal(APPINFO.appResources);
   readonly cdn = signal(APPINFO.cdn);
   readonly groups = signal<GroupRecord[]>([]);
-  readonly accessableGroups = signal<Array<{ group_id: number | string }>>([]);
+  readonly accessableGroups = signal<AccessibleGroup[]>([]);
   readonly backButtonPressedOnceToExit = signal(false);
   readonly SocialSharingTitle = signal<string>('');
   readonly SocialSharingItemId = signal<string | number>('');

@@ -1,16 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
+import type { GroupRecord } from './contract/groups';
 
 export interface BusEvents {
-  fetchGroups: { groups: Record<string, any>[] };
+  fetchGroups: { groups: GroupRecord[] };
   getNotificationsCount: { totalrecords: number };
-  [name: string]: Record<string, any>;
+  /** Events of other features; a feature names its own above. */
+  [name: string]: unknown;
 }
 
 /** Broadcast of named events to every listening screen. */
 @Injectable({ providedIn: 'root' })
 export class EventBus {
-  private readonly events = new Subject<{ name: string; args: any }>();
+  private readonly events = new Subject<{ name: string; args: unknown }>();
 
   broadcast<K extends keyof BusEvents & string>(name: K, args: BusEvents[K]): void {
     this.events.next({ name, args });

@@ -8,6 +8,7 @@ import {
   untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
 import { Navigator } from '../../routes/navigator';
 import { FixDimension } from './fix-dimension.directive';
 import { PICTURES, isVideoName, tileThumbnailUrl } from './media-address';

@@ -1,4 +1,4 @@
-import { isValidEmail, messageText, passwordChangeProblem } from './account-rules';
+import { isValidEmail, passwordChangeProblem } from './account-rules';
 
 describe('isValidEmail', () => {
   it.each([
@@ -37,19 +37,5 @@ describe('passwordChangeProblem', () => {
     [f(' ', '  ', '  '), null],
   ])('%o -> %s', (fields, problem) => {
     expect(passwordChangeProblem(fields)).toBe(problem);
-  });
-});
-
-describe('messageText', () => {
-  it.each([
-    ['plain', 'plain'],
-    [[{ message: 'first' }, { message: 'second' }], 'first'],
-    [[], null],
-    [[{}], null],
-    ['', null],
-    [undefined, null],
-    [{ message: 'not a list' }, null],
-  ])('%o -> %s', (msg, text) => {
-    expect(messageText(msg)).toBe(text);
   });
 });

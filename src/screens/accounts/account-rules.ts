@@ -49,13 +49,6 @@ export function passwordChangeProblem(f: PasswordFields): string | null {
   return null;
 }
 
-/** A backend `Msg` as one text: the first record's `message` of a list, else the text; null when unusable. */
-export function messageText(msg: unknown): string | null {
-  const value = Array.isArray(msg) ? (msg[0] as { message?: unknown } | null)?.message : msg;
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** Text of an Ionic input or select event. */
 export const typed = (event: Event): string =>
   String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppContext } from '../../services/app-context';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
-import { ProfileFactory } from '../../services/session/profile';
+import { type Profile, ProfileFactory } from '../../services/session/profile';
 import { ChangeSalutationCtrl } from './change-salutation.ctrl';
 import { accountScreen, settle } from './testing/account-harness';
 
@@ -24,7 +24,7 @@ function setUp(stored: Record<string, unknown> = member) {
   return { ...h, ...h.create() };
 }
 
-const stored = () => TestBed.inject(LocalStorageFactory).getValueByName(SESSION_KEY);
+const stored = () => TestBed.inject(LocalStorageFactory).getValueByName<Profile>(SESSION_KEY)!;
 
 describe('ChangeSalutationCtrl', () => {
   it('starts from the stored salutation', () => {

@@ -26,10 +26,10 @@ import {
   GENERIC_FAILURE,
   type RegistrationRecord,
   SALUTATIONS,
-  messageText,
   registrationProblem,
   typed,
 } from './account-rules';
+import { readMsg } from '../../services/contract/loose';
 
 type TextField = 'firstname' | 'lastname' | 'email';
 
@@ -125,11 +125,11 @@ export class RegisterCtrl {
     await hideOverlay(this.loading, shown);
     this.sending.set(false);
     if (answer?.Error === true) {
-      void this.device.ShowMessage(messageText(answer.Msg) ?? GENERIC_FAILURE);
+      void this.device.ShowMessage(readMsg(answer.Msg) ?? GENERIC_FAILURE);
       return;
     }
     // The alert stays over the sign-in screen until dismissed.
-    void this.alert.show('Register', messageText(answer?.Msg) ?? '');
+    void this.alert.show('Register', readMsg(answer?.Msg) ?? '');
     this.toSignIn();
   }
 

@@ -14,7 +14,8 @@ import { LoadingOverlay } from '../../services/loading';
 import { PACKAGED_LOGO } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
-import { GENERIC_FAILURE, messageText, typed } from './account-rules';
+import { readMsg } from '../../services/contract/loose';
+import { GENERIC_FAILURE, typed } from './account-rules';
 
 /** The forgotten-password request: the backend mails a new password. */
 @Component({
@@ -59,7 +60,7 @@ export class ResetPasswordCtrl {
     await hideOverlay(this.loading, shown);
     this.sending.set(false);
     if (answer?.Error === true) {
-      return void this.device.ShowMessage(messageText(answer.Msg) ?? GENERIC_FAILURE);
+      return void this.device.ShowMessage(readMsg(answer.Msg) ?? GENERIC_FAILURE);
     }
     if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
     await this.alert.show('Password Mailed', 'You can find your new password in your mail.');

@@ -5,23 +5,14 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import { DEVICE } from '../../services/platform/device';
 import { Session } from '../../services/session/session';
+import type { DeviceFields, SignInAnswer } from '../../services/contract/accounts';
 import type { Profile } from '../../services/session/profile';
 import { SocketService } from '../../services/socket/socket.service';
 
-/** Device fields of every sign-in body. */
-export interface DeviceFields {
-  currentPlatform: string;
-  currentPlatformVersion: string;
-  model: string;
-  manufacturer: string;
-  uuid: string;
-  isVirtual: boolean | string;
-}
-
-export type SignInBody = Record<string, unknown> & Partial<DeviceFields>;
-
 /** Sends a sign-in body; completes with the backend's answer, fails with the refusal or transport body. */
-export type SignInRequest = (body: SignInBody) => Promise<{ User?: Profile } | null | undefined>;
+export type SignInRequest<B extends DeviceFields> = (
+  body: B,
+) => Promise<SignInAnswer | null | undefined>;
 
 const FALLBACK = 'Login failed.';
 
@@ -55,7 +46,7 @@ export class SignInFlow {
   private readonly deviceService = inject(DeviceServiceFactory);
 
   /** Resolves true once signed in and on the way home, false after a refusal or failure. */
-  async signIn(record: SignInBody, send: SignInRequest): Promise<boolean> {
+  async signIn<B extends DeviceFields>(record: B, send: SignInRequest<B>): Promise<boolean> {
     void this.loading.show('Logging In');
     let user: Profile | undefined;
     try {
@@ -76,10 +67,10 @@ export class SignInFlow {
   }
 
   /** Device fields are read just before each sending; a web page sends only the platform name. */
-  private async withDevice(record: SignInBody): Promise<SignInBody> {
+  private async withDevice<B extends DeviceFields>(record: B): Promise<B> {
     const info = await this.device.info().catch(() => null);
     const platform = (info?.platform ?? '').toLowerCase();
-    const body: SignInBody = { ...record, currentPlatform: platform };
+    const body: B = { ...record, currentPlatform: platform };
     if (this.context.isWebPage() || !info) {
       delete body.currentPlatformVersion;
       delete body.model;

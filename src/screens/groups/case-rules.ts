@@ -1,11 +1,14 @@
 import { APP_DATA } from '../../app/settings';
 import type { AttachmentItem } from '../../components/media/case-video.component';
+import type { CaseDetail, ReplyBody, ReplyRecord } from '../../services/contract/cases';
 import { titleCase } from '../../services/groups/author-line';
 import { type MediaFile, extensionOf, isImage, isVideo } from '../../services/media/media-file';
 import { salutationFilter } from '../../services/text/salutation';
 import { parseTime } from '../../services/text/time-parse';
 
-type Rec = Record<string, any>;
+/** What the rules read of a case: the record of "case/", or nothing yet. */
+type CaseFields = Partial<CaseDetail>;
+type ReplyFields = Partial<ReplyRecord>;
 
 /** The "Start a Discussion" group always shows its own picture first. */
 export const START_DISCUSSION_GROUP = 27;
@@ -54,7 +57,7 @@ const same = (a: unknown, b: unknown) => a != null && a !== '' && String(a) === 
 const nameOf = (text: unknown) => titleCase(salutationFilter(typeof text === 'string' ? text : ''));
 
 /** Anonymous cases name their author only to the author. */
-export function caseAuthorLine(c: Rec, viewerId: unknown): string {
+export function caseAuthorLine(c: CaseFields, viewerId: unknown): string {
   if (Number(c['hidden']) !== 1) return nameOf(c['authorName']);
   return same(c['createdby'], viewerId)
     ? nameOf(c['authorName']) + ' (Hidden to others)'
@@ -62,7 +65,7 @@ export function caseAuthorLine(c: Rec, viewerId: unknown): string {
 }
 
 /** The author of an anonymous case stays anonymous in their own replies, except to themselves. */
-export function replyNameLine(reply: Rec, c: Rec, viewerId: unknown): string {
+export function replyNameLine(reply: ReplyFields, c: CaseFields, viewerId: unknown): string {
   if (
     Number(c['hidden']) === 1 &&
     same(reply['createdby'], c['createdby']) &&
@@ -72,13 +75,13 @@ export function replyNameLine(reply: Rec, c: Rec, viewerId: unknown): string {
   return nameOf(reply['authorName']) + (Number(reply['expert']) === 1 ? ' [Expert]' : '');
 }
 
-export const shownDate = (c: Rec): unknown =>
+export const shownDate = (c: CaseFields): unknown =>
   c['published_date'] !== '' && c['published_date'] != null ? c['published_date'] : c['created'];
 
 const timeOf = (v: unknown) => parseTime(v)?.getTime() ?? Number.NEGATIVE_INFINITY;
 
 /** Newest first by `created`; replies with the same time keep their order. */
-export function newestFirst<T extends Rec>(replies: readonly T[]): T[] {
+export function newestFirst<T extends ReplyFields>(replies: readonly T[]): T[] {
   return replies
     .map((r, i) => ({ r, i, t: timeOf(r['created']) }))
     .sort((a, b) => b.t - a.t || a.i - b.i)
@@ -105,24 +108,14 @@ export function reportOptions(m: ReportMarks): string {
   );
 }
 
-export interface ReplyRecord {
-  description: string;
-  attachments: MediaFile[] | null;
-  createdby: unknown;
-  case_id: unknown;
-  receiver: unknown;
-  delegate: unknown;
-  anonymous: boolean;
-}
-
 /** The reply as it goes to "reply" and, unchanged, to "publish-case-reply"; files in slot order. */
 export function replyRecord(
   description: string,
   slots: ReadonlyArray<MediaFile | null>,
-  c: Rec,
-  memberId: unknown,
+  c: CaseFields,
+  memberId: number | string | undefined,
   anonymous: boolean,
-): ReplyRecord {
+): ReplyBody {
   const files = slots.filter((f): f is MediaFile => !!f);
   return {
     description,

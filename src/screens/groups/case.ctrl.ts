@@ -36,6 +36,7 @@ import {
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { LoadingOverlay } from '../../services/loading';
+import type { CaseDetail, ReplyRecord } from '../../services/contract/cases';
 import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
 import {
   FILE_STORAGE,
@@ -62,7 +63,6 @@ import { PictureGallery } from './picture-gallery.component';
 import { ReplySender } from './reply-sender';
 import { ReportSheet } from './report-sheet.component';
 
-type Rec = Record<string, any>;
 export const SELECT_FAILED = 'There was a problem while selecting the file. Please try again';
 const SLOTS = 3;
 
@@ -110,10 +110,10 @@ export class CaseCtrl implements OnInit, OnDestroy {
   private readonly uploadService = inject(UploadService);
   readonly sender = inject(ReplySender);
 
-  readonly record = signal<Rec | null>(null);
+  readonly record = signal<Partial<CaseDetail> | null>(null);
   readonly items = signal<AttachmentItem[]>([]);
   readonly pictures = signal<AttachmentItem[]>([]);
-  readonly replies = signal<Array<Rec & { items: AttachmentItem[] }>>([]);
+  readonly replies = signal<Array<ReplyRecord & { items: AttachmentItem[] }>>([]);
   comments: unknown[] = [];
 
   readonly replyText = signal<string>('');
@@ -177,7 +177,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
     this.replies.set(newestFirst(replies));
   }
 
-  replyName(reply: Rec): string {
+  replyName(reply: ReplyRecord): string {
     return replyNameLine(reply, this.record() ?? {}, this.viewer());
   }
 

@@ -8,8 +8,9 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { LazyLoad } from '../../components/media/lazy-load.directive';
 import { Navigator } from '../../routes/navigator';
 import { AutoLogin } from '../../services/groups/auto-login';
+import type { ExploreEntry } from '../../services/contract/groups';
 
-type Entry = Record<string, any>;
+type Entry = ExploreEntry;
 
 /** Only the fifth row carries the unread-answers badge. */
 export const BADGE_ROW = 4;

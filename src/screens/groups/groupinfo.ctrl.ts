@@ -25,12 +25,14 @@ import { ImageDirective } from '../../components/media/image.directive';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
+import type { GroupInfo, GroupInfoHead } from '../../services/contract/groups';
+import type { Answer } from '../../services/contract/loose';
 import { Member, memberSections } from '../../services/groups/group-members';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PermissionSet } from '../../services/session/permission-set';
 
-type Info = Record<string, any>;
+type Info = GroupInfoHead;
 
 /** Status a grant or block gives the member. */
 const GRANTED = 2;
@@ -104,8 +106,8 @@ export class GroupinfoCtrl implements OnInit {
 
   private async load(): Promise<void> {
     const answer = await this.app.getGroupInfo(this.type(), this.groupId());
-    if (!answer || answer['Error'] === true) return;
-    const g = (answer['groupInfo'] ?? {}) as Info;
+    if (!answer || answer.Error === true) return;
+    const g: GroupInfo = answer.groupInfo ?? {};
     this.info.set(g['info'] && typeof g['info'] === 'object' ? g['info'] : {});
     this.members.set(Array.isArray(g['members']) ? g['members'] : []);
     this.msg.set(typeof g['msg'] === 'string' ? g['msg'] : '');
@@ -124,20 +126,20 @@ export class GroupinfoCtrl implements OnInit {
     return this.decide(member, this.app.blockGroupAccess(this.groupId(), member.userid), BLOCKED);
   }
 
-  private async decide(member: Member, request: Promise<Info>, status: number): Promise<void> {
-    let answer: Info;
+  private async decide(member: Member, request: Promise<Answer>, status: number): Promise<void> {
+    let answer: Answer;
     try {
       answer = await request;
     } catch {
       return; // a failed request changes nothing and shows nothing
     }
-    if (answer?.['Error'] === false) {
+    if (answer?.Error === false) {
       this.members.update((list) =>
         list.map((m) => (m.userid === member.userid ? { ...m, status } : m)),
       );
-      void this.toast.show(String(answer['Msg'] ?? ''));
-    } else if (answer?.['Error'] === true) {
-      void this.toast.show(String(answer['Msg'] ?? ''));
+      void this.toast.show(String(answer.Msg ?? ''));
+    } else if (answer?.Error === true) {
+      void this.toast.show(String(answer.Msg ?? ''));
     } else {
       void this.toast.show('Something went wrong.');
     }

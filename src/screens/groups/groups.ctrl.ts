@@ -22,8 +22,9 @@ import { EventBus } from '../../services/event-bus';
 import { AutoLogin } from '../../services/groups/auto-login';
 import { GroupAccessGate } from '../../services/groups/group-access';
 import { groupPicture, groupsOfCategory, groupsVariant } from '../../services/groups/group-rows';
+import type { CategoryRecord, GroupRecord } from '../../services/contract/groups';
 
-type Group = Record<string, any>;
+type Group = GroupRecord;
 
 /** The groups of one category: lounges, restricted groups or ordinary discussion groups. */
 @Component({
@@ -51,7 +52,7 @@ export class GroupsCtrl {
   private readonly gate = inject(GroupAccessGate);
   private readonly autoLogin = inject(AutoLogin);
 
-  readonly category = signal<Record<string, any> | null>(null);
+  readonly category = signal<CategoryRecord | null>(null);
   readonly title = computed(() => String(this.category()?.['title'] ?? ''));
   /** Until the category arrives the ordinary look is shown. */
   readonly variant = computed(() => groupsVariant(this.category()?.['id']));

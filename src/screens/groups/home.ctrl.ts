@@ -7,8 +7,9 @@ import { EventBus } from '../../services/event-bus';
 import { parseScreenRef } from '../../services/groups/screen-ref';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { PermissionSet } from '../../services/session/permission-set';
+import type { CategoryRecord } from '../../services/contract/groups';
 
-type Category = Record<string, any>;
+type Category = CategoryRecord;
 
 /** Home shows the categories at these places of the server's list. */
 export const HOME_TILE_POSITIONS = [0, 3, 7] as const;

@@ -3,8 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../environments/environment';
 import { AppContext } from '../../services/app-context';
 import { AutoLogin } from '../../services/groups/auto-login';
+import type { MyAppEntry } from '../../services/contract/groups';
 
-type Entry = Record<string, any>;
+type Entry = MyAppEntry;
 
 export interface MyAppTile {
   position: number;

@@ -20,8 +20,9 @@ import { AppFactory } from '../../services/app-factory';
 import { GroupAccessGate } from '../../services/groups/group-access';
 import { postGroupSections, restrictedPostGroups } from '../../services/groups/post-groups';
 import { LoadingOverlay } from '../../services/loading';
+import type { PostGroupRecord } from '../../services/contract/groups';
 
-type PostGroup = Record<string, any>;
+type PostGroup = PostGroupRecord;
 
 /** The restricted groups by section; each opening stores the member's accessible groups. */
 @Component({

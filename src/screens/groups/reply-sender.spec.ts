@@ -3,7 +3,7 @@ import { AppFactory } from '../../services/app-factory';
 import type { MediaFile } from '../../services/media/media-file';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
-import type { ReplyRecord } from './case-rules';
+import type { ReplyBody } from '../../services/contract/cases';
 import { REPLY_POSTED, REPLY_SUBMITTED, ReplySender } from './reply-sender';
 
 const file = (id: string): MediaFile => ({
@@ -12,7 +12,7 @@ const file = (id: string): MediaFile => ({
   src: 'blob:' + id,
   extention: 'jpg',
 });
-const record = (files: MediaFile[] | null): ReplyRecord => ({
+const record = (files: MediaFile[] | null): ReplyBody => ({
   description: 'hi',
   attachments: files,
   createdby: 9,

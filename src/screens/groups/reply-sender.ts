@@ -3,7 +3,7 @@ import { AppFactory } from '../../services/app-factory';
 import { isVideo } from '../../services/media/media-file';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
-import type { ReplyRecord } from './case-rules';
+import type { ReplyBody, ReplyCreatedAnswer } from '../../services/contract/cases';
 
 export const REPLY_SUBMITTED =
   'Your reply has been submitted. You will be notified once it is posted.';
@@ -25,7 +25,7 @@ export class ReplySender {
    * `submitted` runs at once when the reply carries files, before the answer. The uploads and the
    * publish that follows them outlive the screen.
    */
-  async send(record: ReplyRecord, submitted: () => void = () => undefined): Promise<SendOutcome> {
+  async send(record: ReplyBody, submitted: () => void = () => undefined): Promise<SendOutcome> {
     if (this.sending()) return 'busy';
     this.sending.set(true);
     const answer = this.app.postReply(record);
@@ -33,21 +33,21 @@ export class ReplySender {
       submitted();
       void this.toast.show(REPLY_SUBMITTED);
     }
-    let body: Record<string, any>;
+    let body: ReplyCreatedAnswer;
     try {
       body = await answer;
     } catch (refusal) {
       this.sending.set(false);
-      const msg = (refusal as Record<string, unknown> | null)?.['Msg'];
+      const msg = (refusal as { Msg?: unknown } | null)?.Msg;
       void this.toast.show(typeof msg === 'string' && msg ? msg : 'error');
       return 'refused';
     }
     this.sending.set(false);
-    this.uploadFiles(body?.['replyId'], record);
+    this.uploadFiles(body?.replyId, record);
     return 'accepted';
   }
 
-  private uploadFiles(replyId: unknown, record: ReplyRecord): void {
+  private uploadFiles(replyId: unknown, record: ReplyBody): void {
     const files = record.attachments ?? [];
     if (!files.length || replyId == null) return;
     const group = String(replyId);
@@ -65,7 +65,7 @@ export class ReplySender {
     }
   }
 
-  private publish(record: ReplyRecord): void {
+  private publish(record: ReplyBody): void {
     this.app.publishCaseReply(record).then(
       () => void this.toast.show(REPLY_POSTED),
       () => undefined,

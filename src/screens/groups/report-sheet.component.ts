@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
+import type { CaseDetail } from '../../services/contract/cases';
 import { type ReportMarks, reportOptions } from './case-rules';
 
 const NO_MARKS: ReportMarks = { inappropriate: false, offensive: false, dislike: false };
@@ -91,7 +92,7 @@ const NO_MARKS: ReportMarks = { inappropriate: false, offensive: false, dislike:
   `,
 })
 export class ReportSheet {
-  readonly caseRecord = input<Record<string, any> | null>(null);
+  readonly caseRecord = input<Partial<CaseDetail> | null>(null);
   readonly open = model(false);
 
   private readonly app = inject(AppFactory);

@@ -23,8 +23,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { ProfileImageFix } from '../../components/media/profile-image-fix.directive';
+import type { FacultyRecord } from '../../services/contract/cases';
 
-export type Faculty = Record<string, any>;
+export type Faculty = FacultyRecord;
 
 /** The faculty a consultation may be sent to; the member never consults themselves. */
 export function facultyRows(

@@ -22,7 +22,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { GroupRecord } from '../../services/app-context';
+import type { GroupRecord } from '../../services/contract/groups';
 import { TrainingCheck } from '../../services/groups/group-access';
 import {
   type GroupSelection,

@@ -1,4 +1,6 @@
-import type { GroupRecord } from '../../services/app-context';
+import type { GroupRecord } from '../../services/contract/groups';
+import type { CaseBody } from '../../services/contract/cases';
+import type { Id } from '../../services/contract/loose';
 import type { MediaFile } from '../../services/media/media-file';
 
 export const CONSULTATION = 3;
@@ -101,8 +103,8 @@ export function caseRecord(
   attachments: Attachments,
   groups: number[],
   type: unknown,
-  memberId: unknown,
-): Record<string, unknown> {
+  memberId: Id | undefined,
+): CaseBody {
   return {
     group_id: groups,
     title: draft.title,

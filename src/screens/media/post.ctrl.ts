@@ -21,7 +21,9 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle, paperPlane, person } from 'ionicons/icons';
 import { FixDimension } from '../../components/media/fix-dimension.directive';
 import { Navigator } from '../../routes/navigator';
-import { AppContext, type GroupRecord } from '../../services/app-context';
+import { AppContext } from '../../services/app-context';
+import type { CaseCreatedAnswer } from '../../services/contract/cases';
+import type { GroupRecord } from '../../services/contract/groups';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
@@ -209,7 +211,7 @@ export class PostCtrl implements OnInit {
     const record = caseRecord(this.draft, files, groups, this.type(), this.memberId());
     const answer = this.app.postCase(record);
     void this.navigator.back();
-    let body: Record<string, any>;
+    let body: CaseCreatedAnswer;
     try {
       body = await answer;
     } catch {
@@ -218,7 +220,7 @@ export class PostCtrl implements OnInit {
       return;
     }
     this.posting.set(false);
-    const caseId = body?.['data']?.['caseId'];
+    const caseId = body?.data?.caseId;
     if (caseId != null) void this.uploadService.uploadCase(caseId, files);
     this.draft = emptyDraft();
     this.attachments.set([]);

@@ -1,3 +1,4 @@
+import type { CaseListEntry } from '../contract/cases';
 import { CaseList, CasePages } from './case-list';
 
 /** A server with `total` cases of ids 1..total, ten to a page, answering when told. */
@@ -16,9 +17,7 @@ function server(total: number, opts: { manual?: boolean } = {}) {
     getCases: vi.fn((_g, _u, offset: number) => {
       offsets.push(offset);
       if (!opts.manual) return Promise.resolve(page(offset));
-      return new Promise<Record<string, unknown>[]>((resolve) =>
-        pending.push(() => resolve(page(offset))),
-      );
+      return new Promise<CaseListEntry[]>((resolve) => pending.push(() => resolve(page(offset))));
     }),
   };
   const answerNext = async () => {

@@ -1,16 +1,14 @@
 import { computed, signal } from '@angular/core';
+import type { CaseListEntry } from '../contract/cases';
+import type { Id } from '../contract/loose';
 import { CaseRecord, cardOrder, toCaseRecord } from './case-records';
 
 /** Cases come ten to a page. */
 export const PAGE_SIZE = 10;
 
 export interface CasePages {
-  getCasesCount(groupId: string | number, userId: string | number): Promise<unknown>;
-  getCases(
-    groupId: string | number,
-    userId: string | number,
-    offset: number,
-  ): Promise<Record<string, unknown>[]>;
+  getCasesCount(groupId: Id, userId: Id): Promise<unknown>;
+  getCases(groupId: Id, userId: Id, offset: number): Promise<CaseListEntry[]>;
 }
 
 /**
@@ -77,6 +75,6 @@ export class CaseList {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+function isRecord(value: unknown): value is CaseListEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,21 +1,10 @@
+import type { CaseListEntry } from '../contract/cases';
 import { unique } from '../text/unique';
 
 /** A case as the case list receives it, with its attachment text turned into names. */
-export interface CaseRecord {
-  id: number;
-  title?: string;
-  description?: string;
-  created?: string | number;
-  published_date?: string | number;
-  published?: number | string;
-  hidden?: number | string;
-  createdby?: number | string;
-  authorName?: string;
-  toName?: string;
-  attachments?: unknown;
+export interface CaseRecord extends CaseListEntry {
   /** The attachment names, read from `attachments` on arrival. */
   files: string[];
-  [field: string]: unknown;
 }
 
 /** At most this many attachment tiles are shown on a card. */
@@ -58,10 +47,6 @@ export function cardOrder(list: readonly CaseRecord[]): {
 }
 
 /** Turns a record from the backend into a case record of the list. */
-export function toCaseRecord(raw: Record<string, unknown>): CaseRecord {
-  return {
-    ...(raw as Omit<CaseRecord, 'files'>),
-    id: raw['id'] as number,
-    files: attachmentNames(raw['attachments']),
-  };
+export function toCaseRecord(raw: CaseListEntry): CaseRecord {
+  return { ...raw, files: attachmentNames(raw.attachments) };
 }

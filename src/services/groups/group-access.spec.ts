@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../routes/navigator';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
 import { RestrictedAccessPopup } from '../../screens/groups/restricted-access-popup';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';

@@ -5,6 +5,7 @@ import { AppFactory } from '../app-factory';
 import { TOAST } from '../platform/toast';
 import { isGroupAccessable } from './accessible-groups';
 import { AutoLogin } from './auto-login';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
 import { RestrictedAccessPopup } from '../../screens/groups/restricted-access-popup';
 
 /** What the screen listing a restricted group knows about it. */

@@ -1,10 +1,6 @@
-export interface Member {
-  userid: number | string;
-  name?: string;
-  /** 0 blocked, 1 access requested, 2 active member. */
-  status: number | string;
-  [field: string]: unknown;
-}
+import type { GroupMember } from '../contract/groups';
+
+export type Member = GroupMember;
 
 export interface MemberRow {
   member: Member;

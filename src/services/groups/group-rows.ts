@@ -13,7 +13,7 @@ export function groupsVariant(categoryId: unknown): GroupsVariant {
 }
 
 /** Groups of one category, in list order. */
-export function groupsOfCategory<T extends Record<string, unknown>>(
+export function groupsOfCategory<T extends { type?: unknown }>(
   groups: readonly T[] | null | undefined,
   typeId: unknown,
 ): T[] {

@@ -1,4 +1,4 @@
-type PostGroup = Record<string, any>;
+import type { PostGroupRecord as PostGroup } from '../contract/groups';
 
 export interface PostGroupSection {
   name: string;

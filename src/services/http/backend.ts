@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { RESOURCE_URL } from '../../app/settings';
+import { isRefusal } from '../contract/loose';
 import { withTimeout } from './request-options';
 
 /** What an operation does with a body whose `Error` is true. */
@@ -27,7 +28,7 @@ export function backendUrl(path: string, ...params: Array<string | number>): str
 export class Backend {
   private readonly http = inject(HttpClient);
 
-  get<T = any>(
+  get<T = unknown>(
     path: string,
     params: Array<string | number> = [],
     rules: CallRules = {},
@@ -35,7 +36,7 @@ export class Backend {
     return this.run<T>(this.http.get(backendUrl(path, ...params)), rules);
   }
 
-  post<T = any>(
+  post<T = unknown>(
     path: string,
     body: unknown,
     rules: CallRules & { timeout?: number } = {},
@@ -45,7 +46,7 @@ export class Backend {
   }
 
   private async run<T>(request: Observable<unknown>, rules: CallRules): Promise<T> {
-    let body: any;
+    let body: unknown;
     try {
       body = await firstValueFrom(request);
     } catch (e) {
@@ -55,7 +56,7 @@ export class Backend {
       return t.value as T;
     }
     const onError = rules.onError ?? 'ignore';
-    if (onError !== 'ignore' && body && typeof body === 'object' && body.Error === true) {
+    if (onError !== 'ignore' && isRefusal(body)) {
       throw onError === 'failMsg' ? body.Msg : body;
     }
     return body as T;

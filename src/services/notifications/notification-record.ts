@@ -1,16 +1,4 @@
-/** One entry of the member's notification list, fields as the backend sends them. */
-export interface NotificationRecord {
-  id: number;
-  case_id: number | string;
-  type: number | string;
-  item_id: number | string;
-  group_title?: string;
-  title?: string;
-  description?: string;
-  created?: unknown;
-  createdby?: number | string;
-  [field: string]: unknown;
-}
+import type { NotificationRecord } from '../contract/notifications';
 
 /** The records of a page; a page that is no list gives none, and entries that are no records are skipped. */
 export function pageRecords(page: unknown): NotificationRecord[] {

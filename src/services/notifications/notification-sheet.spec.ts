@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
 import { NotificationListSheet } from '../../screens/notifications/notification-list.sheet';
 import { NotificationSheet } from './notification-sheet';
 

@@ -66,7 +66,8 @@ export class CapacitorPush implements PushPort {
       await PushNotifications.register();
     })().catch((e: unknown) => emit('error', { message: String(e) }));
     return {
-      on: (event: keyof Handlers, fn: (d: any) => void) => void handlers[event].push(fn),
+      on: (event: keyof Handlers, fn: (d: never) => void) =>
+        void (handlers[event] as Array<(d: never) => void>).push(fn),
     } as PushHandle;
   }
 }

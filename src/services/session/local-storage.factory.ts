@@ -114,7 +114,7 @@ export class LocalStorageFactory {
     for (const n of names) void this.storeFor(n).remove(PREFIX + n);
   }
 
-  getValueByName<T = any>(name: string): T | undefined {
+  getValueByName<T = unknown>(name: string): T | undefined {
     return this.byName.get(name)?.value as T | undefined;
   }
 

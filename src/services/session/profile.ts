@@ -1,16 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { UserRecord } from '../contract/accounts';
 import { NotificationsApi } from '../notifications/notifications-api';
 
 /** The session record: the backend's `User` plus `status`. Unknown fields are kept. */
-export interface Profile {
-  userid?: number;
-  token?: string;
-  salutation?: string;
-  firstname?: string;
-  lastname?: string;
-  email?: string;
+export interface Profile extends Partial<UserRecord> {
   status?: boolean;
-  [field: string]: any;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import type { IoSocket } from './socket-io';
 
-export type EventHandler = (...args: any[]) => void;
+export type EventHandler = (...args: unknown[]) => void;
 
 /** Removes the one listener it was given for. */
 export interface ListenerHandle {
@@ -39,7 +39,7 @@ export class RealtimeConnection {
   /** Always asks for an acknowledgement, so the server answers even when nobody reads it. */
   emit(event: string, record?: unknown, handler?: EventHandler): void {
     if (this.closed) return;
-    const send = () => this.socket.emit(event, record, (...args: any[]) => handler?.(...args));
+    const send = () => this.socket.emit(event, record, (...args: unknown[]) => handler?.(...args));
     if (this.socket.connected) send();
     else this.pending.push(send);
   }

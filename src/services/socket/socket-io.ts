@@ -4,9 +4,9 @@ import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 /** The part of a Socket.IO client socket the app uses. */
 export interface IoSocket {
   readonly connected: boolean;
-  on(event: string, listener: (...args: any[]) => void): unknown;
-  off(event: string, listener: (...args: any[]) => void): unknown;
-  emit(event: string, ...args: any[]): unknown;
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+  off(event: string, listener: (...args: unknown[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
   disconnect(): unknown;
 }
 
@@ -37,13 +37,13 @@ export class DeferredSocket implements IoSocket {
   get connected(): boolean {
     return this.real?.connected ?? false;
   }
-  on(event: string, listener: (...args: any[]) => void): void {
+  on(event: string, listener: (...args: unknown[]) => void): void {
     this.call((s) => s.on(event, listener));
   }
-  off(event: string, listener: (...args: any[]) => void): void {
+  off(event: string, listener: (...args: unknown[]) => void): void {
     this.call((s) => s.off(event, listener));
   }
-  emit(event: string, ...args: any[]): void {
+  emit(event: string, ...args: unknown[]): void {
     this.call((s) => s.emit(event, ...args));
   }
   disconnect(): void {

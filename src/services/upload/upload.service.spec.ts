@@ -32,6 +32,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('UploadService', () => {
   let storage: MemoryStorage;
   let transfers: FakeFileTransfer;
+  // Bodies are read field by field in the expectations.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let posts: Array<{ path: string; body: any }>;
   let publishFails: boolean;
   let toast: { show: ReturnType<typeof vi.fn> };

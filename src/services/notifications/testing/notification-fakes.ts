@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { NotificationRecord } from '../notification-record';
+import type { NotificationRecord } from '../../contract/notifications';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -6,7 +6,8 @@ import type {
   PushRegistration,
 } from '../push';
 
-type Fn = (data: any) => void;
+// Each handler takes the record of its own event; tests deliver records of that event.
+type Fn = (data: unknown) => void;
 
 /** A push service whose events the test sends; every initialisation is recorded with its handlers. */
 export class FakePush implements PushPort {
@@ -16,7 +17,8 @@ export class FakePush implements PushPort {
     const handlers = new Map<string, Fn[]>();
     this.inits.push({ options, handlers });
     return {
-      on: (event: string, fn: Fn) => void handlers.set(event, [...(handlers.get(event) ?? []), fn]),
+      on: (event: string, fn: (data: never) => void) =>
+        void handlers.set(event, [...(handlers.get(event) ?? []), fn as Fn]),
     } as PushHandle;
   }
 

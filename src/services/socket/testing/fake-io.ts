@@ -1,6 +1,6 @@
 import type { IoFactory, IoSocket } from '../socket-io';
 
-type Listener = (...args: any[]) => void;
+type Listener = (...args: unknown[]) => void;
 
 /** A socket whose connection and server side the test drives. */
 export class FakeSocket implements IoSocket {

@@ -1,0 +1,49 @@
+import { Injector, inject } from '@angular/core';
+import { AppContext } from '../app-context';
+import { Backend } from '../http/backend';
+
+/**
+ * The base of every feature's operations. Operation classes hold methods only: what they need comes
+ * from here (or from `injector`), since `composeOperations` copies their methods, not their fields.
+ */
+export abstract class Operations {
+  protected readonly api = inject(Backend);
+  protected readonly context = inject(AppContext);
+  protected readonly injector = inject(Injector);
+}
+
+type OperationsClass = new () => Operations;
+
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
+
+/**
+ * One class holding the methods of every given operations class. Two features may not name the
+ * same operation, and fields of their own would never be set, so both are refused here.
+ */
+export function composeOperations<const F extends readonly OperationsClass[]>(
+  ...features: F
+): abstract new () => Intersection<InstanceType<F[number]>> {
+  abstract class Composed extends Operations {
+    constructor() {
+      super();
+      for (const feature of features) {
+        const stray = Object.keys(new feature()).find((key) => !(key in this));
+        if (stray) throw new Error(`${feature.name}.${stray}: operations hold methods only`);
+      }
+    }
+  }
+  const owner = new Map<string, string>();
+  for (const feature of features) {
+    for (const name of Object.getOwnPropertyNames(feature.prototype)) {
+      if (name === 'constructor') continue;
+      const taken = owner.get(name);
+      if (taken) throw new Error(`${feature.name}.${name} is already an operation of ${taken}`);
+      owner.set(name, feature.name);
+      const descriptor = Object.getOwnPropertyDescriptor(feature.prototype, name)!;
+      Object.defineProperty(Composed.prototype, name, descriptor);
+    }
+  }
+  return Composed as unknown as abstract new () => Intersection<InstanceType<F[number]>>;
+}
