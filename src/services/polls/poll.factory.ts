@@ -104,7 +104,7 @@ export class PollFactory {
 
   /** The handler gets the event's first argument; the handle removes this one listener. */
   on<T = unknown>(event: string, handler: (payload: T) => void): ListenerHandle {
-    return this.held().on(event, (payload: T) => handler(payload));
+    return this.held().on(event, (payload) => handler(payload as T));
   }
   /** Asks for an acknowledgement, whose answer nobody reads. */
   emit(event: string, payload?: unknown): void {
