@@ -1,6 +1,7 @@
 /** Records of events, event polls and group polls as the backend sends and receives them. */
+import type { Id } from './loose';
 
-export type Id = number | string;
+export type { Id };
 
 /** An event as the service hands it on: `files` already parsed into a list of names. */
 export interface EventRecord {

@@ -1,0 +1,46 @@
+import { cutoutFor, doughnutConfig, slicesOf } from './pie-chart';
+
+const items = [
+  { label: 'a', value: 2, colour: '#4CAF50' },
+  { label: 'b', value: 1, colour: '#FF5722' },
+];
+
+describe('pie chart configuration', () => {
+  it.each([
+    [200, 200, 40, 60],
+    [300, 180, 40, 50],
+    [60, 60, 40, 0],
+    [200, 200, undefined, 0],
+    [200, 200, 0, 0],
+  ])('a %ix%i chart with a ring of %s has a hole of %i', (w, h, thickness, hole) => {
+    expect(cutoutFor(w, h, thickness)).toBe(hole);
+  });
+
+  it('draws the items as slices in their colours, a full circle', () => {
+    const c = doughnutConfig(items, { thickness: 40, isFaculty: true });
+    expect(c.data.labels).toEqual(['a', 'b']);
+    expect(c.data.datasets[0].data).toEqual([2, 1]);
+    expect(c.data.datasets[0].backgroundColor).toEqual(['#4CAF50', '#FF5722']);
+    expect(c.options).toMatchObject({ rotation: 0, circumference: 360 });
+    expect(c.options?.plugins?.tooltip?.enabled).toBe(true);
+  });
+
+  it('draws a gauge as a half ring filled up to the value out of the total', () => {
+    const gauge = { mode: 'gauge', total: 60, thickness: 20 } as const;
+    expect(slicesOf([{ label: 'Remaining', value: 45, colour: '#FF5722' }], gauge)).toEqual({
+      labels: ['Remaining', ''],
+      values: [45, 15],
+      colours: ['#FF5722', '#eeeeee'],
+    });
+    // A value beyond the total fills the gauge, never more.
+    expect(slicesOf([{ label: 'R', value: 90, colour: '#f00' }], gauge).values).toEqual([60, 0]);
+    expect(doughnutConfig(items, gauge).options).toMatchObject({
+      rotation: -90,
+      circumference: 180,
+    });
+  });
+
+  it('offers no touch details to viewers who do not own the poll', () => {
+    expect(doughnutConfig(items, { thickness: 40 }).options?.plugins?.tooltip?.enabled).toBe(false);
+  });
+});
