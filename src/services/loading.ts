@@ -1,4 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
+
+/** Above Ionic's overlays (100) and menu (99): while the overlay is up, hardware back does nothing. */
+export const LOADING_BACK_PRIORITY = 101;
 
 /** The one app-wide loading overlay with a short text. Its code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
@@ -7,6 +12,7 @@ export class LoadingOverlay {
   private current: HTMLIonLoadingElement | null = null;
   private pending: Promise<void> | null = null;
   private wanted = false;
+  private backBlock: Subscription | null = null;
 
   show(message = ''): Promise<void> {
     this.wanted = true;
@@ -22,6 +28,10 @@ export class LoadingOverlay {
         .get(LoadingController)
         .create({ message, spinner: 'crescent' });
       this.current = el;
+      // Ionic gives a loading overlay without backdrop dismissal no back handler, so back would leave the screen.
+      this.backBlock ??= this.injector
+        .get(Platform)
+        .backButton.subscribeWithPriority(LOADING_BACK_PRIORITY, () => undefined);
       await el.present();
       if (!this.wanted) await this.dismiss();
     })();
@@ -39,6 +49,8 @@ export class LoadingOverlay {
   private async dismiss(): Promise<void> {
     const el = this.current;
     this.current = null;
+    this.backBlock?.unsubscribe();
+    this.backBlock = null;
     if (el) await el.dismiss().catch(() => undefined);
   }
 }

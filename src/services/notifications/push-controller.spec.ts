@@ -38,9 +38,10 @@ describe('PushController', () => {
   it('waits for the device, initialises with the option set and registers the token with the backend', async () => {
     const s = setUp({ platform: 'Android' });
     s.register();
-    expect(s.push.inits).toEqual([]);
+    expect(s.push.registered).toEqual([]);
     s.device.fireReady();
-    expect(s.push.inits.map((i) => i.options)).toEqual([PUSH_OPTIONS]);
+    await settle();
+    expect(s.push.registered).toEqual([PUSH_OPTIONS]);
     s.push.deliver('registration', { registrationId: 'tok-1' });
     await settle();
     expect(s.registrations).toEqual([{ userid: 17, type: 'android', token: 'tok-1' }]);
@@ -50,6 +51,7 @@ describe('PushController', () => {
     const s = setUp({ platform: 'iOS' });
     s.device.fireReady();
     s.register();
+    await settle();
     s.push.deliver('registration', { registrationId: 't' });
     await settle();
     expect(s.registrations).toEqual([{ userid: 17, type: 'ios', token: 't' }]);
@@ -61,28 +63,35 @@ describe('PushController', () => {
     s.register();
     s.push.deliver('registration', { registrationId: 't' });
     await settle();
-    expect([s.push.inits.length, s.registrations.length]).toEqual([0, 0]);
+    expect([s.push.listened.length, s.push.registered.length, s.registrations.length]).toEqual([
+      0, 0, 0,
+    ]);
   });
 
-  it('sends the same token again each time the home screen is built', async () => {
+  it('registers once per build with one set of handlers: two builds, two requests, one list opening', async () => {
     const s = setUp();
     s.device.fireReady();
     s.register();
     s.register();
-    expect(s.push.inits.length).toBe(2);
-    for (const init of s.push.inits)
-      init.handlers.get('registration')!.forEach((fn) => fn({ registrationId: 'same' }));
+    await settle();
+    expect([s.push.listened.length, s.push.registered.length]).toEqual([1, 2]);
+    // The push service answers each registration with the same token.
+    s.push.deliver('registration', { registrationId: 'same' });
+    s.push.deliver('registration', { registrationId: 'same' });
     await settle();
     expect(s.registrations).toEqual([
       { userid: 17, type: 'android', token: 'same' },
       { userid: 17, type: 'android', token: 'same' },
     ]);
+    s.push.deliver('notification', { additionalData: { url: 'x' } });
+    expect(s.opened()).toBe(1);
   });
 
   it('stays quiet when the backend refuses and on push errors', async () => {
     const s = setUp({ regFails: true });
     s.device.fireReady();
     s.register();
+    await settle();
     s.push.deliver('registration', { registrationId: 't' });
     s.push.deliver('error', { message: 'boom' });
     await settle();
@@ -96,10 +105,11 @@ describe('PushController', () => {
     [{ additionalData: { other: 1 } }, 0],
     [{ additionalData: null }, 0],
     [{}, 0],
-  ])('a notification %j opens the list %i times', (data, times) => {
+  ])('a notification %j opens the list %i times', async (data, times) => {
     const s = setUp();
     s.device.fireReady();
     s.register();
+    await settle();
     s.push.deliver('notification', data);
     expect(s.opened()).toBe(times);
     expect(hasUrl(data)).toBe(times === 1);

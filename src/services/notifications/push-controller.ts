@@ -24,7 +24,8 @@ export function hasUrl(data: PushNotificationData | null | undefined): boolean {
 
 /**
  * Registers the phone for push notifications each time the home screen is built, and tells the backend whose
- * token it is. Keeps no state: every run initialises the push service anew with fresh handlers.
+ * token it is. The handlers are attached once per run, so each registration reaches the backend once and a
+ * notification opens the list once, however often the home screen was built.
  */
 @Injectable({ providedIn: 'root' })
 export class PushController {
@@ -33,20 +34,24 @@ export class PushController {
   private readonly profiles = inject(ProfileFactory);
   private readonly push = inject(PUSH);
   private readonly app = inject(AppFactory);
+  private listening: Promise<void> | null = null;
+  private openNotifications: () => void = () => undefined;
 
   /** `openNotifications` is the main frame's: a notification with a `url` opens the list. */
   register(openNotifications: () => void): void {
+    this.openNotifications = openNotifications;
     this.device.onReady(() => {
       if (this.context.isWebPage()) return;
-      const handle = this.push.init(PUSH_OPTIONS);
-      handle.on('registration', (data) => void this.sendToken(data.registrationId));
-      handle.on('notification', (data) => {
-        if (hasUrl(data)) openNotifications();
+      this.listening ??= this.push.listen({
+        registration: (data) => void this.sendToken(data.registrationId),
+        notification: (data) => {
+          if (hasUrl(data)) this.openNotifications();
+        },
+        error: () => undefined,
       });
-      handle.on('error', () => undefined);
+      void this.listening.then(() => this.push.register(PUSH_OPTIONS)).catch(() => undefined);
     });
   }
-
   private async sendToken(token: string): Promise<void> {
     try {
       const userid = this.profiles.getProfile().userid;

@@ -1,15 +1,23 @@
 import { InjectionToken } from '@angular/core';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { isNative } from './native';
 
-/** Opens an address outside the app, in a browser with its address bar shown. */
+/** Opens an address outside the app, in the device's own browser (or the app the address belongs to). */
 export interface ExternalBrowserPort {
   open(url: string): Promise<void>;
 }
 
+/** Hands the address to the system; only when nothing takes it does the in-app window show it instead. */
 export class CapacitorExternalBrowser implements ExternalBrowserPort {
+  constructor(
+    private readonly launcher: Pick<AppLauncherPlugin, 'openUrl'> = AppLauncher,
+    private readonly fallback: (url: string) => Promise<void> = (url) => Browser.open({ url }),
+  ) {}
+
   async open(url: string): Promise<void> {
-    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    const { completed } = await this.launcher.openUrl({ url });
+    if (!completed) await this.fallback(url);
   }
 }
 

@@ -1,6 +1,10 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import {
+  FilePicker,
+  type FilePickerPlugin as FilePickerApi,
+} from '@capawesome/capacitor-file-picker';
 import { addressOf, assertReadable, chooseFile } from './file-input';
 import { isNative } from './native';
 
@@ -25,17 +29,13 @@ export class WebMediaPicker implements MediaPickerPort {
   }
 }
 
-/** The capawesome file picker's native side, reached without its web package. */
-interface NativeFilePicker {
-  pickMedia(options: {
-    limit?: number;
-    readData?: boolean;
-  }): Promise<{ files: Array<{ path?: string }> }>;
-}
-const FilePicker = registerPlugin<NativeFilePicker>('FilePicker');
+/** The part of the file picker plugin used here. */
+export type FilePickerPlugin = Pick<FilePickerApi, 'pickMedia'>;
 
-/** Pictures come from the Camera plugin's photo library; pictures with videos need the file picker plugin. */
+/** Pictures come from the Camera plugin's photo library; pictures with videos from the file picker plugin. */
 export class CapacitorMediaPicker implements MediaPickerPort {
+  constructor(private readonly filePicker: FilePickerPlugin = FilePicker) {}
+
   async pick(media: GalleryMedia): Promise<string> {
     if (media === 'pictures') {
       const photo = await Camera.getPhoto({
@@ -46,7 +46,8 @@ export class CapacitorMediaPicker implements MediaPickerPort {
       });
       return photo.webPath ?? Capacitor.convertFileSrc(photo.path ?? '');
     }
-    const { files } = await FilePicker.pickMedia({ limit: 1, readData: false });
+    // The file itself is sent later from its path, so its bytes are not read into memory here.
+    const { files } = await this.filePicker.pickMedia({ limit: 1, readData: false });
     const path = files[0]?.path;
     if (!path) throw 'No file selected';
     return Capacitor.convertFileSrc(path);

@@ -237,6 +237,23 @@ describe('UploadService', () => {
       expect(svc.hasGroup(6)).toBe(true);
     });
 
+    it('go out again when a video is retried', async () => {
+      const svc = make();
+      const first = svc.upload(8, video);
+      await flush();
+      transfers.forKey('ZIZEVO/Videos/17-2.mp4').fail();
+      await expect(first).rejects.toBeDefined();
+      const before = transfers.made.length;
+
+      void svc.retry(8, '17-2');
+      await flush();
+      const keys = transfers.made
+        .slice(before)
+        .map((t) => t.options?.params.find(([n]) => n === 'key')?.[1]);
+      expect(keys).toEqual(['ZIZEVO/Thumbnails/17-2.jpg', 'ZIZEVO/Videos/17-2.mp4']);
+      expect(transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').source).toBe('/data/thumb17-2.jpg');
+    });
+
     it('fails at once without a written thumbnail, asking for no signature', async () => {
       const svc = make();
       await expect(svc.upload(5, { ...video, thumbpath: undefined }, true)).rejects.toMatchObject({

@@ -1,32 +1,29 @@
 import type {
-  PushHandle,
+  PushEvents,
   PushNotificationData,
   PushOptions,
   PushPort,
   PushRegistration,
 } from '../push';
 
-// Each handler takes the record of its own event; tests deliver records of that event.
-type Fn = (data: unknown) => void;
-
-/** A push service whose events the test sends; every initialisation is recorded with its handlers. */
+/** A push service whose events the test sends; attachments and registrations are recorded. */
 export class FakePush implements PushPort {
-  readonly inits: Array<{ options: PushOptions; handlers: Map<string, Fn[]> }> = [];
+  readonly listened: PushEvents[] = [];
+  readonly registered: PushOptions[] = [];
 
-  init(options: PushOptions): PushHandle {
-    const handlers = new Map<string, Fn[]>();
-    this.inits.push({ options, handlers });
-    return {
-      on: (event: string, fn: (data: never) => void) =>
-        void handlers.set(event, [...(handlers.get(event) ?? []), fn as Fn]),
-    } as PushHandle;
+  async listen(events: PushEvents): Promise<void> {
+    this.listened.push(events);
   }
 
-  /** Delivers an event to the handlers of every initialisation so far. */
+  async register(options: PushOptions): Promise<void> {
+    this.registered.push(options);
+  }
+
+  /** Delivers an event to every attached handler set. */
   deliver(event: 'registration', data: PushRegistration): void;
   deliver(event: 'notification', data: PushNotificationData): void;
   deliver(event: 'error', data: { message: string }): void;
-  deliver(event: string, data: unknown): void {
-    for (const init of this.inits) for (const fn of init.handlers.get(event) ?? []) fn(data);
+  deliver(event: keyof PushEvents, data: never): void {
+    for (const events of this.listened) events[event](data);
   }
 }
