@@ -73,10 +73,10 @@ test('an upload interrupted by a reload waits for the member, and its retry publ
   );
   expect(stored.uploads[caseId][fileId].progress).toBe(0.4);
 
-  // First tap: no transfer runs, so it only offers the retry.
-  await card.getByRole('button', { name: 'Stop upload' }).click();
+  // No transfer survived the restart, so the tile offers the retry at once.
   const retry = card.getByRole('button', { name: 'Retry upload' });
   await expect(retry).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Stop upload' })).toHaveCount(0);
 
   const signed = page.waitForRequest(
     (r) => r.url() === `http://localhost:${E2E_PORTS.rest}/signs3`,

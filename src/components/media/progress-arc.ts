@@ -28,6 +28,7 @@ export function arcGeometry(size: number, stroke: number, fraction: number): Arc
     'aria-valuemax': '100',
     '[attr.aria-valuenow]': 'geometry().percent',
     '[attr.aria-valuetext]': 'geometry().percent + "%"',
+    '[attr.aria-label]': 'label() || null',
     '[style.width.px]': 'size()',
     '[style.height.px]': 'size()',
   },
@@ -90,6 +91,8 @@ export class ProgressArc {
   readonly background = input<string>(PROGRESS_ARC_DEFAULTS.background);
   readonly color = input('#3880ff');
   readonly counterClockwise = input(false);
+  /** What the bar measures, for screen readers. */
+  readonly label = input<string>('');
 
   protected readonly geometry = computed(() =>
     arcGeometry(this.size(), this.stroke(), this.complete()),

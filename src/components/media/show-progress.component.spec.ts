@@ -8,17 +8,33 @@ import type { UploadEntry, UploadTable } from '../../services/upload/upload-type
 import { UploadService } from '../../services/upload/upload.service';
 import { ShowProgress } from './show-progress.component';
 
+const live = () => ({ upload: async () => ({ responseCode: 204, response: '' }), abort() {} });
+
+/** The service's table and rules as far as a tile reads them: a stop fails the entry, a retry restarts it. */
 class FakeUploads {
   readonly table = signal<UploadTable>({});
+  readonly copies = signal<Record<string, string>>({});
   readonly calls: string[] = [];
   entry(group: string | number, fileId: string): UploadEntry | undefined {
     return this.table()[String(group)]?.[fileId];
   }
+  running(group: string | number, fileId: string): boolean {
+    return 'abort' in (this.entry(group, fileId)?.ft ?? {});
+  }
+  localCopy(_group: string | number, fileId: string): string | undefined {
+    return this.copies()[fileId];
+  }
+  private set(group: string | number, fileId: string, change: Partial<UploadEntry>): void {
+    const e = this.entry(group, fileId)!;
+    this.table.update((t) => ({ ...t, [group]: { ...t[group], [fileId]: { ...e, ...change } } }));
+  }
   abort(group: string | number, fileId: string): void {
     this.calls.push(`abort ${group} ${fileId}`);
+    this.set(group, fileId, { progress: 0, error: true, ft: {} });
   }
   async retry(group: string | number, fileId: string): Promise<void> {
     this.calls.push(`retry ${group} ${fileId}`);
+    this.set(group, fileId, { progress: 0, error: true, ft: live() });
   }
 }
 
@@ -144,7 +160,7 @@ describe('showProgress', () => {
 
   it("aborts, then retries, the tile's own file, switching its control each time", async () => {
     const photo = file('17-2', 'jpg');
-    const t = await render(['17-2.jpg'], { 12: { '17-2': entry(photo, 0.3) } });
+    const t = await render(['17-2.jpg'], { 12: { '17-2': { ...entry(photo, 0.3), ft: live() } } });
     const button = () => t.tiles()[0].querySelector('button.arc-control') as HTMLButtonElement;
     expect(button().getAttribute('aria-label')).toBe('Stop upload');
     button().click();
@@ -154,5 +170,27 @@ describe('showProgress', () => {
     await t.fixture.whenStable();
     expect(button().getAttribute('aria-label')).toBe('Stop upload');
     expect(t.uploads.calls).toEqual(['abort 12 17-2', 'retry 12 17-2']);
+  });
+
+  it('after a restart offers the retry at once and shows the kept copy, not the dead address', async () => {
+    const video = file('17-1', 'mp4', { thumbnail: 'blob:dead/thumb' });
+    const photo = file('17-2', 'jpg');
+    const t = await render(['17-1.mp4', '17-2.jpg'], {
+      12: { '17-1': entry(video, 0.4), '17-2': entry(photo, 0) },
+    });
+    const button = (i: number) =>
+      t.tiles()[i].querySelector('button.arc-control') as HTMLButtonElement;
+    expect(button(0).getAttribute('aria-label')).toBe('Retry upload');
+    t.uploads.copies.set({ '17-1': 'blob:kept/thumb-17-1', '17-2': 'blob:kept/17-2' });
+    await t.fixture.whenStable();
+    expect([t.picture(0), t.picture(1)]).toEqual(['blob:kept/thumb-17-1', 'blob:kept/17-2']);
+    button(1).click();
+    await t.fixture.whenStable();
+    expect(t.uploads.calls).toEqual(['retry 12 17-2']);
+    expect(button(1).getAttribute('aria-label')).toBe('Stop upload');
+    // Once shown, the copy stays when it is dropped after the file has arrived.
+    t.uploads.copies.set({});
+    await t.fixture.whenStable();
+    expect(t.picture(1)).toBe('blob:kept/17-2');
   });
 });

@@ -9,6 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { UploadEntry } from '../../services/upload/upload-types';
 import { UploadService } from '../../services/upload/upload.service';
 import { FixDimension } from './fix-dimension.directive';
 import {
@@ -40,13 +41,15 @@ type Control = 'abort' | 'retry';
           <img class="video-mark" [src]="videoMark" alt="Video" />
         }
         @if (showArc()) {
-          <progressArc
-            class="tile-arc"
-            [complete]="progress()"
-            [size]="40"
-            [stroke]="2"
-            color="#fff"
-          >
+          <!-- The control sits over the ring, not in it: a progress bar holds nothing interactive. -->
+          <div class="tile-arc">
+            <progressArc
+              [complete]="progress()"
+              [size]="40"
+              [stroke]="2"
+              color="#fff"
+              label="Upload progress"
+            />
             <button
               type="button"
               class="arc-control"
@@ -61,7 +64,7 @@ type Control = 'abort' | 'retry';
                 </svg>
               }
             </button>
-          </progressArc>
+          </div>
         }
       </div>
     }
@@ -71,9 +74,17 @@ type Control = 'abort' | 'retry';
       position: absolute;
       left: 50%;
       top: 50%;
+      width: 40px;
+      height: 40px;
       transform: translate(-50%, -50%);
     }
+    .tile-arc progressArc {
+      display: block;
+    }
     .arc-control {
+      position: absolute;
+      left: 5px;
+      top: 5px;
       width: 30px;
       height: 30px;
       padding: 6px;
@@ -114,7 +125,20 @@ export class ShowProgress {
     const e = this.entry();
     return !!e && e.progress < 1;
   });
-  protected readonly control = signal<Control>('abort');
+  /** A running transfer can be stopped; a failed one, or one a restart cut off, can be sent again. */
+  protected readonly control = computed<Control>(() => {
+    const id = this.caseId();
+    return id != null && this.entry() && this.uploadService.running(id, fileIdOf(this.name()))
+      ? 'abort'
+      : 'retry';
+  });
+  /** The device copy that outlives a restart, when one is kept. */
+  private readonly localCopy = computed(() => {
+    const id = this.caseId();
+    return id == null || !this.entry()
+      ? undefined
+      : this.uploadService.localCopy(id, fileIdOf(this.name()));
+  });
 
   /** The device copy stays once seen, so the tile does not go blank when the group completes. */
   private readonly devicePicture = signal<string | undefined>(undefined);
@@ -129,6 +153,7 @@ export class ShowProgress {
     effect(() => {
       const e = this.entry();
       const name = this.name();
+      const kept = this.localCopy();
       untracked(() => {
         if (name !== shownFor) {
           // A tile given another file starts afresh.
@@ -136,10 +161,10 @@ export class ShowProgress {
           fetchedFor = undefined;
           this.devicePicture.set(undefined);
           this.remote.clear();
-          this.control.set('abort');
         }
         if (e) {
-          const copy = this.video() ? e.file.thumbnail : e.file.src;
+          // The kept copy wins: the picked file's own address does not survive a restart.
+          const copy = kept ?? (this.devicePicture() ? undefined : this.deviceAddress(e));
           const shown = copy ? Capacitor.convertFileSrc(copy) : undefined;
           if (isAllowedImageSource(shown)) this.devicePicture.set(shown);
           return;
@@ -151,16 +176,15 @@ export class ShowProgress {
     });
   }
 
+  private deviceAddress(e: UploadEntry): string | undefined {
+    return this.video() ? e.file.thumbnail : e.file.src;
+  }
+
   protected toggle(): void {
     const id = this.caseId();
     if (id === null || id === undefined) return;
     const fileId = fileIdOf(this.name());
-    if (this.control() === 'abort') {
-      this.uploadService.abort(id, fileId);
-      this.control.set('retry');
-    } else {
-      this.control.set('abort');
-      this.uploadService.retry(id, fileId).catch((e) => console.warn('retry failed', e));
-    }
+    if (this.control() === 'abort') this.uploadService.abort(id, fileId);
+    else this.uploadService.retry(id, fileId).catch((e) => console.warn('retry failed', e));
   }
 }

@@ -116,7 +116,7 @@ export class CasesCtrl implements OnInit {
     void this.device.SocialShare(String(record.title ?? ''), link);
   }
 
-  /** Stops the case's uploads, asks the server to drop it, then lists again. */
+  /** Stops the case's uploads, asks the server to drop it, forgets its uploads, then lists again. */
   async remove(record: CaseRecord): Promise<void> {
     for (const name of record.files) {
       try {
@@ -126,6 +126,8 @@ export class CasesCtrl implements OnInit {
       }
     }
     await this.app.removeCase(record.id);
+    // The case is gone: its entries and the device copies of its files go with it.
+    await this.uploadService.removeGroup(record.id);
     await this.list.refresh();
   }
 }

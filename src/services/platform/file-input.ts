@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Opens the browser's file chooser once; the chosen file, or a rejection when the member backs out. */
 export function chooseFile(accept: string, capture?: 'environment' | 'user'): Promise<File> {
   return new Promise<File>((resolve, reject) => {
@@ -52,3 +54,12 @@ export const withoutFragment = (address: string): string => {
   const hash = address.indexOf('#');
   return hash === -1 ? address : address.slice(0, hash);
 };
+
+/** The bytes at an address: a file chosen in this page as it is, others read by address (device paths through the native web server). */
+export async function readSource(source: string): Promise<Blob> {
+  const picked = chosenFile(source);
+  if (picked) return picked;
+  const res = await fetch(withoutFragment(Capacitor.convertFileSrc(source)));
+  if (!res.ok) throw new Error(String(res.status));
+  return res.blob();
+}

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { chosenFile, withoutFragment } from './file-input';
+import { readSource } from './file-input';
 
 export const FILE_NOT_FOUND_ERR = 1;
 export const INVALID_URL_ERR = 2;
@@ -48,15 +47,6 @@ export interface TransferHandle {
 
 export interface FileTransferPort {
   create(): TransferHandle;
-}
-
-/** The file for the form: a file chosen in this page as it is, others read by address (device paths through the native web server). */
-async function readSource(source: string): Promise<Blob> {
-  const picked = chosenFile(source);
-  if (picked) return picked;
-  const res = await fetch(withoutFragment(Capacitor.convertFileSrc(source)));
-  if (!res.ok) throw new Error(String(res.status));
-  return res.blob();
 }
 
 /**

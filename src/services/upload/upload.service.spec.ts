@@ -3,11 +3,14 @@ import { Backend } from '../http/backend';
 import type { MediaFile } from '../media/media-file';
 import { ABORT_ERR, FILE_NOT_FOUND_ERR, FILE_TRANSFER } from '../platform/file-transfer';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { KEPT_FILES } from '../platform/kept-files';
 import { FakeFileTransfer } from '../platform/testing/fake-file-transfer';
+import { FakeKeptFiles } from '../platform/testing/fake-kept-files';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { TOAST } from '../platform/toast';
 import { UPLOAD_RECORD_KEY } from './upload-store';
-import { UploadService } from './upload.service';
+import { STORE_FULL } from './kept-bytes';
+import { FILE_GONE, UploadService } from './upload.service';
 
 const picture: MediaFile = {
   id: '17-1',
@@ -32,6 +35,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('UploadService', () => {
   let storage: MemoryStorage;
   let transfers: FakeFileTransfer;
+  let kept: FakeKeptFiles;
   // Bodies are read field by field in the expectations.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let posts: Array<{ path: string; body: any }>;
@@ -53,6 +57,7 @@ describe('UploadService', () => {
         { provide: Backend, useValue: backend },
         { provide: KEY_VALUE_STORAGE, useValue: storage },
         { provide: FILE_TRANSFER, useValue: transfers },
+        { provide: KEPT_FILES, useValue: kept },
         { provide: TOAST, useValue: toast },
       ],
     });
@@ -64,6 +69,7 @@ describe('UploadService', () => {
   beforeEach(() => {
     storage = new MemoryStorage();
     transfers = new FakeFileTransfer();
+    kept = new FakeKeptFiles();
     posts = [];
     publishFails = false;
     toast = { show: vi.fn().mockResolvedValue(undefined) };
@@ -87,7 +93,9 @@ describe('UploadService', () => {
 
     const pic = transfers.forKey('ZIZEVO/Images/17-1.jpg');
     expect(pic.target).toBe('http://orq-media.s3.localhost:4042/');
-    expect(pic.source).toBe('file:///p.jpg');
+    // Sent from the device copy, which holds what the picked address held.
+    expect(pic.source).toBe('kept:17-1');
+    expect(kept.copies.get('17-1')).toBe('file:///p.jpg');
     expect(pic.options).toEqual({
       fileKey: 'file',
       fileName: '17-1.jpg',
@@ -102,7 +110,8 @@ describe('UploadService', () => {
       ],
     });
     const thumb = transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg');
-    expect(thumb.source).toBe('/data/thumb17-2.jpg');
+    expect(thumb.source).toBe('kept:17-2.thumb');
+    expect(kept.copies.get('17-2.thumb')).toBe('/data/thumb17-2.jpg');
     expect(thumb.options).toMatchObject({ fileName: '17-2.jpg', mimeType: 'image/jpg' });
 
     thumb.succeed();
@@ -125,6 +134,7 @@ describe('UploadService', () => {
     expect(stored()).toEqual({ uploads: {} });
     await flush();
     expect(toast.show).toHaveBeenCalledExactlyOnceWith('Case published');
+    expect(kept.copies.size).toBe(0);
   });
 
   it('reports fractions while sending, 0 without a known total, and exactly 1 only on arrival', async () => {
@@ -261,6 +271,102 @@ describe('UploadService', () => {
       });
       expect(paths()).toEqual([]);
       expect(svc.uploads()).toEqual({});
+    });
+  });
+
+  describe('device copies', () => {
+    const restart = (record: string): UploadService => {
+      TestBed.resetTestingModule();
+      transfers = new FakeFileTransfer();
+      return make(record);
+    };
+
+    it('a failed file keeps its copy; after a restart the retry sends that copy and drops it on arrival', async () => {
+      const svc = make();
+      void svc.uploadCase(11, [picture, video]);
+      await flush();
+      transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
+      transfers.forKey('ZIZEVO/Images/17-1.jpg').fail();
+      transfers.forKey('ZIZEVO/Videos/17-2.mp4').progress(1, 2);
+      await svc['store'].flushed();
+      expect([...kept.copies.keys()].sort()).toEqual(['17-1', '17-2']);
+
+      // The page goes away mid-transfer; the picked addresses die with it.
+      const again = restart(storage.data.get(UPLOAD_RECORD_KEY)!);
+      await again.ready;
+      await flush();
+      expect(again.running(11, '17-2')).toBe(false);
+      expect(again.localCopy(11, '17-1')).toBe('kept:17-1');
+      void again.retry(11, '17-1');
+      await flush();
+      expect(transfers.forKey('ZIZEVO/Images/17-1.jpg').source).toBe('kept:17-1');
+      expect(again.running(11, '17-1')).toBe(true);
+      transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
+      await flush();
+      expect(kept.copies.has('17-1')).toBe(false);
+      expect(again.hasGroup(11)).toBe(true);
+      expect(paths()).not.toContain('publish-case');
+    });
+
+    it('a full store says so and still sends the file from where it lies', async () => {
+      kept.full = true;
+      const svc = make();
+      void svc.uploadCase(12, [picture]);
+      await flush();
+      expect(toast.show).toHaveBeenCalledWith(STORE_FULL);
+      const t = transfers.forKey('ZIZEVO/Images/17-1.jpg');
+      expect(t.source).toBe('file:///p.jpg');
+      t.fail();
+      await flush();
+      // Still retryable in this run: the picked address is alive.
+      kept.full = false;
+      void svc.retry(12, '17-1');
+      await flush();
+      expect(transfers.made.at(-1)!.started).toBe(true);
+    });
+
+    it('a retry whose file is gone from the device says so', async () => {
+      const svc = make();
+      kept.dead.add(picture.src);
+      void svc.upload(13, picture).catch(() => undefined);
+      await flush();
+      transfers.made[0].fail(FILE_NOT_FOUND_ERR);
+      await flush();
+      void svc.retry(13, '17-1');
+      await flush();
+      transfers.made.at(-1)!.fail(FILE_NOT_FOUND_ERR);
+      await flush();
+      expect(toast.show).toHaveBeenCalledWith(FILE_GONE);
+    });
+
+    it('removing a group drops it from the record and drops its copies, a running one once it ends', async () => {
+      const svc = make();
+      void svc.uploadCase(14, [picture, video]);
+      await flush();
+      transfers.forKey('ZIZEVO/Images/17-1.jpg').fail();
+      await flush();
+      await svc.removeGroup(14);
+      expect(svc.hasGroup(14)).toBe(false);
+      await svc['store'].flushed();
+      expect(stored()).toEqual({ uploads: {} });
+      expect([...kept.copies.keys()].sort()).toEqual(['17-2', '17-2.thumb']);
+      transfers.forKey('ZIZEVO/Videos/17-2.mp4').fail(ABORT_ERR);
+      transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
+      await flush();
+      expect(kept.copies.size).toBe(0);
+    });
+
+    it('at start drops copies that no entry names', async () => {
+      kept.copies.set('17-1', 'x').set('99-1', 'y').set('99-1.thumb', 'z');
+      const record = {
+        uploads: {
+          '9': { '17-1': { file: picture, progress: 0, error: true, ft: {}, published: false } },
+        },
+      };
+      const svc = make(JSON.stringify(record));
+      await svc.ready;
+      await flush();
+      expect([...kept.copies.keys()]).toEqual(['17-1']);
     });
   });
 

@@ -1,45 +1,40 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { AppFactory } from '../app-factory';
-import { Backend } from '../http/backend';
 import { type MediaFile, type SelectionKind, isVideo } from '../media/media-file';
 import { MediaSelector } from '../media/select-media';
 import {
   FILE_NOT_FOUND_ERR,
   FILE_TRANSFER,
-  INVALID_URL_ERR,
   type TransferError,
   type TransferHandle,
 } from '../platform/file-transfer';
 import { TOAST } from '../platform/toast';
-import { bucketAddress, storageObject } from './object-key';
+import { KeptBytes } from './kept-bytes';
+import { storageObject } from './object-key';
+import { ObjectSender } from './object-sender';
 import { UploadStore } from './upload-store';
 import { groupComplete, mergeStored, withEntry, withoutGroup } from './upload-table';
 import type { Id, ProgressReport, UploadEntry, UploadResult, UploadTable } from './upload-types';
 
-interface SignAnswer {
-  awsKey?: string;
-  policy?: string;
-  signature?: string;
-  bucket?: string;
-}
-
 export const CASE_PUBLISHED = 'Case published';
+export const FILE_GONE =
+  'This file is no longer on this device. Remove the case and post it again.';
 
-/**
- * A sending file stays below 1: the last progress event comes before the storage's answer, and a
- * file that reads 1 would let another file's arrival close the group while this one may still fail.
- */
-const SENDING_CEILING = 0.999;
+type EntryState = Pick<UploadEntry, 'progress' | 'error'>;
+
+/** Ended transfers leave no handle behind: nothing is left to abort, and tiles offer the retry. */
+const NO_TRANSFER: UploadEntry['ft'] = {};
 
 /** The stored upload table and the direct transfer of files to cloud storage. */
 @Injectable({ providedIn: 'root' })
 export class UploadService {
-  private readonly api = inject(Backend);
   private readonly app = inject(AppFactory);
   private readonly transfer = inject(FILE_TRANSFER);
   private readonly toast = inject(TOAST);
   private readonly store = inject(UploadStore);
   private readonly selector = inject(MediaSelector);
+  private readonly sender = inject(ObjectSender);
+  private readonly kept = inject(KeptBytes);
 
   private readonly table = signal<UploadTable>({});
   /** The table of the stored record; every change replaces it and is written back to the store. */
@@ -47,6 +42,7 @@ export class UploadService {
   /** Resolves once the stored table has been read. */
   readonly ready: Promise<void> = this.store.read().then((stored) => {
     this.table.update((current) => mergeStored(stored, current));
+    void this.kept.sweep(this.table());
   });
 
   selectMedia(
@@ -69,74 +65,26 @@ export class UploadService {
     return String(groupId) in this.table();
   }
 
-  async upload(
+  /** True while the entry's transfer runs; after a failure or a restart there is none. */
+  running(groupId: Id, fileId: string): boolean {
+    return (
+      typeof (this.entry(groupId, fileId)?.ft as Partial<TransferHandle>)?.abort === 'function'
+    );
+  }
+
+  /** An address of the file's device copy a tile can show, read reactively. */
+  localCopy(groupId: Id, fileId: string): string | undefined {
+    const file = this.entry(groupId, fileId)?.file;
+    return file && this.kept.shownFor(file);
+  }
+
+  upload(
     groupId: Id,
     file: MediaFile,
     thumbnail = false,
     onProgress: (report: ProgressReport) => void = () => undefined,
   ): Promise<UploadResult> {
-    const ft = this.transfer.create();
-    const group = String(groupId);
-    await this.ready;
-    if (!thumbnail) this.setEntry(group, file, ft, { progress: 0, error: true });
-
-    const object = storageObject(file, thumbnail);
-    const source = thumbnail ? file.thumbpath : file.src;
-    const fail = (code: number, target = ''): TransferError => {
-      if (!thumbnail) this.updateEntry(group, file.id, ft, { progress: 0, error: true });
-      return { code, source: source ?? '', target };
-    };
-    // A video whose thumbnail was never written has nothing to send.
-    if (!source) throw fail(FILE_NOT_FOUND_ERR);
-
-    const signed = await this.api.post<SignAnswer>(
-      'signs3',
-      { fileName: object.key },
-      { onTransport: 'never' },
-    );
-    let target: string;
-    try {
-      target = bucketAddress(String(signed?.bucket ?? ''));
-    } catch {
-      throw fail(INVALID_URL_ERR);
-    }
-    const params: Array<[string, string]> = [
-      ['key', object.key],
-      ['AWSAccessKeyId', String(signed?.awsKey ?? '')],
-      ['acl', 'public-read'],
-      ['policy', String(signed?.policy ?? '')],
-      ['signature', String(signed?.signature ?? '')],
-    ];
-    if (object.contentType) params.push(['Content-Type', object.contentType]);
-
-    try {
-      await ft.upload(
-        source,
-        target,
-        { fileKey: 'file', fileName: object.objectName, mimeType: object.contentType, params },
-        (p) => {
-          const progress =
-            p.lengthComputable && p.total > 0 ? Math.min(p.loaded / p.total, SENDING_CEILING) : 0;
-          if (!thumbnail) this.updateEntry(group, file.id, ft, { progress, error: false });
-          onProgress({ progress, ft });
-        },
-      );
-    } catch (e) {
-      if (!thumbnail) this.updateEntry(group, file.id, ft, { progress: 0, error: true });
-      throw e as TransferError;
-    }
-
-    if (!thumbnail) this.updateEntry(group, file.id, ft, { progress: 1, error: false });
-    const allUploaded = groupComplete(this.table(), group);
-    if (isVideo(file.extention)) {
-      this.api
-        .post('transcode-video', { keyname: object.key }, { onTransport: 'never' })
-        .catch(() => undefined);
-    }
-    if (allUploaded && !thumbnail) this.write(withoutGroup(this.table(), group));
-    const result: UploadResult = { progress: 1, ft, allUploaded };
-    onProgress(result);
-    return result;
+    return this.send(String(groupId), file, thumbnail, onProgress, false);
   }
 
   /** Stops the file's running transfer; nothing happens without an entry or a live transfer. */
@@ -155,7 +103,8 @@ export class UploadService {
       this.upload(groupId, { ...file }, true).catch((e) =>
         console.warn('thumbnail upload failed', e),
       );
-    await this.uploadCaseFile(groupId, file);
+    const failure = await this.uploadCaseFile(groupId, file);
+    if (failure?.code === FILE_NOT_FOUND_ERR) void this.toast.show(FILE_GONE);
   }
 
   /**
@@ -170,35 +119,89 @@ export class UploadService {
         this.upload(caseId, { ...file }, true).catch((e) =>
           console.warn('thumbnail upload failed', e),
         );
-      started.push(this.uploadCaseFile(caseId, file));
+      started.push(this.uploadCaseFile(caseId, file).then(() => undefined));
     }
     return Promise.all(started);
   }
 
-  private async uploadCaseFile(caseId: Id, file: MediaFile): Promise<void> {
+  /** Drops a group and the device copies of its files, as when its case is removed. */
+  async removeGroup(groupId: Id): Promise<void> {
+    await this.ready;
+    this.dropGroup(String(groupId));
+  }
+
+  /** Every upload passes here: the file's entry, its kept copy, the transfer and the group's end. */
+  private async send(
+    group: string,
+    file: MediaFile,
+    thumbnail: boolean,
+    onProgress: (report: ProgressReport) => void,
+    holdGroup: boolean,
+  ): Promise<UploadResult> {
+    const ft = this.transfer.create();
+    await this.ready;
+    const track = (state: EntryState, handle: UploadEntry['ft'] = ft) => {
+      if (!thumbnail) this.updateEntry(group, file.id, ft, { ...state, ft: handle });
+    };
+    if (!thumbnail) this.setEntry(group, file, ft, { progress: 0, error: true });
+
+    const object = storageObject(file, thumbnail);
+    const original = thumbnail ? file.thumbpath : file.src;
+    // A video whose thumbnail was never written has nothing to send.
+    if (!original) {
+      track({ progress: 0, error: true }, NO_TRANSFER);
+      throw { code: FILE_NOT_FOUND_ERR, source: '', target: '' } satisfies TransferError;
+    }
+    const source = await this.kept.sourceFor(file, thumbnail, original);
+    let arrived = false;
+    try {
+      await this.sender.send(object, source, ft, (progress) => {
+        track({ progress, error: false });
+        onProgress({ progress, ft });
+      });
+      arrived = true;
+    } catch (e) {
+      track({ progress: 0, error: true }, NO_TRANSFER);
+      throw e as TransferError;
+    } finally {
+      this.kept.ended(file, thumbnail, arrived);
+    }
+
+    track({ progress: 1, error: false }, NO_TRANSFER);
+    const allUploaded = groupComplete(this.table(), group);
+    if (isVideo(file.extention)) this.sender.transcode(object.key);
+    if (allUploaded && !thumbnail && !holdGroup) this.dropGroup(group);
+    const result: UploadResult = { progress: 1, ft, allUploaded };
+    onProgress(result);
+    return result;
+  }
+
+  /** A case's group stays until the case is published, so a failed publish can be made again. */
+  private async uploadCaseFile(caseId: Id, file: MediaFile): Promise<TransferError | undefined> {
     let done: UploadResult;
     try {
-      done = await this.upload(caseId, file);
+      done = await this.send(String(caseId), file, false, () => undefined, false);
     } catch (e) {
       // The entry shows the failure and offers a retry; nothing else is told.
       console.warn('upload failed', e);
-      return;
+      return e as TransferError;
     }
-    if (!done.allUploaded) return;
+    if (!done.allUploaded) return undefined;
     try {
       await this.app.publishCase(caseId);
     } catch {
-      return;
+      return undefined;
     }
     await this.toast.show(CASE_PUBLISHED);
+    return undefined;
   }
 
-  private setEntry(
-    group: string,
-    file: MediaFile,
-    ft: TransferHandle,
-    state: Pick<UploadEntry, 'progress' | 'error'>,
-  ): void {
+  private dropGroup(group: string): void {
+    this.kept.forget(Object.values(this.table()[group] ?? {}).map((e) => e.file));
+    this.write(withoutGroup(this.table(), group));
+  }
+
+  private setEntry(group: string, file: MediaFile, ft: TransferHandle, state: EntryState): void {
     this.write(withEntry(this.table(), group, file.id, { file, ...state, ft, published: false }));
   }
 
@@ -207,7 +210,7 @@ export class UploadService {
     group: string,
     fileId: string,
     ft: TransferHandle,
-    state: Pick<UploadEntry, 'progress' | 'error'>,
+    state: EntryState & Pick<UploadEntry, 'ft'>,
   ): void {
     const entry = this.entry(group, fileId);
     if (!entry || entry.ft !== ft) return;

@@ -1,0 +1,109 @@
+import { Injectable, type Signal, inject, signal } from '@angular/core';
+import { type MediaFile, isVideo } from '../media/media-file';
+import { KEPT_FILES, isStoreFull } from '../platform/kept-files';
+import { TOAST } from '../platform/toast';
+import type { UploadTable } from './upload-types';
+
+export const STORE_FULL =
+  'The device storage is full, so this file cannot be sent again after a restart.';
+
+/** Where a file's own bytes, or its video thumbnail's, are kept. */
+export const keptKey = (file: MediaFile, thumbnail: boolean): string =>
+  thumbnail ? file.id + '.thumb' : file.id;
+
+/**
+ * Keeps each file's bytes on the device from the start of its upload until its object has arrived,
+ * so that a restarted app still has something to send. A copy is never removed while it is being
+ * sent; its removal waits for the end of that transfer.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeptBytes {
+  private readonly port = inject(KEPT_FILES);
+  private readonly toast = inject(TOAST);
+  private readonly sending = new Map<string, number>();
+  private readonly dropLater = new Set<string>();
+  private readonly shownSig = signal<ReadonlyMap<string, string>>(new Map());
+  /** Addresses of kept copies by key, for tiles whose device address died with the last run. */
+  readonly shown: Signal<ReadonlyMap<string, string>> = this.shownSig.asReadonly();
+
+  /** The picture a tile shows for a file from its copy: a video's thumbnail, a picture itself. */
+  shownFor(file: MediaFile): string | undefined {
+    return this.shownSig().get(keptKey(file, isVideo(file.extention)));
+  }
+
+  /**
+   * The address to send from: the kept copy when there is one, otherwise `original`, which is
+   * kept first. A full store is told to the member; the file is still sent from where it lies.
+   */
+  async sourceFor(file: MediaFile, thumbnail: boolean, original: string): Promise<string> {
+    const key = keptKey(file, thumbnail);
+    this.sending.set(key, (this.sending.get(key) ?? 0) + 1);
+    const kept = await this.address(key);
+    if (kept) return kept;
+    try {
+      await this.port.keep(key, original);
+    } catch (e) {
+      if (isStoreFull(e)) void this.toast.show(STORE_FULL);
+      // An unreadable source fails in the transfer, which reports it.
+      return original;
+    }
+    return (await this.address(key)) ?? original;
+  }
+
+  /** The end of a transfer begun with `sourceFor`; an arrived file's copy is no longer needed. */
+  ended(file: MediaFile, thumbnail: boolean, arrived: boolean): void {
+    const key = keptKey(file, thumbnail);
+    const left = (this.sending.get(key) ?? 1) - 1;
+    if (left > 0) this.sending.set(key, left);
+    else this.sending.delete(key);
+    if (arrived || this.dropLater.has(key)) this.drop(key);
+  }
+
+  /** Removes the copies of these files and of their thumbnails. */
+  forget(files: Iterable<MediaFile>): void {
+    for (const file of files) for (const thumb of [false, true]) this.drop(keptKey(file, thumb));
+  }
+
+  /** Removes copies that no entry of the table names (left by a run that ended half-way). */
+  async sweep(table: UploadTable): Promise<void> {
+    const wanted = new Set<string>();
+    for (const group of Object.values(table))
+      for (const entry of Object.values(group))
+        for (const thumb of [false, true]) wanted.add(keptKey(entry.file, thumb));
+    let stored: string[];
+    try {
+      stored = await this.port.keys();
+    } catch {
+      return;
+    }
+    for (const key of stored) if (!wanted.has(key) && !this.sending.has(key)) this.drop(key);
+    for (const key of stored) if (wanted.has(key)) void this.address(key);
+  }
+
+  private async address(key: string): Promise<string | undefined> {
+    let address: string | undefined;
+    try {
+      address = await this.port.address(key);
+    } catch {
+      return undefined;
+    }
+    if (address && this.shownSig().get(key) !== address)
+      this.shownSig.update((m) => new Map(m).set(key, address));
+    return address;
+  }
+
+  private drop(key: string): void {
+    if (this.sending.has(key)) {
+      this.dropLater.add(key);
+      return;
+    }
+    this.dropLater.delete(key);
+    if (this.shownSig().has(key))
+      this.shownSig.update((m) => {
+        const next = new Map(m);
+        next.delete(key);
+        return next;
+      });
+    this.port.remove(key).catch((e) => console.warn('A kept file could not be removed', e));
+  }
+}
