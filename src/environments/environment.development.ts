@@ -17,6 +17,10 @@ export const environment: Environment = {
   facebookPage: 'https://www.facebook.com/orqcommunity',
   pushSenderId: '00000000000',
   googleClientId: '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+  googleIosClientId: '123456789012-iosclientidabcdefghijklmnopqrstu.apps.googleusercontent.com',
+  facebookAppId: '100000000000000',
+  facebookClientToken: '0123456789abcdef0123456789abcdef',
+  socialSignIn: 'stand-in',
   about: {
     name: 'ORQ Community',
     ownership: '© 2026 ORQ Community. All rights reserved.',

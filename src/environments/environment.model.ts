@@ -17,5 +17,12 @@ export interface Environment {
   /** Sender id of the push project (11 digits). */
   pushSenderId: string;
   googleClientId: string;
+  /** Google client of the iOS app (its reversed form is a URL scheme in ios/App/App/Info.plist). */
+  googleIosClientId: string;
+  /** Facebook identity of the app; the native projects carry the same values. */
+  facebookAppId: string;
+  facebookClientToken: string;
+  /** Who answers "Google" and "Facebook": the providers, or the development backend's stand-in. */
+  socialSignIn: 'providers' | 'stand-in';
   about: { name: string; ownership: string; support: string };
 }

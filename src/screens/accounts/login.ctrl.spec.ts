@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../services/loading';
 import { DEVICE } from '../../services/platform/device';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../services/platform/key-value-storage';
+import { SOCIAL_PROVIDERS, type SocialProvidersPort } from '../../services/platform/social-login';
 import { TOAST } from '../../services/platform/toast';
 import { FakeDevice } from '../../services/platform/testing/fake-device';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
@@ -22,7 +23,7 @@ import { LoginCtrl } from './login.ctrl';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(opts: { webPage?: boolean } = {}) {
+function setUp(opts: { webPage?: boolean; social?: Partial<SocialProvidersPort> } = {}) {
   const io = fakeIo();
   const toasts: string[] = [];
   const overlay: string[] = [];
@@ -44,6 +45,7 @@ function setUp(opts: { webPage?: boolean } = {}) {
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
       { provide: SECURE_STORAGE, useValue: new MemoryStorage() },
       { provide: TOAST, useValue: { show: async (t: string) => void toasts.push(t) } },
+      { provide: SOCIAL_PROVIDERS, useValue: opts.social ?? {} },
       {
         provide: LoadingOverlay,
         useValue: {
@@ -81,11 +83,11 @@ const user = {
 };
 
 describe('LoginCtrl', () => {
-  it('shows the form, the two links, and no social buttons', () => {
+  it('shows the form, the two social buttons below it, and the two links', () => {
     const { fixture } = setUp();
     const el: HTMLElement = fixture.nativeElement;
     const buttons = [...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
-    expect(buttons).toEqual(['Login', 'Forgot Password?', 'Not a member?']);
+    expect(buttons).toEqual(['Login', 'Google', 'Facebook', 'Forgot Password?', 'Not a member?']);
     const placeholders = [...el.querySelectorAll('ion-input')].map((i) =>
       i.getAttribute('placeholder'),
     );
@@ -234,6 +236,83 @@ describe('LoginCtrl', () => {
       h.http.expectOne(RESOURCE_URL + 'signin').flush({ Error: false, User: { ...user } });
       await settle();
       expect(h.io.sockets.length).toBe(2);
+    });
+  });
+
+  describe('social sign-in', () => {
+    const google = () =>
+      vi.fn().mockResolvedValue({ userId: 'g-7', displayName: 'Maya Rao', email: 'maya@x.org' });
+    const social = {
+      uid: 'g-7',
+      provider: 'google',
+      firstname: 'Maya Rao',
+      lastname: ' ',
+      email: 'maya@x.org',
+      salutation: 'Dr.',
+      mobile: '9999999999',
+    };
+
+    it.each([
+      ['an accepted registration', { Error: false, Msg: 'Thank you' }],
+      ['a refused one (a known member)', { Error: true, Msg: [{ message: 'already' }] }],
+    ])('sends "signup", then "sociallogin" after %s, and goes home', async (_n, answer) => {
+      const h = setUp({ social: { google: google() } });
+      void h.ctrl.googleLogin();
+      await settle();
+      const signup = h.http.expectOne(RESOURCE_URL + 'signup');
+      expect(signup.request.body).toEqual(social);
+      h.http.expectNone(RESOURCE_URL + 'sociallogin');
+      signup.flush(answer);
+      await settle();
+      const login = h.http.expectOne(RESOURCE_URL + 'sociallogin');
+      expect(login.request.body).toMatchObject({
+        ...social,
+        currentPlatform: 'android',
+        model: 'Pixel',
+      });
+      login.flush({ Error: false, User: { ...user } });
+      await settle();
+      expect(h.overlay).toEqual(['show:Verifying Credentials', 'show:Logging In', 'hide']);
+      expect(h.nav.go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
+      expect(h.toasts).toEqual([]);
+    });
+
+    it.each([
+      ['google', { google: vi.fn().mockRejectedValue(new Error('cancelled')) }],
+      ['facebook', { facebookLogin: vi.fn().mockRejectedValue(new Error('refused')) }],
+    ] as const)(
+      '%s: a failed provider step sends nothing and shows nothing',
+      async (which, port) => {
+        const h = setUp({ social: port });
+        await (which === 'google' ? h.ctrl.googleLogin() : h.ctrl.facebookLogin());
+        h.http.expectNone(RESOURCE_URL + 'signup');
+        expect(h.overlay).toEqual(['show:Verifying Credentials', 'hide']);
+        expect(h.toasts).toEqual([]);
+        expect(h.ctrl.sending()).toBe(false);
+      },
+    );
+
+    it('a registration that fails for good hides the overlay and stops, with no message', async () => {
+      const h = setUp({ social: { google: google() } });
+      const done = h.ctrl.googleLogin();
+      await settle();
+      h.http.expectOne(RESOURCE_URL + 'signup').flush(null, { status: 500, statusText: 'x' });
+      await done;
+      h.http.expectNone(RESOURCE_URL + 'sociallogin');
+      expect(h.overlay).toEqual(['show:Verifying Credentials', 'hide']);
+      expect(h.toasts).toEqual([]);
+    });
+
+    it('a refused social sign-in shows its message', async () => {
+      const h = setUp({ social: { google: google() } });
+      void h.ctrl.googleLogin();
+      await settle();
+      h.http.expectOne(RESOURCE_URL + 'signup').flush({ Error: false });
+      await settle();
+      h.http.expectOne(RESOURCE_URL + 'sociallogin').flush({ Error: true, Msg: 'Not Registered' });
+      await settle();
+      expect(h.toasts).toEqual(['Not Registered']);
+      expect(h.nav.go).not.toHaveBeenCalled();
     });
   });
 });

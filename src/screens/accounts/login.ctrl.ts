@@ -7,7 +7,7 @@ import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { logoFacebook, logoGoogle, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
@@ -15,6 +15,8 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DEVICE } from '../../services/platform/device';
 import { ProfileFactory } from '../../services/session/profile';
 import { Session } from '../../services/session/session';
+import { LoadingOverlay } from '../../services/loading';
+import { SocialNetworkLogin } from '../../services/social/social-network-login';
 import { SocketService } from '../../services/socket/socket.service';
 import { AppLogo } from '../shell/app-logo.component';
 import { SignInFlow } from './sign-in';
@@ -49,6 +51,8 @@ export class LoginCtrl {
   private readonly context = inject(AppContext);
   private readonly profiles = inject(ProfileFactory);
   private readonly deviceReady = inject(DEVICE);
+  private readonly social = inject(SocialNetworkLogin);
+  private readonly loading = inject(LoadingOverlay);
   /** Building this screen opens the realtime channel when it is not open yet. */
   readonly socket = inject(SocketService);
 
@@ -66,7 +70,7 @@ export class LoginCtrl {
   }
 
   constructor() {
-    addIcons({ mailOutline, lockClosedOutline });
+    addIcons({ mailOutline, lockClosedOutline, logoGoogle, logoFacebook });
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));
@@ -103,6 +107,37 @@ export class LoginCtrl {
         },
         (body) => this.app.doLogin(body),
       );
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  googleLogin(): Promise<void> {
+    return this.socialLogin(() => this.social.google());
+  }
+
+  facebookLogin(): Promise<void> {
+    return this.socialLogin(() => this.social.facebook());
+  }
+
+  /**
+   * Registers the provider's member, whatever the answer (a known member is refused and goes on),
+   * then signs in with the social record. A cancelled or refused provider step shows nothing.
+   */
+  private async socialLogin(provider: () => Promise<true>): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    try {
+      const signedIn = await provider().catch(() => false);
+      const record = signedIn && this.social.getProfileData();
+      if (!record) return;
+      try {
+        await this.app.doRegister({ ...record });
+      } catch {
+        await this.loading.hide();
+        return;
+      }
+      await this.flow.signIn({ ...record }, (body) => this.app.doSocialLogin(body));
     } finally {
       this.sending.set(false);
     }
