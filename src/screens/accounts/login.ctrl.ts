@@ -137,7 +137,9 @@ export class LoginCtrl {
         await this.loading.hide();
         return;
       }
-      await this.flow.signIn({ ...record }, (body) => this.app.doSocialLogin(body));
+      await this.flow.signIn({ ...record, currentPlatform: '' }, (body) =>
+        this.app.doSocialLogin(body),
+      );
     } finally {
       this.sending.set(false);
     }

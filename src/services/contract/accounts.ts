@@ -36,7 +36,8 @@ export interface SocialSignInBody extends DeviceFields {
   provider: string;
   firstname: string;
   lastname: string;
-  email: string;
+  /** Absent when the provider reports none. */
+  email?: string;
   salutation: string;
   mobile: string;
 }

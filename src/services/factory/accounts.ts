@@ -13,6 +13,7 @@ import type {
   TermsAnswer,
 } from '../contract/accounts';
 import type { Answer, Id } from '../contract/loose';
+import type { SocialRecord } from '../contract/social';
 import { Operations } from './operations';
 
 /** Session and account operations. */
@@ -29,7 +30,7 @@ export class AccountOperations extends Operations {
   doSocialLogin(body: SocialSignInBody): Promise<SignInAnswer> {
     return this.api.post<SignInAnswer>('sociallogin', body, { onError: 'fail' });
   }
-  doRegister(body: RegisterBody): Promise<Answer> {
+  doRegister(body: RegisterBody | SocialRecord): Promise<Answer> {
     return this.api.post<Answer>('signup', body);
   }
   getTermsAndConditions(id: Id = 1): Promise<TermsAnswer> {

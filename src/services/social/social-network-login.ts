@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { APPINFO } from '../../app/settings';
 import { LoadingOverlay } from '../loading';
 import { SOCIAL_PROVIDERS } from '../platform/social-login';
-import { socialRecord, type ProviderAnswer, type SocialRecord } from './social-record';
+import { socialRecord } from './social-record';
+import type { ProviderAnswer, SocialRecord } from '../contract/social';
 
 const VERIFYING = 'Verifying Credentials';
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_friends'] as const;
