@@ -261,7 +261,9 @@ describe('UploadService', () => {
         .slice(before)
         .map((t) => t.options?.params.find(([n]) => n === 'key')?.[1]);
       expect(keys).toEqual(['ZIZEVO/Thumbnails/17-2.jpg', 'ZIZEVO/Videos/17-2.mp4']);
-      expect(transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').source).toBe('/data/thumb17-2.jpg');
+      // Sent from its device copy, made from the written thumbnail.
+      expect(transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').source).toBe('kept:17-2.thumb');
+      expect(kept.copies.get('17-2.thumb')).toBe('/data/thumb17-2.jpg');
     });
 
     it('fails at once without a written thumbnail, asking for no signature', async () => {
