@@ -1,11 +1,13 @@
 import {
   ApplicationConfig,
+  ErrorHandler,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { RefusalErrorHandler } from '../services/http/access-refused';
 import { httpInterceptors } from '../services/http/http-chain';
 import { routes } from '../routes/routes';
 import { provideNavigation } from '../routes/provide-navigation';
@@ -15,6 +17,7 @@ import { ionicConfig } from './ionic-config';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: RefusalErrorHandler },
     provideZonelessChangeDetection(),
     provideIonicAngular(ionicConfig),
     provideRouter(routes, withComponentInputBinding()),

@@ -54,6 +54,7 @@ describe('ChangePasswordCtrl', () => {
       filled,
     ],
     ['another refusal', { Error: true, Msg: 'Too short' }, 'Too short', filled],
+    ['a refusal as a list', { Error: true, Msg: [{ message: 'Too weak' }] }, 'Too weak', filled],
     ['an answer without Error', {}, GENERIC, filled],
   ])('%s: overlay hidden, then the toast', async (_case, answer, toast, fieldsAfter) => {
     const h = setUp();

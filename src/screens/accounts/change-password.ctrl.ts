@@ -1,3 +1,4 @@
+import { readMsg } from '../../services/contract/loose';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,10 +73,8 @@ export class ChangePasswordCtrl {
     }
     if (answer?.Error === true) {
       const msg = answer.Msg;
-      const text = msg === 'password_missmatch' ? 'Invalid Old Password' : msg;
-      return void this.device.ShowMessage(
-        typeof text === 'string' && text ? text : GENERIC_FAILURE,
-      );
+      const text = msg === 'password_missmatch' ? 'Invalid Old Password' : readMsg(msg);
+      return void this.device.ShowMessage(text ?? GENERIC_FAILURE);
     }
     if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
     this.fields.set({ ...EMPTY });

@@ -69,6 +69,11 @@ describe('ChangeSalutationCtrl', () => {
 
   it.each([
     ['a message', () => Promise.resolve({ Error: true, Msg: '  Not allowed ' }), 'Not allowed'],
+    [
+      'a message list',
+      () => Promise.resolve({ Error: true, Msg: [{ message: 'Not now' }] }),
+      'Not now',
+    ],
     ['an empty message', () => Promise.resolve({ Error: true, Msg: '   ' }), GENERIC],
     ['the text "undefined"', () => Promise.resolve({ Error: true, Msg: 'undefined' }), GENERIC],
     ['no message', () => Promise.resolve({ Error: true }), GENERIC],

@@ -1,3 +1,4 @@
+import { readMsg } from '../../services/contract/loose';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,7 +65,7 @@ export class ChangeSalutationCtrl {
     if (answer?.Error === false) return this.changed(salutation, shown);
     await hideOverlay(this.loading, shown);
     this.choice.set(this.storedSalutation);
-    const msg = answer?.Error === true && typeof answer.Msg === 'string' ? answer.Msg.trim() : '';
+    const msg = answer?.Error === true ? (readMsg(answer.Msg)?.trim() ?? '') : '';
     void this.device.ShowMessage(msg !== '' && msg !== 'undefined' ? msg : GENERIC_FAILURE);
   }
 

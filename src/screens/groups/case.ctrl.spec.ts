@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
+import { AccessRefused } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { CaseCtrl } from './case.ctrl';
@@ -144,5 +145,22 @@ describe('CaseCtrl', () => {
     fixture.componentInstance.replyText.set('x');
     await fixture.componentInstance.sendReply();
     expect(app.postReply).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ Error: true, Msg: 'You cannot read this case.' }, 'You cannot read this case.'],
+    [
+      { Error: true, Msg: [{ message: 'Not a member of this group.' }] },
+      'Not a member of this group.',
+    ],
+    [null, 'You do not have access to this.'],
+  ])('a case the backend refuses (%j) hides the overlay and toasts %s', async (answer, text) => {
+    const { fixture, app, toast, overlay } = setUp(base);
+    app.getCase.mockRejectedValueOnce(new AccessRefused(answer));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(toast.show).toHaveBeenCalledWith(text));
+    expect(overlay.hide).toHaveBeenCalled();
+    expect(app.getComments).not.toHaveBeenCalled();
   });
 });

@@ -35,6 +35,7 @@ import {
 } from '../../components/rich-text';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
+import { RefusalNotice } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import type { CaseDetail, ReplyRecord } from '../../services/contract/cases';
 import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
@@ -104,6 +105,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
   private readonly overlay = inject(LoadingOverlay);
+  private readonly refusal = inject(RefusalNotice);
   private readonly toast = inject(TOAST);
   private readonly alerts = inject(AlertController);
   private readonly sheet = inject(MediaSourceSheet);
@@ -149,19 +151,25 @@ export class CaseCtrl implements OnInit, OnDestroy {
     void this.overlay.hide();
   }
 
+  /** A refused case leaves the screen empty but usable: the overlay goes and the refusal is shown. */
   async load(refresher?: HTMLIonRefresherElement | null): Promise<void> {
-    const c = await this.app.getCase(this.caseId());
-    this.record.set(c ?? {});
-    this.context.SocialSharingTitle.set(String(c?.['title'] ?? ''));
-    this.context.SocialSharingItemId.set(c?.['id'] ?? '');
-    const items = caseItems(attachmentList(c?.['attachments']));
-    this.items.set(items);
-    this.pictures.set(pictureList(items, c?.['group_id']));
-    void this.loadReplies();
-    const comments = await this.app.getComments(this.caseId());
-    this.comments = Array.isArray(comments) ? comments : [];
-    void this.overlay.hide();
-    void refresher?.complete();
+    try {
+      const c = await this.app.getCase(this.caseId());
+      this.record.set(c ?? {});
+      this.context.SocialSharingTitle.set(String(c?.['title'] ?? ''));
+      this.context.SocialSharingItemId.set(c?.['id'] ?? '');
+      const items = caseItems(attachmentList(c?.['attachments']));
+      this.items.set(items);
+      this.pictures.set(pictureList(items, c?.['group_id']));
+      void this.loadReplies().catch((e: unknown) => this.refusal.show(e));
+      const comments = await this.app.getComments(this.caseId());
+      this.comments = Array.isArray(comments) ? comments : [];
+      void this.overlay.hide();
+    } catch (e) {
+      this.refusal.show(e);
+    } finally {
+      void refresher?.complete();
+    }
   }
 
   refresh(event: Event): void {

@@ -26,7 +26,7 @@ import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { GroupInfo, GroupInfoHead } from '../../services/contract/groups';
-import type { Answer } from '../../services/contract/loose';
+import { readMsg, type Answer } from '../../services/contract/loose';
 import { Member, memberSections } from '../../services/groups/group-members';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
@@ -137,9 +137,9 @@ export class GroupinfoCtrl implements OnInit {
       this.members.update((list) =>
         list.map((m) => (m.userid === member.userid ? { ...m, status } : m)),
       );
-      void this.toast.show(String(answer.Msg ?? ''));
+      void this.toast.show(readMsg(answer.Msg) ?? '');
     } else if (answer?.Error === true) {
-      void this.toast.show(String(answer.Msg ?? ''));
+      void this.toast.show(readMsg(answer.Msg) ?? '');
     } else {
       void this.toast.show('Something went wrong.');
     }

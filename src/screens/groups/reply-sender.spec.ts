@@ -1,3 +1,4 @@
+import { AccessRefused } from '../../services/http/access-refused';
 import { TestBed } from '@angular/core/testing';
 import { AppFactory } from '../../services/app-factory';
 import type { MediaFile } from '../../services/media/media-file';
@@ -110,11 +111,16 @@ describe('ReplySender', () => {
     expect(uploads).toHaveLength(0);
   });
 
-  it('a refusal shows its message and lets the member send again', async () => {
+  it.each([
+    [{ Error: true, Msg: 'This case is not published yet.' }, 'This case is not published yet.'],
+    [{ Error: true, Msg: [{ message: 'Replies are closed.' }] }, 'Replies are closed.'],
+    [new AccessRefused({ Error: true, Msg: 'Not in this group.' }), 'Not in this group.'],
+    [{ Error: true }, 'error'],
+  ])('a refusal %o shows %s and lets the member send again', async (refusal, text) => {
     const done = sender.send(record([file('a')]));
-    answer.reject({ Error: true, Msg: 'This case is not published yet.' });
+    answer.reject(refusal);
     expect(await done).toBe('refused');
-    expect(toast.show).toHaveBeenLastCalledWith('This case is not published yet.');
+    expect(toast.show).toHaveBeenLastCalledWith(text);
     expect(uploads).toHaveLength(0);
     expect(sender.sending()).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { refusalText } from '../../services/http/access-refused';
 import { Injectable, inject, signal } from '@angular/core';
 import { AppFactory } from '../../services/app-factory';
 import { isVideo } from '../../services/media/media-file';
@@ -38,8 +39,7 @@ export class ReplySender {
       body = await answer;
     } catch (refusal) {
       this.sending.set(false);
-      const msg = (refusal as { Msg?: unknown } | null)?.Msg;
-      void this.toast.show(typeof msg === 'string' && msg ? msg : 'error');
+      void this.toast.show(refusalText(refusal, 'error'));
       return 'refused';
     }
     this.sending.set(false);

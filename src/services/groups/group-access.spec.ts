@@ -99,6 +99,11 @@ describe('the restricted-group gate', () => {
   it.each([
     ['a refusal', async () => ({ Error: true, Msg: 'Not allowed' }), 'Not allowed'],
     ['an acceptance', async () => ({ Error: false, Msg: 'Request sent' }), 'Request sent'],
+    [
+      'a refusal with a list',
+      async () => ({ Error: true, Msg: [{ message: 'Blocked.' }] }),
+      'Blocked.',
+    ],
     ['an answer without Error', async () => ({ Msg: 'odd' }), REQUEST_FAILED],
     ['a failed request', async () => Promise.reject(new Error('down')), REQUEST_FAILED],
   ])('"Request Access" toasts the answer of %s', async (_label, request, text) => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
+import { readMsg } from '../contract/loose';
 import { TOAST } from '../platform/toast';
 import { isGroupAccessable } from './accessible-groups';
 import { AutoLogin } from './auto-login';
@@ -83,8 +84,8 @@ export class GroupAccessGate {
     let text = REQUEST_FAILED;
     try {
       const answer = await this.app.requestGroupAccess(groupId as string | number);
-      if (answer && (answer.Error === true || answer.Error === false) && answer.Msg != null)
-        text = String(answer.Msg);
+      if (answer && (answer.Error === true || answer.Error === false))
+        text = readMsg(answer.Msg) ?? text;
     } catch {
       // The toast below says it did not work.
     }

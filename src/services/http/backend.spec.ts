@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RESOURCE_URL } from '../../app/settings';
+import { AccessRefused } from './access-refused';
 import { Backend, backendUrl } from './backend';
 
 describe('backendUrl', () => {
@@ -46,6 +47,23 @@ describe('Backend completion rules', () => {
     const p = api.post('signin', {}, { onError });
     ctl.expectOne(RESOURCE_URL + 'signin').flush(body);
     expect(await settle(p)).toEqual([outcome]);
+  });
+
+  it.each([
+    [403, 'fail:refused {"Error":true,"Msg":"Not yours"}'],
+    [500, undefined],
+    [404, undefined],
+  ])('an operation that never completes on failure fails on %i only', async (status, outcome) => {
+    const p = api.get('case/', [1], { onTransport: 'never' });
+    ctl
+      .expectOne(RESOURCE_URL + 'case/1')
+      .flush({ Error: true, Msg: 'Not yours' }, { status, statusText: 'x' });
+    const seen: string[] = [];
+    p.catch((e: unknown) =>
+      seen.push(e instanceof AccessRefused ? 'fail:refused ' + JSON.stringify(e.answer) : 'other'),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen[0]).toBe(outcome);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { RESOURCE_URL } from '../../app/settings';
 import { isRefusal } from '../contract/loose';
+import { AccessRefused } from './access-refused';
 import { withTimeout } from './request-options';
 
 /** What an operation does with a body whose `Error` is true. */
@@ -15,7 +16,7 @@ export interface CallRules {
   onTransport?: OnTransport;
 }
 
-/** A promise that never settles: the operation waits for ever, as the contract says. */
+/** A promise that never settles: the operation waits for ever, as the contract says (a 403 excepted). */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** Joins a path and its parameters; each parameter becomes exactly one encoded path segment. */
@@ -51,7 +52,10 @@ export class Backend {
       body = await firstValueFrom(request);
     } catch (e) {
       const t = rules.onTransport ?? 'fail';
-      if (t === 'never') return never<T>();
+      if (t === 'never') {
+        if (e instanceof HttpErrorResponse && e.status === 403) throw new AccessRefused(e.error);
+        return never<T>();
+      }
       if (t === 'fail') throw e instanceof HttpErrorResponse ? e.error : e;
       return t.value as T;
     }

@@ -1,3 +1,4 @@
+import { AccessRefused } from '../http/access-refused';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../routes/navigator';
 import { EventBus } from '../event-bus';
@@ -180,6 +181,22 @@ describe('NotificationCentre list', () => {
     void centre.loadMoreData();
     void centre.loadMoreData();
     expect(api.pages.map((p) => p.offset)).toEqual([0]);
+  });
+
+  it.each([
+    ['a failure after the retries', { status: 500 }],
+    ['a refusal', new AccessRefused({ Error: true, Msg: 'no' })],
+  ])('a page that ends in %s leaves the list and frees the next scroll', async (_label, reason) => {
+    const { centre, api } = setUp();
+    const first = centre.openNotifications();
+    api.pages.shift()!.answer.resolve([record(5)]);
+    await first;
+    const failing = centre.loadMoreData();
+    api.pages.shift()!.answer.reject(reason);
+    await failing;
+    expect(centre.notifications().map((n) => n.id)).toEqual([5]);
+    void centre.loadMoreData();
+    expect(api.pages.map((p) => p.offset)).toEqual([20]);
   });
 
   it('drops a page of an earlier opening that arrives after a new one', async () => {

@@ -77,13 +77,19 @@ export class NotificationCentre {
     void this.api.getNotificationsCount(userid).then((n) => this.setCount(n));
     const generation = this.generation;
     const offset = this.offset;
-    const done = this.api.getNotifications(userid, offset).then((page) => {
-      if (generation !== this.generation) return;
-      this.loading = null;
-      this.notifications.update((list) => [...list, ...pageRecords(page)].sort(byIdDescending));
-      if (!(this.totalrecords() > offset)) this.noMoreItemsAvailable.set(true);
-      this.offset = offset + PAGE_SIZE;
-    });
+    const done = this.api.getNotifications(userid, offset).then(
+      (page) => {
+        if (generation !== this.generation) return;
+        this.loading = null;
+        this.notifications.update((list) => [...list, ...pageRecords(page)].sort(byIdDescending));
+        if (!(this.totalrecords() > offset)) this.noMoreItemsAvailable.set(true);
+        this.offset = offset + PAGE_SIZE;
+      },
+      // A failed page leaves the list as it was; the next scroll to the end asks for it again.
+      () => {
+        if (generation === this.generation) this.loading = null;
+      },
+    );
     this.loading = done;
     return done;
   }

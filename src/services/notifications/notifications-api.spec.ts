@@ -33,7 +33,16 @@ describe('NotificationsApi', () => {
     req.flush({});
   });
 
-  it('never completes when the request fails for good', async () => {
+  it('fails a page once the request fails for good, so the next scroll can ask again', async () => {
+    const { api, http } = setUp();
+    const page = api.getNotifications(17, 20).catch(() => 'failed');
+    http
+      .expectOne(RESOURCE_URL + 'notifications/17/20')
+      .flush('x', { status: 500, statusText: 'Server Error' });
+    expect(await page).toBe('failed');
+  });
+
+  it('never completes the count when the request fails for good', async () => {
     const { api, http } = setUp();
     let settled = false;
     api.getNotificationsCount(17).then(

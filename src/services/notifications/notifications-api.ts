@@ -3,14 +3,14 @@ import { Backend } from '../http/backend';
 
 type Id = string | number;
 
-/** The member's notification requests. Each completes only when answered; failures are the HTTP client's. */
+/** The member's notification requests. Besides the page, each completes only when answered. */
 @Injectable({ providedIn: 'root' })
 export class NotificationsApi {
   private readonly api = inject(Backend);
 
-  /** Up to 20 notification records from `offset` on. */
+  /** Up to 20 notification records from `offset` on; fails once the HTTP client gives up, so paging goes on. */
   getNotifications(userid: Id, offset: number): Promise<unknown> {
-    return this.api.get('notifications/', [userid, offset], { onTransport: 'never' });
+    return this.api.get('notifications/', [userid, offset], { onTransport: 'fail' });
   }
 
   /** The bare number of the member's notifications. */

@@ -4,11 +4,13 @@ import type { NotificationRecord } from '../../contract/notifications';
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve(v: T): void;
+  reject(reason: unknown): void;
 }
 export function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
 export const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,0 +1,62 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingOverlay } from '../loading';
+import { TOAST } from '../platform/toast';
+import {
+  ACCESS_REFUSED_TEXT,
+  AccessRefused,
+  RefusalErrorHandler,
+  refusalText,
+} from './access-refused';
+
+describe('refusalText', () => {
+  it.each([
+    [
+      new AccessRefused({ Error: true, Msg: 'You cannot read this case.' }),
+      'You cannot read this case.',
+    ],
+    [
+      new AccessRefused({ Error: true, Msg: [{ message: 'first' }, { message: 'second' }] }),
+      'first',
+    ],
+    [new AccessRefused(null), ACCESS_REFUSED_TEXT],
+    [new AccessRefused({ Error: true, Msg: '' }), ACCESS_REFUSED_TEXT],
+    [{ Error: true, Msg: [{ message: 'Reply refused.' }] }, 'Reply refused.'],
+    [{ Error: true, Msg: 'Plain.' }, 'Plain.'],
+    [{ Error: true }, 'fallback'],
+    ['no record', 'fallback'],
+  ])('%o -> %s', (reason, text) => {
+    expect(refusalText(reason, 'fallback')).toBe(text);
+  });
+});
+
+describe('RefusalErrorHandler', () => {
+  function setUp() {
+    const toast = { show: vi.fn(async () => undefined) };
+    const overlay = { hide: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TOAST, useValue: toast },
+        { provide: LoadingOverlay, useValue: overlay },
+        { provide: ErrorHandler, useClass: RefusalErrorHandler },
+      ],
+    });
+    return { handler: TestBed.inject(ErrorHandler), toast, overlay };
+  }
+
+  it('shows a refusal no screen handled: the overlay goes and its text is toasted', () => {
+    const { handler, toast, overlay } = setUp();
+    handler.handleError(new AccessRefused({ Error: true, Msg: 'Not for you.' }));
+    expect(overlay.hide).toHaveBeenCalledTimes(1);
+    expect(toast.show).toHaveBeenCalledWith('Not for you.');
+  });
+
+  it('leaves every other error to the ordinary handling', () => {
+    const { handler, toast, overlay } = setUp();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    handler.handleError(new Error('boom'));
+    expect(log).toHaveBeenCalled();
+    expect([toast.show.mock.calls.length, overlay.hide.mock.calls.length]).toEqual([0, 0]);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,48 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { readMsg, type Answer } from '../contract/loose';
+import { LoadingOverlay } from '../loading';
+import { TOAST } from '../platform/toast';
+
+export const ACCESS_REFUSED_TEXT = 'You do not have access to this.';
+
+/**
+ * A 403 answered to an operation that otherwise waits for ever on failures: the caller hears of it, since a
+ * refusal shown as nothing would leave the screen waiting with no way out.
+ */
+export class AccessRefused {
+  constructor(readonly answer: unknown) {}
+}
+
+/** What to tell the member about a refusal: its `Msg`, else `fallback` (the access text for a 403). */
+export function refusalText(reason: unknown, fallback = ACCESS_REFUSED_TEXT): string {
+  if (reason instanceof AccessRefused)
+    return readMsg((reason.answer as Answer | null)?.Msg) ?? ACCESS_REFUSED_TEXT;
+  return readMsg((reason as Answer | null)?.Msg) ?? fallback;
+}
+
+/** Shows a refusal: the screen's loading overlay goes, its text comes as a toast. */
+@Injectable({ providedIn: 'root' })
+export class RefusalNotice {
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly toast = inject(TOAST);
+
+  show(reason: unknown, fallback?: string): void {
+    void this.overlay.hide();
+    void this.toast.show(refusalText(reason, fallback)).catch(() => undefined);
+  }
+}
+
+/**
+ * The net under every screen: a refusal that no screen handled itself is still shown, instead of being
+ * logged and forgotten. Everything else goes to Angular's own handling.
+ */
+@Injectable()
+export class RefusalErrorHandler extends ErrorHandler {
+  private readonly notice = inject(RefusalNotice);
+
+  override handleError(error: unknown): void {
+    const reason = (error as { rejection?: unknown } | null)?.rejection ?? error;
+    if (reason instanceof AccessRefused) this.notice.show(reason);
+    else super.handleError(error);
+  }
+}
