@@ -42,7 +42,13 @@ export class CaseCard {
   });
   readonly rows = computed(() => tileRows(this.record().files));
   readonly uploading = computed(() => this.uploadService.hasGroup(this.record().id));
+  /** Its files arrived but the publish did not go through. */
+  readonly awaitingPublish = computed(() => this.uploadService.awaitingPublish(this.record().id));
   readonly shareable = computed(() => Number(this.groupType()) !== CONSULTATION_TYPE);
   readonly datePattern = CASE_DATE_PATTERN;
   readonly caseLink = computed(() => ({ name: 'app.case', params: { caseId: this.record().id } }));
+
+  publishAgain(): void {
+    void this.uploadService.publish(this.record().id);
+  }
 }

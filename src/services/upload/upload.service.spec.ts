@@ -181,15 +181,69 @@ describe('UploadService', () => {
     expect(svc.hasGroup(7)).toBe(false);
   });
 
-  it('a failed publish shows nothing', async () => {
-    publishFails = true;
-    const svc = make();
-    void svc.uploadCase(8, [picture]);
-    await flush();
-    transfers.made[0].succeed();
-    await flush();
-    expect(paths()).toContain('publish-case');
-    expect(toast.show).not.toHaveBeenCalled();
+  describe('publishing a case', () => {
+    it('a failed publish shows nothing and keeps the group, so the case can be published again', async () => {
+      publishFails = true;
+      const svc = make();
+      void svc.uploadCase(8, [picture]);
+      await flush();
+      transfers.made[0].succeed();
+      await flush();
+      expect(paths()).toContain('publish-case');
+      expect(toast.show).not.toHaveBeenCalled();
+      expect(svc.hasGroup(8)).toBe(true);
+      expect(svc.awaitingPublish(8)).toBe(true);
+
+      publishFails = false;
+      const again = svc.publish(8);
+      expect(svc.awaitingPublish(8)).toBe(false);
+      void svc.publish(8);
+      await again;
+      expect(paths().filter((p) => p === 'publish-case')).toHaveLength(2);
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('Case published');
+      expect(svc.hasGroup(8)).toBe(false);
+    });
+
+    it('a group still sending, or a reply whose files arrived, is not waiting for a publish', async () => {
+      const svc = make();
+      void svc.uploadCase(9, [picture, video]);
+      void svc.upload(77, { ...picture, id: '17-5' });
+      await flush();
+      transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
+      transfers.made.at(-1)!.succeed();
+      await flush();
+      expect(svc.awaitingPublish(9)).toBe(false);
+      expect(svc.hasGroup(77)).toBe(false);
+      expect(svc.awaitingPublish('nothing')).toBe(false);
+    });
+
+    it.each([
+      [true, ['publish-case']],
+      [false, []],
+    ])(
+      'at start (online: %s) publishes a case whose files had all arrived',
+      async (online, sent) => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+        const record = {
+          uploads: {
+            '21': {
+              '17-1': { file: picture, progress: 1, error: false, ft: {}, published: false },
+            },
+            '22': {
+              '17-2': { file: video, progress: 0.5, error: false, ft: {}, published: false },
+            },
+          },
+        };
+        const svc = make(JSON.stringify(record));
+        await svc.ready;
+        await flush();
+        expect(paths()).toEqual(sent);
+        if (online) expect(posts[0].body).toEqual({ caseId: 21, keynames: [] });
+        expect(svc.hasGroup(21)).toBe(!online);
+        expect(svc.hasGroup(22)).toBe(true);
+        vi.restoreAllMocks();
+      },
+    );
   });
 
   it('abort stops the running transfer; unknown files and restored entries are left alone', async () => {

@@ -39,10 +39,16 @@ export class UploadService {
   private readonly table = signal<UploadTable>({});
   /** The table of the stored record; every change replaces it and is written back to the store. */
   readonly uploads: Signal<UploadTable> = this.table.asReadonly();
+  private readonly publishingSig = signal<ReadonlySet<string>>(new Set());
   /** Resolves once the stored table has been read. */
   readonly ready: Promise<void> = this.store.read().then((stored) => {
     this.table.update((current) => mergeStored(stored, current));
     void this.kept.sweep(this.table());
+    // A case whose files all arrived before its publish went through is published now.
+    if (typeof navigator === 'undefined' || navigator.onLine !== false)
+      for (const group of Object.keys(this.table()))
+        if (this.awaitingPublish(group))
+          void this.publish(/^\d+$/.test(group) ? Number(group) : group);
   });
 
   selectMedia(
@@ -63,6 +69,37 @@ export class UploadService {
 
   hasGroup(groupId: Id): boolean {
     return String(groupId) in this.table();
+  }
+
+  /** Every file of the case arrived but it is not published yet, and no publish is on its way. */
+  awaitingPublish(caseId: Id): boolean {
+    const group = this.table()[String(caseId)];
+    return (
+      !!group &&
+      Object.keys(group).length > 0 &&
+      groupComplete(this.table(), String(caseId)) &&
+      !this.publishingSig().has(String(caseId))
+    );
+  }
+
+  /** Publishes a case whose files have all arrived; its group goes once the backend has answered. */
+  async publish(caseId: Id): Promise<void> {
+    const id = String(caseId);
+    if (this.publishingSig().has(id)) return;
+    this.publishingSig.update((s) => new Set(s).add(id));
+    try {
+      await this.app.publishCase(caseId);
+    } catch {
+      return;
+    } finally {
+      this.publishingSig.update((s) => {
+        const next = new Set(s);
+        next.delete(id);
+        return next;
+      });
+    }
+    this.dropGroup(id);
+    await this.toast.show(CASE_PUBLISHED);
   }
 
   /** True while the entry's transfer runs; after a failure or a restart there is none. */
@@ -180,19 +217,13 @@ export class UploadService {
   private async uploadCaseFile(caseId: Id, file: MediaFile): Promise<TransferError | undefined> {
     let done: UploadResult;
     try {
-      done = await this.send(String(caseId), file, false, () => undefined, false);
+      done = await this.send(String(caseId), file, false, () => undefined, true);
     } catch (e) {
       // The entry shows the failure and offers a retry; nothing else is told.
       console.warn('upload failed', e);
       return e as TransferError;
     }
-    if (!done.allUploaded) return undefined;
-    try {
-      await this.app.publishCase(caseId);
-    } catch {
-      return undefined;
-    }
-    await this.toast.show(CASE_PUBLISHED);
+    if (done.allUploaded) await this.publish(caseId);
     return undefined;
   }
 
