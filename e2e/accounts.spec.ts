@@ -1,26 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
-import { rest } from './helpers/backend';
-
-interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-}
-
-/** The password in the latest mail to `to` whose subject matches. */
-async function mailedPassword(to: string, subject: RegExp): Promise<string> {
-  let password = '';
-  await expect
-    .poll(async () => {
-      const { mails } = await rest.get<{ mails: Mail[] }>('__test/mail');
-      const mail = mails.filter((m) => m.to === to && subject.test(m.subject)).at(-1);
-      password = /password is: (\S+)/.exec(mail?.text ?? '')?.[1] ?? '';
-      return password;
-    })
-    .not.toBe('');
-  return password;
-}
+import { mailedPassword } from './helpers/members';
 
 /** The one-button alert on top: checks its texts, then dismisses it. */
 async function dismissAlert(page: Page, header: string, body: string | RegExp): Promise<void> {

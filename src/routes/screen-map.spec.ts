@@ -133,7 +133,11 @@ describe('generated routes', () => {
   });
 
   it('refuses to build a screen whose load has no operation yet', () => {
-    const broken = { ...screenByName('app.contactus')!, handler: () => Promise.resolve(class {}) };
+    const broken = {
+      ...screenByName('app.contactus')!,
+      loads: { userIssues: null },
+      handler: () => Promise.resolve(class {}),
+    };
     expect(() => buildRoutes([screenByName('app')!, broken])).toThrow(/userIssues/);
   });
 });

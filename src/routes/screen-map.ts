@@ -244,7 +244,13 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
       import('../screens/accounts/settings-profile.component').then((m) => m.SettingsProfileScreen),
     cache: true,
   },
-  { name: 'app.aoisettings', url: '/AOISettings', handler: null, transition: 'up', cache: false },
+  {
+    name: 'app.aoisettings',
+    url: '/AOISettings',
+    handler: () => import('../screens/accounts/settings-aoi.ctrl').then((m) => m.SettingsAOICtrl),
+    transition: 'up',
+    cache: false,
+  },
   {
     name: 'app.userlist',
     url: '/userlist',

@@ -24,6 +24,9 @@ export function fakeAccountsApi() {
     doPasswordResetRequest: vi.fn(),
     doPasswordChange: vi.fn(),
     doSalutationChange: vi.fn(),
+    getGroups: vi.fn(),
+    getAOI: vi.fn(),
+    setAOI: vi.fn(),
   };
 }
 
@@ -40,6 +43,7 @@ export function accountScreen<T>(screen: Type<T>, providers: Provider[] = []) {
       return true;
     }),
     has: vi.fn((_name: string) => true),
+    back: vi.fn(async () => true),
     clearHistory: vi.fn(() => void log.push('clearHistory')),
   };
   TestBed.configureTestingModule({
