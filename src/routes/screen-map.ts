@@ -146,9 +146,25 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
   },
   { name: 'app.eventPoll', url: '/event-poll/:eventid/:id', handler: null, cache: false },
   // Winners and open quizzes change between visits.
-  { name: 'app.quizlist', url: '/quiz-list', handler: null, cache: false },
-  { name: 'app.quiz', url: '/quiz/:id', handler: null, cache: false },
-  { name: 'app.newquiz', url: '/new-quiz', handler: null, permission: 'quiz.new', cache: false },
+  {
+    name: 'app.quizlist',
+    url: '/quiz-list',
+    handler: () => import('../screens/events/quizzes/quiz-list.ctrl').then((m) => m.QuizListCtrl),
+    cache: false,
+  },
+  {
+    name: 'app.quiz',
+    url: '/quiz/:id',
+    handler: () => import('../screens/events/quizzes/quiz.ctrl').then((m) => m.QuizCtrl),
+    cache: false,
+  },
+  {
+    name: 'app.newquiz',
+    url: '/new-quiz',
+    handler: () => import('../screens/events/quizzes/new-quiz.ctrl').then((m) => m.NewQuizCtrl),
+    permission: 'quiz.new',
+    cache: false,
+  },
   { name: 'app.announcements', url: '/announcements', handler: null, cache: false },
   {
     name: 'app.readannouncement',

@@ -1,0 +1,168 @@
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from '../../../routes/navigator';
+import type { MediaFile } from '../../../services/media/media-file';
+import { TOAST } from '../../../services/platform/toast';
+import { QuizApi } from '../../../services/quizzes/quiz-api';
+import type { ProgressReport } from '../../../services/upload/upload-types';
+import { UploadService } from '../../../services/upload/upload.service';
+import { NewQuizCtrl, QUIZ_SAVED, UPLOAD_FAILED } from './new-quiz.ctrl';
+
+const picture: MediaFile = {
+  id: '2-1',
+  name: '2-1.jpg',
+  src: 'blob:p',
+  extention: 'jpg',
+  thumbnail: 'blob:p',
+};
+const video: MediaFile = {
+  id: '2-2',
+  name: '2-2.mp4',
+  src: 'blob:v',
+  extention: 'mp4',
+  thumbnail: 'blob:t',
+  thumbpath: 'blob:t',
+};
+const NOW = 1767000000000;
+
+function setUp(chosen: MediaFile = picture) {
+  const calls: string[] = [];
+  const api = {
+    saveQuiz: vi.fn(
+      async (_q: unknown): Promise<unknown> => (calls.push('save'), { Error: false }),
+    ),
+  };
+  const uploads = {
+    selectMedia: vi.fn(async (_k?: string, _f?: unknown): Promise<MediaFile> => chosen),
+    upload: vi.fn(
+      async (
+        group: string,
+        _f: MediaFile,
+        thumb = false,
+        progress?: (p: ProgressReport) => void,
+      ) => {
+        calls.push(`upload ${group}${thumb ? ' thumbnail' : ''}`);
+        progress?.({ progress: 0.5 } as ProgressReport);
+        return { progress: 1, allUploaded: true };
+      },
+    ),
+  };
+  const nav = { go: vi.fn(async () => true) };
+  const toast = { show: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: QuizApi, useValue: api },
+      { provide: UploadService, useValue: uploads },
+      { provide: Navigator, useValue: nav },
+      { provide: TOAST, useValue: toast },
+    ],
+  });
+  vi.spyOn(Date, 'now').mockReturnValue(NOW);
+  const fixture = TestBed.createComponent(NewQuizCtrl);
+  fixture.detectChanges();
+  return {
+    fixture,
+    ctrl: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    api,
+    uploads,
+    nav,
+    toast,
+    calls,
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('NewQuizCtrl', () => {
+  it('offers the two first options without a remove button and later ones with one', () => {
+    const { ctrl, fixture, el } = setUp();
+    const placeholders = () =>
+      [...el.querySelectorAll('ion-input')].map(
+        (i) => (i as HTMLElement & { placeholder?: string }).placeholder,
+      );
+    expect(placeholders()).toEqual(['Quiz title', 'Correct answer', 'Option 2']);
+    expect(
+      el.querySelector('textarea, ion-textarea[placeholder="Answer Descrioption"]'),
+    ).not.toBeNull();
+    ctrl.addOption();
+    fixture.detectChanges();
+    expect(placeholders()).toEqual(['Quiz title', 'Correct answer', 'Option 2', 'Option 3']);
+    expect([...el.querySelectorAll('.remove')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Remove option 3',
+    ]);
+  });
+
+  it('saves an untouched form unchecked, then toasts and opens the quiz list', async () => {
+    const { ctrl, api, toast, nav, uploads } = setUp();
+    await ctrl.save();
+    expect(uploads.upload).not.toHaveBeenCalled();
+    expect(api.saveQuiz).toHaveBeenCalledWith({
+      options: [
+        { opt: '', answer: true, ans_desc: '' },
+        { opt: '', answer: false },
+      ],
+      files: [],
+    });
+    expect(toast.show).toHaveBeenCalledWith(QUIZ_SAVED, 'center');
+    expect(nav.go).toHaveBeenCalledWith('app.quizlist');
+  });
+
+  it('uploads a picture under "quiz" and the clock, then saves it with the quiz', async () => {
+    const { ctrl, api, calls } = setUp(picture);
+    await ctrl.selectMedia();
+    await ctrl.save();
+    expect(calls).toEqual([`upload quiz${NOW}`, 'save']);
+    expect(api.saveQuiz.mock.calls[0][0]).toMatchObject({ files: [{ ...picture, progress: 0.5 }] });
+  });
+
+  it('also sends a video thumbnail under its own key', async () => {
+    const { ctrl, calls } = setUp(video);
+    await ctrl.selectMedia();
+    await ctrl.save();
+    expect(calls).toEqual([`upload quiz${NOW}-thumbnail thumbnail`, `upload quiz${NOW}`, 'save']);
+  });
+
+  it('shows the waiting view while sending', async () => {
+    const { ctrl, fixture, el, uploads } = setUp(picture);
+    let finish!: () => void;
+    uploads.upload.mockImplementationOnce(
+      (_g: string, _f: MediaFile, _t?: boolean, progress?: (p: ProgressReport) => void) =>
+        new Promise((resolve) => {
+          progress?.({ progress: 0.25 } as ProgressReport);
+          finish = () => resolve({ progress: 1, allUploaded: true });
+        }),
+    );
+    await ctrl.selectMedia();
+    const saving = ctrl.save();
+    fixture.detectChanges();
+    expect(el.textContent).toContain('Please wait..');
+    expect(el.querySelector('progressArc')?.getAttribute('aria-valuenow')).toBe('25');
+    finish();
+    await saving;
+  });
+
+  it('keeps the form and saves nothing when the upload fails', async () => {
+    const { ctrl, api, toast, uploads, nav } = setUp(picture);
+    uploads.upload.mockRejectedValueOnce({ code: 3 });
+    await ctrl.selectMedia();
+    ctrl.setTitle(new CustomEvent('ionInput', { detail: { value: 'Kept' } }));
+    await ctrl.save();
+    expect(api.saveQuiz).not.toHaveBeenCalled();
+    expect(nav.go).not.toHaveBeenCalled();
+    expect(toast.show).toHaveBeenCalledWith(UPLOAD_FAILED, 'center');
+    expect(ctrl.saving()).toBe(false);
+    expect(ctrl.draft().title).toBe('Kept');
+    expect(ctrl.media()).toEqual(picture);
+  });
+
+  it('shows a refusal of the picker and keeps no media', async () => {
+    const { ctrl, uploads, toast } = setUp();
+    uploads.selectMedia.mockRejectedValueOnce({ code: 2, message: 'File type not supported' });
+    await ctrl.selectMedia();
+    expect(toast.show).toHaveBeenCalledWith('File type not supported', 'center');
+    uploads.selectMedia.mockRejectedValueOnce({ code: 1, message: 'cancelled' });
+    await ctrl.selectMedia();
+    expect(toast.show).toHaveBeenCalledTimes(1);
+    expect(ctrl.media()).toBeNull();
+  });
+});

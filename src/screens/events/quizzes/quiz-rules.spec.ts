@@ -1,0 +1,134 @@
+import { APPINFO } from '../../../app/settings';
+import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
+import {
+  answeredText,
+  emptyQuizDraft,
+  newQuizRecord,
+  optionLabel,
+  optionPlaceholder,
+  quizPicture,
+  quizVideoSource,
+  quizView,
+  shareOf,
+  verdictOf,
+  withOption,
+  withoutOption,
+} from './quiz-rules';
+
+const cdn = `${APPINFO.cloudFront}${APPINFO.appName}`;
+const quiz = (extra: Partial<QuizRecord> = {}): QuizRecord => ({
+  id: 7,
+  title: 'T',
+  userid: 2,
+  winner: 0,
+  ans_id: null,
+  ...extra,
+});
+const options: QuizOption[] = [
+  { id: 11, opt: 'Right', answer: 1, ans_desc: 'Because.', answers: 3 },
+  { id: 12, opt: 'Wrong', answer: 0, ans_desc: '', answers: 1 },
+];
+
+describe('quiz media addresses', () => {
+  it.each([
+    ['', ''],
+    [null, ''],
+    ['2-17.jpg', `${cdn}/Thumbnails/2-17.jpg`],
+    ['2-17.mp4', `${cdn}/Thumbnails/2-17.jpg`],
+    // Only the first dot counts: "tar.mp4" is not an mp4.
+    ['2-17.tar.mp4', `${cdn}/Thumbnails/2-17.tar.mp4`],
+  ])('picture of %j is %j', (media, url) => expect(quizPicture(media)).toBe(url));
+
+  it('plays the 420 rendition of a video, URI-encoded', () => {
+    expect(quizVideoSource('2 a.mp4')).toBe(encodeURI(`${cdn}/Videos/2 a_420.mp4`));
+  });
+});
+
+describe('who sees what on the quiz screen', () => {
+  it.each([
+    ['nothing yet', null, 3, 'loading'],
+    ['a delegate who has not answered', quiz(), 3, 'choose'],
+    ['a delegate who has answered', quiz({ ans_id: 12 }), 3, 'answered'],
+    ['the creator, by id as text', quiz({ userid: '2' }), 2, 'creator'],
+    ['the creator who somehow answered', quiz({ ans_id: 12 }), 2, 'creator'],
+  ])('%s', (_, q, member, view) => expect(quizView(q, member)).toBe(view));
+});
+
+describe('texts of the quiz screen', () => {
+  it.each([
+    [1, 4, 25],
+    [1, 3, 33],
+    [2, 3, 67],
+    [0, 4, 0],
+    [0, 0, 0],
+    ['3', 3, 100],
+  ])('%s of %s delegates is %s%', (chosen, results, share) =>
+    expect(shareOf({ answers: chosen }, results)).toBe(share),
+  );
+
+  it.each([
+    [0, 'No one has answred yet.'],
+    [1, '1 Delegate has answred.'],
+    [2, '2 Delegates have answred.'],
+    [17, '17 Delegates have answred.'],
+  ])('the count of %s answers reads %j', (n, text) => expect(answeredText(n)).toBe(text));
+
+  it('labels options by position from 1 and keeps markup as text', () => {
+    expect(optionLabel(0, { opt: 'Saline' })).toBe('1. Saline');
+    expect(optionLabel(3, { opt: '<b>x</b>' })).toBe('4. <b>x</b>');
+  });
+
+  it('gives the verdict with the explanation of the correct option either way', () => {
+    expect(verdictOf(options[0], options)).toEqual({
+      correct: true,
+      title: 'Correct',
+      explanation: 'Because.',
+    });
+    expect(verdictOf(options[1], options)).toEqual({
+      correct: false,
+      title: 'Wrong',
+      explanation: 'Because.',
+    });
+  });
+});
+
+describe('the new quiz', () => {
+  it('starts with a correct and a wrong option and names the fields by position', () => {
+    expect(emptyQuizDraft().options).toHaveLength(2);
+    expect([0, 1, 2].map(optionPlaceholder)).toEqual(['Correct answer', 'Option 2', 'Option 3']);
+  });
+
+  it('removes only options from the third on, leaving the first two as they were', () => {
+    const d = { ...emptyQuizDraft(), options: [{ opt: 'a', ans_desc: 'why' }, { opt: 'b' }] };
+    const added = withOption(withOption(d));
+    expect(withoutOption(added, 2).options).toEqual([
+      { opt: 'a', ans_desc: 'why' },
+      { opt: 'b' },
+      { opt: '' },
+    ]);
+    expect(withoutOption(added, 0)).toBe(added);
+    expect(withoutOption(added, 1)).toBe(added);
+  });
+
+  it('sends untouched texts unchecked: no title or description, options with empty texts', () => {
+    expect(newQuizRecord(emptyQuizDraft(), [])).toEqual({
+      options: [
+        { opt: '', answer: true, ans_desc: '' },
+        { opt: '', answer: false },
+      ],
+      files: [],
+    });
+  });
+
+  it('marks only the first option correct and carries typed texts and the file', () => {
+    const file = { id: '3-1', name: '3-1.jpg', src: 'blob:1', extention: 'jpg', progress: 1 };
+    const d = withOption({
+      title: 'Q',
+      description: '',
+      options: [{ opt: 'a', ans_desc: 'd' }, { opt: 'b' }],
+    });
+    const r = newQuizRecord(d, [file]);
+    expect(r).toMatchObject({ title: 'Q', description: '', files: [file] });
+    expect(r.options.map((o) => o.answer)).toEqual([true, false, false]);
+  });
+});

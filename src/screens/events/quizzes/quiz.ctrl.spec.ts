@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Navigator } from '../../../routes/navigator';
+import { AppContext } from '../../../services/app-context';
+import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
+import { TOAST } from '../../../services/platform/toast';
+import { QuizApi } from '../../../services/quizzes/quiz-api';
+import { QuizCtrl } from './quiz.ctrl';
+
+const OPTIONS: QuizOption[] = [
+  {
+    id: 11,
+    opt: 'Hypochlorite',
+    answer: 1,
+    ans_desc: 'It dissolves tissue.',
+    answers: 3,
+    selected: false,
+  },
+  { id: 12, opt: '<i>Saline</i>', answer: 0, ans_desc: '', answers: 1, selected: false },
+];
+const quiz = (extra: Partial<QuizRecord> = {}): QuizRecord => ({
+  id: 5,
+  title: 'Irrigants',
+  description: 'Which one?',
+  media: '',
+  userid: 2,
+  ans_id: null,
+  winner: 0,
+  ...extra,
+});
+
+/** The element's texts one after another, as a reader meets them. */
+function textOf(el: HTMLElement): string {
+  const parts: string[] = [];
+  const walk = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const t = n.textContent?.trim();
+    if (t) parts.push(t);
+  }
+  return parts.join(' ');
+}
+
+async function setUp(
+  record: QuizRecord,
+  opts: {
+    member?: number;
+    options?: QuizOption[];
+    results?: unknown[] | null;
+    close?: unknown;
+  } = {},
+) {
+  const results = opts.results === undefined ? [{}, {}, {}, {}] : opts.results;
+  const api = {
+    getQuiz: vi.fn(async () => ({ quiz: record })),
+    quizOptions: vi.fn(async () => ({ options: opts.options ?? OPTIONS })),
+    quizResult: vi.fn(() =>
+      results === null ? new Promise(() => undefined) : Promise.resolve({ result: results }),
+    ),
+    postAnswer: vi.fn(async (_o: QuizOption, _id: unknown): Promise<unknown> => ({ Error: false })),
+    closeQuiz: vi.fn(async (_id: unknown) => opts.close ?? { Error: false }),
+  };
+  const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true) };
+  const toast = { show: vi.fn(async () => undefined) };
+  const alerts = {
+    create: vi.fn(async (_o: Record<string, unknown>) => ({ present: async () => undefined })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: QuizApi, useValue: api },
+      { provide: Navigator, useValue: nav },
+      { provide: TOAST, useValue: toast },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  TestBed.inject(AppContext).profile.set({ userid: opts.member ?? 3 });
+  const fixture = TestBed.createComponent(QuizCtrl);
+  fixture.componentRef.setInput('id', '5');
+  fixture.detectChanges();
+  await fixture.whenStable();
+  // The options and results follow the quiz.
+  await new Promise((r) => setTimeout(r));
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = () => textOf(el);
+  return { fixture, ctrl: fixture.componentInstance, el, text, api, nav, toast, alerts };
+}
+
+describe('QuizCtrl', () => {
+  it('shows "Loading" until the quiz arrives', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: QuizApi, useValue: { getQuiz: () => new Promise(() => undefined) } }],
+    });
+    const fixture = TestBed.createComponent(QuizCtrl);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toContain('Loading');
+  });
+
+  describe('a delegate who has not answered', () => {
+    it('offers numbered choices with markup shown as text', async () => {
+      const { el, text } = await setUp(quiz());
+      expect(text()).toContain('Choose correct answer');
+      const labels = [...el.querySelectorAll('ion-radio')].map((r) => r.textContent?.trim());
+      expect(labels).toEqual(['1. Hypochlorite', '2. <i>Saline</i>']);
+      expect(el.querySelector('i')).toBeNull();
+    });
+
+    it('sends a wrong answer, tells the verdict with the explanation and locks the choices', async () => {
+      const { ctrl, fixture, el, api, alerts } = await setUp(quiz());
+      await ctrl.choose(1);
+      fixture.detectChanges();
+      expect(api.postAnswer).toHaveBeenCalledWith(OPTIONS[1], '5');
+      expect(alerts.create.mock.calls[0][0]).toMatchObject({
+        header: 'Wrong',
+        message: '✖ It dissolves tissue.',
+        cssClass: ['quiz-verdict', 'wrong'],
+      });
+      const radios = [...el.querySelectorAll('ion-radio')] as Array<
+        HTMLElement & { disabled: boolean }
+      >;
+      expect(radios.every((r) => r.disabled)).toBe(true);
+      expect(el.querySelector('.mark.wrong')).not.toBeNull();
+      expect(el.querySelector('ion-button')?.textContent).toContain('Back');
+
+      await ctrl.choose(0);
+      expect(api.postAnswer).toHaveBeenCalledTimes(1);
+    });
+
+    it('calls a right answer correct', async () => {
+      const { ctrl, alerts } = await setUp(quiz());
+      await ctrl.choose(0);
+      expect(alerts.create.mock.calls[0][0]).toMatchObject({
+        header: 'Correct',
+        message: '✔ It dissolves tissue.',
+      });
+    });
+
+    it('reports a refused answer', async () => {
+      const { ctrl, api, toast } = await setUp(quiz());
+      api.postAnswer.mockResolvedValueOnce({
+        Error: true,
+        Msg: 'You have answered this quiz already.',
+      });
+      await ctrl.choose(0);
+      await vi.waitFor(() =>
+        expect(toast.show).toHaveBeenCalledWith('You have answered this quiz already.', 'center'),
+      );
+    });
+  });
+
+  it('shows an answered delegate the spread, marking the wrong own choice, without choices', async () => {
+    const mine = OPTIONS.map((o) => ({ ...o, selected: o.id === 12 }));
+    const { el, text, ctrl } = await setUp(quiz({ ans_id: 12 }), { options: mine });
+    expect(el.querySelector('ion-radio')).toBeNull();
+    expect(text()).toContain('Options');
+    expect(text()).toContain('1. Hypochlorite Selected by 75% Delegate(s)');
+    expect(text()).toContain(
+      '2. <i>Saline</i> Your selection  is incorrect Selected by 25% Delegate(s)',
+    );
+    expect(el.querySelector('.incorrect')?.textContent).toBe('Your selection  is incorrect');
+    expect(el.querySelector('.my-wrong')).not.toBeNull();
+    await ctrl.choose(0);
+    expect(TestBed.inject(QuizApi).postAnswer).not.toHaveBeenCalled();
+  });
+
+  describe('the creator', () => {
+    it.each([
+      [[], 'No one has answred yet.', true],
+      [[{}], '1 Delegate has answred.', false],
+      [[{}, {}], '2 Delegates have answred.', false],
+    ])(
+      'with %j answers reads the count and may close only with answers',
+      async (results, count, disabled) => {
+        const { el, text } = await setUp(quiz(), { member: 2, results });
+        expect(el.querySelector('ion-radio')).toBeNull();
+        expect(text()).toContain(count);
+        const close = el.querySelector('ion-button') as HTMLElement & { disabled: boolean };
+        expect(close.textContent).toContain('Close This Quiz');
+        expect(close.disabled).toBe(disabled);
+      },
+    );
+
+    it('keeps "Close This Quiz" disabled while the results have not arrived', async () => {
+      const { el, text } = await setUp(quiz(), { member: 2, results: null });
+      expect(text()).not.toContain('answred');
+      expect((el.querySelector('ion-button') as HTMLElement & { disabled: boolean }).disabled).toBe(
+        true,
+      );
+    });
+
+    it('closes the quiz and opens the quiz list', async () => {
+      const { ctrl, api, nav } = await setUp(quiz(), { member: 2 });
+      await ctrl.close();
+      expect(api.closeQuiz).toHaveBeenCalledWith('5');
+      expect(nav.go).toHaveBeenCalledWith('app.quizlist');
+    });
+
+    it('stays and shows a refused close', async () => {
+      const { ctrl, nav, toast } = await setUp(quiz(), {
+        member: 2,
+        close: { Error: true, Msg: 'Only the creator of a quiz closes it.' },
+      });
+      await ctrl.close();
+      expect(nav.go).not.toHaveBeenCalled();
+      expect(toast.show).toHaveBeenCalledWith('Only the creator of a quiz closes it.', 'center');
+      expect(ctrl.canClose()).toBe(true);
+    });
+
+    it('sees the winner instead of the count once there is one', async () => {
+      const { text, el } = await setUp(
+        quiz({ winner: 4, winner_fname: 'Ben', winner_lname: 'Carter' }),
+        { member: 2 },
+      );
+      expect(text()).toContain('Winner Ben Carter');
+      expect(text()).not.toContain('answred');
+      expect(el.querySelector('ion-button')).toBeNull();
+    });
+  });
+
+  it('plays a video quiz with its poster and rendition', async () => {
+    const { ctrl } = await setUp(quiz({ media: '2-9.mp4' }));
+    const setup = ctrl.playerSetup();
+    expect(setup?.skin.name).toBe('stormtrooper');
+    expect(setup?.playlist[0].image).toMatch(/\/Thumbnails\/2-9\.jpg$/);
+    expect(setup?.playlist[0].sources[0].file).toMatch(/\/Videos\/2-9_420\.mp4$/);
+    expect(ctrl.picture()).toBe('');
+  });
+});

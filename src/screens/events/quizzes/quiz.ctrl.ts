@@ -1,0 +1,169 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { AppVideo } from '../../../components/media/app-video.component';
+import { LazyLoad } from '../../../components/media/lazy-load.directive';
+import { PICTURES } from '../../../components/media/media-address';
+import { singleVideoSetup, type PlayerSetup } from '../../../components/media/player/player-setup';
+import { Navigator } from '../../../routes/navigator';
+import { AppContext } from '../../../services/app-context';
+import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
+import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { QuizApi } from '../../../services/quizzes/quiz-api';
+import { messageText } from '../../accounts/account-rules';
+import {
+  answeredText,
+  hasWinner,
+  isCorrect,
+  isMine,
+  isQuizVideo,
+  optionLabel,
+  quizPicture,
+  quizVideoSource,
+  quizView,
+  shareOf,
+  verdictOf,
+} from './quiz-rules';
+
+interface Refusal {
+  Error?: boolean;
+  Msg?: unknown;
+}
+const refused = (body: unknown): string | null =>
+  (body as Refusal | null)?.Error === true
+    ? (messageText((body as Refusal).Msg) ?? 'Not saved')
+    : null;
+
+/** One quiz: choices for a delegate, the spread of answers afterwards, the count and close for its creator. */
+@Component({
+  selector: 'quiz-screen',
+  imports: [IonContent, IonButton, IonIcon, IonRadioGroup, IonRadio, AppVideo, LazyLoad],
+  templateUrl: '../../../templates/quiz.html',
+  styleUrl: './quiz.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuizCtrl implements OnInit {
+  readonly id = input<string>('');
+
+  private readonly quizzes = inject(QuizApi);
+  private readonly context = inject(AppContext);
+  private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly alerts = inject(AlertController);
+
+  readonly loadingPicture = PICTURES.loading;
+  readonly quiz = signal<QuizRecord | null>(null);
+  readonly options = signal<readonly QuizOption[]>([]);
+  /** Number of delegates who answered; null until the results arrive. */
+  readonly results = signal<number | null>(null);
+  /** Position of the answer chosen on this visit. */
+  readonly chosen = signal<number | null>(null);
+  readonly closing = signal(false);
+
+  readonly view = computed(() => quizView(this.quiz(), this.context.profile().userid));
+  readonly picture = computed(() => {
+    const q = this.quiz();
+    return q?.media && !isQuizVideo(q.media) ? quizPicture(q.media) : '';
+  });
+  readonly playerSetup = computed<PlayerSetup | null>(() => {
+    const media = this.quiz()?.media;
+    return media && isQuizVideo(media)
+      ? singleVideoSetup('stormtrooper', quizPicture(media), quizVideoSource(media))
+      : null;
+  });
+  readonly winner = computed(() => {
+    const q = this.quiz();
+    return q && hasWinner(q) ? `${q.winner_fname ?? ''} ${q.winner_lname ?? ''}`.trim() : null;
+  });
+  readonly countText = computed(() => {
+    const n = this.results();
+    return n === null ? '' : answeredText(n);
+  });
+  readonly canClose = computed(() => (this.results() ?? 0) > 0 && !this.closing());
+
+  // Bound rather than written in the layout, where formatting and compiling collapse the two spaces.
+  readonly incorrectText = 'Your selection  is incorrect';
+  readonly label = optionLabel;
+  readonly isCorrect = isCorrect;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const id = this.id();
+    const answer = await this.quizzes.getQuiz(id);
+    if (!answer?.quiz) return;
+    this.quiz.set(answer.quiz);
+    void this.quizzes.quizOptions(id).then((b) => {
+      if (Array.isArray(b?.options)) this.options.set(b.options);
+    });
+    void this.quizzes.quizResult(id).then((b) => {
+      if (Array.isArray(b?.result)) this.results.set(b.result.length);
+    });
+  }
+
+  isMine(o: QuizOption): boolean {
+    const q = this.quiz();
+    return !!q && isMine(o, q);
+  }
+
+  share(o: QuizOption): number {
+    return shareOf(o, this.results() ?? 0);
+  }
+
+  async choose(index: number): Promise<void> {
+    const option = this.options()[index];
+    if (this.view() !== 'choose' || this.chosen() !== null || !option) return;
+    this.chosen.set(index);
+    // Not awaited: the verdict comes from the options already held; only a refusal is reported.
+    void this.quizzes.postAnswer(option, this.id()).then((body) => {
+      const text = refused(body);
+      if (text) void this.device.ShowMessage(text);
+    });
+    const verdict = verdictOf(option, this.options());
+    const alert = await this.alerts.create({
+      header: verdict.title,
+      message: `${verdict.correct ? '✔' : '✖'} ${verdict.explanation}`,
+      cssClass: ['quiz-verdict', verdict.correct ? 'correct' : 'wrong'],
+      buttons: [{ text: 'OK', cssClass: 'verdict-ok' }],
+    });
+    await alert.present();
+  }
+
+  selected(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value === 'number') void this.choose(value);
+  }
+
+  back(): void {
+    void this.navigator.back();
+  }
+
+  async close(): Promise<void> {
+    if (!this.canClose()) return;
+    this.closing.set(true);
+    const body = await this.quizzes.closeQuiz(this.id());
+    const text = refused(body);
+    if (text) {
+      this.closing.set(false);
+      void this.device.ShowMessage(text);
+      return;
+    }
+    void this.navigator.go('app.quizlist');
+  }
+}
