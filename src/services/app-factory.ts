@@ -5,6 +5,7 @@ import { ComposeOperations } from './factory/compose';
 import { GroupOperations } from './factory/groups';
 import { composeOperations } from './factory/operations';
 import { PushOperations } from './factory/push';
+import { QuizOperations } from './factory/quizzes';
 
 // To add a feature's operations: write `class XOperations extends Operations` (methods only) in
 // `./factory/<feature>.ts`, typed with the records of `./contract/<feature>.ts`, and add it to the
@@ -18,4 +19,5 @@ export class AppFactory extends composeOperations(
   CaseOperations,
   ComposeOperations,
   PushOperations,
+  QuizOperations,
 ) {}

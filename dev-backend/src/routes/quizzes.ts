@@ -4,6 +4,7 @@ import type { Ctx } from '../context.js';
 import { bad, forbidden, HttpError, notFound } from '../http.js';
 import { SAFE_NAME } from '../media.js';
 import { QuizStore, type NewQuiz } from '../quiz/quiz-store.js';
+import { makeRenditions } from '../storage/renditions.js';
 
 const QUIZ_NEW = 'quiz.new';
 
@@ -144,6 +145,8 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
     const media = files[0]?.name ?? '';
     if (media && (!SAFE_NAME.test(media) || media.includes('..')))
       throw bad('Invalid field: files');
+    // The picture's thumbnail (or the video's rendition) that the quiz screens read.
+    if (media) await makeRenditions(ctx.objects, ctx.opts.bucket, [media]);
     const id = quizzes.save({
       title: req.body.title,
       description: req.body.description,

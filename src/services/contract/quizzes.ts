@@ -1,10 +1,9 @@
-/** Records of quizzes as the backend sends and receives them. */
+import type { Answer, Id, NumberText } from './loose';
 
-export type Id = number | string;
-
+/** A quiz (`quiz` of "get-quiz/", elements of `quiz` of "all-quiz"). */
 export interface QuizRecord {
   id: Id;
-  /** Absent or empty when the quiz was saved without one. */
+  /** Absent, null or empty when the quiz was saved without one. */
   title?: string | null;
   description?: string | null;
   /** Name of the media file in cloud storage, or empty. */
@@ -13,33 +12,32 @@ export interface QuizRecord {
   /** The signed-in member's answer; absent or null while there is none. */
   ans_id?: Id | null;
   /** 0 while there is no winner. */
-  winner: Id;
+  winner: NumberText;
   winner_fname?: string;
   winner_lname?: string;
-  [field: string]: unknown;
 }
 
+/** An option of a quiz; it goes back whole in "post-answer", with whatever fields the backend put in. */
 export interface QuizOption {
   id?: Id;
   opt: string;
   /** 1 for the correct answer, 0 for a wrong one. */
-  answer: number | string;
+  answer: NumberText;
   /** The explanation, on the correct answer. */
   ans_desc?: string;
   /** True on the answer the signed-in member chose. */
   selected?: boolean | number;
   /** How many delegates chose it. */
-  answers?: number | string;
+  answers?: NumberText;
   [field: string]: unknown;
 }
 
-/** A winner as the list of winners holds it. */
+/** An entry of "quiz-winners". */
 export interface QuizWinner {
   quiz_id?: Id;
   title?: string | null;
   winner_fname?: string;
   winner_lname?: string;
-  [field: string]: unknown;
 }
 
 /** What a media file of a new quiz carries to the backend. */
@@ -69,15 +67,19 @@ export interface NewQuizRecord {
   files: QuizMediaFile[];
 }
 
-export interface QuizListAnswer {
+export interface QuizListAnswer extends Answer {
   quiz?: QuizRecord[];
 }
-export interface QuizAnswer {
-  quiz: QuizRecord;
+export interface QuizAnswer extends Answer {
+  quiz?: QuizRecord;
 }
-export interface QuizOptionsAnswer {
+export interface QuizOptionsAnswer extends Answer {
   options?: QuizOption[];
 }
-export interface QuizListOf<T> {
-  result?: T[];
+export interface QuizWinnersAnswer extends Answer {
+  result?: QuizWinner[];
+}
+/** Only the length of `result` is read: the number of delegates who answered. */
+export interface QuizResultAnswer extends Answer {
+  result?: unknown[];
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../../routes/navigator';
 import type { MediaFile } from '../../../services/media/media-file';
 import { TOAST } from '../../../services/platform/toast';
-import { QuizApi } from '../../../services/quizzes/quiz-api';
+import { AppFactory } from '../../../services/app-factory';
 import type { ProgressReport } from '../../../services/upload/upload-types';
 import { UploadService } from '../../../services/upload/upload.service';
 import { NewQuizCtrl, QUIZ_SAVED, UPLOAD_FAILED } from './new-quiz.ctrl';
@@ -50,7 +50,7 @@ function setUp(chosen: MediaFile = picture) {
   const toast = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: QuizApi, useValue: api },
+      { provide: AppFactory, useValue: api },
       { provide: UploadService, useValue: uploads },
       { provide: Navigator, useValue: nav },
       { provide: TOAST, useValue: toast },

@@ -17,9 +17,10 @@ import {
   isVideo,
 } from '../../../services/media/media-file';
 import { MediaSelector } from '../../../services/media/select-media';
-import { QuizApi } from '../../../services/quizzes/quiz-api';
+import { AppFactory } from '../../../services/app-factory';
 import { UploadService } from '../../../services/upload/upload.service';
-import { messageText, typed } from '../../accounts/account-rules';
+import { isRefusal, readMsg } from '../../../services/contract/loose';
+import { typed } from '../../accounts/account-rules';
 import {
   type QuizDraft,
   emptyQuizDraft,
@@ -42,7 +43,7 @@ export const UPLOAD_FAILED = 'The picture or video could not be sent. Please try
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewQuizCtrl {
-  private readonly quizzes = inject(QuizApi);
+  private readonly quizzes = inject(AppFactory);
   private readonly uploadService = inject(UploadService);
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
@@ -127,10 +128,9 @@ export class NewQuizCtrl {
       files.push({ ...file, progress: this.progress() });
     }
     const body = await this.quizzes.saveQuiz(newQuizRecord(this.draft(), files));
-    const refusal = body as { Error?: boolean; Msg?: unknown } | null;
-    if (refusal?.Error === true) {
+    if (isRefusal(body)) {
       this.saving.set(false);
-      void this.device.ShowMessage(messageText(refusal.Msg) ?? 'Not saved');
+      void this.device.ShowMessage(readMsg(body.Msg) ?? 'Not saved');
       return;
     }
     void this.device.ShowMessage(QUIZ_SAVED);

@@ -8,7 +8,7 @@ import { helpCircleOutline, playCircle, trophy } from 'ionicons/icons';
 import { isAllowedImageSource } from '../../../components/media/media-address';
 import { Navigator } from '../../../routes/navigator';
 import type { QuizRecord, QuizWinner } from '../../../services/contract/quizzes';
-import { QuizApi } from '../../../services/quizzes/quiz-api';
+import { AppFactory } from '../../../services/app-factory';
 import { PermissionSet } from '../../../services/session/permission-set';
 import { hasWinner, isQuizVideo, mediaTypeOf, quizPicture } from './quiz-rules';
 
@@ -30,7 +30,7 @@ const listOf = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuizListCtrl implements OnInit {
-  private readonly quizzes = inject(QuizApi);
+  private readonly quizzes = inject(AppFactory);
   private readonly navigator = inject(Navigator);
 
   readonly canCreate = inject(PermissionSet).has('quiz.new');

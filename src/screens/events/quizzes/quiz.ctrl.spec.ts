@@ -4,7 +4,7 @@ import { Navigator } from '../../../routes/navigator';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { TOAST } from '../../../services/platform/toast';
-import { QuizApi } from '../../../services/quizzes/quiz-api';
+import { AppFactory } from '../../../services/app-factory';
 import { QuizCtrl } from './quiz.ctrl';
 
 const OPTIONS: QuizOption[] = [
@@ -66,7 +66,7 @@ async function setUp(
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: QuizApi, useValue: api },
+      { provide: AppFactory, useValue: api },
       { provide: Navigator, useValue: nav },
       { provide: TOAST, useValue: toast },
       { provide: AlertController, useValue: alerts },
@@ -88,7 +88,9 @@ async function setUp(
 describe('QuizCtrl', () => {
   it('shows "Loading" until the quiz arrives', async () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: QuizApi, useValue: { getQuiz: () => new Promise(() => undefined) } }],
+      providers: [
+        { provide: AppFactory, useValue: { getQuiz: () => new Promise(() => undefined) } },
+      ],
     });
     const fixture = TestBed.createComponent(QuizCtrl);
     fixture.detectChanges();
@@ -160,7 +162,7 @@ describe('QuizCtrl', () => {
     expect(el.querySelector('.incorrect')?.textContent).toBe('Your selection  is incorrect');
     expect(el.querySelector('.my-wrong')).not.toBeNull();
     await ctrl.choose(0);
-    expect(TestBed.inject(QuizApi).postAnswer).not.toHaveBeenCalled();
+    expect(TestBed.inject(AppFactory).postAnswer).not.toHaveBeenCalled();
   });
 
   describe('the creator', () => {

@@ -23,8 +23,8 @@ import { Navigator } from '../../../routes/navigator';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
-import { QuizApi } from '../../../services/quizzes/quiz-api';
-import { messageText } from '../../accounts/account-rules';
+import { AppFactory } from '../../../services/app-factory';
+import { isRefusal, readMsg } from '../../../services/contract/loose';
 import {
   answeredText,
   hasWinner,
@@ -39,14 +39,9 @@ import {
   verdictOf,
 } from './quiz-rules';
 
-interface Refusal {
-  Error?: boolean;
-  Msg?: unknown;
-}
+/** The text of a refusal, or null when the backend took the request. */
 const refused = (body: unknown): string | null =>
-  (body as Refusal | null)?.Error === true
-    ? (messageText((body as Refusal).Msg) ?? 'Not saved')
-    : null;
+  isRefusal(body) ? (readMsg(body.Msg) ?? 'Not saved') : null;
 
 /** One quiz: choices for a delegate, the spread of answers afterwards, the count and close for its creator. */
 @Component({
@@ -59,7 +54,7 @@ const refused = (body: unknown): string | null =>
 export class QuizCtrl implements OnInit {
   readonly id = input<string>('');
 
-  private readonly quizzes = inject(QuizApi);
+  private readonly quizzes = inject(AppFactory);
   private readonly context = inject(AppContext);
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);

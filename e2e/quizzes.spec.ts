@@ -1,0 +1,139 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { deepLink, expectAccessible, settled } from './helpers/a11y';
+import { ACCOUNTS, type Account } from './helpers/accounts';
+import { rest, signInRecord } from './helpers/backend';
+import { MEDIA_FIXTURES } from './helpers/media';
+import { seedSession, type UserRecord } from './helpers/session';
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+];
+
+/** A signed-in member in a browser of their own, on the home screen. */
+async function member(
+  browser: Browser,
+  account: Account,
+): Promise<{ page: Page; user: UserRecord }> {
+  const context = await browser.newContext({ viewport: SIZES[0] });
+  const page = await context.newPage();
+  const user = await signInRecord(account);
+  await seedSession(page, user);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home/);
+  return { page, user };
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await settled(page);
+    await page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
+  }
+  await page.setViewportSize(SIZES[0]);
+}
+
+test('a quiz with a picture: a wrong answer with its verdict, the count, the close and the winner', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const creator = await member(browser, ACCOUNTS.expert);
+  const delegate = await member(browser, ACCOUNTS.anna);
+  const title = `Sealer quiz ${Date.now()}`;
+
+  // The creator writes the quiz with a picture.
+  await deepLink(creator.page, 'quizlist');
+  await expect(creator.page.getByRole('heading', { name: 'Quizzes' })).toBeVisible();
+  await creator.page.getByRole('button', { name: 'New', exact: true }).click();
+  await expect(creator.page.getByText('Create a new Quiz')).toBeVisible();
+  await creator.page.getByRole('textbox', { name: 'Quiz title' }).fill(title);
+  await creator.page
+    .getByRole('textbox', { name: 'Description' })
+    .fill('Which sealer <b>bonds</b> to dentine?');
+  const chooser = creator.page.waitForEvent('filechooser');
+  await creator.page.getByRole('button', { name: 'Select Image / Video' }).click();
+  await (await chooser).setFiles(MEDIA_FIXTURES.jpg);
+  await expect(creator.page.getByRole('img', { name: 'Chosen picture or video' })).toBeVisible();
+  await creator.page.getByRole('textbox', { name: 'Correct answer' }).fill('Resin based');
+  await creator.page
+    .getByRole('textbox', { name: 'Answer Descrioption' })
+    .fill('Resin sealers bond to dentine.');
+  await creator.page.getByRole('textbox', { name: 'Option 2' }).fill('Zinc oxide eugenol');
+  await creator.page.getByRole('button', { name: 'Add More option' }).click();
+  await creator.page.getByRole('textbox', { name: 'Option 3' }).fill('Calcium hydroxide');
+  await expectAccessible(creator.page, 'the new-quiz screen');
+  await shoot(creator.page, 'new-quiz');
+  await creator.page.getByRole('button', { name: 'Save and publish' }).click();
+  await expect(creator.page.getByText('Quiz saved')).toBeVisible();
+  await expect(creator.page).toHaveURL(/\/app\/quiz-list$/);
+  await expect(creator.page.getByRole('button', { name: new RegExp(title) })).toBeVisible();
+
+  // The delegate finds it on the list and answers wrongly.
+  await deepLink(delegate.page, 'quizlist');
+  const card = delegate.page.getByRole('button', { name: new RegExp(title) });
+  await expect(card.locator('img')).toHaveAttribute('src', /\/Thumbnails\/\d+-\d+\.jpg$/);
+  // The backend made the picture's thumbnail when the quiz was saved.
+  await expect
+    .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expectAccessible(delegate.page, 'the quiz list');
+  await shoot(delegate.page, 'quiz-list');
+  await card.click();
+  await expect(delegate.page.getByText('Choose correct answer')).toBeVisible();
+  await expect(
+    delegate.page.locator('quiz-screen').getByText('Which sealer <b>bonds</b> to dentine?'),
+  ).toBeVisible();
+  await expect(delegate.page.getByRole('img', { name: 'Picture of the quiz' })).toBeVisible();
+  await expectAccessible(delegate.page, 'the quiz screen of a delegate');
+  await shoot(delegate.page, 'quiz-delegate');
+  await delegate.page.getByRole('radio', { name: '2. Zinc oxide eugenol' }).click();
+  const verdict = delegate.page.getByRole('alertdialog');
+  await expect(verdict.getByRole('heading', { name: 'Wrong' })).toBeVisible();
+  await expect(verdict).toContainText('Resin sealers bond to dentine.');
+  await shoot(delegate.page, 'quiz-verdict');
+  await verdict.getByRole('button', { name: 'OK' }).click();
+  await expect(delegate.page.getByRole('radio', { name: '1. Resin based' })).toBeDisabled();
+  await expect(delegate.page.getByRole('main').getByRole('button', { name: 'Back' })).toBeVisible();
+
+  // The creator counts one answer and closes once a second delegate got it right.
+  await creator.page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(creator.page.getByText('1 Delegate has answred.')).toBeVisible();
+  await expectAccessible(creator.page, 'the quiz screen of its creator');
+  await shoot(creator.page, 'quiz-creator');
+  const id = /\/quiz\/(\d+)$/.exec(creator.page.url())?.[1];
+  const ben = await signInRecord(ACCOUNTS.ben);
+  const options = await rest.get<{ options: Array<{ opt: string }> }>(
+    `quiz-options/${id}`,
+    ben.token,
+  );
+  await rest.post('post-answer', { ...options.options[0], quiz_id: Number(id) }, ben.token);
+  await deepLink(creator.page, 'quizlist');
+  await creator.page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(creator.page.getByText('2 Delegates have answred.')).toBeVisible();
+  await creator.page.getByRole('button', { name: 'Close This Quiz' }).click();
+  await expect(creator.page).toHaveURL(/\/app\/quiz-list$/);
+  await creator.page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(creator.page.getByRole('heading', { name: 'Winner', exact: true })).toBeVisible();
+  await expect(creator.page.locator('quiz-screen').getByText('Ben Carter')).toBeVisible();
+
+  // The delegate's second visit shows the spread instead of choices.
+  await deepLink(delegate.page, 'quizlist');
+  await delegate.page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(delegate.page.locator('.incorrect')).toHaveText('Your selection  is incorrect');
+  await expect(delegate.page.getByText('Selected by 50% Delegate(s)')).toHaveCount(2);
+  await expect(delegate.page.getByRole('radio')).toHaveCount(0);
+  await expectAccessible(delegate.page, 'the quiz screen of a delegate who answered');
+  await shoot(delegate.page, 'quiz-answered');
+});
+
+test('a member without "quiz.new" sees no "New" and cannot open the new-quiz screen', async ({
+  browser,
+}) => {
+  const { page } = await member(browser, ACCOUNTS.anna);
+  await deepLink(page, 'quizlist');
+  await expect(page.getByRole('heading', { name: 'Quizzes' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Winners' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New', exact: true })).toHaveCount(0);
+  await deepLink(page, 'newquiz');
+  await expect(page).toHaveURL(/\/app\/quiz-list$/);
+});
