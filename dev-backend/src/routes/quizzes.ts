@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { bad, forbidden, HttpError, notFound } from '../http.js';
+import { bad, forbidden, notFound } from '../http.js';
 import { SAFE_NAME } from '../media.js';
 import { QuizStore, type NewQuiz } from '../quiz/quiz-store.js';
 import { makeRenditions } from '../storage/renditions.js';
@@ -115,9 +115,9 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
       const option = quizzes.optionOf(req.body.id);
       if (!option || option.quiz_id !== q.id) throw bad('That option is not one of this quiz.');
       if (q.userid === m.id) throw forbidden('The creator of a quiz does not answer it.');
-      if (q.closed) throw new HttpError(409, 'This quiz is closed.');
+      if (q.closed) throw forbidden('This quiz is closed.');
       if (!quizzes.answer(q.id, option.id, m.id))
-        throw new HttpError(409, 'You have answered this quiz already.');
+        throw forbidden('You have answered this quiz already.');
       return { Error: false, Msg: 'Answer saved' };
     },
   );
@@ -130,7 +130,7 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
       const q = quizFor(req.body.id, m.id);
       if (q.userid !== m.id || !m.keys.has(QUIZ_NEW))
         throw forbidden('Only the creator of a quiz closes it.');
-      if (q.closed) throw new HttpError(409, 'This quiz is closed already.');
+      if (q.closed) throw forbidden('This quiz is closed already.');
       const winner = quizzes.close(q.id);
       return { Error: false, Msg: 'Quiz closed', winner };
     },

@@ -3,6 +3,7 @@ import { Navigator } from '../../../routes/navigator';
 import type { MediaFile } from '../../../services/media/media-file';
 import { TOAST } from '../../../services/platform/toast';
 import { AppFactory } from '../../../services/app-factory';
+import { AccessRefused } from '../../../services/http/access-refused';
 import type { ProgressReport } from '../../../services/upload/upload-types';
 import { UploadService } from '../../../services/upload/upload.service';
 import { NewQuizCtrl, QUIZ_SAVED, UPLOAD_FAILED } from './new-quiz.ctrl';
@@ -153,6 +154,17 @@ describe('NewQuizCtrl', () => {
     expect(ctrl.saving()).toBe(false);
     expect(ctrl.draft().title).toBe('Kept');
     expect(ctrl.media()).toEqual(picture);
+  });
+
+  it('keeps the form when the backend refuses the quiz', async () => {
+    const { ctrl, api, toast, nav } = setUp();
+    api.saveQuiz.mockRejectedValueOnce(
+      new AccessRefused({ Error: true, Msg: 'You may not create quizzes.' }),
+    );
+    await ctrl.save();
+    expect(toast.show).toHaveBeenCalledWith('You may not create quizzes.');
+    expect(nav.go).not.toHaveBeenCalled();
+    expect(ctrl.saving()).toBe(false);
   });
 
   it('shows a refusal of the picker and keeps no media', async () => {

@@ -19,7 +19,8 @@ import {
 import { MediaSelector } from '../../../services/media/select-media';
 import { AppFactory } from '../../../services/app-factory';
 import { UploadService } from '../../../services/upload/upload.service';
-import { isRefusal, readMsg } from '../../../services/contract/loose';
+import { isRefusal } from '../../../services/contract/loose';
+import { AccessRefused, RefusalNotice } from '../../../services/http/access-refused';
 import { typed } from '../../accounts/account-rules';
 import {
   type QuizDraft,
@@ -47,6 +48,7 @@ export class NewQuizCtrl {
   private readonly uploadService = inject(UploadService);
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
+  private readonly refusal = inject(RefusalNotice);
 
   readonly draft = signal<QuizDraft>(emptyQuizDraft());
   readonly media = signal<MediaFile | null>(null);
@@ -127,10 +129,15 @@ export class NewQuizCtrl {
       }
       files.push({ ...file, progress: this.progress() });
     }
-    const body = await this.quizzes.saveQuiz(newQuizRecord(this.draft(), files));
-    if (isRefusal(body)) {
+    let body: unknown;
+    try {
+      body = await this.quizzes.saveQuiz(newQuizRecord(this.draft(), files));
+    } catch (e) {
+      body = e;
+    }
+    if (isRefusal(body) || body instanceof AccessRefused) {
       this.saving.set(false);
-      void this.device.ShowMessage(readMsg(body.Msg) ?? 'Not saved');
+      this.refusal.show(body, 'Not saved');
       return;
     }
     void this.device.ShowMessage(QUIZ_SAVED);

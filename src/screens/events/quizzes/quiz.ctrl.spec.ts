@@ -5,6 +5,7 @@ import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { TOAST } from '../../../services/platform/toast';
 import { AppFactory } from '../../../services/app-factory';
+import { AccessRefused } from '../../../services/http/access-refused';
 import { QuizCtrl } from './quiz.ctrl';
 
 const OPTIONS: QuizOption[] = [
@@ -137,15 +138,21 @@ describe('QuizCtrl', () => {
       });
     });
 
-    it('reports a refused answer', async () => {
+    it.each([
+      [
+        'an answer with Error',
+        (m: ReturnType<typeof vi.fn>, r: unknown) => m.mockResolvedValueOnce(r),
+      ],
+      [
+        'a 403',
+        (m: ReturnType<typeof vi.fn>, r: unknown) => m.mockRejectedValueOnce(new AccessRefused(r)),
+      ],
+    ])('reports an answer refused by %s', async (_, refuse) => {
       const { ctrl, api, toast } = await setUp(quiz());
-      api.postAnswer.mockResolvedValueOnce({
-        Error: true,
-        Msg: 'You have answered this quiz already.',
-      });
+      refuse(api.postAnswer, { Error: true, Msg: 'You have answered this quiz already.' });
       await ctrl.choose(0);
       await vi.waitFor(() =>
-        expect(toast.show).toHaveBeenCalledWith('You have answered this quiz already.', 'center'),
+        expect(toast.show).toHaveBeenCalledWith('You have answered this quiz already.'),
       );
     });
   });
@@ -197,14 +204,23 @@ describe('QuizCtrl', () => {
       expect(nav.go).toHaveBeenCalledWith('app.quizlist');
     });
 
-    it('stays and shows a refused close', async () => {
-      const { ctrl, nav, toast } = await setUp(quiz(), {
-        member: 2,
-        close: { Error: true, Msg: 'Only the creator of a quiz closes it.' },
-      });
+    it.each([
+      [
+        'an answer with Error',
+        async () => ({ Error: true, Msg: 'Only the creator of a quiz closes it.' }),
+      ],
+      [
+        'a 403',
+        async () => {
+          throw new AccessRefused({ Error: true, Msg: 'Only the creator of a quiz closes it.' });
+        },
+      ],
+    ])('stays and shows a close refused by %s', async (_, answer) => {
+      const { ctrl, nav, toast, api } = await setUp(quiz(), { member: 2 });
+      api.closeQuiz.mockImplementationOnce(answer);
       await ctrl.close();
       expect(nav.go).not.toHaveBeenCalled();
-      expect(toast.show).toHaveBeenCalledWith('Only the creator of a quiz closes it.', 'center');
+      expect(toast.show).toHaveBeenCalledWith('Only the creator of a quiz closes it.');
       expect(ctrl.canClose()).toBe(true);
     });
 

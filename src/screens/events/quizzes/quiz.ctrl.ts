@@ -22,9 +22,9 @@ import { singleVideoSetup, type PlayerSetup } from '../../../components/media/pl
 import { Navigator } from '../../../routes/navigator';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
-import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { AccessRefused, RefusalNotice } from '../../../services/http/access-refused';
 import { AppFactory } from '../../../services/app-factory';
-import { isRefusal, readMsg } from '../../../services/contract/loose';
+import { isRefusal } from '../../../services/contract/loose';
 import {
   answeredText,
   hasWinner,
@@ -38,10 +38,6 @@ import {
   shareOf,
   verdictOf,
 } from './quiz-rules';
-
-/** The text of a refusal, or null when the backend took the request. */
-const refused = (body: unknown): string | null =>
-  isRefusal(body) ? (readMsg(body.Msg) ?? 'Not saved') : null;
 
 /** One quiz: choices for a delegate, the spread of answers afterwards, the count and close for its creator. */
 @Component({
@@ -57,7 +53,7 @@ export class QuizCtrl implements OnInit {
   private readonly quizzes = inject(AppFactory);
   private readonly context = inject(AppContext);
   private readonly navigator = inject(Navigator);
-  private readonly device = inject(DeviceServiceFactory);
+  private readonly refusal = inject(RefusalNotice);
   private readonly alerts = inject(AlertController);
 
   readonly loadingPicture = PICTURES.loading;
@@ -126,10 +122,10 @@ export class QuizCtrl implements OnInit {
     if (this.view() !== 'choose' || this.chosen() !== null || !option) return;
     this.chosen.set(index);
     // Not awaited: the verdict comes from the options already held; only a refusal is reported.
-    void this.quizzes.postAnswer(option, this.id()).then((body) => {
-      const text = refused(body);
-      if (text) void this.device.ShowMessage(text);
-    });
+    void this.quizzes.postAnswer(option, this.id()).then(
+      (body) => isRefusal(body) && this.refusal.show(body),
+      (e: unknown) => this.refusal.show(e),
+    );
     const verdict = verdictOf(option, this.options());
     const alert = await this.alerts.create({
       header: verdict.title,
@@ -152,11 +148,15 @@ export class QuizCtrl implements OnInit {
   async close(): Promise<void> {
     if (!this.canClose()) return;
     this.closing.set(true);
-    const body = await this.quizzes.closeQuiz(this.id());
-    const text = refused(body);
-    if (text) {
+    let body: unknown;
+    try {
+      body = await this.quizzes.closeQuiz(this.id());
+    } catch (e) {
+      body = e;
+    }
+    if (isRefusal(body) || body instanceof AccessRefused) {
       this.closing.set(false);
-      void this.device.ShowMessage(text);
+      this.refusal.show(body);
       return;
     }
     void this.navigator.go('app.quizlist');
