@@ -14,8 +14,13 @@ const layer = (dir, message) => ({ regex: `(^|/)${dir}/`, message });
 const noScreens = layer('screens', 'Screens build on services and components, never the reverse.');
 const noRoutes = layer(
   'routes',
-  'Display components take addresses or emit events; only screens navigate.',
+  'Services navigate through the NAVIGATION port; display components take addresses or emit events.',
 );
+const noScreenMap = {
+  regex: '(^|/)screen-map$',
+  message:
+    'Only the router set-up reads the screen map; ask ScreenDirectory or NAVIGATION instead.',
+};
 
 /** One config per layer, since a later `no-restricted-imports` replaces an earlier one. */
 function importRules() {
@@ -23,12 +28,11 @@ function importRules() {
     '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicBarrel], patterns }],
   });
   return [
-    { files: ['src/**/*.ts'], rules: rule([]) },
-    { files: ['src/services/**/*.ts'], rules: rule([noScreens]) },
+    { files: ['src/**/*.ts'], rules: rule([noScreenMap]) },
+    { files: ['src/routes/routes.ts', 'src/routes/**/*.spec.ts'], rules: rule([]) },
     {
-      files: ['src/components/**/*.ts'],
-      ignores: ['**/*.spec.ts'],
-      rules: rule([noScreens, noRoutes]),
+      files: ['src/services/**/*.ts', 'src/components/**/*.ts'],
+      rules: rule([noScreenMap, noScreens, noRoutes]),
     },
   ];
 }

@@ -11,6 +11,7 @@ import { RefusalErrorHandler } from '../services/http/access-refused';
 import { httpInterceptors } from '../services/http/http-chain';
 import { routes } from '../routes/routes';
 import { provideNavigation } from '../routes/provide-navigation';
+import { provideScreenPorts } from './screen-ports';
 import { provideStartUp } from './start-up';
 import { ionicConfig } from './ionic-config';
 
@@ -22,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(ionicConfig),
     provideRouter(routes, withComponentInputBinding()),
     provideNavigation(),
+    provideScreenPorts(),
     provideHttpClient(withInterceptors(httpInterceptors)),
     provideStartUp(),
   ],

@@ -27,10 +27,12 @@ describe('parseDeepLink', () => {
 describe('DeepLinks', () => {
   function setUp() {
     const go = vi.fn(async () => true);
+    // The screens this build has; any other name is unknown.
+    const has = (name: string) => ['app.case', 'app.userlist'].includes(name);
     const source = new FakeDeepLinkSource();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Navigator, useValue: { go } },
+        { provide: Navigator, useValue: { go, has } },
         { provide: DEEP_LINK_SOURCE, useValue: source },
       ],
     });

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEEP_LINK_SOURCE } from '../services/platform/deep-link-source';
 import { Navigator } from './navigator';
-import { screenByName } from './screen-map';
 import { FRAME_PREFIX } from './screen-record';
 
 export const LAUNCH_URL_EVENT = 'LaunchUrl';
@@ -52,7 +51,7 @@ export class DeepLinks {
   /** Unknown screens do nothing; the permission gate rules as for any navigation. */
   follow(url: unknown): Promise<boolean> {
     const link = typeof url === 'string' ? parseDeepLink(url) : null;
-    if (!link || !screenByName(link.name)) return Promise.resolve(false);
+    if (!link || !this.navigator.has(link.name)) return Promise.resolve(false);
     return this.navigator.go(link.name, link.params);
   }
 }

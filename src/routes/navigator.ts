@@ -1,31 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { GuardsCheckEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { NavOptions, ScreenNavigation } from '../services/navigation/navigation';
 import { CurrentScreen } from './current-screen';
 import { leafScreen, type NavigationStartListener } from './navigation-events';
-import { screenByName } from './screen-map';
+import { ScreenDirectory } from './screen-directory';
 import { ScreenStack } from './screen-stack';
 import { addressOf } from './screen-url';
 
-export interface NavOptions {
-  /** The new screen becomes the first of the history: back shows nothing there. */
-  noWayBack?: boolean;
-  /** Build the screen anew even when it is cached or is the current one. */
-  reload?: boolean;
-}
-
 /** Navigation by screen name or by address, the history and the navigation cache. */
 @Injectable({ providedIn: 'root' })
-export class Navigator {
+export class Navigator implements ScreenNavigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(ScreenDirectory);
   private readonly listeners = new Set<NavigationStartListener>();
   /** True when the history holds a screen before the current one. */
   readonly hasPrevious = this.stack.hasPrevious;
 
+  readonly current = inject(CurrentScreen).name;
+
   constructor() {
-    inject(CurrentScreen);
     // Guards have ruled by now, so listeners hear of a navigation after the permission gate.
     this.router.events.subscribe((e) => {
       if (!(e instanceof GuardsCheckEnd)) return;
@@ -37,16 +33,16 @@ export class Navigator {
 
   /** True when the screen is built in this version of the app, so a control leading to it is not dead. */
   has(name: string): boolean {
-    return !!screenByName(name)?.handler;
+    return !!this.screens.get(name)?.handler;
   }
 
   /** Resolves true when the screen was entered; false when it is unknown, refused or its loads failed. */
   go(
     name: string,
-    params: Record<string, unknown> = {},
+    params: Readonly<Record<string, unknown>> = {},
     options: NavOptions = {},
   ): Promise<boolean> {
-    const record = screenByName(name);
+    const record = this.screens.get(name);
     if (!record?.handler) return Promise.resolve(false);
     return this.goByAddress(addressOf(record, params), options);
   }

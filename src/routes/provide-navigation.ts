@@ -6,10 +6,12 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { GIVE_UP } from '../services/http/give-up';
+import { NAVIGATION } from '../services/navigation/navigation';
 import { DEVICE } from '../services/platform/device';
 import { BackButtonHandler } from './back-button';
 import { DeepLinks } from './deep-links';
 import { GiveUpScreens } from './give-up-screens';
+import { Navigator } from './navigator';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStack } from './screen-stack';
 import { ScreenUrlSerializer } from './screen-url';
@@ -20,6 +22,7 @@ export function provideNavigation(): EnvironmentProviders {
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     { provide: UrlSerializer, useClass: ScreenUrlSerializer },
     { provide: GIVE_UP, useExisting: GiveUpScreens },
+    { provide: NAVIGATION, useExisting: Navigator },
     provideAppInitializer(() => {
       inject(ScreenStack);
       inject(DeepLinks).install();

@@ -2,6 +2,7 @@ import type { ResolveFn, Route, Routes } from '@angular/router';
 import { EMPTY, catchError, from } from 'rxjs';
 import { SCREEN_MAP } from './screen-map';
 import { permissionGate, unknownAddress } from './permission-gate';
+import { SCREEN_RECORD } from './screen-directory';
 import { FRAME, isFrameScreen, type LoadFn, type ScreenRecord } from './screen-record';
 
 /**
@@ -22,7 +23,7 @@ function routeOf(record: ScreenRecord, path: string): Route {
   return {
     path,
     loadComponent: record.handler!,
-    data: { screen: record.name, transition: record.transition },
+    data: { screen: record.name, transition: record.transition, [SCREEN_RECORD]: record },
     resolve,
     canActivate: [permissionGate],
   };

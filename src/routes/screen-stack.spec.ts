@@ -5,6 +5,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigator } from './navigator';
 import { provideNavigation } from './provide-navigation';
+import { SCREEN_RECORD } from './screen-directory';
+import type { ScreenRecord, Transition } from './screen-record';
 
 /** Counts builds per screen, so a test can tell a shown-again screen from a rebuilt one. */
 const built: string[] = [];
@@ -24,11 +26,20 @@ class Screen {
 })
 class Host {}
 
-// Real records: "app.home" and "app.about" are cached, "app.noresponse" is not.
+// As generated from the screen map: "app.home" and "app.about" are cached, "app.noresponse" is not.
+const screen = (name: string, url: string, cache: boolean, transition?: Transition) => ({
+  screen: name,
+  transition,
+  [SCREEN_RECORD]: { name, url, handler: null, cache, transition } satisfies ScreenRecord,
+});
 const routes: Routes = [
-  { path: 'home', component: Screen, data: { screen: 'app.home' } },
-  { path: 'about', component: Screen, data: { screen: 'app.about', transition: 'up' } },
-  { path: 'nr/:errorcode', component: Screen, data: { screen: 'app.noresponse' } },
+  { path: 'home', component: Screen, data: screen('app.home', '/home', true) },
+  { path: 'about', component: Screen, data: screen('app.about', '/about', true, 'up') },
+  {
+    path: 'nr/:errorcode',
+    component: Screen,
+    data: screen('app.noresponse', '/noresponse/:errorcode', false),
+  },
   { path: '**', children: [], canActivate: [() => false] },
 ];
 

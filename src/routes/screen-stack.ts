@@ -8,7 +8,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { screenByName } from './screen-map';
+import { ScreenDirectory } from './screen-directory';
 import { FRAME } from './screen-record';
 import { ReloadIntent } from './reload-intent';
 
@@ -52,6 +52,7 @@ export class ScreenStack {
   private readonly pending = new WeakMap<StackCtrl, RouteView>();
   private readonly retired = new Set<RouteView>();
   private readonly reload = inject(ReloadIntent);
+  private readonly screens = inject(ScreenDirectory);
   readonly hasPrevious = signal(false);
 
   constructor() {
@@ -169,7 +170,7 @@ export class ScreenStack {
       this.router.serializeUrl(this.router.parseUrl(view.url)) === this.reload.url
     )
       return true;
-    return screenByName(name)?.cache === false;
+    return this.screens.get(name)?.cache === false;
   }
 
   private destroyRetired(ctrl: StackCtrl): void {

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APPINFO, COMPANION_SITE } from '../app/settings';
-import { CurrentScreen } from '../routes/current-screen';
 import { AppContext } from './app-context';
 import { DeviceServiceFactory } from './device-service.factory';
+import { NAVIGATION } from './navigation/navigation';
 import { DEVICE } from './platform/device';
 import { SHARE } from './platform/share';
 import { TOAST } from './platform/toast';
@@ -23,7 +23,7 @@ function setUp(screen = 'app.home', webPage = false) {
         provide: TOAST,
         useValue: { show: async (t: string, p?: string) => void toasts.push([t, p]) },
       },
-      { provide: CurrentScreen, useValue: { name: signal(screen), params: signal({}) } },
+      { provide: NAVIGATION, useValue: { current: signal(screen) } },
     ],
   });
   const context = TestBed.inject(AppContext);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPINFO, COMPANION_SITE } from '../app/settings';
-import { CurrentScreen } from '../routes/current-screen';
+import { NAVIGATION } from './navigation/navigation';
 import { AppContext } from './app-context';
 import { DEVICE } from './platform/device';
 import { SHARE } from './platform/share';
@@ -17,7 +17,8 @@ export class DeviceServiceFactory {
   private readonly device = inject(DEVICE);
   private readonly sharer = inject(SHARE);
   private readonly toast = inject(TOAST);
-  private readonly screen = inject(CurrentScreen);
+  // Absent where nothing navigates (tests of other services): the app is shared then.
+  private readonly navigation = inject(NAVIGATION, { optional: true });
   private version?: Promise<string>;
   private resolveVersion?: (v: string) => void;
 
@@ -30,7 +31,7 @@ export class DeviceServiceFactory {
 
   /** The message and link that sharing from the current screen sends. */
   shareContent(title?: string, link?: string): { message: string; url: string } {
-    const screen = this.screen.name();
+    const screen = this.navigation?.current() ?? '';
     const itemId = String(this.context.SocialSharingItemId());
     if (CASE_SCREENS.includes(screen)) {
       return {

@@ -5,7 +5,7 @@ export { FixDimension } from './fix-dimension.directive';
 export { FocusMe } from './focus-me.directive';
 export { ImageDirective } from './image.directive';
 export { LazyLoad } from './lazy-load.directive';
-export { LoadImage, type MediaLink } from './load-image.component';
+export { LoadImage } from './load-image.component';
 export { MediaSlider } from './media-slider.component';
 export { PreviewMedia } from './preview-media.component';
 export { ProfileImageFix } from './profile-image-fix.directive';

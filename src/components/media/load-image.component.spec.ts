@@ -2,32 +2,39 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { APP_DATA } from '../../app/settings';
-import { Navigator } from '../../routes/navigator';
-import { LoadImage, MediaLink } from './load-image.component';
+import { LoadImage } from './load-image.component';
 
 @Component({
   imports: [LoadImage],
-  template: `<loadImage [src]="name()" [id]="'slot'" [link]="link" />`,
+  template: `<loadImage
+    [src]="name()"
+    [id]="'slot'"
+    [link]="link()"
+    (opened)="opened = opened + 1"
+  />`,
 })
 class Host {
   readonly name = signal<string>('');
-  link: MediaLink = { name: 'app.case', params: { caseId: 7 } };
+  readonly link = signal<string | null>(null);
+  opened = 0;
 }
 
-async function render(name: string) {
-  const went: unknown[] = [];
+async function render(name: string, link: string | null = null) {
+  const went: string[] = [];
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:remote/1');
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: Navigator, useValue: { go: async (...a: unknown[]) => went.push(a) } },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => went.push(url) } },
     ],
   });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.name.set(name);
+  fixture.componentInstance.link.set(link);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const picture = () => el.querySelector('img.tile-picture')?.getAttribute('src') ?? null;
@@ -62,15 +69,16 @@ describe('loadImage', () => {
     expect(t.picture()).toBe('img/loading.gif');
   });
 
-  it('opens its link when tapped or on Enter', async () => {
-    const t = await render('17-2.jpg');
+  it.each([
+    ['without an address tells the screen only', null, []],
+    ['with an address goes there too', '/app/case/7', ['/app/case/7', '/app/case/7']],
+  ])('when tapped or on Enter, %s', async (_, link, addresses) => {
+    const t = await render('17-2.jpg', link);
     const tile = t.el.querySelector('a.tile') as HTMLElement;
     tile.click();
     tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(t.went).toEqual([
-      ['app.case', { caseId: 7 }],
-      ['app.case', { caseId: 7 }],
-    ]);
+    expect(t.fixture.componentInstance.opened).toBe(2);
+    expect(t.went).toEqual(addresses);
   });
 
   it('shows nothing and asks for nothing without a name', async () => {

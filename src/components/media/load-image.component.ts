@@ -5,19 +5,18 @@ import {
   effect,
   inject,
   input,
+  output,
   untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
-import { Navigator } from '../../routes/navigator';
 import { FixDimension } from './fix-dimension.directive';
 import { PICTURES, isVideoName, tileThumbnailUrl } from './media-address';
 import { HeldPicture } from './stored-media';
 
-/** Where a tile leads: a screen by name, or an address inside the app. */
-export type MediaLink = string | { name: string; params?: Record<string, unknown> };
-
-/** A published attachment's thumbnail, as a link to its case. */
+/**
+ * A published attachment's thumbnail, as a link to its case: tapping it goes to `link` (an address
+ * inside the app) when given, and tells `opened` either way, so the screen can lead on by name.
+ */
 @Component({
   selector: 'loadImage, [loadImage]',
   hostDirectives: [{ directive: FixDimension, inputs: ['id'] }],
@@ -48,10 +47,10 @@ export type MediaLink = string | { name: string; params?: Record<string, unknown
 })
 export class LoadImage {
   readonly src = input<string | null | undefined>();
-  readonly link = input<MediaLink | null | undefined>();
+  readonly link = input<string | null | undefined>();
+  readonly opened = output<void>();
 
   private readonly held = new HeldPicture();
-  private readonly navigator = inject(Navigator);
   private readonly router = inject(Router);
   protected readonly loading = PICTURES.loading;
   protected readonly videoMark = PICTURES.videoMark;
@@ -72,8 +71,7 @@ export class LoadImage {
   protected open(event: Event): void {
     event.preventDefault();
     const link = this.link();
-    if (!link) return;
-    if (typeof link === 'string') void this.router.navigateByUrl(link);
-    else void this.navigator.go(link.name, link.params ?? {});
+    if (link) void this.router.navigateByUrl(link);
+    this.opened.emit();
   }
 }

@@ -7,7 +7,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { keyOutline, notificationsOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
-import { screenByName } from '../../routes/screen-map';
 import { AppContext } from '../../services/app-context';
 import { PermissionSet } from '../../services/session/permission-set';
 import { ProfileFactory } from '../../services/session/profile';
@@ -39,8 +38,8 @@ export class SettingsCtrl {
 
   constructor() {
     addIcons({ keyOutline, personOutline, peopleOutline, notificationsOutline });
-    const key = screenByName('app.userlist')?.permission;
-    const mayAdminister = !!key && inject(PermissionSet).has(key);
+    // The key that opens the user list; the permission gate checks the same one on entry.
+    const mayAdminister = inject(PermissionSet).has('user.permission');
     const all: Array<Entry & { shown: boolean }> = [
       { text: 'Change Password', icon: 'key-outline', screen: 'app.changepassword', shown: true },
       {

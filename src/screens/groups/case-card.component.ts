@@ -46,7 +46,6 @@ export class CaseCard {
   readonly awaitingPublish = computed(() => this.uploadService.awaitingPublish(this.record().id));
   readonly shareable = computed(() => Number(this.groupType()) !== CONSULTATION_TYPE);
   readonly datePattern = CASE_DATE_PATTERN;
-  readonly caseLink = computed(() => ({ name: 'app.case', params: { caseId: this.record().id } }));
 
   publishAgain(): void {
     void this.uploadService.publish(this.record().id);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { NotificationSheet } from '../../services/notifications/notification-sheet';
 import { NotificationsApi } from '../../services/notifications/notifications-api';
@@ -25,7 +25,7 @@ async function render(entries: ReturnType<typeof record>[], total = entries.leng
       { provide: NotificationsApi, useValue: api },
       { provide: SocketService, useValue: new FakeSocketService() },
       { provide: NotificationSheet, useValue: sheet },
-      { provide: Navigator, useValue: navigator },
+      { provide: NAVIGATION, useValue: navigator },
       { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
     ],
   });

@@ -6,6 +6,7 @@ import { RESOURCE_URL } from '../../app/settings';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { LoadingOverlay } from '../../services/loading';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../services/platform/key-value-storage';
@@ -35,6 +36,7 @@ function setUp(cache = new FakeImageCache()) {
       { provide: SOCKET_IO, useValue: io },
       { provide: ModalController, useValue: {} },
       { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: IMAGE_CACHE, useValue: cache },
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
       { provide: SECURE_STORAGE, useValue: new MemoryStorage() },

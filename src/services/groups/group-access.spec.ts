@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../routes/navigator';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
-import { RestrictedAccessPopup } from '../../screens/groups/restricted-access-popup';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
+import { NAVIGATION } from '../navigation/navigation';
 import { TOAST } from '../platform/toast';
+import { ACCESS_POPUP } from './access-popup';
 import { isGroupAccessable } from './accessible-groups';
 import { AutoLogin } from './auto-login';
 import { GateInput, GroupAccessGate, REQUEST_FAILED, TrainingCheck } from './group-access';
@@ -21,9 +20,9 @@ function setUp(
   );
   TestBed.configureTestingModule({
     providers: [
-      { provide: Navigator, useValue: { go } },
+      { provide: NAVIGATION, useValue: { go } },
       { provide: TOAST, useValue: { show } },
-      { provide: RestrictedAccessPopup, useValue: { ask } },
+      { provide: ACCESS_POPUP, useValue: { ask } },
       { provide: AutoLogin, useValue: { open } },
       {
         provide: AppFactory,

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../navigation/navigation';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
 import { readMsg } from '../contract/loose';
 import { TOAST } from '../platform/toast';
+import { ACCESS_POPUP } from './access-popup';
 import { isGroupAccessable } from './accessible-groups';
 import { AutoLogin } from './auto-login';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
-import { RestrictedAccessPopup } from '../../screens/groups/restricted-access-popup';
 
 /** What the screen listing a restricted group knows about it. */
 export interface GateInput {
@@ -36,9 +35,9 @@ export const REQUEST_FAILED = 'Something went wrong! Please try again.';
 export class GroupAccessGate {
   private readonly context = inject(AppContext);
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly toast = inject(TOAST);
-  private readonly popup = inject(RestrictedAccessPopup);
+  private readonly popup = inject(ACCESS_POPUP);
   private readonly autoLogin = inject(AutoLogin);
 
   /** A group without a category id is not tappable. */

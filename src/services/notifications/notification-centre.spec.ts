@@ -1,7 +1,7 @@
 import { AccessRefused } from '../http/access-refused';
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../routes/navigator';
 import { EventBus } from '../event-bus';
+import { NAVIGATION } from '../navigation/navigation';
 import { ProfileFactory } from '../session/profile';
 import { SocketService } from '../socket/socket.service';
 import { NotificationCentre } from './notification-centre';
@@ -26,7 +26,7 @@ function setUp(userid: number | null = 17) {
       { provide: NotificationsApi, useValue: api },
       { provide: SocketService, useValue: socket },
       { provide: NotificationSheet, useValue: sheet },
-      { provide: Navigator, useValue: navigator },
+      { provide: NAVIGATION, useValue: navigator },
     ],
   });
   TestBed.inject(ProfileFactory).setProfile(userid === null ? {} : { userid });

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../navigation/navigation';
 import { EventBus } from '../event-bus';
 import { ProfileFactory } from '../session/profile';
 import { SocketService } from '../socket/socket.service';
@@ -17,7 +17,7 @@ export class NotificationCentre {
   private readonly api = inject(NotificationsApi);
   private readonly profiles = inject(ProfileFactory);
   private readonly bus = inject(EventBus);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly sheet = inject(NotificationSheet);
   private readonly injector = inject(Injector);
 

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- moves behind a port next
-import { NotificationListSheet } from '../../screens/notifications/notification-list.sheet';
+import { NOTIFICATION_LIST } from './notification-list';
 import { NotificationSheet } from './notification-sheet';
+
+/** Stands for the list screen's component, which the screen layer provides. */
+class ListSheet {}
 
 class FakeModal {
   presented = false;
@@ -35,7 +37,12 @@ function setUp() {
       return modal;
     },
   };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: ctrl }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: ctrl },
+      { provide: NOTIFICATION_LIST, useValue: async () => ListSheet },
+    ],
+  });
   return { sheet: TestBed.inject(NotificationSheet), modals };
 }
 
@@ -44,7 +51,7 @@ describe('NotificationSheet', () => {
     const { sheet, modals } = setUp();
     await Promise.all([sheet.show(), sheet.show()]);
     expect(modals.map((m) => [m.options.component, m.modal.presented])).toEqual([
-      [NotificationListSheet, true],
+      [ListSheet, true],
     ]);
     expect(sheet.isOpen()).toBe(true);
     await sheet.hide();

@@ -1,10 +1,12 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NOTIFICATION_LIST } from './notification-list';
 
 /** Shows and hides the notification list as a sheet sliding up over the current screen. */
 @Injectable({ providedIn: 'root' })
 export class NotificationSheet {
   private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private current: HTMLIonModalElement | null = null;
   private pending: Promise<void> = Promise.resolve();
   private wanted = false;
@@ -26,10 +28,9 @@ export class NotificationSheet {
   private async present(): Promise<void> {
     if (!this.wanted || this.current) return;
     // Loaded on first use: the list screen depends on the centre, which depends on this sheet.
-    const { NotificationListSheet } =
-      await import('../../screens/notifications/notification-list.sheet');
+    const component = await this.injector.get(NOTIFICATION_LIST)();
     const modal = await this.modals.create({
-      component: NotificationListSheet,
+      component,
       cssClass: 'notification-sheet',
       // The modal's dialog wrapper takes its name from the host's label.
       htmlAttributes: { 'aria-label': 'Notifications' },

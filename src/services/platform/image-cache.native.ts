@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { IMAGE_CACHE as SETTINGS } from '../../app/settings';
-import type { ImageCachePort } from './image-cache';
+import type { ImageCachePort } from './image-cache-port';
 
 const QUOTA_BYTES = SETTINGS.quotaMb * 1024 * 1024;
 

@@ -2,14 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { IMAGE_CACHE as SETTINGS } from '../../app/settings';
 import { isNative } from './native';
 import { NativeImageCache } from './image-cache.native';
-
-/** Pictures marked as cached are kept on the device and shown from there. */
-export interface ImageCachePort {
-  /** An address that shows `url`: the device copy (stored on first use), or `url` itself when it cannot be kept. */
-  resolve(url: string): Promise<string>;
-  /** Forgets every stored picture (sign-out). */
-  clear(): Promise<void>;
-}
+import type { ImageCachePort } from './image-cache-port';
 
 export const IMAGE_CACHE_BYTES = SETTINGS.quotaMb * 1024 * 1024;
 

@@ -1,4 +1,4 @@
-import type { ImageCachePort } from '../image-cache';
+import type { ImageCachePort } from '../image-cache-port';
 
 /** Shows every picture from a made-up device address, so a test sees that the cache was used. */
 export class FakeImageCache implements ImageCachePort {
