@@ -12,9 +12,11 @@ import { Outbox } from './mail.js';
 import { Realtime } from './realtime.js';
 import { accessRoutes } from './routes/access.js';
 import { accountRoutes } from './routes/accounts.js';
+import { announcementRoutes } from './routes/announcements.js';
 import { caseRoutes } from './routes/cases.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { eventRoutes } from './routes/events.js';
+import { libraryRoutes } from './routes/library.js';
 import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { permissionRoutes } from './routes/permissions.js';
@@ -92,6 +94,8 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     socialProviderRoutes,
     quizRoutes,
     eventRoutes,
+    announcementRoutes,
+    libraryRoutes,
   ]) {
     routes(rest, ctx);
   }

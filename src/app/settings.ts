@@ -15,6 +15,8 @@ export const GOOGLE_DOC_PATH = environment.GOOGLE_DOC_PATH;
 export const STORAGE_DOMAIN = environment.storageDomain;
 /** Base address of the companion website, ending in "/". */
 export const COMPANION_SITE = environment.companionSite;
+/** News items of this site repeat their title as a large heading. */
+export const FEATURED_NEWS_SITE = environment.featuredNewsSite;
 
 export interface SupportedFiles {
   images: readonly string[];

@@ -12,6 +12,8 @@ export interface Environment {
   appLinkIOS: string;
   appLinkAndroid: string;
   companionSite: string;
+  /** The news site whose items repeat their title as a large heading. */
+  featuredNewsSite: string;
   /** The community's Facebook page, opened from the my-app screen. */
   facebookPage: string;
   /** Sender id of the push project (11 digits). */

@@ -14,6 +14,7 @@ export const environment: Environment = {
   appLinkIOS: 'https://apps.apple.com/app/orq-app/id1000000000',
   appLinkAndroid: 'https://play.google.com/store/apps/details?id=org.orqcommunity.app',
   companionSite: 'https://www.orq-community.org/',
+  featuredNewsSite: 'https://news.orq-community.org/',
   facebookPage: 'https://www.facebook.com/orqcommunity',
   pushSenderId: '00000000000',
   googleClientId: '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { AnnouncementData } from '../services/announcements/announcement-data';
 import { AppFactory } from '../services/app-factory';
 import { ProfileFactory } from '../services/session/profile';
 import type { LoadFn } from './screen-record';
@@ -16,3 +17,7 @@ export const accessableGroupIds: LoadFn = async () => {
   const list = await app().getAccessableGroups();
   return (Array.isArray(list) ? list : []).map((g) => g?.['group_id']);
 };
+
+/** The whole answer; the screen reads the announcement from its list. */
+export const announcementDetails: LoadFn = (p) =>
+  inject(AnnouncementData).GetAnnouncementById(p['id'] ?? '');

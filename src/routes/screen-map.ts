@@ -1,6 +1,7 @@
 import type { ScreenRecord } from './screen-record';
 import {
   accessableGroupIds,
+  announcementDetails,
   categoryOf,
   exploreGroups,
   myAppGroups,
@@ -118,11 +119,37 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
     handler: () => import('../screens/media/post.ctrl').then((m) => m.PostCtrl),
     cache: false,
   },
-  { name: 'app.video', url: '/clinical-video', handler: null, cache: true },
-  { name: 'app.folio', url: '/folio', handler: null, transition: 'up', cache: false },
-  { name: 'app.contentLibrary', url: '/content-library', handler: null, cache: true },
-  { name: 'app.faculties', url: '/faculties', handler: null, cache: true },
-  { name: 'app.faculty', url: '/faculty/:id', handler: null, cache: true },
+  {
+    name: 'app.video',
+    url: '/clinical-video',
+    handler: () => import('../screens/content/video.ctrl').then((m) => m.VideoCtrl),
+    cache: true,
+  },
+  {
+    name: 'app.folio',
+    url: '/folio',
+    handler: () => import('../screens/content/folio.ctrl').then((m) => m.FolioCtrl),
+    transition: 'up',
+    cache: false,
+  },
+  {
+    name: 'app.contentLibrary',
+    url: '/content-library',
+    handler: () => import('../screens/content/contents.ctrl').then((m) => m.ContentsCtrl),
+    cache: true,
+  },
+  {
+    name: 'app.faculties',
+    url: '/faculties',
+    handler: () => import('../screens/content/faculties.ctrl').then((m) => m.FacultiesCtrl),
+    cache: true,
+  },
+  {
+    name: 'app.faculty',
+    url: '/faculty/:id',
+    handler: () => import('../screens/content/faculty.ctrl').then((m) => m.FacultyCtrl),
+    cache: true,
+  },
   { name: 'app.pollGroups', url: '/poll-groups', handler: null, cache: false },
   { name: 'app.polls', url: '/polls/:groupid', handler: null, cache: false },
   { name: 'app.poll', url: '/poll/:groupid/:id', handler: null, cache: false },
@@ -165,22 +192,36 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
     permission: 'quiz.new',
     cache: false,
   },
-  { name: 'app.announcements', url: '/announcements', handler: null, cache: false },
+  {
+    name: 'app.announcements',
+    url: '/announcements',
+    handler: () =>
+      import('../screens/announcements/announcement-screens').then((m) => m.AnnouncementsScreen),
+    cache: false,
+  },
   {
     name: 'app.readannouncement',
     url: '/readannouncement/:id',
-    handler: null,
-    loads: { GetAnnouncementDetails: null },
+    handler: () =>
+      import('../screens/announcements/read-announcement.ctrl').then((m) => m.ReadAnnouncementCtrl),
+    loads: { GetAnnouncementDetails: announcementDetails },
     cache: false,
   },
   {
     name: 'app.newannouncement',
     url: '/newannouncement',
-    handler: null,
+    handler: () =>
+      import('../screens/announcements/announcement-screens').then((m) => m.NewAnnouncementScreen),
     permission: 'announcement.new',
     cache: false,
   },
-  { name: 'app.newsdetails', url: '/news-details/:id/:parentId', handler: null, cache: true },
+  {
+    name: 'app.newsdetails',
+    url: '/news-details/:id/:parentId',
+    handler: () =>
+      import('../screens/announcements/announcement-screens').then((m) => m.NewsDetailsScreen),
+    cache: true,
+  },
   { name: 'app.aboutAndHelp', url: '/aboutAndHelp', handler: null, cache: true },
   {
     name: 'app.about',

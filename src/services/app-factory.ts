@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AccountOperations } from './factory/accounts';
 import { CaseOperations } from './factory/cases';
 import { ComposeOperations } from './factory/compose';
+import { ContentOperations } from './factory/content';
 import { GroupOperations } from './factory/groups';
 import { composeOperations } from './factory/operations';
 import { PushOperations } from './factory/push';
@@ -20,4 +21,5 @@ export class AppFactory extends composeOperations(
   ComposeOperations,
   PushOperations,
   QuizOperations,
+  ContentOperations,
 ) {}

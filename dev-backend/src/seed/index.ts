@@ -8,6 +8,7 @@ import { seedGroupPollMedia } from './group-polls.js';
 import { seedPeople } from './people.js';
 import { seedSupport } from './support.js';
 import { seedQuizzes } from './quizzes.js';
+import { seedReading } from './reading.js';
 
 /** Seeds the demo data into an empty database (first start or after a reset). */
 export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
@@ -24,5 +25,6 @@ export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
   await seedQuizzes(ctx);
   await seedGroupPollMedia(ctx);
   await seedEvents(ctx);
+  await seedReading(ctx);
   return true;
 }

@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+import { me, requireSelf } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import { bad, forbidden, idParam, toId } from '../http.js';
+import { isImage, SAFE_NAME } from '../media.js';
+import { APP_NAME } from '../settings.js';
+import { publicAddress } from '../storage/public-address.js';
+import { makeRenditions } from '../storage/renditions.js';
+
+interface AnnouncementRow {
+  id: number;
+  title: string;
+  description: string;
+  image: string | null;
+  scheduled: string;
+  name: string;
+  last_name: string;
+}
+
+interface NewAnnouncement {
+  title?: string;
+  description?: string;
+  scheduled: string;
+  choice?: number | string;
+  proccessing?: boolean;
+  image?: string | null;
+  createdBy: number | string;
+}
+
+const SELECT = `SELECT a.id, a.title, a.description, a.image, a.scheduled, u.firstname AS name, u.lastname AS last_name
+  FROM announcements a JOIN users u ON u.id = a.created_by`;
+
+const PICTURE = new RegExp(`^(?:https?://[^/?#]+/)?${APP_NAME}/Images/([^/?#]+)$`);
+
+/** The object name of a picture in the app's folder, or null for anything else. */
+function pictureName(image: string | null | undefined): string | null {
+  const m = PICTURE.exec(image ?? '');
+  return m && SAFE_NAME.test(m[1]) && !m[1].includes('..') && isImage(m[1]) ? m[1] : null;
+}
+
+/** The picture of an announcement is one stored image of the app's folder, or none. */
+function pictureAddress(image: string | null | undefined): string | null {
+  if (image === undefined || image === null || image === '') return null;
+  if (!/^https?:\/\//i.test(image) || !pictureName(image))
+    throw bad('image must be the address of a picture in the app folder');
+  return image;
+}
+
+const saveSchema = {
+  body: {
+    type: 'object',
+    required: ['scheduled', 'createdBy'],
+    properties: {
+      title: { type: 'string', maxLength: 500 },
+      description: { type: 'string', maxLength: 100_000 },
+      scheduled: { type: 'string', format: 'date-time' },
+      choice: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
+      proccessing: { type: 'boolean' },
+      image: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'null' }] },
+      createdBy: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
+    },
+  },
+} as const;
+
+export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: Ctx): void {
+  const answer = (rows: AnnouncementRow[]) =>
+    rows.map((r) => ({ ...r, image: publicAddress(opts, r.image) }));
+
+  app.post('/SaveorUpdateAnnouncement', { schema: saveSchema }, async (req) => {
+    const m = me(req);
+    if (!m.keys.has('announcement.new')) throw forbidden('You may not create announcements.');
+    const b = req.body as NewAnnouncement;
+    if (toId(b.createdBy) !== m.id) throw forbidden('Announcements are created in your own name.');
+    const image = pictureAddress(b.image);
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO announcements (title, description, image, scheduled, choice, created_by, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        b.title ?? '',
+        b.description ?? '',
+        image,
+        new Date(b.scheduled).toISOString(),
+        Number(b.choice ?? 1) || 1,
+        m.id,
+        now(),
+      );
+    return { Error: false, Msg: 'Announcement saved', id: Number(lastInsertRowid) };
+  });
+
+  // A picture arrives after its announcement was saved; the list's thumbnail is made once it is there.
+  const thumbnails = (rows: AnnouncementRow[]) =>
+    makeRenditions(
+      objects,
+      opts.bucket,
+      rows.map((r) => pictureName(r.image)).filter((n): n is string => !!n),
+    );
+
+  app.get('/GetAllAnnouncement', async (req) => {
+    me(req);
+    const rows = db
+      .prepare(`${SELECT} ORDER BY a.scheduled DESC, a.id DESC`)
+      .all() as AnnouncementRow[];
+    await thumbnails(rows);
+    return { Error: false, Msg: answer(rows) };
+  });
+
+  app.get('/GetAnnouncementById/:id', async (req) => {
+    me(req);
+    const row = db.prepare(`${SELECT} WHERE a.id = ?`).get(idParam(req, 'id'));
+    return row
+      ? { Error: false, Msg: answer([row as AnnouncementRow]) }
+      : { Error: true, Msg: 'No such announcement' };
+  });
+
+  app.get('/SearchAnnouncementByKey/:key', async (req) => {
+    me(req);
+    const key = (req.params as { key: string }).key.slice(0, 200);
+    const like = `%${key.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+    const rows = db
+      .prepare(
+        `${SELECT} WHERE a.title LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\'
+         ORDER BY a.scheduled DESC, a.id DESC`,
+      )
+      .all(like, like);
+    return { Error: false, Msg: answer(rows as AnnouncementRow[]) };
+  });
+
+  app.get('/updateAnnouncementFlagForUser/:userid', async (req) => {
+    const m = requireSelf(req, toId((req.params as { userid: string }).userid));
+    db.prepare(
+      `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET read_at = excluded.read_at`,
+    ).run(m.id, now());
+    return { Error: false, Msg: 'Announcements marked as read' };
+  });
+
+  app.get('/news', async (req) => {
+    me(req);
+    const sources = db.prepare('SELECT id, banner FROM news_sources ORDER BY position').all() as {
+      id: number;
+      banner: string;
+    }[];
+    const items = db.prepare(
+      'SELECT title, site, details FROM news_items WHERE source_id = ? ORDER BY position',
+    );
+    return sources.map((s) => ({ banner: publicAddress(opts, s.banner), news: items.all(s.id) }));
+  });
+}

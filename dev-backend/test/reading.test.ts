@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO, signIn, useTestBackend, type TestBackend } from './helpers.js';
+
+const b = useTestBackend();
+
+/** Reads a stored object path style, as Node cannot resolve the bucket's *.localhost name. */
+async function stored(
+  t: TestBackend,
+  key: string,
+): Promise<{ status: number; type: string; bytes: Buffer }> {
+  const res = await fetch(`${t.storage}orq-media/${key}`);
+  return {
+    status: res.status,
+    type: res.headers.get('content-type') ?? '',
+    bytes: Buffer.from(await res.arrayBuffer()),
+  };
+}
+
+/** Stores a file as the app does: a signed form posted straight to the bucket. */
+async function putObject(
+  t: TestBackend,
+  who: Awaited<ReturnType<typeof signIn>>,
+  key: string,
+  bytes: Buffer,
+): Promise<void> {
+  const signed = (await who.post('signs3', { fileName: key })).body;
+  const fd = new FormData();
+  fd.append('key', key);
+  fd.append('AWSAccessKeyId', signed.awsKey);
+  fd.append('acl', 'public-read');
+  fd.append('policy', signed.policy);
+  fd.append('signature', signed.signature);
+  fd.append('Content-Type', 'image/jpg');
+  fd.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), key.split('/').pop());
+  const res = await fetch(`${t.storage}orq-media/`, { method: 'POST', body: fd });
+  expect(res.status).toBeLessThan(300);
+}
+
+const keyOf = (address: string) => new URL(address).pathname.slice(1);
+const picture = (name: string) => `http://orq-media.s3.localhost:4042/ZIZEVO/Images/${name}`;
+const form = (userid: number, extra: Record<string, unknown> = {}) => ({
+  title: 'Study club on Friday',
+  description: '<p>Bring your cases.</p>',
+  scheduled: '2026-12-24T08:00:00.000Z',
+  choice: 1,
+  proccessing: true,
+  image: null,
+  createdBy: userid,
+  ...extra,
+});
+
+describe('announcements', () => {
+  it('lists the seeded announcements newest first with authors and full picture addresses', async () => {
+    const anna = await signIn(b, DEMO.anna);
+    const { body } = await anna.get('GetAllAnnouncement');
+    expect(body.Error).toBe(false);
+    const list = body.Msg as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    const times = list.map((a) => String(a['scheduled']));
+    expect([...times].sort().reverse()).toEqual(times);
+    for (const a of list)
+      expect(Object.keys(a).sort()).toEqual(
+        ['description', 'id', 'image', 'last_name', 'name', 'scheduled', 'title'].sort(),
+      );
+    const withPicture = list.find((a) => a['image']) as { image: string };
+    expect(withPicture.image).toMatch(/^http:\/\/orq-media\.s3\.localhost:\d+\/ZIZEVO\/Images\//);
+    const thumb = keyOf(withPicture.image.replace('/Images/', '/Thumbnails/'));
+    expect((await stored(b, thumb)).status).toBe(200);
+    expect(list.some((a) => a['image'] === null)).toBe(true);
+  });
+
+  it('creates only for holders of the key, in their own name, with a picture of the app folder', async () => {
+    const admin = await signIn(b, DEMO.admin);
+    const anna = await signIn(b, DEMO.anna);
+    const cases: [string, typeof admin, Record<string, unknown>, number][] = [
+      ['member without the key', anna, form(DEMO.anna.id), 403],
+      ['in another member’s name', admin, form(DEMO.anna.id), 403],
+      [
+        'picture outside the app folder',
+        admin,
+        form(DEMO.admin.id, { image: 'http://evil.example/x.jpg' }),
+        400,
+      ],
+      [
+        'picture name with a path',
+        admin,
+        form(DEMO.admin.id, { image: picture('..%2Fx.jpg') }),
+        400,
+      ],
+      ['no scheduled time', admin, { ...form(DEMO.admin.id), scheduled: undefined }, 400],
+    ];
+    const before = b.query('SELECT id FROM announcements').length;
+    for (const [what, who, body, status] of cases) {
+      const r = await who.post('SaveorUpdateAnnouncement', body);
+      expect([what, r.status, r.body?.Error]).toEqual([what, status, true]);
+    }
+    expect(b.query('SELECT id FROM announcements')).toHaveLength(before);
+
+    const saved = await admin.post(
+      'SaveorUpdateAnnouncement',
+      form(DEMO.admin.id, { image: picture('1-1767600000999.jpg') }),
+    );
+    expect(saved.body).toMatchObject({ Error: false, id: expect.any(Number) });
+    const one = (await anna.get(`GetAnnouncementById/${saved.body.id}`)).body;
+    expect(one.Msg[0]).toMatchObject({
+      id: saved.body.id,
+      title: 'Study club on Friday',
+      image: picture('1-1767600000999.jpg'),
+      name: 'Alex',
+      last_name: 'Morgan',
+      scheduled: '2026-12-24T08:00:00.000Z',
+    });
+    expect((await anna.get('GetAnnouncementById/999999')).body.Error).toBe(true);
+  });
+
+  it('makes the list thumbnail of a picture that arrived after its announcement', async () => {
+    const admin = await signIn(b, DEMO.admin);
+    const name = '1-1767600000777.jpg';
+    const source = await stored(b, 'ZIZEVO/Images/announcement-course.jpg');
+    await admin.post('SaveorUpdateAnnouncement', form(DEMO.admin.id, { image: picture(name) }));
+    expect((await stored(b, `ZIZEVO/Thumbnails/${name}`)).status).not.toBe(200);
+    await putObject(b, admin, `ZIZEVO/Images/${name}`, source.bytes);
+    await admin.get('GetAllAnnouncement');
+    const thumb = await stored(b, `ZIZEVO/Thumbnails/${name}`);
+    expect([thumb.status, thumb.type]).toEqual([200, expect.stringMatching(/^image\//)]);
+  });
+
+  it('keeps a hostile title as text and finds announcements by key with wildcards taken literally', async () => {
+    const admin = await signIn(b, DEMO.admin);
+    await admin.post('SaveorUpdateAnnouncement', form(DEMO.admin.id, { title: "100% o'clock_" }));
+    const hit = (await admin.get(`SearchAnnouncementByKey/${encodeURIComponent("100% o'")}`)).body;
+    expect(hit.Msg.map((a: { title: string }) => a.title)).toEqual(["100% o'clock_"]);
+    const underscore = (await admin.get('SearchAnnouncementByKey/_')).body.Msg;
+    expect(underscore.map((a: { title: string }) => a.title)).toEqual(["100% o'clock_"]);
+    expect((await admin.get('SearchAnnouncementByKey/Congress')).body.Msg.length).toBe(1);
+  });
+
+  it('records the read flag for the member only', async () => {
+    const ben = await signIn(b, DEMO.ben);
+    expect((await ben.get(`updateAnnouncementFlagForUser/${DEMO.anna.id}`)).status).toBe(403);
+    expect(b.query('SELECT * FROM announcement_reads WHERE user_id = ?', DEMO.anna.id)).toEqual([]);
+    expect((await ben.get(`updateAnnouncementFlagForUser/${DEMO.ben.id}`)).body.Error).toBe(false);
+    expect(b.query('SELECT user_id FROM announcement_reads')).toEqual([{ user_id: DEMO.ben.id }]);
+  });
+
+  it('answers news sources with banners that are stored and items with title, site and details', async () => {
+    const anna = await signIn(b, DEMO.anna);
+    const news = (await anna.get('news')).body as {
+      banner: string;
+      news: Record<string, string>[];
+    }[];
+    expect(news.length).toBeGreaterThanOrEqual(2);
+    for (const s of news) {
+      expect((await stored(b, keyOf(s.banner))).type).toMatch(/^image\//);
+      expect(s.news.length).toBeGreaterThan(0);
+      for (const n of s.news) expect(Object.keys(n).sort()).toEqual(['details', 'site', 'title']);
+    }
+  });
+});
+
+describe('content library', () => {
+  it('answers clinical videos whose picture and mp4 are in the owner’s folder', async () => {
+    const anna = await signIn(b, DEMO.anna);
+    const videos = (await anna.get('clinical-videos/')).body as Record<string, string | number>[];
+    expect(videos.length).toBeGreaterThanOrEqual(2);
+    for (const v of videos) {
+      const stem = String(v['name']).split('.')[0];
+      const mp4 = await stored(b, `${v['userid']}/Video/${stem}.mp4`);
+      expect([mp4.status, mp4.type, mp4.bytes.subarray(4, 8).toString()]).toEqual([
+        200,
+        'video/mp4',
+        'ftyp',
+      ]);
+      expect((await stored(b, `${v['userid']}/Images/${v['thumbnail']}`)).status).toBe(200);
+    }
+  });
+
+  it('answers folios whose paths are readable PDF documents', async () => {
+    const anna = await signIn(b, DEMO.anna);
+    const { body } = await anna.get('folios/');
+    expect(body.Error).toBe(false);
+    for (const f of body.folios as { title: string; path: string; published_on: string }[]) {
+      expect(f.published_on).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      const pdf = await stored(b, keyOf(f.path));
+      expect([pdf.type, pdf.bytes.subarray(0, 5).toString()]).toEqual(['application/pdf', '%PDF-']);
+      expect(pdf.bytes.toString('latin1')).toMatch(/startxref\n\d+\n%%EOF\n$/);
+    }
+  });
+
+  it('has a faculty member whose main avatar is missing and whose fallback is stored', async () => {
+    const anna = await signIn(b, DEMO.anna);
+    const faculty = (await anna.get('faculty/all')).body as Record<string, string | number>[];
+    const found = await Promise.all(
+      faculty.map(async (f) => ({
+        main: (await stored(b, `resources/images/profile_image/${f['profile_image']}`)).status,
+        fallback: (await stored(b, `${f['userid']}/Profile/${f['profile_image']}`)).status,
+      })),
+    );
+    expect(found).toContainEqual({ main: 403, fallback: 200 });
+    expect(found.filter((f) => f.main === 200).length).toBeGreaterThan(0);
+  });
+
+  it('refuses every reading call without a session', async () => {
+    for (const p of ['clinical-videos/', 'folios/', 'news', 'GetAllAnnouncement', 'faculty/all']) {
+      const res = await fetch(b.rest + p);
+      expect([p, (await res.json()).Error]).toEqual([p, true]);
+    }
+  });
+});

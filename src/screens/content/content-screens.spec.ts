@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { GOOGLE_DOC_PATH } from '../../app/settings';
+import { PictureLoader } from '../../components/media/picture-loader';
+import type { NavigationStartListener } from '../../routes/navigation-events';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import type { ClinicalVideo } from '../../services/contract/content';
+import { DEVICE } from '../../services/platform/device';
+import { IN_APP_BROWSER } from '../../services/platform/in-app-browser';
+import { ORIENTATION } from '../../services/platform/orientation';
+import { FakeDevice } from '../../services/platform/testing/fake-device';
+import { FakeInAppBrowser } from '../../services/platform/testing/fake-in-app-browser';
+import { FakeOrientation } from '../../services/platform/testing/fake-orientation';
+import { ProfileFactory } from '../../services/session/profile';
+import { ContentsCtrl } from './contents.ctrl';
+import { FolioCtrl } from './folio.ctrl';
+import { VideoCtrl } from './video.ctrl';
+
+const VIDEOS: ClinicalVideo[] = [
+  { id: 1, title: 'Access', userid: 2, name: 'access.final.mp4', thumbnail: 'access.jpg' },
+  { id: 2, title: 'Shaping', userid: 6, name: 'shaping.mp4', thumbnail: 'shaping.jpg' },
+];
+
+function setUp(app: Partial<Record<keyof AppFactory, unknown>>, platform = 'android') {
+  let listener: NavigationStartListener = () => undefined;
+  const browser = new FakeInAppBrowser();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: AppFactory, useValue: app },
+      {
+        provide: Navigator,
+        useValue: {
+          go: vi.fn(),
+          onNavigationStart: (fn: NavigationStartListener) => ((listener = fn), () => undefined),
+        },
+      },
+      { provide: PictureLoader, useValue: { load: async () => true } },
+      { provide: ORIENTATION, useValue: new FakeOrientation() },
+      { provide: IN_APP_BROWSER, useValue: browser },
+      { provide: DEVICE, useValue: new FakeDevice('1.0', platform) },
+      { provide: ProfileFactory, useValue: { getProfile: () => ({ userid: 3 }) } },
+    ],
+  });
+  TestBed.inject(AppContext).cloudFront.set('https://cdn.example/');
+  return { browser, navigate: (name: string) => listener({ name, params: {}, refused: false }) };
+}
+
+async function build<T>(type: new () => T) {
+  const fixture = TestBed.createComponent(type);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return { fixture, el: fixture.nativeElement as HTMLElement, ctrl: fixture.componentInstance };
+}
+
+const sources = (el: HTMLElement) =>
+  [...el.querySelectorAll('video source')].map((s) => s.getAttribute('src'));
+
+describe('clinical videos', () => {
+  it('makes the player only once the list has arrived, for the first video', async () => {
+    let answer: (v: ClinicalVideo[]) => void = () => undefined;
+    setUp({ getClinicalVideos: () => new Promise((r) => (answer = r)) });
+    const { el, fixture } = await build(VideoCtrl);
+    expect(el.querySelector('appVideo')).toBeNull();
+    answer(VIDEOS);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(sources(el)).toEqual([
+      'https://cdn.example/2/Video/access.smil',
+      'https://cdn.example/2/Video/access.mp4',
+    ]);
+    expect(el.querySelector('.title')?.textContent).toBe('Access');
+    expect(el.querySelector('.row.current')?.getAttribute('data-video')).toBe('1');
+  });
+
+  it('a tapped row becomes current and rebuilds the player, also for the current one', async () => {
+    setUp({ getClinicalVideos: async () => VIDEOS });
+    const { el, fixture } = await build(VideoCtrl);
+    const first = el.querySelector('video');
+    el.querySelector<HTMLButtonElement>('[data-video="2"]')!.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(sources(el)[1]).toBe('https://cdn.example/6/Video/shaping.mp4');
+    expect(el.querySelector('.row.current')?.getAttribute('data-video')).toBe('2');
+    const second = el.querySelector('video');
+    expect(second).not.toBe(first);
+    el.querySelector<HTMLButtonElement>('[data-video="2"]')!.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('video')).not.toBe(second);
+    expect(second!.isConnected).toBe(false);
+  });
+
+  it('leaving the screen removes the player; coming back to it makes it again', async () => {
+    const { navigate } = setUp({ getClinicalVideos: async () => VIDEOS });
+    const { el, fixture } = await build(VideoCtrl);
+    const video = el.querySelector('video')!;
+    navigate('app.home');
+    fixture.detectChanges();
+    expect([el.querySelector('video'), video.isConnected]).toEqual([null, false]);
+    navigate('app.video');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('video')).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty list', async () => [], 'No clinical videos have been published yet.'],
+    ['a failure', async () => Promise.reject({ status: 500 }), null],
+  ])('%s shows no player', async (_n, getClinicalVideos, text) => {
+    setUp({ getClinicalVideos });
+    const { el } = await build(VideoCtrl);
+    expect(el.querySelector('video')).toBeNull();
+    expect(el.querySelector('.empty')?.textContent ?? null).toBe(text);
+  });
+});
+
+describe('folio', () => {
+  const FOLIOS = [
+    { title: 'Journal', path: 'https://docs.example/j.pdf?v=2&x=1', published_on: '2026-03-05' },
+    { title: 'Script', path: 'javascript:alert(1)', published_on: '2026-03-05' },
+  ];
+
+  it('lists documents with their date and opens only web documents, through the viewer on Android', async () => {
+    const { browser } = setUp({ getFolio: async () => FOLIOS });
+    const { el, ctrl } = await build(FolioCtrl);
+    expect([...el.querySelectorAll('ion-item p')].map((p) => p.textContent)).toEqual([
+      'March 05, 2026',
+      'March 05, 2026',
+    ]);
+    await ctrl.openDoc(FOLIOS[0].path);
+    await ctrl.openDoc(FOLIOS[1].path);
+    expect(browser.opened).toEqual([GOOGLE_DOC_PATH + FOLIOS[0].path]);
+  });
+
+  it('elsewhere opens the document itself', async () => {
+    const { browser } = setUp({ getFolio: async () => FOLIOS }, 'ios');
+    const { ctrl } = await build(FolioCtrl);
+    await ctrl.openDoc(FOLIOS[0].path);
+    expect(browser.opened).toEqual([FOLIOS[0].path]);
+  });
+});
+
+describe('content library', () => {
+  it('asks for the first page of group 1 when opened and on every refresh', async () => {
+    const getCases = vi.fn(async () => [{ id: 1 }]);
+    setUp({ getCases });
+    const { ctrl } = await build(ContentsCtrl);
+    await ctrl.refresh();
+    expect(getCases.mock.calls).toEqual([
+      [1, 3, 0],
+      [1, 3, 0],
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppVideo, ImageDirective, type PlayerSetup } from '../../components/media';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import { AppFactory } from '../../services/app-factory';
+import type { ClinicalVideo } from '../../services/contract/content';
+import { clinicalVideoAddresses, clinicalVideoSetup } from './content-rules';
+
+const SCREEN = 'app.video';
+
+/** The clinical video library: one player over the list it plays from. */
+@Component({
+  selector: 'video-screen',
+  imports: [IonContent, AppVideo, ImageDirective],
+  templateUrl: '../../templates/clinical-video.html',
+  styleUrl: './video.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoCtrl implements OnInit {
+  private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly navigator = inject(Navigator);
+
+  readonly videos = signal<ClinicalVideo[] | null>(null);
+  readonly current = signal<ClinicalVideo | null>(null);
+  /** The player exists only while this is set: after the list arrived, and while the screen is shown. */
+  readonly player = signal(false);
+  readonly setup = signal<PlayerSetup | null>(null);
+
+  constructor() {
+    const stop = this.navigator.onNavigationStart((e) => {
+      if (e.refused) return;
+      // Leaving stops and removes the player; coming back to the kept screen makes it again.
+      this.player.set(e.name === SCREEN && this.setup() !== null);
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  ngOnInit(): void {
+    this.app.getClinicalVideos().then(
+      (list) => {
+        const videos = Array.isArray(list) ? list : [];
+        this.videos.set(videos);
+        if (videos.length === 0) return;
+        this.changeVideo(videos[0]);
+        this.player.set(true);
+      },
+      () => undefined,
+    );
+  }
+
+  /** A new set-up record, even for the current video, so the player is built anew and waits for a tap. */
+  changeVideo(video: ClinicalVideo): void {
+    this.current.set(video);
+    this.setup.set(clinicalVideoSetup(this.context.cloudFront(), video));
+  }
+
+  pictureOf(video: ClinicalVideo): string {
+    return clinicalVideoAddresses(this.context.cloudFront(), video).picture;
+  }
+}
