@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -36,6 +37,7 @@ const ICONS = {
 @Component({
   selector: 'announcements-screen',
   imports: [
+    NgTemplateOutlet,
     IonContent,
     IonButton,
     IonCard,
