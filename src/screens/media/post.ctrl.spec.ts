@@ -5,6 +5,8 @@ import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { MediaFile } from '../../services/media/media-file';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
+import { AccessRefused } from '../../services/http/access-refused';
+import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import { PostCtrl } from './post.ctrl';
@@ -51,6 +53,7 @@ function setUp(
       { provide: UploadService, useValue: uploads },
       { provide: MediaSourceSheet, useValue: sheet },
       { provide: AlertController, useValue: alerts },
+      { provide: LoadingOverlay, useValue: { hide: async () => undefined } },
     ],
   });
   const context = TestBed.inject(AppContext);
@@ -140,19 +143,65 @@ describe('PostCtrl', () => {
     expect(ctrl.attachments()).toEqual([]);
   });
 
-  it('a refused case shows "error" and uploads nothing', async () => {
-    const { fixture, ctrl, toast, uploads, nav } = setUp('1', () =>
-      Promise.reject({ Error: true }),
-    );
-    await fixture.whenStable();
-    await ctrl.chooseMedia(0);
-    ctrl.draft.title = 'T';
-    ctrl.draft.desc = 'D';
-    await ctrl.post();
-    expect(nav.back).toHaveBeenCalled();
-    expect(toast.show).toHaveBeenCalledWith('error', 'center');
-    expect(uploads.uploadCase).not.toHaveBeenCalled();
-    expect(ctrl.posting()).toBe(false);
+  describe('a refused case', () => {
+    it.each([
+      ['an answer with Error and no text', { Error: true }, 'error'],
+      ['an answer with its text', { Error: true, Msg: [{ message: 'Not here.' }] }, 'Not here.'],
+      ['a 403 without text', new AccessRefused(null), 'You do not have access to this.'],
+      ['a 403 with its text', new AccessRefused({ Msg: 'No posting in X.' }), 'No posting in X.'],
+    ])('after %s shows its refusal and uploads nothing', async (_, reason, text) => {
+      const { fixture, ctrl, toast, uploads, nav } = setUp('1', () => Promise.reject(reason));
+      await fixture.whenStable();
+      await ctrl.chooseMedia(0);
+      ctrl.draft.title = 'T';
+      ctrl.draft.desc = 'D';
+      await ctrl.post();
+      expect(nav.back).toHaveBeenCalled();
+      expect(toast.show).toHaveBeenCalledWith(text);
+      expect(uploads.uploadCase).not.toHaveBeenCalled();
+      expect(ctrl.posting()).toBe(false);
+    });
+
+    it('is found again, as it was sent, on the next visit to the same group only', async () => {
+      const first = setUp('1', () => Promise.reject(new AccessRefused(null)));
+      await first.fixture.whenStable();
+      await first.ctrl.chooseMedia(2);
+      first.ctrl.draft.title = 'Typed title';
+      first.ctrl.draft.desc = 'Typed description';
+      first.ctrl.hiddenChanged(true);
+      first.ctrl.selection.set(new Set(['1', '4']));
+      await first.ctrl.post();
+      first.fixture.destroy();
+
+      const reopen = (groupId: string) => {
+        const f = TestBed.createComponent(PostCtrl);
+        f.componentRef.setInput('groupId', groupId);
+        f.componentRef.setInput('type', '1');
+        return f;
+      };
+      const other = reopen('1');
+      await other.whenStable();
+      expect(other.componentInstance.draft.title).toBeUndefined();
+
+      const again = reopen('4');
+      await again.whenStable();
+      const ctrl = again.componentInstance;
+      expect(ctrl.draft).toMatchObject({
+        title: 'Typed title',
+        desc: 'Typed description',
+        hidden: true,
+      });
+      expect(ctrl.attachments()).toEqual([null, null, picture]);
+      expect([...ctrl.selection()].sort()).toEqual(['1', '4']);
+      const el: HTMLElement = again.nativeElement;
+      expect(el.querySelector('[data-slot="2"] img')?.getAttribute('src')).toBe('blob:p');
+
+      // Taken once: a later visit starts empty again.
+      again.destroy();
+      const third = reopen('4');
+      await third.whenStable();
+      expect(third.componentInstance.draft.title).toBeUndefined();
+    });
   });
 
   it('"Capture Video" with a video attached shows the one-video toast and records nothing', async () => {

@@ -29,7 +29,9 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { MediaSelector, ONE_VIDEO_FILE } from '../../services/media/select-media';
+import { RefusalNotice } from '../../services/http/access-refused';
 import { UploadService } from '../../services/upload/upload.service';
+import { ComposeDrafts } from './compose-drafts';
 import { type Faculty, FacultyDialog } from './faculty-dialog.component';
 import { GroupDialog } from './group-dialog.component';
 import {
@@ -82,6 +84,8 @@ export class PostCtrl implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly sheet = inject(MediaSourceSheet);
   private readonly uploadService = inject(UploadService);
+  private readonly refusals = inject(RefusalNotice);
+  private readonly refused = inject(ComposeDrafts);
 
   draft = emptyDraft();
   readonly attachments = signal<Array<MediaFile | null>>([]);
@@ -119,7 +123,17 @@ export class PostCtrl implements OnInit {
   }
 
   ngOnInit(): void {
-    this.selection.set(selectOnly(this.groups(), this.groupId()));
+    const kept = this.refused.take(this.groupId(), this.type());
+    if (!kept) {
+      this.selection.set(selectOnly(this.groups(), this.groupId()));
+      return;
+    }
+    // The backend refused this case: the member finds it as it was sent.
+    this.draft = kept.draft;
+    this.attachments.set([...kept.attachments]);
+    this.selection.set(kept.selection);
+    this.facultyList.set([...kept.facultyList]);
+    this.faculty.set(kept.draft.faculty);
   }
 
   fileAt(slot: number): MediaFile | null {
@@ -214,9 +228,15 @@ export class PostCtrl implements OnInit {
     let body: CaseCreatedAnswer;
     try {
       body = await answer;
-    } catch {
+    } catch (reason) {
       this.posting.set(false);
-      void this.device.ShowMessage('error');
+      this.refused.keep(this.groupId(), this.type(), {
+        draft: this.draft,
+        attachments: files,
+        selection: this.selection(),
+        facultyList: this.facultyList(),
+      });
+      this.refusals.show(reason, 'error');
       return;
     }
     this.posting.set(false);
