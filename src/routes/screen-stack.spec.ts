@@ -19,6 +19,15 @@ class Screen {
   }
 }
 
+/** Empties the history while it is being built, as the home screen does. */
+@Component({ selector: 'stack-screen', template: '<div class="ion-page">clearing</div>' })
+class ClearingScreen {
+  constructor() {
+    built.push('clearing');
+    inject(Navigator).clearHistory();
+  }
+}
+
 @Component({
   selector: 'stack-host',
   imports: [IonRouterOutlet],
@@ -40,6 +49,7 @@ const routes: Routes = [
     component: Screen,
     data: screen('app.noresponse', '/noresponse/:errorcode', false),
   },
+  { path: 'clearing', component: ClearingScreen, data: screen('app.home', '/clearing', true) },
   { path: '**', children: [], canActivate: [() => false] },
 ];
 
@@ -121,6 +131,20 @@ describe('ScreenStack with Ionic page stacks', () => {
       (e) => e.textContent === 'app.about',
     );
     expect(about?.getAttribute('data-transition')).toBe('up');
+  });
+
+  it('a screen that empties the history while built is entered again by a reload, every time', async () => {
+    for (let round = 0; round < 2; round++) {
+      expect(await nav.goByAddress('/clearing', { reload: true })).toBe(true);
+      await settle();
+      expect(TestBed.inject(Router).url).toBe('/clearing');
+      expect(nav.hasPrevious()).toBe(false);
+      await nav.goByAddress('/about');
+      await settle();
+      expect(nav.hasPrevious()).toBe(true);
+    }
+    expect(built.filter((n) => n === 'clearing')).toHaveLength(2);
+    expect(document.querySelectorAll('stack-screen').length).toBe(2);
   });
 
   it('emptying the history leaves only the current screen', async () => {

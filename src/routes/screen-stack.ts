@@ -54,17 +54,24 @@ export class ScreenStack {
   private readonly reload = inject(ReloadIntent);
   private readonly screens = inject(ScreenDirectory);
   readonly hasPrevious = signal(false);
+  private navigating = false;
+  private clearPending = false;
 
   constructor() {
     this.router.events.subscribe((e) => {
-      if (e instanceof NavigationStart) this.wrapOutlets();
+      if (e instanceof NavigationStart) {
+        this.navigating = true;
+        this.wrapOutlets();
+      }
       if (
         e instanceof NavigationEnd ||
         e instanceof NavigationCancel ||
         e instanceof NavigationError
       ) {
+        this.navigating = false;
         this.reload.url = null;
         this.wrapOutlets();
+        if (this.clearPending) this.dropHistory();
         this.refresh();
       }
     });
@@ -83,8 +90,21 @@ export class ScreenStack {
     }
   }
 
-  /** Drops every screen of the history but the ones on display. */
+  /**
+   * Drops every screen of the history but the ones on display. A screen that asks while it is being built
+   * (home does) gets it once its navigation has ended: dropping views from under the outlet that is placing
+   * the new one would break that navigation and leave the bar on the old screen.
+   */
   clearHistory(): void {
+    if (this.navigating) {
+      this.clearPending = true;
+      return;
+    }
+    this.dropHistory();
+  }
+
+  private dropHistory(): void {
+    this.clearPending = false;
     for (const ctrl of this.live()) {
       const gone = ctrl.views.filter((v) => v !== ctrl.activeView);
       ctrl.views = ctrl.views.filter((v) => v === ctrl.activeView);
