@@ -164,6 +164,12 @@ test.describe('groups and cases', () => {
     await expect(pending).not.toContainText('Anna');
     await expect(moderator.locator('ion-list.active')).toContainText('Anna');
 
+    // Still on the screen listing the group, the member gets in at the next tap.
+    await expect(member).toHaveURL(/\/app\/postgroups$/);
+    await member.locator('ion-item', { hasText: 'Surgery Club' }).click();
+    await expect(member).toHaveURL(/\/app\/cases\/6\/7$/);
+    await expect(popup(member)).toHaveCount(0);
+
     // A new visit to the restricted groups reloads the member's accessible groups.
     await member.goto('/');
     await openRestrictedGroups(member);

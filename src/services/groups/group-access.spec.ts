@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
+import { AccessRefused } from '../http/access-refused';
 import { NAVIGATION } from '../navigation/navigation';
 import { TOAST } from '../platform/toast';
 import { ACCESS_POPUP } from './access-popup';
@@ -9,7 +10,13 @@ import { AutoLogin } from './auto-login';
 import { GateInput, GroupAccessGate, REQUEST_FAILED, TrainingCheck } from './group-access';
 
 function setUp(
-  opts: { accessible?: number[]; confirm?: boolean; request?: () => Promise<unknown> } = {},
+  opts: {
+    accessible?: number[];
+    /** What the backend says now; the list held unless given. */
+    current?: () => Promise<unknown>;
+    confirm?: boolean;
+    request?: () => Promise<unknown>;
+  } = {},
 ) {
   const go = vi.fn().mockResolvedValue(true);
   const show = vi.fn().mockResolvedValue(undefined);
@@ -17,6 +24,9 @@ function setUp(
   const open = vi.fn();
   const requestGroupAccess = vi.fn(
     opts.request ?? (async () => ({ Error: false, Msg: 'Request sent' })),
+  );
+  const getAccessableGroups = vi.fn(
+    opts.current ?? (async () => TestBed.inject(AppContext).accessableGroups()),
   );
   TestBed.configureTestingModule({
     providers: [
@@ -28,6 +38,7 @@ function setUp(
         provide: AppFactory,
         useValue: {
           requestGroupAccess,
+          getAccessableGroups,
           isGroupAccessable: (id: number) =>
             isGroupAccessable(TestBed.inject(AppContext).accessableGroups(), id),
         },
@@ -38,7 +49,15 @@ function setUp(
   context.profile.set({ userid: 10, status: true });
   if (opts.accessible)
     context.accessableGroups.set(opts.accessible.map((group_id) => ({ group_id })));
-  return { gate: TestBed.inject(GroupAccessGate), go, show, ask, open, requestGroupAccess };
+  return {
+    gate: TestBed.inject(GroupAccessGate),
+    go,
+    show,
+    ask,
+    open,
+    requestGroupAccess,
+    getAccessableGroups,
+  };
 }
 
 const group = (over: Partial<GateInput>): GateInput => ({
@@ -64,6 +83,35 @@ describe('the restricted-group gate', () => {
     expect(await gate.open(input)).toBe('cases');
     expect(go).toHaveBeenCalledWith('app.cases', { typeId: 6, groupId: input.groupId });
     expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each(['ACCESS', 'ENROLL'])(
+    'an %s group granted since the list was loaded opens the case list, without a popup',
+    async (groupType) => {
+      const { gate, go, ask, getAccessableGroups } = setUp({
+        accessible: [7],
+        current: async () => [{ group_id: 7 }, { group_id: 40 }],
+      });
+      expect(await gate.open(group({ groupType }))).toBe('cases');
+      expect(getAccessableGroups).toHaveBeenCalledTimes(1);
+      expect(go).toHaveBeenCalledWith('app.cases', { typeId: 6, groupId: 40 });
+      expect(ask).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['still refused', async () => [{ group_id: 7 }]],
+    ['refused to be told', async () => Promise.reject(new AccessRefused(null))],
+  ])('a group the member is %s gets the popup, with the list held kept', async (_l, current) => {
+    const { gate, ask } = setUp({ accessible: [7], current });
+    expect(await gate.open(group({}))).toBe('request');
+    expect(ask).toHaveBeenCalledWith(expect.any(String), 'Request Access');
+  });
+
+  it('asks the backend nothing for a group the list held already opens', async () => {
+    const { gate, getAccessableGroups } = setUp({ accessible: [40] });
+    expect(await gate.open(group({}))).toBe('cases');
+    expect(getAccessableGroups).not.toHaveBeenCalled();
   });
 
   it('"ENROLL" asks with "Enroll Me" and opens the signed-in enrolment page on yes', async () => {

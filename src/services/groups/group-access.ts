@@ -51,10 +51,10 @@ export class GroupAccessGate {
     if (String(input.isOpen) !== '0' || this.app.isGroupAccessable(groupId) === true) {
       return this.toCases(input);
     }
+    if (input.groupType === 'ALLOW') return this.toCases(input);
+    if (await this.accessibleNow(groupId)) return this.toCases(input);
     const message = typeof input.message === 'string' ? input.message : '';
     switch (input.groupType) {
-      case 'ALLOW':
-        return this.toCases(input);
       case 'ENROLL': {
         const yes = await this.popup.ask(message, 'Enroll Me');
         if (!yes) return 'dismissed';
@@ -77,6 +77,20 @@ export class GroupAccessGate {
       default:
         return 'none';
     }
+  }
+
+  /**
+   * The list held may have been loaded with a screen that stayed built since, before a moderator's grant:
+   * a group it does not name is checked against the member's current access.
+   */
+  private async accessibleNow(groupId: number): Promise<boolean> {
+    try {
+      const current = await this.app.getAccessableGroups();
+      if (Array.isArray(current)) this.context.accessableGroups.set(current);
+    } catch {
+      // A refusal leaves the list as it was.
+    }
+    return this.app.isGroupAccessable(groupId) === true;
   }
 
   private async requestAccess(groupId: unknown): Promise<void> {
