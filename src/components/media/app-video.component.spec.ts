@@ -78,19 +78,30 @@ describe('appVideo', () => {
     expect(video()).toBeTruthy();
   });
 
-  it('rebuilds when the screen gives another record or changes a field of its record', async () => {
+  it('rebuilds when the screen gives another record or a copy with one field changed', async () => {
     const { fixture, el } = await render();
     const sources = () =>
       [...el.querySelectorAll('video source')].map((s) => s.getAttribute('src'));
     fixture.componentInstance.setup.set(singleVideoSetup('stormtrooper', '', 'https://h/b.mp4'));
     await fixture.whenStable();
     expect(sources()).toEqual(['https://h/b.mp4']);
-    // An edit in place is seen at the screen's next check.
-    fixture.componentInstance.setup().playlist[0].sources[0].file = 'https://h/c.mp4';
-    fixture.componentRef.changeDetectorRef.markForCheck();
+    const setup = fixture.componentInstance.setup();
+    const [item] = setup.playlist;
+    fixture.componentInstance.setup.set({
+      ...setup,
+      playlist: [{ ...item, sources: [{ ...item.sources[0], file: 'https://h/c.mp4' }] }],
+    });
     await fixture.whenStable();
     expect(sources()).toEqual(['https://h/c.mp4']);
     expect(el.querySelectorAll('video')).toHaveLength(1);
+  });
+
+  it('keeps the player when the screen gives a record with the same content', async () => {
+    const { fixture, el } = await render();
+    const video = el.querySelector('video')!;
+    fixture.componentInstance.setup.set(structuredClone(fixture.componentInstance.setup()));
+    await fixture.whenStable();
+    expect(el.querySelector('video')).toBe(video);
   });
 
   it('removes the player with the screen', async () => {

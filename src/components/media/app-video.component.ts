@@ -1,12 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DoCheck,
   ElementRef,
   afterRenderEffect,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { ORIENTATION, type LockedOrientation } from '../../services/platform/orientation';
@@ -14,7 +12,10 @@ import { PICTURES } from './media-address';
 import type { PlayerSetup } from './player/player-setup';
 import { PlayerSlot } from './player/player-slot';
 
-/** A player for a set-up record owned by the screen; full screen turns the phone to landscape. */
+/**
+ * A player for a set-up record owned by the screen, which replaces the record to change it (a record
+ * with the same content changes nothing); full screen turns the phone to landscape.
+ */
 @Component({
   selector: 'appVideo, [appVideo]',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +35,7 @@ import { PlayerSlot } from './player/player-slot';
     ></progress>
   `,
 })
-export class AppVideo implements DoCheck {
+export class AppVideo {
   readonly playerSetup = input.required<PlayerSetup>();
 
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
@@ -43,24 +44,18 @@ export class AppVideo implements DoCheck {
   protected readonly loadingPicture = PICTURES.videoLoading;
   protected readonly ready = this.slot.ready;
   protected readonly bar = this.slot.bar;
-  /** Bumped when the screen changes a field of its record in place. */
-  private readonly edits = signal(0);
-  private snapshot = '';
+  private built = '';
 
   constructor() {
     afterRenderEffect(() => {
-      this.edits();
-      this.build(this.playerSetup(), this.host().nativeElement);
+      const setup = this.playerSetup();
+      const content = JSON.stringify(setup);
+      if (content !== this.built) this.build(setup, this.host().nativeElement, content);
     });
   }
 
-  ngDoCheck(): void {
-    const now = JSON.stringify(this.playerSetup());
-    if (this.snapshot && now !== this.snapshot) this.edits.update((n) => n + 1);
-  }
-
-  private build(setup: PlayerSetup, host: HTMLElement): void {
-    this.snapshot = JSON.stringify(setup);
+  private build(setup: PlayerSetup, host: HTMLElement, content: string): void {
+    this.built = content;
     this.slot.mount(
       host,
       { ...setup, aspectratio: '16:9' },

@@ -9,13 +9,18 @@ import {
   input,
 } from '@angular/core';
 
-/** Makes the element square: its height follows the width of the first element with its id. */
+/**
+ * Makes the element square: its height follows the width of the first element of its group
+ * (`fixDimension="name"`, for slots repeated in a loop), or else of the first with its `id`.
+ */
 @Directive({
   selector: '[fixDimension]',
-  host: { '[attr.id]': 'id() || null' },
+  host: { '[attr.id]': 'id() || null', '[attr.data-square-group]': 'fixDimension() || null' },
 })
 export class FixDimension {
   readonly id = input<string | null | undefined>();
+  /** Slots of one screen share a group, and with it one width, without sharing an id. */
+  readonly fixDimension = input<string | null | undefined>();
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
@@ -23,15 +28,21 @@ export class FixDimension {
 
   constructor() {
     effect(() => {
+      const group = this.fixDimension();
       const id = this.id();
-      if (!id) return;
-      afterNextRender(() => this.fit(id), { injector: this.injector });
+      const selector = group
+        ? `[data-square-group="${quoted(group)}"]`
+        : id
+          ? `[id="${quoted(id)}"]`
+          : '';
+      if (!selector) return;
+      afterNextRender(() => this.fit(selector), { injector: this.injector });
     });
     inject(DestroyRef).onDestroy(() => this.watcher?.disconnect());
   }
 
-  private fit(id: string): void {
-    const ref = this.reference(id);
+  private fit(selector: string): void {
+    const ref = this.reference(selector);
     if (!ref) return;
     this.apply(ref);
     this.watcher?.disconnect();
@@ -46,10 +57,11 @@ export class FixDimension {
     if (width > 0) this.el.style.height = `${width}px`;
   }
 
-  /** Screens kept in the navigation stack hold the same ids; the element's own screen comes first. */
-  private reference(id: string): Element | null {
+  /** Screens kept in the navigation stack hold the same names; the element's own screen comes first. */
+  private reference(selector: string): Element | null {
     const page = this.el.closest('.ion-page');
-    const selector = `[id="${id.replace(/["\\]/g, '\\$&')}"]`;
-    return page?.querySelector(selector) ?? this.el.ownerDocument.getElementById(id);
+    return page?.querySelector(selector) ?? this.el.ownerDocument.querySelector(selector);
   }
 }
+
+const quoted = (text: string) => text.replace(/["\\]/g, '\\$&');

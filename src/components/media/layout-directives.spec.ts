@@ -35,7 +35,31 @@ describe('fixDimension', () => {
     expect([a.style.height, b.style.height]).toEqual(['64px', '64px']);
     fixture.nativeElement.remove();
   });
+
+  it("sizes slots of a loop by their group's first slot, with no id repeated", async () => {
+    const fixture = TestBed.createComponent(GroupedSlots);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    document.body.appendChild(el);
+    const slots = [...el.querySelectorAll<HTMLElement>('.slot')];
+    slots.forEach((slot, i) => widthOf(slot, 48 + i));
+    fixture.componentInstance.group.set('att');
+    await fixture.whenStable();
+    expect(slots.map((s) => s.style.height)).toEqual(['48px', '48px', '48px']);
+    expect(slots.filter((s) => s.hasAttribute('id'))).toEqual([]);
+    el.remove();
+  });
 });
+
+@Component({
+  imports: [FixDimension],
+  template: `@for (n of [0, 1, 2]; track n) {
+    <div class="slot" [fixDimension]="group()"></div>
+  }`,
+})
+class GroupedSlots {
+  readonly group = signal('');
+}
 
 @Component({
   imports: [AttachmentPosition, FocusMe],
