@@ -96,14 +96,6 @@ describe('appVideo', () => {
     expect(el.querySelectorAll('video')).toHaveLength(1);
   });
 
-  it('keeps the player when the screen gives a record with the same content', async () => {
-    const { fixture, el } = await render();
-    const video = el.querySelector('video')!;
-    fixture.componentInstance.setup.set(structuredClone(fixture.componentInstance.setup()));
-    await fixture.whenStable();
-    expect(el.querySelector('video')).toBe(video);
-  });
-
   it('removes the player with the screen', async () => {
     const { fixture, el } = await render();
     const video = el.querySelector('video')!;

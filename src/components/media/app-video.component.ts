@@ -13,8 +13,8 @@ import type { PlayerSetup } from './player/player-setup';
 import { PlayerSlot } from './player/player-slot';
 
 /**
- * A player for a set-up record owned by the screen, which replaces the record to change it (a record
- * with the same content changes nothing); full screen turns the phone to landscape.
+ * A player for a set-up record owned by the screen; each record the screen gives builds the player
+ * anew (the screen replaces the record to change it). Full screen turns the phone to landscape.
  */
 @Component({
   selector: 'appVideo, [appVideo]',
@@ -44,18 +44,12 @@ export class AppVideo {
   protected readonly loadingPicture = PICTURES.videoLoading;
   protected readonly ready = this.slot.ready;
   protected readonly bar = this.slot.bar;
-  private built = '';
 
   constructor() {
-    afterRenderEffect(() => {
-      const setup = this.playerSetup();
-      const content = JSON.stringify(setup);
-      if (content !== this.built) this.build(setup, this.host().nativeElement, content);
-    });
+    afterRenderEffect(() => this.build(this.playerSetup(), this.host().nativeElement));
   }
 
-  private build(setup: PlayerSetup, host: HTMLElement, content: string): void {
-    this.built = content;
+  private build(setup: PlayerSetup, host: HTMLElement): void {
     this.slot.mount(
       host,
       { ...setup, aspectratio: '16:9' },
