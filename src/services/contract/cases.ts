@@ -1,9 +1,8 @@
 import type { MediaFile } from '../media/media-file';
 import type { Answer, Flag, Id, NumberText } from './loose';
 
-/** A case of the case list (`cases` of "cases/"); `attachments` is text holding a JSON list of names. */
-export interface CaseListEntry {
-  id: number;
+/** The fields every case record carries; `attachments` is text holding a JSON list of names. */
+interface CaseFields {
   title?: string;
   description?: string;
   created?: NumberText;
@@ -14,8 +13,13 @@ export interface CaseListEntry {
   hidden?: NumberText;
   createdby?: NumberText;
   authorName?: string;
-  toName?: string;
   attachments?: unknown;
+}
+
+/** A case of the case list (`cases` of "cases/"). */
+export interface CaseListEntry extends CaseFields {
+  id: number;
+  toName?: string;
 }
 
 export interface CasesAnswer extends Answer {
@@ -23,19 +27,10 @@ export interface CasesAnswer extends Answer {
 }
 
 /** The whole body of "case/". */
-export interface CaseDetail {
+export interface CaseDetail extends CaseFields {
   id: NumberText;
-  title?: string;
-  description?: string;
-  created?: NumberText;
-  published_date?: NumberText;
-  published?: NumberText;
-  hidden?: NumberText;
-  createdby?: NumberText;
-  authorName?: string;
   group_id?: NumberText;
   receiver?: NumberText;
-  attachments?: unknown;
 }
 
 export interface ReplyRecord {

@@ -1,4 +1,3 @@
-import { http_config } from '../../app/settings';
 import type {
   CaseDetail,
   CaseListEntry,
@@ -47,11 +46,7 @@ export class CaseOperations extends Operations {
     return this.api.get<CommentRecord[]>('comments/', [caseId], { onTransport: 'never' });
   }
   postReply(reply: ReplyBody): Promise<ReplyCreatedAnswer> {
-    return this.api.post<ReplyCreatedAnswer>('reply', reply, {
-      onError: 'fail',
-      onTransport: 'never',
-      timeout: http_config.longTimeout,
-    });
+    return this.postLong<ReplyCreatedAnswer>('reply', reply);
   }
   reportAbuse(body: ReportAbuseBody): Promise<unknown> {
     return this.api.post('report-abuse', body, { onTransport: 'never' });

@@ -1,4 +1,3 @@
-import { http_config } from '../../app/settings';
 import type { CaseBody, CaseCreatedAnswer, FacultyRecord, ReplyBody } from '../contract/cases';
 import type { Id } from '../contract/loose';
 import { Operations } from './operations';
@@ -6,11 +5,7 @@ import { Operations } from './operations';
 /** Composing and publishing cases and replies. */
 export class ComposeOperations extends Operations {
   postCase(record: CaseBody): Promise<CaseCreatedAnswer> {
-    return this.api.post<CaseCreatedAnswer>('case', record, {
-      onError: 'fail',
-      onTransport: 'never',
-      timeout: http_config.longTimeout,
-    });
+    return this.postLong<CaseCreatedAnswer>('case', record);
   }
   publishCase(caseId: Id): Promise<unknown> {
     return this.api.post('publish-case', { caseId, keynames: [] });

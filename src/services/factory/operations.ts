@@ -1,4 +1,5 @@
 import { Injector, inject } from '@angular/core';
+import { http_config } from '../../app/settings';
 import { AppContext } from '../app-context';
 import { Backend } from '../http/backend';
 
@@ -10,6 +11,15 @@ export abstract class Operations {
   protected readonly api = inject(Backend);
   protected readonly context = inject(AppContext);
   protected readonly injector = inject(Injector);
+
+  /** A POST that may take long ("case", "reply"): fails on a refusal, waits for ever on a failure. */
+  protected postLong<T>(path: string, body: unknown): Promise<T> {
+    return this.api.post<T>(path, body, {
+      onError: 'fail',
+      onTransport: 'never',
+      timeout: http_config.longTimeout,
+    });
+  }
 }
 
 type OperationsClass = new () => Operations;
