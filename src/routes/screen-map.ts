@@ -150,9 +150,26 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
     handler: () => import('../screens/content/faculty.ctrl').then((m) => m.FacultyCtrl),
     cache: true,
   },
-  { name: 'app.pollGroups', url: '/poll-groups', handler: null, cache: false },
-  { name: 'app.polls', url: '/polls/:groupid', handler: null, cache: false },
-  { name: 'app.poll', url: '/poll/:groupid/:id', handler: null, cache: false },
+  // The group poll screens open a connection of their own on every entry.
+  {
+    name: 'app.pollGroups',
+    url: '/poll-groups',
+    handler: () =>
+      import('../screens/events/group-polls/poll-groups.ctrl').then((m) => m.PollGroupCtrl),
+    cache: false,
+  },
+  {
+    name: 'app.polls',
+    url: '/polls/:groupid',
+    handler: () => import('../screens/events/group-polls/polls.ctrl').then((m) => m.PollsCtrl),
+    cache: false,
+  },
+  {
+    name: 'app.poll',
+    url: '/poll/:groupid/:id',
+    handler: () => import('../screens/events/group-polls/poll.ctrl').then((m) => m.PollCtrl),
+    cache: false,
+  },
   { name: 'app.events', url: '/events', handler: null, cache: false },
   { name: 'app.facultyEvents', url: '/facultyEvents/:facultyID', handler: null, cache: false },
   { name: 'app.event', url: '/event/:id', handler: null, cache: false },

@@ -1,4 +1,4 @@
-import { cutoutFor, doughnutConfig, slicesOf } from './pie-chart';
+import { cutoutFor, doughnutConfig, gaugeCutoutFor, slicesOf } from './pie-chart';
 
 const items = [
   { label: 'a', value: 2, colour: '#4CAF50' },
@@ -14,6 +14,19 @@ describe('pie chart configuration', () => {
     [200, 200, 0, 0],
   ])('a %ix%i chart with a ring of %s has a hole of %i', (w, h, thickness, hole) => {
     expect(cutoutFor(w, h, thickness)).toBe(hole);
+  });
+
+  // The doughnut divides the hole by half the smaller side, then multiplies by the half ring's radius.
+  it.each([
+    [160, 100, 20, 60],
+    [160, 160, 20, 60],
+    [300, 100, 20, 80],
+    [30, 100, 20, 0],
+  ])('a %ix%i gauge with a ring of %i keeps a hole of %i pixels', (w, h, thickness, inner) => {
+    const measure = Math.min(w, h) / 2;
+    const radius = Math.min(w / 2, h);
+    const hole = radius * Math.min(gaugeCutoutFor(w, h, thickness) / measure, 1);
+    expect(hole).toBeCloseTo(inner);
   });
 
   it('draws the items as slices in their colours, a full circle', () => {

@@ -26,6 +26,23 @@ export function cutoutFor(width: number, height: number, thickness: number | und
   return Math.max(0, Math.min(width, height) / 2 - thickness);
 }
 
+/**
+ * The hole of an upper half ring. The doughnut reads a hole in pixels against half the smaller side of
+ * its area and scales it to the half ring's own radius (the width's half, or the whole height), so the
+ * hole is given in that measure for the ring to keep its thickness.
+ */
+export function gaugeCutoutFor(
+  width: number,
+  height: number,
+  thickness: number | undefined,
+): number {
+  if (!thickness || thickness <= 0) return 0;
+  const measure = Math.min(width, height) / 2;
+  const radius = Math.min(width / 2, height);
+  if (radius <= 0) return 0;
+  return (measure * Math.max(0, radius - thickness)) / radius;
+}
+
 /** The slices to draw: the items as they are, or for a gauge its value and the rest of `total`. */
 export function slicesOf(
   items: readonly ChartItem[],
@@ -68,9 +85,9 @@ export function doughnutConfig(
       rotation: gauge ? -90 : 0,
       circumference: gauge ? 180 : 360,
       cutout: (ctx) =>
-        cutoutFor(
+        (gauge ? gaugeCutoutFor : cutoutFor)(
           ctx.chart.chartArea?.width ?? 0,
-          (ctx.chart.chartArea?.height ?? 0) * (gauge ? 2 : 1),
+          ctx.chart.chartArea?.height ?? 0,
           options.thickness,
         ),
       plugins: {

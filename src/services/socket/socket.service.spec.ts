@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SOCKET_URL } from '../../app/settings';
 import { SOCKET_IO } from './socket-io';
+import { ProfileFactory } from '../session/profile';
 import { SocketService } from './socket.service';
 import { fakeIo } from './testing/fake-io';
 
@@ -15,6 +16,19 @@ describe('SocketService', () => {
   it('opens its first connection to the realtime server when created', () => {
     const { io } = setUp();
     expect(io.sockets.map((s) => s.url)).toEqual([SOCKET_URL]);
+  });
+
+  it('names the signed-in member in every handshake, with the token of the moment', () => {
+    const { socket, io } = setUp();
+    const profiles = TestBed.inject(ProfileFactory);
+    profiles.setProfile({ userid: 3, token: 'first' });
+    socket.connect();
+    const auth = (io.sockets[1].options as { auth: (cb: (d: object) => void) => void }).auth;
+    const sent: object[] = [];
+    auth((d) => sent.push(d));
+    profiles.setProfile({ userid: 3, token: 'second' });
+    auth((d) => sent.push(d));
+    expect(sent).toEqual([{ token: 'first' }, { token: 'second' }]);
   });
 
   describe('listeners', () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SOCKET_URL } from '../../app/settings';
+import { ProfileFactory } from '../session/profile';
 import { EventHandler, ListenerHandle, RealtimeConnection } from './realtime-connection';
 import { SOCKET_IO } from './socket-io';
 
@@ -11,12 +12,17 @@ import { SOCKET_IO } from './socket-io';
 @Injectable({ providedIn: 'root' })
 export class SocketService {
   private readonly io = inject(SOCKET_IO);
+  private readonly profiles = inject(ProfileFactory);
   private current: RealtimeConnection = this.open();
 
   /** A new connection to the realtime server, with the client's default reconnection. */
   open(): RealtimeConnection {
     // forceNew: every call is its own connection, never a shared multiplexed one.
-    return new RealtimeConnection(this.io(SOCKET_URL, { forceNew: true }));
+    // The session token rides in the handshake, read anew at every (re)connection, so the server
+    // knows the member behind the connection.
+    const auth = (cb: (data: object) => void) =>
+      cb({ token: this.profiles.getProfile().token ?? '' });
+    return new RealtimeConnection(this.io(SOCKET_URL, { forceNew: true, auth }));
   }
 
   connect(): void {

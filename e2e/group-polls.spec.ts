@@ -1,0 +1,111 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { deepLink, expectAccessible, settled } from './helpers/a11y';
+import { ACCOUNTS, type Account } from './helpers/accounts';
+import { rest, signInRecord } from './helpers/backend';
+import { seedSession } from './helpers/session';
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+];
+const GROUP_TITLE = 'Endodontic Congress 2026';
+const EXPERT_ID = 2;
+
+async function member(browser: Browser, account: Account): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: SIZES[0] })).newPage();
+  await seedSession(page, await signInRecord(account));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/home/);
+  return page;
+}
+
+/** From the poll group list, through the group, to the poll. */
+async function openPoll(page: Page, title: string): Promise<void> {
+  await deepLink(page, 'pollGroups');
+  await page.getByRole('button', { name: new RegExp(GROUP_TITLE) }).click();
+  await page.getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page.locator('poll-screen h1')).toHaveText(title);
+}
+
+const countdown = (page: Page) => page.locator('poll-screen .countdown');
+const secondsLeft = async (page: Page) =>
+  Number(/(\d+) Seconds? remaining/.exec((await countdown(page).textContent()) ?? '')?.[1] ?? NaN);
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await settled(page);
+    // The chart's own drawing animation is not one the page reports; let it finish for the picture.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
+  }
+  await page.setViewportSize(SIZES[0]);
+}
+
+test('two members on one group poll: a live countdown, an answer, the owner close and the results', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const title = `Live poll ${Date.now()}`;
+  await rest.post('__test/group-polls', {
+    groupid: 1,
+    title,
+    userid: EXPERT_ID,
+    duration: 300,
+    choices: ['Retreat', 'Extract', 'Refer'],
+  });
+  const anna = await member(browser, ACCOUNTS.anna);
+  const ben = await member(browser, ACCOUNTS.ben);
+  const owner = await member(browser, ACCOUNTS.expert);
+
+  await deepLink(anna, 'pollGroups');
+  await expect(anna.getByRole('heading', { name: 'Events' })).toBeVisible();
+  await expectAccessible(anna, 'the poll group list');
+  await shoot(anna, 'poll-groups');
+  await anna.getByRole('button', { name: new RegExp(GROUP_TITLE) }).click();
+  await expect(anna.getByRole('tab', { name: 'Polls' })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(anna, "the group's polls");
+  await shoot(anna, 'polls');
+  await anna.getByRole('button', { name: new RegExp(title) }).click();
+  await openPoll(ben, title);
+  await openPoll(owner, title);
+
+  // The countdown runs down on both.
+  for (const page of [anna, ben]) {
+    await expect(countdown(page)).toContainText('Seconds remaining');
+    const first = await secondsLeft(page);
+    await expect.poll(() => secondsLeft(page)).toBeLessThan(first);
+  }
+  await expectAccessible(anna, 'a group poll counting down');
+  await shoot(anna, 'poll-countdown');
+
+  // Anna answers and sees the results; Ben still sees the countdown.
+  await anna.getByRole('button', { name: 'Extract' }).click();
+  await expect(anna.getByRole('img', { name: 'Retreat: 0, Extract: 1, Refer: 0' })).toBeVisible();
+  await expect(anna.getByRole('img', { name: 'Your answer' })).toBeVisible();
+  await expect(anna.getByRole('button', { name: /Retreat/ })).toBeDisabled();
+  await expect(ben.getByRole('img', { name: /^Remaining: \d+$/ })).toBeVisible();
+  await expect(ben.getByRole('button', { name: 'Retreat' })).toBeEnabled();
+  await expect(owner.getByRole('img', { name: /^Remaining: \d+$/ })).toBeVisible();
+  await expect(owner.getByRole('button', { name: 'Retreat' })).toBeDisabled();
+  await shoot(anna, 'poll-results');
+
+  // The owner closes it: both see the results.
+  await owner.getByRole('button', { name: 'Close Poll' }).click();
+  for (const page of [anna, ben, owner]) {
+    await expect(page.getByRole('img', { name: 'Retreat: 0, Extract: 1, Refer: 0' })).toBeVisible();
+    await expect(page.getByText('This poll is closed.')).toBeVisible();
+    await expect(countdown(page)).toContainText('Polling has ended');
+  }
+  await expect(ben.getByRole('button', { name: /Retreat/ })).toBeDisabled();
+  await expectAccessible(ben, 'a closed group poll');
+  await shoot(ben, 'poll-closed');
+});
+
+test('"Case Discussions" leads to the discussion group', async ({ browser }) => {
+  const page = await member(browser, ACCOUNTS.anna);
+  await deepLink(page, 'pollGroups');
+  await page.getByRole('button', { name: new RegExp(GROUP_TITLE) }).click();
+  await page.getByRole('tab', { name: 'Case Discussions' }).click();
+  await expect(page).toHaveURL(/\/cases\/1\/27$/);
+});

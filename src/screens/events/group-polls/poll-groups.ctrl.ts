@@ -1,0 +1,51 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PreviewMedia } from '../../../components/media/preview-media.component';
+import { Navigator } from '../../../routes/navigator';
+import type { PollGroup } from '../../../services/contract/polls';
+import { PollFactory } from '../../../services/polls/poll.factory';
+import { PermissionSet } from '../../../services/session/permission-set';
+import { asGroups, datedText, newestFirst } from './group-poll-rules';
+import { openPollChannel } from './poll-channel';
+
+/** Every poll group, newest first. Reached only by its address. */
+@Component({
+  selector: 'poll-groups-screen',
+  imports: [IonContent, IonButton, PreviewMedia],
+  templateUrl: '../../../templates/poll-groups.html',
+  styleUrl: './group-polls.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PollGroupCtrl implements OnInit {
+  private readonly polls = inject(PollFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly groups = signal<readonly PollGroup[]>([]);
+  readonly cards = computed(() => newestFirst(this.groups()));
+  readonly canCreate = inject(PermissionSet).has('event.new') && this.navigator.has('app.addevent');
+  readonly dated = datedText;
+
+  ngOnInit(): void {
+    openPollChannel(this.polls, this.destroyRef, null, (payload) =>
+      this.groups.set(asGroups(payload)),
+    );
+  }
+
+  open(group: PollGroup): void {
+    void this.navigator.go('app.polls', { groupid: group.id });
+  }
+
+  newEvent(): void {
+    void this.navigator.go('app.addevent');
+  }
+}
