@@ -7,6 +7,7 @@ import {
   myAppGroups,
   userIssuesCountOfMember,
 } from './screen-loads';
+import { answersRead, askers, issuesOfMember, ownIssues, waitingCount } from './support-loads';
 
 /**
  * Every screen of the app. Angular routes are generated from this table; a null handler marks a
@@ -239,40 +240,50 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
       import('../screens/announcements/announcement-screens').then((m) => m.NewsDetailsScreen),
     cache: true,
   },
-  { name: 'app.aboutAndHelp', url: '/aboutAndHelp', handler: null, cache: true },
+  {
+    name: 'app.aboutAndHelp',
+    url: '/aboutAndHelp',
+    handler: () => import('../screens/support/about-and-help.ctrl').then((m) => m.AboutAndHelpCtrl),
+    cache: true,
+  },
   {
     name: 'app.about',
     url: '/about',
     handler: () => import('../screens/shell/about.ctrl').then((m) => m.AboutCtrl),
     cache: true,
   },
-  { name: 'app.faq', url: '/faq', handler: null, cache: true },
+  {
+    name: 'app.faq',
+    url: '/faq',
+    handler: () => import('../screens/support/faq.ctrl').then((m) => m.FaqCtrl),
+    cache: true,
+  },
   {
     name: 'app.contactus',
     url: '/contactus',
-    handler: null,
-    loads: { userIssues: null, issuesRead: null },
+    handler: () => import('../screens/support/contact-us.ctrl').then((m) => m.ContactUsCtrl),
+    loads: { userIssues: ownIssues, issuesRead: answersRead },
     cache: false,
   },
   {
     name: 'app.newissues',
     url: '/new-issues',
-    handler: null,
-    loads: { getAllIssues: null },
+    handler: () => import('../screens/support/new-issues.ctrl').then((m) => m.NewIssuesCtrl),
+    loads: { getAllIssues: askers },
     cache: false,
   },
   {
     name: 'app.userissues',
     url: '/user-issues/:userid',
-    handler: null,
-    loads: { userIssues: null },
+    handler: () => import('../screens/support/user-issues.ctrl').then((m) => m.UserIssuesCtrl),
+    loads: { userIssues: issuesOfMember },
     cache: false,
   },
   {
     name: 'app.mypage',
     url: '/my-page',
-    handler: null,
-    loads: { getAllIssuesCount: null },
+    handler: () => import('../screens/support/my-page.ctrl').then((m) => m.MyPageCtrl),
+    loads: { getAllIssuesCount: waitingCount },
     cache: false,
   },
   {

@@ -5,8 +5,10 @@ import { ComposeOperations } from './factory/compose';
 import { ContentOperations } from './factory/content';
 import { GroupOperations } from './factory/groups';
 import { composeOperations } from './factory/operations';
+import { PermissionOperations } from './factory/permissions';
 import { PushOperations } from './factory/push';
 import { QuizOperations } from './factory/quizzes';
+import { SupportOperations } from './factory/support';
 
 // To add a feature's operations: write `class XOperations extends Operations` (methods only) in
 // `./factory/<feature>.ts`, typed with the records of `./contract/<feature>.ts`, and add it to the
@@ -22,4 +24,6 @@ export class AppFactory extends composeOperations(
   PushOperations,
   QuizOperations,
   ContentOperations,
+  SupportOperations,
+  PermissionOperations,
 ) {}

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { Navigator } from '../../routes/navigator';
+
+export const ABOUT_AND_HELP = [
+  { text: 'About', icon: 'information-circle-outline', screen: 'app.about' },
+  { text: 'FAQ', icon: 'help-circle-outline', screen: 'app.faq' },
+  {
+    text: 'Terms and Privacy Policy',
+    icon: 'document-text-outline',
+    screen: 'app.termsAndPrivacyPolicy',
+  },
+] as const;
+
+/** The menu's "About and help": the app, the FAQs and the terms. */
+@Component({
+  selector: 'about-and-help-screen',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: '../../templates/about-and-help.html',
+  styleUrl: './support-pages.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutAndHelpCtrl {
+  private readonly navigator = inject(Navigator);
+  readonly entries = ABOUT_AND_HELP;
+
+  constructor() {
+    addIcons({ informationCircleOutline, helpCircleOutline, documentTextOutline });
+  }
+
+  open(screen: string): void {
+    void this.navigator.go(screen);
+  }
+}

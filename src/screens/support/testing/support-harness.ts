@@ -1,0 +1,77 @@
+import { type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { Navigator } from '../../../routes/navigator';
+import { AppFactory } from '../../../services/app-factory';
+import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { EXTERNAL_BROWSER } from '../../../services/platform/browser';
+import { IN_APP_BROWSER } from '../../../services/platform/in-app-browser';
+import { FakeExternalBrowser } from '../../../services/platform/testing/fake-browser';
+import { FakeInAppBrowser } from '../../../services/platform/testing/fake-in-app-browser';
+import { ProfileFactory } from '../../../services/session/profile';
+
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A promise to settle by hand, for answers that are still on their way. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Builds a support screen with its inputs and fakes of the operations it calls. */
+export function supportScreen<T>(screen: Type<T>, inputs: Record<string, unknown> = {}) {
+  const toasts: string[] = [];
+  const api = {
+    userIssues: vi.fn(),
+    issuesRead: vi.fn(),
+    doSubmitIssue: vi.fn(),
+    getAllIssues: vi.fn(),
+    submitReply: vi.fn(),
+    getFAQs: vi.fn(),
+    getAllUserByName: vi.fn(),
+    getAllPermissions: vi.fn(),
+    setUserPermission: vi.fn(),
+  };
+  const nav = {
+    go: vi.fn(async () => true),
+    back: vi.fn(async () => true),
+    has: vi.fn(() => true),
+  };
+  const browser = new FakeExternalBrowser();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppFactory, useValue: api },
+      { provide: Navigator, useValue: nav },
+      {
+        provide: DeviceServiceFactory,
+        useValue: { ShowMessage: async (t: string) => void toasts.push(t) },
+      },
+      { provide: EXTERNAL_BROWSER, useValue: browser },
+      { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
+    ],
+  });
+  TestBed.inject(ProfileFactory).setProfile({ userid: 7, token: 't' });
+  return {
+    api,
+    nav,
+    toasts,
+    browser,
+    create() {
+      const fixture = TestBed.createComponent(screen);
+      for (const [name, value] of Object.entries(inputs))
+        fixture.componentRef.setInput(name, value);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const render = () => {
+        fixture.detectChanges();
+        return el;
+      };
+      return { fixture, ctrl: fixture.componentInstance, el, render };
+    },
+  };
+}
