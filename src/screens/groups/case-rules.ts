@@ -75,6 +75,10 @@ export function replyNameLine(reply: ReplyFields, c: CaseFields, viewerId: unkno
   return nameOf(reply['authorName']) + (Number(reply['expert']) === 1 ? ' [Expert]' : '');
 }
 
+/** The member's name as the thread shows authors: salutation, first and last name. */
+export const memberName = (p: { salutation?: string; firstname?: string; lastname?: string }) =>
+  [p.salutation, p.firstname, p.lastname].filter((part) => part && part.trim()).join(' ');
+
 export const shownDate = (c: CaseFields): unknown =>
   c['published_date'] !== '' && c['published_date'] != null ? c['published_date'] : c['created'];
 

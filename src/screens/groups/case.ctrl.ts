@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { camera, closeCircle, send } from 'ionicons/icons';
 import {
@@ -25,6 +26,7 @@ import {
   FixDimension,
   FocusMe,
   ImageDirective,
+  ShowProgress,
   type AttachmentItem,
 } from '../../components/media';
 import {
@@ -57,11 +59,12 @@ import {
   pictureList,
   replyItems,
   replyNameLine,
+  memberName,
   replyRecord,
   shownDate,
 } from './case-rules';
 import { PictureGallery } from './picture-gallery.component';
-import { ReplySender } from './reply-sender';
+import { type PendingReply, ReplySender } from './reply-sender';
 import { ReportSheet } from './report-sheet.component';
 
 export const SELECT_FAILED = 'There was a problem while selecting the file. Please try again';
@@ -90,6 +93,7 @@ const SLOTS = 3;
     TimePipe,
     PictureGallery,
     ReportSheet,
+    ShowProgress,
   ],
   providers: [ReplySender],
   templateUrl: '../../templates/case.html',
@@ -133,9 +137,17 @@ export class CaseCtrl implements OnInit, OnDestroy {
   });
   readonly date = computed(() => (this.record() ? shownDate(this.record()!) : ''));
   readonly slotsFull = computed(() => this.slots().every((s) => !!s));
+  /** This screen's replies whose pictures travel, until the thread loads them as published. */
+  readonly pendingReplies = computed(() => {
+    const loaded = new Set(this.replies().map((r) => String(r['id'])));
+    return this.sender.pending().filter((p) => !loaded.has(p.id));
+  });
 
   constructor() {
     addIcons({ camera, send, closeCircle });
+    this.sender.published
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.loadReplies().catch(() => undefined));
   }
 
   ngOnInit(): void {
@@ -185,7 +197,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
     this.replies.set(newestFirst(replies));
   }
 
-  replyName(reply: ReplyRecord): string {
+  replyName(reply: ReplyRecord | PendingReply): string {
     return replyNameLine(reply, this.record() ?? {}, this.viewer());
   }
 
@@ -223,7 +235,11 @@ export class CaseCtrl implements OnInit, OnDestroy {
     const anonymous = await this.confirmReply();
     if (anonymous === null) return;
     const record = replyRecord(text, this.slots(), this.record() ?? {}, this.viewer(), anonymous);
-    const outcome = await this.sender.send(record, () => this.barOpen.set(false));
+    const outcome = await this.sender.send(
+      record,
+      () => this.barOpen.set(false),
+      memberName(this.context.profile()),
+    );
     if (outcome !== 'accepted') return;
     this.replyText.set('');
     this.slots.set(Array(SLOTS).fill(null));

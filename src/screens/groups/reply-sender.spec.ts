@@ -94,6 +94,38 @@ describe('ReplySender', () => {
     expect(toast.show).toHaveBeenLastCalledWith(REPLY_POSTED);
   });
 
+  it('an accepted reply with pictures is shown at once as pending, and its id is told once published', async () => {
+    const published: string[] = [];
+    sender.published.subscribe((id) => published.push(id));
+    const done = sender.send(record([file('a')]), undefined, 'Dr. Anna Fischer');
+    expect(sender.pending()).toEqual([]);
+    answer.resolve({ replyId: 31 });
+    await done;
+    expect(sender.pending()).toEqual([
+      expect.objectContaining({
+        id: '31',
+        description: 'hi',
+        createdby: 9,
+        authorName: 'Dr. Anna Fischer',
+        files: [file('a')],
+      }),
+    ]);
+    uploads[0].done(true);
+    await flush();
+    expect(published).toEqual(['31']);
+  });
+
+  it.each([
+    ['without pictures', null, { replyId: 4 }],
+    ['refused', [file('a')], null],
+  ])('a reply %s is not shown as pending', async (_, files, accepted) => {
+    const done = sender.send(record(files));
+    if (accepted) answer.resolve(accepted);
+    else answer.reject({ Error: true });
+    await done;
+    expect(sender.pending()).toEqual([]);
+  });
+
   it('a failed upload publishes nothing', async () => {
     const done = sender.send(record([file('a')]));
     answer.resolve({ replyId: 4 });

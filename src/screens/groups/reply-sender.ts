@@ -1,7 +1,8 @@
-import { refusalText } from '../../services/http/access-refused';
 import { Injectable, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import { refusalText } from '../../services/http/access-refused';
 import { AppFactory } from '../../services/app-factory';
-import { isVideo } from '../../services/media/media-file';
+import { type MediaFile, isVideo } from '../../services/media/media-file';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import type { ReplyBody, ReplyCreatedAnswer } from '../../services/contract/cases';
@@ -12,6 +13,16 @@ export const REPLY_POSTED = 'Your reply has been posted successfully.';
 
 export type SendOutcome = 'busy' | 'accepted' | 'refused';
 
+/** A reply the server accepted whose pictures are still on their way; the thread shows it meanwhile. */
+export interface PendingReply {
+  id: string;
+  description: string;
+  created: number;
+  createdby: ReplyBody['createdby'];
+  authorName: string;
+  files: readonly MediaFile[];
+}
+
 /** One reply in flight per screen; its pictures travel after the server has accepted it. */
 @Injectable()
 export class ReplySender {
@@ -21,12 +32,20 @@ export class ReplySender {
 
   /** Set from sending until the server answers; an unanswered reply keeps it set. */
   readonly sending = signal(false);
+  /** Replies of this screen with pictures, from their acceptance on. */
+  readonly pending = signal<readonly PendingReply[]>([]);
+  /** The id of each of those replies once it is published. */
+  readonly published = new Subject<string>();
 
   /**
    * `submitted` runs at once when the reply carries files, before the answer. The uploads and the
    * publish that follows them outlive the screen.
    */
-  async send(record: ReplyBody, submitted: () => void = () => undefined): Promise<SendOutcome> {
+  async send(
+    record: ReplyBody,
+    submitted: () => void = () => undefined,
+    authorName = '',
+  ): Promise<SendOutcome> {
     if (this.sending()) return 'busy';
     this.sending.set(true);
     const answer = this.app.postReply(record);
@@ -43,7 +62,19 @@ export class ReplySender {
       return 'refused';
     }
     this.sending.set(false);
-    this.uploadFiles(body?.replyId, record);
+    const replyId = body?.replyId;
+    if (record.attachments?.length && replyId != null) {
+      const shown: PendingReply = {
+        id: String(replyId),
+        description: record.description,
+        created: Date.now(),
+        createdby: record.createdby,
+        authorName,
+        files: record.attachments,
+      };
+      this.pending.update((list) => [shown, ...list]);
+    }
+    this.uploadFiles(replyId, record);
     return 'accepted';
   }
 
@@ -58,16 +89,19 @@ export class ReplySender {
           .catch((e) => console.warn('thumbnail upload failed', e));
       this.uploadService.upload(group, file).then(
         (done) => {
-          if (done.allUploaded) this.publish(record);
+          if (done.allUploaded) this.publish(group, record);
         },
         (e) => console.warn('reply upload failed', e),
       );
     }
   }
 
-  private publish(record: ReplyBody): void {
+  private publish(replyId: string, record: ReplyBody): void {
     this.app.publishCaseReply(record).then(
-      () => void this.toast.show(REPLY_POSTED),
+      () => {
+        this.published.next(replyId);
+        void this.toast.show(REPLY_POSTED);
+      },
       () => undefined,
     );
   }
