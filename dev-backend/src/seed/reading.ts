@@ -55,7 +55,7 @@ const NEWS = [
         title: 'Guided implant surgery reaches everyday practice',
         site: FEATURED_NEWS_SITE,
         details:
-          '<p>Printed surgical guides have become affordable for small practices. Planning software now imports cone-beam scans directly.</p><p><img src="https://example.invalid/guide.jpg" alt="Surgical guide">Read the full study at <a href="https://news.orq-community.org/guided">our site</a>.</p>',
+          '<p>Printed surgical guides have become affordable for small practices. Planning software now imports cone-beam scans directly.</p><p><img src="{storage}ZIZEVO/Resources/news-orq.jpg" alt="Surgical guide">Read the full study at <a href="https://news.orq-community.org/guided">our site</a>.</p>',
       },
       {
         title: 'Bioceramic sealers: five years of follow-up',
@@ -147,7 +147,9 @@ function seedRecords(db: DB, opts: BackendOptions): void {
   );
   NEWS.forEach((s, i) => {
     const id = Number(source.run(i, `${APP_NAME}/Resources/${s.banner}`).lastInsertRowid);
-    s.items.forEach((n, j) => item.run(id, j, n.title, n.site, n.details));
+    // Pictures inside the texts point at the storage stand-in, wherever it was started.
+    const details = (d: string) => d.replaceAll('{storage}', publicAddress(opts, ''));
+    s.items.forEach((n, j) => item.run(id, j, n.title, n.site, details(n.details)));
   });
 
   const video = db.prepare(

@@ -1,6 +1,7 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { GOOGLE_DOC_PATH } from '../../app/settings';
+import { COMPANION_SITE, GOOGLE_DOC_PATH } from '../../app/settings';
 import { PictureLoader } from '../../components/media/picture-loader';
 import type { NavigationStartListener } from '../../routes/navigation-events';
 import { Navigator } from '../../routes/navigator';
@@ -14,7 +15,10 @@ import { FakeDevice } from '../../services/platform/testing/fake-device';
 import { FakeInAppBrowser } from '../../services/platform/testing/fake-in-app-browser';
 import { FakeOrientation } from '../../services/platform/testing/fake-orientation';
 import { ProfileFactory } from '../../services/session/profile';
+import { FrameActions } from '../shell/frame-actions';
 import { ContentsCtrl } from './contents.ctrl';
+import { FacultiesCtrl } from './faculties.ctrl';
+import { FacultyCtrl } from './faculty.ctrl';
 import { FolioCtrl } from './folio.ctrl';
 import { VideoCtrl } from './video.ctrl';
 
@@ -23,7 +27,11 @@ const VIDEOS: ClinicalVideo[] = [
   { id: 2, title: 'Shaping', userid: 6, name: 'shaping.mp4', thumbnail: 'shaping.jpg' },
 ];
 
-function setUp(app: Partial<Record<keyof AppFactory, unknown>>, platform = 'android') {
+function setUp(
+  app: Partial<Record<keyof AppFactory, unknown>>,
+  platform = 'android',
+  extra: Provider[] = [],
+) {
   let listener: NavigationStartListener = () => undefined;
   const browser = new FakeInAppBrowser();
   TestBed.configureTestingModule({
@@ -42,6 +50,7 @@ function setUp(app: Partial<Record<keyof AppFactory, unknown>>, platform = 'andr
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: DEVICE, useValue: new FakeDevice('1.0', platform) },
       { provide: ProfileFactory, useValue: { getProfile: () => ({ userid: 3 }) } },
+      ...extra,
     ],
   });
   TestBed.inject(AppContext).cloudFront.set('https://cdn.example/');
@@ -154,5 +163,54 @@ describe('content library', () => {
       [1, 3, 0],
       [1, 3, 0],
     ]);
+  });
+});
+
+describe('faculty', () => {
+  const RAVI = {
+    userid: 6,
+    name: 'Ravi',
+    l_name: 'Menon',
+    profile_image: 'r.jpg',
+    current_position: 'Surgeon',
+    qualification: 'BDS',
+    experience: '<p>Implants</p>',
+  };
+
+  it('lists members whose rows open their page and whose avatars fall back', async () => {
+    setUp({ getFaculty: async () => [RAVI] });
+    const go = TestBed.inject(Navigator).go as ReturnType<typeof vi.fn>;
+    const { el } = await build(FacultiesCtrl);
+    const img = el.querySelector<HTMLImageElement>('[data-faculty="6"] img')!;
+    expect(img.getAttribute('src')).toBe(
+      'https://cdn.example/resources/images/profile_image/r.jpg',
+    );
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('https://cdn.example/6/Profile/r.jpg');
+    el.querySelector<HTMLElement>('[data-faculty="6"]')!.click();
+    expect(go).toHaveBeenCalledWith('app.faculty', { id: 6 });
+  });
+
+  it('the page shows the main avatar without fallback and links to the website with the token key', async () => {
+    const getFaculty = vi.fn(async () => [RAVI]);
+    const openlink = vi.fn(async () => undefined);
+    setUp({ getFaculty }, 'android', [{ provide: FrameActions, useValue: { openlink } }]);
+    const fixture = TestBed.createComponent(FacultyCtrl);
+    fixture.componentRef.setInput('id', '6');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(getFaculty).toHaveBeenCalledWith('6');
+    expect(el.querySelector('h1')?.textContent).toBe('Ravi Menon');
+    const portrait = el.querySelector<HTMLImageElement>('img.portrait')!;
+    expect(portrait.getAttribute('src')).toBe(
+      'https://cdn.example/resources/images/profile_image/r.jpg',
+    );
+    portrait.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(el.querySelector('img.portrait')).toBeNull();
+    await fixture.componentInstance.visitWebsite();
+    expect(openlink).toHaveBeenCalledWith(COMPANION_SITE + 'faculty?token=');
   });
 });
