@@ -1,3 +1,5 @@
+import { AccessRefused } from '../services/http/access-refused';
+import { TOAST } from '../services/platform/toast';
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -154,6 +156,20 @@ describe('loads before entry', () => {
     await RouterTestingHarness.create('/app/home');
     expect(await nav.go('app.explore', { id: 1 })).toBe(false);
     expect(router.url).toBe('/app/home');
+  });
+
+  it('says why when a load is refused, and the current screen stays', async () => {
+    const { router, nav } = setUp({
+      userIssuesCount: async () => 4,
+      getExploreGroups: () =>
+        Promise.reject(new AccessRefused({ Error: true, Msg: 'Members only.' })),
+    } as Partial<AppFactory>);
+    const toast = TestBed.inject(TOAST);
+    const shown = vi.spyOn(toast, 'show').mockResolvedValue(undefined);
+    await RouterTestingHarness.create('/app/home');
+    expect(await nav.go('app.explore', { id: 1 })).toBe(false);
+    expect(router.url).toBe('/app/home');
+    expect(shown).toHaveBeenCalledWith('Members only.');
   });
 
   it('keeps waiting while a load has not answered', async () => {

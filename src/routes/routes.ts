@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import type { ResolveFn, Route, Routes } from '@angular/router';
 import { EMPTY, catchError, from } from 'rxjs';
+import { AccessRefused, RefusalNotice } from '../services/http/access-refused';
 import { SCREEN_MAP } from './screen-map';
 import { permissionGate, unknownAddress } from './permission-gate';
 import { SCREEN_RECORD } from './screen-directory';
@@ -7,12 +9,19 @@ import { FRAME, isFrameScreen, type LoadFn, type ScreenRecord } from './screen-r
 
 /**
  * A load that fails for good ends the navigation and the current screen stays: a resolver that
- * completes without a value cancels the navigation.
+ * completes without a value cancels the navigation. A refused load also says why.
  */
 const resolverOf =
   (load: LoadFn): ResolveFn<unknown> =>
-  (route) =>
-    from(load(route.params as Record<string, string>)).pipe(catchError(() => EMPTY));
+  (route) => {
+    const refusal = inject(RefusalNotice);
+    return from(load(route.params as Record<string, string>)).pipe(
+      catchError((e: unknown) => {
+        if (e instanceof AccessRefused) refusal.show(e);
+        return EMPTY;
+      }),
+    );
+  };
 
 function routeOf(record: ScreenRecord, path: string): Route {
   const resolve: Record<string, ResolveFn<unknown>> = {};
