@@ -32,7 +32,7 @@ const FREE = Uint8Array.from('free', (c) => c.charCodeAt(0));
 export async function findLocationBoxes(file: ByteSource): Promise<Box[]> {
   const found: Box[] = [];
   const moov = (await listBoxes(file, 0, file.size)).find((b) => b.type === 'moov');
-  if (!moov) return found;
+  if (!moov) throw new MetadataError('no movie header');
   const body = await file.read(moov.start, moov.end);
   walk(body, 0, body.length, moov.start, found);
   return found;
@@ -80,6 +80,7 @@ async function listBoxes(file: ByteSource, from: number, to: number): Promise<Bo
     boxes.push(box);
     at = box.end;
   }
+  if (at !== to) throw new MetadataError('file ends inside a box header');
   return boxes;
 }
 
