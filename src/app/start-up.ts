@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { LocalStorageFactory } from '../services/session/local-storage.factory';
 import { DEVICE } from '../services/platform/device';
+import { ThemeService } from '../services/theme/theme.service';
 import { StartCtrl } from './start.ctrl';
 
 /** Loads the device store before anything reads it, then runs the start handler. */
@@ -9,7 +10,8 @@ export function provideStartUp(): EnvironmentProviders {
     const store = inject(LocalStorageFactory);
     const device = inject(DEVICE);
     const start = inject(StartCtrl);
-    await store.load();
+    const theme = inject(ThemeService);
+    await Promise.all([store.load(), theme.load()]);
     device.onReady(() => void device.setStatusBarDefault().catch(() => undefined));
     // After the first navigation has settled, so the start screen is not overridden.
     setTimeout(() => void start.run(), 0);

@@ -1,0 +1,38 @@
+import { InjectionToken } from '@angular/core';
+
+/** The device's light or dark setting, and the page's palette. */
+export interface ColorSchemePort {
+  prefersDark(): boolean;
+  /** Calls back when the device setting changes; returns the way to stop. */
+  onChange(listener: (dark: boolean) => void): () => void;
+  /** Switches the page between Ionic's light and dark palettes. */
+  apply(dark: boolean): void;
+}
+
+/** The phone's web view reports the system setting through the same media query as a browser. */
+export class DocumentColorScheme implements ColorSchemePort {
+  private readonly query = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+
+  prefersDark(): boolean {
+    return this.query?.matches ?? false;
+  }
+
+  onChange(listener: (dark: boolean) => void): () => void {
+    const q = this.query;
+    if (!q) return () => undefined;
+    const handler = (e: MediaQueryListEvent) => listener(e.matches);
+    q.addEventListener('change', handler);
+    return () => q.removeEventListener('change', handler);
+  }
+
+  apply(dark: boolean): void {
+    const root = document.documentElement;
+    root.classList.toggle('ion-palette-dark', dark);
+    root.style.colorScheme = dark ? 'dark' : 'light';
+  }
+}
+
+export const COLOR_SCHEME = new InjectionToken<ColorSchemePort>('COLOR_SCHEME', {
+  providedIn: 'root',
+  factory: () => new DocumentColorScheme(),
+});
