@@ -10,6 +10,8 @@ import { VIDEO_RECORDER } from '../platform/video-recorder';
 import { VIDEO_THUMBNAIL } from '../platform/video-thumbnail';
 import { ProfileFactory } from '../session/profile';
 import type { MediaFile } from './media-file';
+import { MediaCleanError } from './privacy/clean-media';
+import { MediaCleaner } from './privacy/media-cleaner';
 import { MediaSelector } from './select-media';
 
 const NOW = 1476543210123;
@@ -35,6 +37,7 @@ describe('MediaSelector.selectMedia', () => {
   let thumbs: FakeVideoThumbnail;
   let toast: { show: ReturnType<typeof vi.fn> };
   let selector: MediaSelector;
+  let cleaner: { prepare: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
@@ -44,6 +47,8 @@ describe('MediaSelector.selectMedia', () => {
     recorder = new FakeVideoRecorder();
     thumbs = new FakeVideoThumbnail();
     toast = { show: vi.fn().mockResolvedValue(undefined) };
+    // Cleaning is checked on its own; here it hands every file back as it came.
+    cleaner = { prepare: vi.fn(async (f: MediaFile) => f) };
     TestBed.configureTestingModule({
       providers: [
         { provide: MEDIA_PICKER, useValue: picker },
@@ -51,6 +56,7 @@ describe('MediaSelector.selectMedia', () => {
         { provide: VIDEO_RECORDER, useValue: recorder },
         { provide: VIDEO_THUMBNAIL, useValue: thumbs },
         { provide: TOAST, useValue: toast },
+        { provide: MediaCleaner, useValue: cleaner },
       ],
     });
     TestBed.inject(ProfileFactory).setProfile({ userid: 17 });
@@ -187,6 +193,28 @@ describe('MediaSelector.selectMedia', () => {
       await Promise.resolve();
       expect(f).not.toHaveProperty('thumbnail');
       expect(f).not.toHaveProperty('thumbpath');
+    });
+  });
+
+  describe('cleaning', () => {
+    it('hands on the cleaned file, under its new address, and checks only picked content', async () => {
+      cleaner.prepare.mockImplementation(async (f: MediaFile) => ({ ...f, src: 'blob:clean' }));
+      picker.willPick('file:///DCIM/IMG_0042.JPG');
+      const f = await selector.selectMedia('ALL', []);
+      expect(f.src).toBe('blob:clean');
+      expect(f.thumbnail).toBe('blob:clean');
+      camera.willTake('file:///cam/1.jpg');
+      await selector.selectMedia('CAPTURE-IMAGE', []);
+      expect(cleaner.prepare.mock.calls.map((c) => c[1])).toEqual([true, false]);
+    });
+
+    it('refuses a file that cannot be cleaned with the reason, as a rule of the app', async () => {
+      cleaner.prepare.mockRejectedValue(new MediaCleanError('not a real JPG'));
+      picker.willPick('file:///DCIM/fake.jpg');
+      await expect(selector.selectMedia('ALL', [])).rejects.toEqual({
+        code: 2,
+        message: 'not a real JPG',
+      });
     });
   });
 });

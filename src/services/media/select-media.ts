@@ -6,6 +6,8 @@ import { TOAST } from '../platform/toast';
 import { VIDEO_RECORDER } from '../platform/video-recorder';
 import { VIDEO_THUMBNAIL } from '../platform/video-thumbnail';
 import { ProfileFactory } from '../session/profile';
+import { MediaCleanError } from './privacy/clean-media';
+import { MediaCleaner } from './privacy/media-cleaner';
 import {
   type MediaFile,
   type MediaSelectionError,
@@ -32,6 +34,7 @@ export class MediaSelector {
   private readonly thumbnails = inject(VIDEO_THUMBNAIL);
   private readonly toast = inject(TOAST);
   private readonly profiles = inject(ProfileFactory);
+  private readonly cleaner = inject(MediaCleaner);
   /** A video's record after it gained `thumbnail` and `thumbpath`; screens redraw its slot. */
   readonly thumbnailWritten = new Subject<MediaFile>();
 
@@ -48,7 +51,7 @@ export class MediaSelector {
     }
     const now = Date.now();
     const extention = kind === 'VIDEO' ? extensionOf(address) : pickedExtension(address);
-    const file = makeMediaFile(this.profiles.getProfile().userid, now, address, extention);
+    const picked = makeMediaFile(this.profiles.getProfile().userid, now, address, extention);
 
     if (isVideo(extention)) {
       const videos = files.filter((f) => !!f && isVideo(f.extention));
@@ -65,6 +68,16 @@ export class MediaSelector {
     }
     if (!validateMedia(extention, kind)) {
       throw { code: 2, message: unsupportedMessage(extention) } satisfies MediaSelectionError;
+    }
+    let file: MediaFile;
+    try {
+      // The camera and the recorder name their own files; only picked files are checked against their names.
+      file = await this.cleaner.prepare(picked, kind === 'ALL' || kind === 'IMAGE');
+    } catch (e) {
+      if (e instanceof MediaCleanError) {
+        throw { code: 2, message: e.message } satisfies MediaSelectionError;
+      }
+      throw { code: 1, message: e } satisfies MediaSelectionError;
     }
 
     if (isVideo(extention)) this.writeThumbnail(file);

@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { APPINFO } from '../../../app/settings';
+import { addressOf, readSource } from '../../platform/file-input';
+import { PICTURE_ENCODER, type PixelRect } from '../../platform/picture-encoder';
+import { HEAD_LENGTH, contentMatches } from '../media-content';
+import { type MediaFile, isVideo, mimeTypeOf } from '../media-file';
+import { MediaCleanError, cleanMedia } from './clean-media';
+
+const supported = [...APPINFO.supportedFiles.images, ...APPINFO.supportedFiles.videos].join(', ');
+
+/** Told when a file's content is not what its name says; names what is accepted. */
+export const notWhatItSays = (extention: string): string =>
+  `This file is not a real ${extention.toUpperCase()} ${isVideo(extention) ? 'video' : 'picture'}. Supported files: ${supported}.`;
+
+/**
+ * Every picked, captured or recorded file passes here before the app uses it: its content must be
+ * what its name says, and it leaves without metadata. The result lives under a new address; the
+ * picked original is never read again.
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaCleaner {
+  private readonly encoder = inject(PICTURE_ENCODER);
+
+  /** Rejects with a `MediaCleanError` whose message is for the member. */
+  async prepare(file: MediaFile, checkContent = true): Promise<MediaFile> {
+    const blob = await readSource(file.src).catch(() => {
+      throw new MediaCleanError(notWhatItSays(file.extention));
+    });
+    if (checkContent) {
+      const head = new Uint8Array(await blob.slice(0, HEAD_LENGTH).arrayBuffer());
+      if (!contentMatches(head, file.extention)) {
+        throw new MediaCleanError(notWhatItSays(file.extention));
+      }
+    }
+    const cleaned = await cleanMedia(blob, file.extention, this.encoder);
+    return this.rehome(file, cleaned.blob, cleaned.extention);
+  }
+
+  /** The picture with these rectangles blacked out in its pixels (thumbnails are made from it). */
+  async cover(file: MediaFile, rects: readonly PixelRect[]): Promise<MediaFile> {
+    if (rects.length === 0) return file;
+    const blob = await readSource(file.src);
+    const cleaned = await cleanMedia(blob, file.extention, this.encoder, rects);
+    return this.rehome(file, cleaned.blob, cleaned.extention);
+  }
+
+  private rehome(file: MediaFile, blob: Blob, extention: string): MediaFile {
+    const name = extention === file.extention ? file.name : `${file.id}.${extention}`;
+    const mimeType = mimeTypeOf(extention) ?? file.mimeType;
+    const src = addressOf(new File([blob], name, { type: mimeType ?? blob.type }));
+    const next: MediaFile = { ...file, name, extention, src };
+    if (mimeType !== undefined) next.mimeType = mimeType;
+    if (!isVideo(extention)) next.thumbnail = src;
+    return next;
+  }
+}
