@@ -40,15 +40,15 @@ import type { PixelRect } from '../../services/platform/picture-encoder';
   styles: `
     .stage {
       position: relative;
-      display: inline-block;
+      margin: 0 auto;
       touch-action: none;
       user-select: none;
-      max-width: 100%;
+      outline: 1px solid var(--ion-color-medium, #92949c);
     }
     .stage img {
       display: block;
-      max-width: 100%;
-      max-height: 70vh;
+      width: 100%;
+      height: auto;
       pointer-events: none;
     }
     .box {
@@ -94,6 +94,7 @@ import type { PixelRect } from '../../services/platform/picture-encoder';
               #stage
               class="stage"
               data-cover-stage
+              [style.max-width]="stageWidth()"
               (pointerdown)="start($event)"
               (pointermove)="move($event)"
               (pointerup)="end()"
@@ -146,7 +147,15 @@ export class CoverEditorComponent {
     return (d ? [...this.boxes(), d] : this.boxes()).map(positive);
   });
 
+  /** As wide as the screen, unless that would make a tall picture taller than most of it. */
+  readonly stageWidth = signal('100%');
+
   loaded(): void {
+    const img = this.picture()?.nativeElement;
+    if (img && img.naturalHeight > 0) {
+      const ratio = img.naturalWidth / img.naturalHeight;
+      this.stageWidth.set(`min(100%, ${(70 * ratio).toFixed(2)}vh)`);
+    }
     this.ready.set(true);
   }
 

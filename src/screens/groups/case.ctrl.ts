@@ -35,6 +35,7 @@ import {
   RenderHtmlClearLink,
   TimePipe,
 } from '../../components/rich-text';
+import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { RefusalNotice } from '../../services/http/access-refused';
@@ -46,6 +47,8 @@ import {
   MEDIA_SOURCES,
   MediaSourceSheet,
 } from '../../services/media/media-source-sheet';
+import { MediaCleaner } from '../../services/media/privacy/media-cleaner';
+import { CoverFlow } from '../media/cover-flow';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import {
@@ -74,6 +77,7 @@ const SLOTS = 3;
 @Component({
   selector: 'case-screen',
   imports: [
+    CoverEditorComponent,
     FormsModule,
     IonContent,
     IonRefresher,
@@ -142,6 +146,14 @@ export class CaseCtrl implements OnInit, OnDestroy {
     const loaded = new Set(this.replies().map((r) => String(r['id'])));
     return this.sender.pending().filter((p) => !loaded.has(p.id));
   });
+  /** Blacking out parts of a reply picture before it is sent. */
+  readonly cover = new CoverFlow(
+    () => this.slots(),
+    (slot, file) => this.setSlot(slot, file),
+    inject(MediaCleaner),
+    (message) => void this.toast.show(message),
+  );
+  readonly canCover = CoverFlow.canCover;
 
   constructor() {
     addIcons({ camera, send, closeCircle });

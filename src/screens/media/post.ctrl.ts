@@ -19,6 +19,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, paperPlane, person } from 'ionicons/icons';
+import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { FixDimension } from '../../components/media/fix-dimension.directive';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
@@ -28,10 +29,12 @@ import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
+import { MediaCleaner } from '../../services/media/privacy/media-cleaner';
 import { MediaSelector, ONE_VIDEO_FILE } from '../../services/media/select-media';
 import { RefusalNotice } from '../../services/http/access-refused';
 import { UploadService } from '../../services/upload/upload.service';
 import { ComposeDrafts } from './compose-drafts';
+import { CoverFlow } from './cover-flow';
 import { type Faculty, FacultyDialog } from './faculty-dialog.component';
 import { GroupDialog } from './group-dialog.component';
 import {
@@ -57,6 +60,7 @@ import {
 @Component({
   selector: 'post-screen',
   imports: [
+    CoverEditorComponent,
     FormsModule,
     IonContent,
     IonButton,
@@ -96,6 +100,15 @@ export class PostCtrl implements OnInit {
   readonly groupsOpen = signal(false);
   /** The groups the case goes to; the shared group records are left as they are. */
   readonly selection = signal<GroupSelection>(new Set());
+
+  /** Blacking out parts of an attached picture before it is sent. */
+  readonly cover = new CoverFlow(
+    () => this.attachments(),
+    (slot, file) => this.attachments.update((list) => placeAt(list, slot, file)),
+    inject(MediaCleaner),
+    (message) => void this.device.ShowMessage(message),
+  );
+  readonly canCover = CoverFlow.canCover;
 
   readonly slotRows = [
     [0, 1, 2, 3, 4],
