@@ -339,11 +339,17 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
   {
     name: 'app.userlist',
     url: '/userlist',
-    handler: null,
+    handler: () =>
+      import('../screens/support/user-permissions.ctrl').then((m) => m.UserPermissionsCtrl),
     permission: 'user.permission',
     cache: true,
   },
-  { name: 'app.userpermission', url: '/userpermission/:userid', handler: null, cache: true },
+  {
+    name: 'app.userpermission',
+    url: '/userpermission/:userid',
+    handler: () => import('../screens/support/permission.ctrl').then((m) => m.PermissionCtrl),
+    cache: true,
+  },
 ];
 
 const BY_NAME = new Map(SCREEN_MAP.map((r) => [r.name, r]));

@@ -1,4 +1,4 @@
-import { type Type } from '@angular/core';
+import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { Navigator } from '../../../routes/navigator';
@@ -24,7 +24,11 @@ export function deferred<T>() {
 }
 
 /** Builds a support screen with its inputs and fakes of the operations it calls. */
-export function supportScreen<T>(screen: Type<T>, inputs: Record<string, unknown> = {}) {
+export function supportScreen<T>(
+  screen: Type<T>,
+  inputs: Record<string, unknown> = {},
+  providers: Provider[] = [],
+) {
   const toasts: string[] = [];
   const api = {
     userIssues: vi.fn(),
@@ -53,6 +57,7 @@ export function supportScreen<T>(screen: Type<T>, inputs: Record<string, unknown
       },
       { provide: EXTERNAL_BROWSER, useValue: browser },
       { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
+      ...providers,
     ],
   });
   TestBed.inject(ProfileFactory).setProfile({ userid: 7, token: 't' });

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigator } from '../../routes/navigator';
+import { AppFactory } from '../../services/app-factory';
+import type { PermissionRecord } from '../../services/contract/permissions';
+import { grantedKeys, narrow, withTick } from './permission-rules';
+
+/** One member's permission keys as boxes to tick; the list is read anew each time it is opened. */
+@Component({
+  selector: 'permission-screen',
+  imports: [
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+  ],
+  templateUrl: '../../templates/userpermission.html',
+  styleUrls: ['./support-pages.scss', './user-permissions.ctrl.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PermissionCtrl {
+  readonly userid = input('');
+  private readonly app = inject(AppFactory);
+  private readonly navigator = inject(Navigator);
+
+  readonly permissions = signal<readonly PermissionRecord[]>([]);
+  readonly filter = signal('');
+  readonly shown = computed(() => narrow(this.permissions(), this.filter()));
+  readonly saving = signal(false);
+
+  ionViewWillEnter(): void {
+    this.filter.set('');
+    this.permissions.set([]);
+    void this.app.getAllPermissions(this.userid()).then(
+      (list) => this.permissions.set(Array.isArray(list) ? list : []),
+      () => undefined,
+    );
+  }
+
+  setFilter(event: Event): void {
+    this.filter.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  tick(key: string, ticked: boolean): void {
+    this.permissions.update((list) => withTick(list, key, ticked));
+  }
+
+  /** Every ticked key counts, also those the filter hides. */
+  async save(): Promise<void> {
+    if (this.saving()) return;
+    this.saving.set(true);
+    try {
+      await this.app.setUserPermission({
+        key: grantedKeys(this.permissions()),
+        userid: this.userid(),
+      });
+      void this.navigator.back();
+    } catch {
+      /* a failed save stays here */
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  cancel(): void {
+    void this.navigator.back();
+  }
+}
