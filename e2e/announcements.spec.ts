@@ -140,6 +140,16 @@ test('a member without the key reads news items; hostile markup stays inert', as
   await expect(details.locator('img')).toBeHidden();
   await expectAccessible(page, 'news item');
   await shootBothSizes(page, 'news-details');
+
+  // Without the key the form cannot be reached by its address either.
+  await deepLink(page, 'newannouncement');
+  await settled(page);
+  await expect(page).toHaveURL(/\/app\/news-details\/0\/0$/);
+  await expect(page.getByPlaceholder('New Announcement Title')).toHaveCount(0);
+  // Links are followed in order: once the next one has arrived, the refused one was handled.
+  await deepLink(page, 'faculties');
+  await expect(page).toHaveURL(/\/app\/faculties$/);
+  await expect(page.getByPlaceholder('New Announcement Title')).toHaveCount(0);
 });
 
 test('the announcement screen and the form look finished and pass axe', async ({ page }) => {
