@@ -38,7 +38,9 @@ test('a holder of the key creates an announcement with a picture, reads it, shar
   await page.goto('/');
   await requestLog.clear();
   await openExploreRow(page, 'News and Announcements');
-  await expect(page.getByRole('heading', { name: 'News', exact: true })).toBeVisible();
+  await expect(
+    page.locator('announcements-screen').getByRole('heading', { name: 'News', exact: true }),
+  ).toBeVisible();
   await expect
     .poll(async () => (await requestLog.list()).map((r) => r.path.split('?')[0]))
     .toEqual(expect.arrayContaining([`/updateAnnouncementFlagForUser/${admin.userid}`]));

@@ -52,7 +52,9 @@ test('the faculty list falls back for a missing avatar and opens a faculty page'
 }) => {
   await start(page);
   await openExploreRow(page, 'ORQ Faculty');
-  await expect(page.getByRole('heading', { name: 'ORQ Faculty' })).toBeVisible();
+  await expect(
+    page.locator('faculties-screen').getByRole('heading', { name: 'ORQ Faculty' }),
+  ).toBeVisible();
   const ravi = page.locator('[data-faculty="6"] img');
   await expect(ravi).toHaveAttribute('src', /\/6\/Profile\/ravi-menon\.jpg$/);
   await expect
@@ -67,7 +69,9 @@ test('the faculty list falls back for a missing avatar and opens a faculty page'
 
   await page.locator('[data-faculty="6"]').click();
   await expect(page).toHaveURL(/\/app\/faculty\/6$/);
-  await expect(page.getByRole('heading', { name: 'Ravi Menon' })).toBeVisible();
+  await expect(
+    page.locator('faculty-screen').getByRole('heading', { name: 'Ravi Menon' }),
+  ).toBeVisible();
   await expect(page.getByText('Consultant Oral Surgeon')).toBeVisible();
   // The page shows the main avatar only, and it is missing.
   await expect(page.locator('.faculty-page:visible img.portrait')).toHaveCount(0);
@@ -116,7 +120,9 @@ test('the content library asks for the first cases of group 1 on opening and on 
   await start(page);
   await requestLog.clear();
   await openExploreRow(page, 'Content Library');
-  await expect(page.getByRole('heading', { name: 'Content Library' })).toBeVisible();
+  await expect(
+    page.locator('contents-screen').getByRole('heading', { name: 'Content Library' }),
+  ).toBeVisible();
   const caseCalls = async () =>
     (await requestLog.list()).filter((r) => /^\/cases\/1\/3\/0$/.test(r.path.split('?')[0])).length;
   await expect.poll(caseCalls).toBe(1);
