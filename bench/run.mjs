@@ -1,5 +1,5 @@
 // npm run bench: store write cost, initial bundle size and cold start against a blank Ionic app, case list
-// scrolling and upload throughput. Prints one table at the end; asserts nothing.
+// scrolling, upload throughput and a group poll under 300 members. Prints one table at the end; asserts nothing.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { caseListRows, measureCaseList } from './case-list.mjs';
 import { coldStartRows, measureColdStart } from './cold-start.mjs';
+import { groupPollRows, measureGroupPollLoad } from './group-poll-load.mjs';
 import { root } from './lib/harness.mjs';
 import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
@@ -107,6 +108,7 @@ if (appDir && blankDir) {
 }
 table.push(...(await figure('case list scrolling', measureCaseList, caseListRows)));
 table.push(...(await figure('upload', measureUpload, uploadRows)));
+table.push(...(await figure('group poll load', measureGroupPollLoad, groupPollRows)));
 
 printTable(table);
 // Angular's "initial" budget counts style sheets as well as scripts.

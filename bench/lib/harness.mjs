@@ -17,7 +17,7 @@ export const median = (xs) => {
 };
 
 /** Development backend on `ports` (rest, socket, storage) with fresh data; resolves once it is ready. */
-export function startBackend(ports, dataDir) {
+export function startBackend(ports, dataDir, extra = {}) {
   const tsx = join(root, 'dev-backend', 'node_modules', '.bin', 'tsx');
   const options = {
     restPort: ports.rest,
@@ -26,6 +26,7 @@ export function startBackend(ports, dataDir) {
     dataDir,
     fresh: true,
     testMode: false,
+    ...extra,
   };
   const child = spawn(tsx, [join(root, 'e2e', 'support', 'backend-main.mts')], {
     cwd: join(root, 'dev-backend'),

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
-import { memberForToken, type Member } from './auth.js';
+import { issueToken, memberForToken, type Member } from './auth.js';
 import type { Ctx } from './context.js';
+import { now } from './db.js';
 import { toId } from './http.js';
 import { PollGroups, type NewGroupPoll } from './group-polls/poll-groups.js';
 import { seedGroupPolls } from './seed/group-polls.js';
@@ -25,6 +26,27 @@ const TEST_POLL = {
     choices: { type: 'array', minItems: 1, maxItems: 10, items: { type: 'string' } },
   },
 } as const;
+
+const TEST_MEMBERS = {
+  type: 'object',
+  required: ['count'],
+  properties: { count: { type: 'integer', minimum: 1, maximum: 1000 } },
+} as const;
+
+function addMembers(ctx: Ctx, count: number): Array<{ userid: number; token: string }> {
+  const add = ctx.db.prepare(
+    "INSERT INTO users (email, password_hash, firstname, lastname, created) VALUES (?, '!', 'Load', ?, ?)",
+  );
+  return ctx.db.transaction(() =>
+    Array.from({ length: count }, (_, i) => {
+      const mark = `${Date.now()}-${i}`;
+      const userid = Number(
+        add.run(`load-${mark}@orq.test`, `Member ${i + 1}`, now()).lastInsertRowid,
+      );
+      return { userid, token: issueToken(ctx.db, userid) };
+    }),
+  )();
+}
 
 const CREATE_KEY = 'poll.new';
 const LIST_ROOM = 'pollgroups';
@@ -157,6 +179,12 @@ export function installGroupPolls(
     '/__test/group-polls',
     { schema: { body: TEST_POLL } },
     async (req) => ({ poll: polls.addPoll(req.body.groupid, req.body) }),
+  );
+  // The load bench needs many members with sessions; they cannot sign in with a password.
+  testRoutes?.post<{ Body: { count: number } }>(
+    '/__test/group-poll-members',
+    { schema: { body: TEST_MEMBERS } },
+    async (req) => ({ members: addMembers(ctx, req.body.count) }),
   );
 
   ctx.realtime.use({ events: POLL_EVENTS, attach, stop: () => clearInterval(timer) });

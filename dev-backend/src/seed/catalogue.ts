@@ -198,7 +198,7 @@ export const GROUPS: G[] = [
   },
 ];
 
-const RES = 'http://orq-media.s3.localhost:4042/ZIZEVO/Resources/';
+export const RES = 'http://orq-media.s3.localhost:4042/ZIZEVO/Resources/';
 
 export function seedCatalogue(db: DB, updated: string): void {
   const cat = db.prepare(

@@ -1,5 +1,7 @@
 import type { Ctx } from '../context.js';
 import { appKey } from '../media.js';
+import { APP_NAME } from '../settings.js';
+import { RES } from './catalogue.js';
 import { QuizStore } from '../quiz/quiz-store.js';
 import { USERS } from './people.js';
 import { picture } from './pictures.js';
@@ -74,6 +76,33 @@ export async function seedQuizzes(ctx: Ctx): Promise<void> {
       ],
     });
   })();
+
+  // Explore entries that lead to the quizzes and the live polls, which no screen links to.
+  const explore = db.prepare(
+    'INSERT INTO explore_entries (position, title, description, thumb, url) VALUES ((SELECT COALESCE(MAX(position), -1) + 1 FROM explore_entries), ?, ?, ?, ?)',
+  );
+  explore.run(
+    'Quizzes',
+    'Test yourself and see who won',
+    `${RES}explore-quizzes.jpg`,
+    '/app/quiz-list',
+  );
+  explore.run(
+    'Live Polls',
+    'Polls of the congress sessions',
+    `${RES}explore-polls.jpg`,
+    '/app/poll-groups',
+  );
+  for (const [name, colour, label] of [
+    ['explore-quizzes.jpg', '#2a9d8f', 'quizzes'],
+    ['explore-polls.jpg', '#e76f51', 'polls'],
+  ])
+    objects.put(
+      opts.bucket,
+      `${APP_NAME}/Resources/${name}`,
+      'image/jpg',
+      await picture('jpg', 320, 200, colour, label),
+    );
 
   for (const [folder, w, h] of [
     ['Images', 800, 600],
