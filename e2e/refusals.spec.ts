@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
-import { rest, signInRecord } from './helpers/backend';
+import { faults, rest, signInRecord } from './helpers/backend';
 import { openHomeLive } from './helpers/realtime';
 
 declare global {
@@ -44,5 +44,22 @@ test('a member opening a case it may not read sees the refusal, no overlay stays
   await page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/app\/home$/);
   await page.locator('.home .tile', { hasText: 'SIG' }).click();
+  await expect(page.locator('ion-item', { hasText: 'Endodontics' })).toBeVisible();
+});
+
+test('a refusal that the screen does not handle itself still shows, and the screen stays usable', async ({
+  page,
+}) => {
+  await openHomeLive(page, ACCOUNTS.ben);
+  await faults.set({ pattern: 'cases-count/', status: 403, count: 1 });
+  try {
+    await page.locator('.home .tile', { hasText: 'SIG' }).click();
+    await page.locator('ion-item', { hasText: 'Endodontics' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Injected fault 403');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  } finally {
+    await faults.clear();
+  }
+  await page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('ion-item', { hasText: 'Endodontics' })).toBeVisible();
 });
