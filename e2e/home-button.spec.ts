@@ -21,7 +21,12 @@ async function expectHome(page: Page): Promise<void> {
 
 /** Any other screen: "Back" and the home button, no logo. */
 async function expectInner(page: Page, heading: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  // Until the slide has finished, the screen left behind (a card may carry the same title) still shows.
+  await settled(page);
+  const shown = page.locator(
+    'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+  );
+  await expect(shown.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   await expect(backButton(page)).toBeVisible();
   await expect(homeButton(page)).toBeVisible();
   await expect(bar(page).locator('app-logo')).toHaveCount(0);
