@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../services/loading';
 import { DEVICE } from '../../services/platform/device';
 import { Session } from '../../services/session/session';
 import type { DeviceFields, SignInAnswer } from '../../services/contract/accounts';
+import { readMsg } from '../../services/contract/loose';
 import type { Profile } from '../../services/session/profile';
 import { SocketService } from '../../services/socket/socket.service';
 
@@ -20,18 +21,8 @@ const FALLBACK = 'Login failed.';
 export function refusalText(body: unknown): string {
   const msg = (body as { Msg?: unknown } | null | undefined)?.Msg;
   if (msg === 'Not Registered') return 'Not Registered';
-  if (Array.isArray(msg)) {
-    const first = msg[0] as { message?: unknown } | null;
-    if (
-      first &&
-      typeof first === 'object' &&
-      typeof first.message === 'string' &&
-      first.message !== ''
-    ) {
-      return first.message;
-    }
-  }
-  return FALLBACK;
+  // A plain text other than that is not shown; a list shows its first record's text.
+  return (Array.isArray(msg) && readMsg(msg)) || FALLBACK;
 }
 
 /** Signing in with a record, shared by the e-mail and social sign-in. */
