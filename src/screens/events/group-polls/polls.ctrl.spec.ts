@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Navigator } from '../../../routes/navigator';
+import { AppContext } from '../../../services/app-context';
+import type { GroupPoll, PollGroup } from '../../../services/contract/polls';
+import { TOAST } from '../../../services/platform/toast';
+import { PollFactory } from '../../../services/polls/poll.factory';
+import { PermissionSet } from '../../../services/session/permission-set';
+import { NO_OPEN_POLLS, PollsCtrl } from './polls.ctrl';
+
+const poll = (id: number, userid: number, closed = false): GroupPoll => ({
+  id,
+  title: `Poll ${id}`,
+  userid,
+  closed,
+  duration: 60,
+  counter: 0,
+  dated: '2026-03-12T10:30:00.000Z',
+  options: [],
+});
+const GROUP: PollGroup = {
+  id: 1,
+  title: 'Congress',
+  description: 'Live polls',
+  files: [],
+  dated: '2026-03-12T09:30:00.000Z',
+  polls: [poll(4, 3), poll(9, 2), poll(7, 3, true), poll(12, 3)],
+};
+
+function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = []) {
+  const sent: Array<[string, unknown]> = [];
+  let onGet: (p: unknown) => void = () => undefined;
+  const polls = {
+    close: vi.fn(),
+    connect: vi.fn(),
+    on: vi.fn((event: string, h: (p: unknown) => void) => {
+      if (event === 'socket:POLL_GET') onGet = h;
+      return { remove: () => undefined };
+    }),
+    emit: vi.fn((event: string, payload?: unknown) => sent.push([event, payload])),
+  };
+  const nav = { go: vi.fn(async () => true), has: vi.fn(() => true) };
+  const toast = { show: vi.fn(async () => undefined) };
+  const alerts = {
+    create: vi.fn(async (_o: Record<string, unknown>) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: answer }),
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PollFactory, useValue: polls },
+      { provide: Navigator, useValue: nav },
+      { provide: TOAST, useValue: toast },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  TestBed.inject(PermissionSet).define(keys);
+  TestBed.inject(AppContext).profile.set({ userid: 3 });
+  const fixture = TestBed.createComponent(PollsCtrl);
+  fixture.componentRef.setInput('groupid', '1');
+  fixture.detectChanges();
+  onGet(GROUP);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { ctrl: fixture.componentInstance, el, sent, nav, toast, alerts };
+}
+
+describe('PollsCtrl', () => {
+  it('lists the polls newest first and fetches its group', () => {
+    const { el, sent } = setUp();
+    expect(sent[0]).toEqual(['socket:POLL_FETCH', { groupid: '1' }]);
+    expect([...el.querySelectorAll('.row .title')].map((t) => t.textContent)).toEqual([
+      'Poll 12',
+      'Poll 9',
+      'Poll 7',
+      'Poll 4',
+    ]);
+  });
+
+  it('leads "Case Discussions" to the discussion group and a row to its poll', () => {
+    const { ctrl, nav } = setUp();
+    ctrl.caseDiscussions();
+    ctrl.open(GROUP.polls[1]);
+    expect(nav.go.mock.calls).toEqual([
+      ['app.cases', { typeId: 1, groupId: 27 }],
+      ['app.poll', { groupid: '1', id: 9 }],
+    ]);
+  });
+
+  it('shows "Add New Poll" only with "poll.new"', () => {
+    expect(setUp('confirm', []).el.textContent).not.toContain('Add New Poll');
+    TestBed.resetTestingModule();
+    expect(setUp('confirm', ['poll.new']).el.textContent).toContain('Add New Poll');
+  });
+
+  it('closes, once confirmed, only the open polls the member owns', async () => {
+    const { ctrl, sent, alerts } = setUp('confirm');
+    await ctrl.closeEvent();
+    expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: 'Do want to close this event' });
+    expect(sent.filter(([e]) => e === 'socket:POLL_CLOSE')).toEqual([
+      ['socket:POLL_CLOSE', { groupid: '1', key: '12' }],
+      ['socket:POLL_CLOSE', { groupid: '1', key: '4' }],
+    ]);
+  });
+
+  it('sends nothing on "Not Now"', async () => {
+    const { ctrl, sent } = setUp('cancel');
+    await ctrl.closeEvent();
+    expect(sent.filter(([e]) => e === 'socket:POLL_CLOSE')).toEqual([]);
+  });
+
+  it('tells a member without open polls of their own', async () => {
+    const { ctrl, sent, toast } = setUp('confirm');
+    TestBed.inject(AppContext).profile.set({ userid: 5 });
+    await ctrl.closeEvent();
+    expect(sent.filter(([e]) => e === 'socket:POLL_CLOSE')).toEqual([]);
+    expect(toast.show).toHaveBeenCalledWith(NO_OPEN_POLLS, 'center');
+  });
+});
