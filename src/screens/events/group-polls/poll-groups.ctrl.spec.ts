@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from '../../../routes/navigator';
+import type { PollGroup } from '../../../services/contract/polls';
+import { IMAGE_CACHE } from '../../../services/platform/image-cache';
+import { PollFactory } from '../../../services/polls/poll.factory';
+import { PermissionSet } from '../../../services/session/permission-set';
+import { PollGroupCtrl } from './poll-groups.ctrl';
+
+const group = (id: number, title: string, dated: string): PollGroup => ({
+  id,
+  title,
+  description: '',
+  files: [],
+  dated,
+  polls: [],
+});
+
+function setUp(keys: string[] = []) {
+  let onGet: (p: unknown) => void = () => undefined;
+  const sent: Array<[string, unknown]> = [];
+  const polls = {
+    close: vi.fn(),
+    connect: vi.fn(),
+    on: vi.fn((event: string, h: (p: unknown) => void) => {
+      if (event === 'socket:POLL_GET') onGet = h;
+      return { remove: () => undefined };
+    }),
+    emit: vi.fn((event: string, payload?: unknown) => sent.push([event, payload])),
+  };
+  const nav = { go: vi.fn(async () => true), has: vi.fn(() => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PollFactory, useValue: polls },
+      { provide: Navigator, useValue: nav },
+      { provide: IMAGE_CACHE, useValue: { resolve: async (u: string) => u } },
+    ],
+  });
+  TestBed.inject(PermissionSet).define(keys);
+  const fixture = TestBed.createComponent(PollGroupCtrl);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const show = (p: unknown) => {
+    onGet(p);
+    fixture.detectChanges();
+  };
+  return { ctrl: fixture.componentInstance, el, show, sent, nav };
+}
+
+describe('PollGroupCtrl', () => {
+  it('asks for every group and says so while there is none', () => {
+    const { el, sent, show } = setUp();
+    expect(sent).toEqual([['socket:POLL_FETCH', null]]);
+    show([]);
+    expect(el.textContent).toContain('No Groups available. Please come back later.');
+  });
+
+  it('shows the groups newest first with their dates, and opens one', () => {
+    const { el, show, ctrl, nav } = setUp();
+    show([group(1, 'Older', '2026-03-05T14:07:00'), group(2, 'Newer', '2026-04-02T09:30:00')]);
+    const cards = [...el.querySelectorAll('.card-text')].map((c) =>
+      [...c.children].map((part) => part.textContent?.trim()).join(' | '),
+    );
+    expect(cards).toEqual(['Newer | 02 April 2026, 09:30 AM', 'Older | 05 March 2026, 02:07 PM']);
+    ctrl.open(ctrl.cards()[0]);
+    expect(nav.go).toHaveBeenCalledWith('app.polls', { groupid: 2 });
+  });
+
+  it('offers "New" only with "event.new"', () => {
+    expect(setUp([]).el.textContent).not.toContain('New');
+    TestBed.resetTestingModule();
+    const { el, ctrl, nav } = setUp(['event.new']);
+    expect(el.querySelector('ion-button')?.textContent).toContain('New');
+    ctrl.newEvent();
+    expect(nav.go).toHaveBeenCalledWith('app.addevent');
+  });
+
+  it('treats a payload that is no list as no groups', () => {
+    const { show, ctrl } = setUp();
+    show([group(1, 'A', '2026-03-05T14:07:00')]);
+    show({ id: 1 });
+    expect(ctrl.cards()).toEqual([]);
+  });
+});
