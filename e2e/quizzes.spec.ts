@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { deepLink, expectAccessible, settled } from './helpers/a11y';
 import { ACCOUNTS, type Account } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
-import { MEDIA_FIXTURES } from './helpers/media';
+import { MEDIA_FIXTURES, storedObjects } from './helpers/media';
 import { seedSession, type UserRecord } from './helpers/session';
 
 const SIZES = [
@@ -136,4 +136,54 @@ test('a member without "quiz.new" sees no "New" and cannot open the new-quiz scr
   await expect(page.getByRole('button', { name: 'New', exact: true })).toHaveCount(0);
   await deepLink(page, 'newquiz');
   await expect(page).toHaveURL(/\/app\/quiz-list$/);
+});
+
+test('a quiz with a video sends the video and its poster and plays it to the delegates', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const creator = await member(browser, ACCOUNTS.expert);
+  const title = `Video quiz ${Date.now()}`;
+  await deepLink(creator.page, 'newquiz');
+  await creator.page.getByRole('textbox', { name: 'Quiz title' }).fill(title);
+  const chooser = creator.page.waitForEvent('filechooser');
+  await creator.page.getByRole('button', { name: 'Select Image / Video' }).click();
+  await (await chooser).setFiles(MEDIA_FIXTURES.mp4);
+  // The poster is drawn from the video before it shows.
+  await expect(creator.page.getByRole('img', { name: 'Chosen picture or video' })).toBeVisible();
+  await creator.page.getByRole('textbox', { name: 'Correct answer' }).fill('Yes');
+  await creator.page.getByRole('textbox', { name: 'Option 2' }).fill('No');
+  await creator.page.getByRole('button', { name: 'Save and publish' }).click();
+  await expect(creator.page).toHaveURL(/\/app\/quiz-list$/);
+
+  const quiz = (
+    await rest.get<{ quiz: Array<{ title: string; media: string }> }>(
+      'all-quiz',
+      creator.user.token,
+    )
+  ).quiz.find((q) => q.title === title);
+  expect(quiz?.media).toMatch(/^\d+-\d+\.mp4$/);
+  const stem = quiz!.media.split('.')[0];
+  const keys = (await storedObjects()).map((o) => o.key);
+  expect(keys).toEqual(
+    expect.arrayContaining([`ZIZEVO/Videos/${quiz!.media}`, `ZIZEVO/Thumbnails/${stem}.jpg`]),
+  );
+
+  const delegate = await member(browser, ACCOUNTS.ben);
+  await deepLink(delegate.page, 'quizlist');
+  const card = delegate.page.getByRole('button', { name: new RegExp(title) });
+  await expect(card.locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`/Thumbnails/${stem}\\.jpg$`),
+  );
+  await card.click();
+  await expect(delegate.page.locator('quiz-screen video')).toHaveAttribute(
+    'poster',
+    new RegExp(`${stem}\\.jpg$`),
+  );
+  await expect(delegate.page.locator('quiz-screen video source')).toHaveAttribute(
+    'src',
+    new RegExp(`${stem}_420\\.mp4$`),
+  );
+  await expect(delegate.page.getByRole('radio', { name: '1. Yes' })).toBeEnabled();
 });
