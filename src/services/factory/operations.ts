@@ -38,6 +38,8 @@ export function composeOperations<const F extends readonly OperationsClass[]>(
   abstract class Composed extends Operations {
     constructor() {
       super();
+      // A development check: production builds leave it out.
+      if (typeof ngDevMode !== 'undefined' && !ngDevMode) return;
       for (const feature of features) {
         const stray = Object.keys(new feature()).find((key) => !(key in this));
         if (stray) throw new Error(`${feature.name}.${stray}: operations hold methods only`);
