@@ -1,6 +1,14 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, connectSocket, DEMO, nextEvent, signIn, useTestBackend } from './helpers.js';
+import {
+  call,
+  connectSocket,
+  DEMO,
+  nextEvent,
+  signedUpload,
+  signIn,
+  useTestBackend,
+} from './helpers.js';
 
 const b = useTestBackend();
 let anna: Awaited<ReturnType<typeof signIn>>;
@@ -22,16 +30,7 @@ const media = (name: string) => ({
 });
 
 async function uploadAs(who: typeof anna, key: string, type: string, data: Buffer) {
-  const s = (await who.post('signs3', { fileName: key })).body;
-  const fd = new FormData();
-  fd.append('key', key);
-  fd.append('AWSAccessKeyId', s.awsKey);
-  fd.append('acl', 'public-read');
-  fd.append('policy', s.policy);
-  fd.append('signature', s.signature);
-  fd.append('Content-Type', type);
-  fd.append('file', new Blob([new Uint8Array(data)], { type }), key.split('/').pop());
-  expect((await fetch(`${b.storage}orq-media/`, { method: 'POST', body: fd })).status).toBe(204);
+  expect(await signedUpload(b, who, key, type, data)).toBe(204);
 }
 
 const caseBody = (extra: Record<string, unknown> = {}) => ({

@@ -125,3 +125,23 @@ export function connectSocket(b: TestBackend): Promise<Socket> {
 /** Resolves with the payload of the next event of that name. */
 export const nextEvent = (s: Socket, name: string) =>
   new Promise<unknown>((resolve) => s.once(name, resolve));
+
+/** Stores a file as the app does: a form signed by "signs3" for this key, posted to the bucket. Gives the status. */
+export async function signedUpload(
+  b: TestBackend,
+  who: Awaited<ReturnType<typeof signIn>>,
+  key: string,
+  type: string,
+  data: Buffer,
+): Promise<number> {
+  const s = (await who.post('signs3', { fileName: key })).body;
+  const fd = new FormData();
+  fd.append('key', key);
+  fd.append('AWSAccessKeyId', s.awsKey);
+  fd.append('acl', 'public-read');
+  fd.append('policy', s.policy);
+  fd.append('signature', s.signature);
+  fd.append('Content-Type', type);
+  fd.append('file', new Blob([new Uint8Array(data)], { type }), key.split('/').pop());
+  return (await fetch(`${b.storage}orq-media/`, { method: 'POST', body: fd })).status;
+}

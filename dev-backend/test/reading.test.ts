@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, signIn, useTestBackend, type TestBackend } from './helpers.js';
+import { DEMO, signedUpload, signIn, useTestBackend, type TestBackend } from './helpers.js';
 
 const b = useTestBackend();
 
@@ -14,26 +14,6 @@ async function stored(
     type: res.headers.get('content-type') ?? '',
     bytes: Buffer.from(await res.arrayBuffer()),
   };
-}
-
-/** Stores a file as the app does: a signed form posted straight to the bucket. */
-async function putObject(
-  t: TestBackend,
-  who: Awaited<ReturnType<typeof signIn>>,
-  key: string,
-  bytes: Buffer,
-): Promise<void> {
-  const signed = (await who.post('signs3', { fileName: key })).body;
-  const fd = new FormData();
-  fd.append('key', key);
-  fd.append('AWSAccessKeyId', signed.awsKey);
-  fd.append('acl', 'public-read');
-  fd.append('policy', signed.policy);
-  fd.append('signature', signed.signature);
-  fd.append('Content-Type', 'image/jpg');
-  fd.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), key.split('/').pop());
-  const res = await fetch(`${t.storage}orq-media/`, { method: 'POST', body: fd });
-  expect(res.status).toBeLessThan(300);
 }
 
 const keyOf = (address: string) => new URL(address).pathname.slice(1);
@@ -119,7 +99,9 @@ describe('announcements', () => {
     const source = await stored(b, 'ZIZEVO/Images/announcement-course.jpg');
     await admin.post('SaveorUpdateAnnouncement', form(DEMO.admin.id, { image: picture(name) }));
     expect((await stored(b, `ZIZEVO/Thumbnails/${name}`)).status).not.toBe(200);
-    await putObject(b, admin, `ZIZEVO/Images/${name}`, source.bytes);
+    expect(await signedUpload(b, admin, `ZIZEVO/Images/${name}`, 'image/jpg', source.bytes)).toBe(
+      204,
+    );
     await admin.get('GetAllAnnouncement');
     const thumb = await stored(b, `ZIZEVO/Thumbnails/${name}`);
     expect([thumb.status, thumb.type]).toEqual([200, expect.stringMatching(/^image\//)]);
