@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './helpers/a11y';
+import { inspect } from './helpers/screens';
 import { freshMember } from './helpers/members';
 import { signIn } from './helpers/session';
 
@@ -26,15 +26,7 @@ test('unticking every area of interest saves the single id 0, and reopening show
   const count = await boxes(page).count();
   expect(count).toBeGreaterThan(3);
   for (let i = 0; i < count; i++) await expect(boxes(page).nth(i)).toHaveClass(/checkbox-checked/);
-  await expectAccessible(page, 'areas of interest');
-  for (const size of [
-    { width: 390, height: 844 },
-    { width: 768, height: 1024 },
-  ]) {
-    await page.setViewportSize(size);
-    await page.screenshot({ path: `test-results/screens/aoi-${size.width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await inspect(page, 'aoi');
 
   for (let i = 0; i < count; i++) await boxes(page).nth(i).click();
   const saved = page.waitForRequest((r) => r.url().endsWith('/setAreaOfInterest'));

@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
+import { inspect, onTop, SIZES } from './helpers/screens';
 import { freshMember } from './helpers/members';
 import { signIn } from './helpers/session';
 
 const HELP_DESK = { email: 'helpdesk@orq.test', password: 'Helpdesk#2026' };
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-];
-
-/** Checks the screen with axe and keeps a picture of it at both sizes. */
-async function inspect(page: Page, name: string): Promise<void> {
-  await expectAccessible(page, name);
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
-}
-
-const onTop = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 async function openExplore(page: Page): Promise<void> {
   await page.locator('.home .tile', { hasText: 'Explore' }).click();

@@ -1,26 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
-import { expectAccessible } from './helpers/a11y';
+import { inspect, onTop, SIZES } from './helpers/screens';
 import { rest, signInRecord } from './helpers/backend';
 import { freshMember } from './helpers/members';
 import { REST_URL } from './helpers/ports';
 import { signIn } from './helpers/session';
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-];
-
-async function inspect(page: Page, name: string): Promise<void> {
-  await expectAccessible(page, name);
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
-}
-
-const onTop = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -16,7 +16,7 @@ import { type InterestRow, interestBody, receivesEmail, rowsOf, tickStored } fro
   selector: 'settings-aoi-screen',
   imports: [IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonToolbar, IonButton],
   templateUrl: '../../templates/settings-AOI.html',
-  styleUrl: './settings-aoi.ctrl.scss',
+  styleUrls: ['./settings-aoi.ctrl.scss', '../bottom-actions.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsAOICtrl {

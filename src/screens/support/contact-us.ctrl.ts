@@ -19,6 +19,7 @@ import type { IssueRecord } from '../../services/contract/support';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { ProfileFactory } from '../../services/session/profile';
 import { isAnswered, newestAnswerFirst, sendOutcome } from './support-rules';
+import { typed } from '../accounts/account-rules';
 
 const FAILED = 'Something went wrong! Please try again later.';
 
@@ -53,7 +54,7 @@ export class ContactUsCtrl {
   }
 
   setQuery(event: Event): void {
-    this.query.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.query.set(typed(event));
   }
 
   /** The query goes as typed; a failed sending keeps it in the field to send again. */

@@ -11,6 +11,7 @@ import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
 import type { PermissionRecord } from '../../services/contract/permissions';
 import { grantedKeys, narrow, withTick } from './permission-rules';
+import { typed } from '../accounts/account-rules';
 
 /** One member's permission keys as boxes to tick; the list is read anew each time it is opened. */
 @Component({
@@ -26,7 +27,7 @@ import { grantedKeys, narrow, withTick } from './permission-rules';
     IonButton,
   ],
   templateUrl: '../../templates/userpermission.html',
-  styleUrls: ['./support-pages.scss', './user-permissions.ctrl.scss'],
+  styleUrls: ['./support-pages.scss', './user-permissions.ctrl.scss', '../bottom-actions.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PermissionCtrl {
@@ -49,7 +50,7 @@ export class PermissionCtrl {
   }
 
   setFilter(event: Event): void {
-    this.filter.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.filter.set(typed(event));
   }
 
   tick(key: string, ticked: boolean): void {

@@ -16,6 +16,7 @@ import { AppFactory } from '../../services/app-factory';
 import type { IssueRecord } from '../../services/contract/support';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { isAnswered } from './support-rules';
+import { typed } from '../accounts/account-rules';
 
 /** One query of the member with the help desk's panel for answering it. */
 export interface IssuePanel {
@@ -64,7 +65,7 @@ export class UserIssuesCtrl {
 
   type(index: number, event: Event): void {
     this.change(index, {
-      text: String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''),
+      text: typed(event),
     });
   }
 

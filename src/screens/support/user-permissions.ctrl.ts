@@ -13,6 +13,7 @@ import { AppFactory } from '../../services/app-factory';
 import type { MemberRecord } from '../../services/contract/permissions';
 import { AccountAlert } from '../accounts/account-alert';
 import { searchable } from './permission-rules';
+import { typed } from '../accounts/account-rules';
 
 /** Finding a member by name or e-mail to set their permission keys. */
 @Component({
@@ -42,7 +43,7 @@ export class UserPermissionsCtrl {
   readonly users = signal<readonly MemberRecord[]>([]);
 
   setSearch(event: Event): void {
-    this.search.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.search.set(typed(event));
   }
 
   async go(event?: Event): Promise<void> {
