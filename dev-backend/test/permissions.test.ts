@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, signIn, useTestBackend } from './helpers.js';
+import { call, DEMO, signIn, useTestBackend } from './helpers.js';
 
 const b = useTestBackend();
 
@@ -28,6 +28,33 @@ describe('permission administration', () => {
       name: expect.any(String),
       last_name: expect.any(String),
       email: expect.any(String),
+    });
+  });
+
+  it('finds a member whose name holds "/", "?", "%" and spaces by that name as one segment', async () => {
+    const admin = await signIn(b, DEMO.admin);
+    const email = 'odd.name@example.test';
+    await call(b.rest, 'POST', 'signup', {
+      email,
+      firstname: 'Jo/Ann? 100%',
+      lastname: 'de la Cruz',
+    });
+    const r = await admin.get('getallusersbyname/' + encodeURIComponent('Jo/Ann? 100% de la'));
+    expect(r.body.Msg.map((u: { email: string }) => u.email)).toEqual([email]);
+  });
+
+  it.each([
+    ['no key', { userid: 4 }],
+    ['a key that is no text', { key: { poll: true }, userid: 4 }],
+    ['no member id', { key: 'poll.new' }],
+  ])('refuses a key change with %s', async (_n, body) => {
+    const admin = await signIn(b, DEMO.admin);
+    const r = await admin.post('setUserPermission', body);
+    expect(r.body.Error).toBe(true);
+    expect(
+      b.query('SELECT permissionkey FROM user_permissions WHERE user_id = 4'),
+    ).not.toContainEqual({
+      permissionkey: 'poll.new',
     });
   });
 

@@ -59,6 +59,8 @@ describe('help-desk queries', () => {
   });
 
   it.each([
+    ['missing', {}],
+    ['a record', { issue: { text: 'a query' } }],
     ['blank', { issue: '   ' }],
     ['too long', { issue: 'y'.repeat(20001) }],
   ])('refuses a %s query without storing it', async (_n, body) => {

@@ -1,13 +1,43 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { bad, forbidden, idParam, toId, validate } from '../http.js';
+import { bad, forbidden, idParam, toId } from '../http.js';
 
 export const ADMIN_KEY = 'user.permission';
 const MAX_RESULTS = 50;
 
 /** LIKE pattern matching the text anywhere, with the pattern's own signs taken literally. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+
+const SEARCH_PARAM = {
+  params: {
+    type: 'object',
+    required: ['text'],
+    properties: { text: { type: 'string', maxLength: 200 } },
+  },
+} as const;
+const USER_PARAM = {
+  params: {
+    type: 'object',
+    required: ['userid'],
+    properties: { userid: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  },
+} as const;
+const SET_BODY = {
+  body: {
+    type: 'object',
+    required: ['key', 'userid'],
+    properties: {
+      key: { type: 'string', maxLength: 2000 },
+      userid: {
+        anyOf: [
+          { type: 'integer', minimum: 1 },
+          { type: 'string', pattern: '^[0-9]+$' },
+        ],
+      },
+    },
+  },
+} as const;
 
 export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
   const admin = (req: FastifyRequest) => {
@@ -18,7 +48,7 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
   const known = () => db.prepare('SELECT permissionkey FROM permissions').pluck().all() as string[];
 
   // The app sends the word null before anything was typed: that lists the first members by name.
-  app.get('/getallusersbyname/:text', async (req) => {
+  app.get('/getallusersbyname/:text', { schema: SEARCH_PARAM }, async (req) => {
     admin(req);
     const text = (req.params as { text: string }).text.trim();
     const select = `SELECT id, firstname AS name, lastname AS last_name, email FROM users`;
@@ -36,7 +66,7 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, Msg: rows };
   });
 
-  app.get('/getallpermissionsbyuserid/:userid', async (req) => {
+  app.get('/getallpermissionsbyuserid/:userid', { schema: USER_PARAM }, async (req) => {
     admin(req);
     const userid = idParam(req, 'userid');
     const rows = db
@@ -52,27 +82,33 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
   });
 
   // The keys given replace the member's keys; the empty text takes them all away.
-  app.post('/setUserPermission', async (req) => {
-    admin(req);
-    const b = validate<{ key: string; userid: unknown }>(req.body, { key: 'string', userid: 'id' });
-    const userid = toId(b.userid);
-    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userid)) throw bad('No such member');
-    const keys = [
-      ...new Set(
-        b.key
-          .split(',')
-          .map((k) => k.trim())
-          .filter(Boolean),
-      ),
-    ];
-    const catalogue = known();
-    const unknown = keys.filter((k) => !catalogue.includes(k));
-    if (unknown.length) throw bad(`Unknown permission: ${unknown.join(', ')}`);
-    db.transaction(() => {
-      db.prepare('DELETE FROM user_permissions WHERE user_id = ?').run(userid);
-      const add = db.prepare('INSERT INTO user_permissions (user_id, permissionkey) VALUES (?, ?)');
-      for (const k of keys) add.run(userid, k);
-    })();
-    return { Error: false, Msg: 'Permissions saved' };
-  });
+  app.post<{ Body: { key: string; userid: number | string } }>(
+    '/setUserPermission',
+    { schema: SET_BODY },
+    async (req) => {
+      admin(req);
+      const b = req.body;
+      const userid = toId(b.userid);
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userid)) throw bad('No such member');
+      const keys = [
+        ...new Set(
+          b.key
+            .split(',')
+            .map((k) => k.trim())
+            .filter(Boolean),
+        ),
+      ];
+      const catalogue = known();
+      const unknown = keys.filter((k) => !catalogue.includes(k));
+      if (unknown.length) throw bad(`Unknown permission: ${unknown.join(', ')}`);
+      db.transaction(() => {
+        db.prepare('DELETE FROM user_permissions WHERE user_id = ?').run(userid);
+        const add = db.prepare(
+          'INSERT INTO user_permissions (user_id, permissionkey) VALUES (?, ?)',
+        );
+        for (const k of keys) add.run(userid, k);
+      })();
+      return { Error: false, Msg: 'Permissions saved' };
+    },
+  );
 }

@@ -1,28 +1,47 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { bad, validate } from '../http.js';
+import { bad } from '../http.js';
 import { isProvider, issueSocialUid } from '../social.js';
 
-const open = { config: { public: true } };
+const SIGN_IN = {
+  config: { public: true },
+  schema: {
+    params: {
+      type: 'object',
+      required: ['provider'],
+      properties: { provider: { type: 'string', enum: ['google', 'facebook'] } },
+    },
+    body: {
+      type: 'object',
+      required: ['name'],
+      properties: {
+        name: { type: 'string', minLength: 1, maxLength: 200 },
+        email: { type: 'string', maxLength: 320 },
+      },
+    },
+  },
+} as const;
 
 /**
  * Stand-in for the Google and Facebook sign-in of the phone: the person names an account and gets
  * back the provider's answer, with an id that "sociallogin" can verify.
  */
 export function socialProviderRoutes(app: FastifyInstance, { opts }: Ctx): void {
-  app.post('/fake-provider/:provider', open, async (req) => {
-    const { provider } = req.params as { provider: string };
-    if (!isProvider(provider)) throw bad('Unknown provider');
-    const b = validate<{ name: string; email?: string }>(req.body, {
-      name: 'nonEmpty',
-      email: 'string?',
-    });
-    const email = b.email?.trim() || undefined;
-    return {
-      Error: false,
-      id: issueSocialUid(opts.socialSecret, provider, email ?? b.name),
-      name: b.name.trim(),
-      ...(email ? { email } : {}),
-    };
-  });
+  app.post<{ Params: { provider: string }; Body: { name: string; email?: string } }>(
+    '/fake-provider/:provider',
+    SIGN_IN,
+    async (req) => {
+      const { provider } = req.params;
+      if (!isProvider(provider)) throw bad('Unknown provider');
+      const b = req.body;
+      if (!b.name.trim()) throw bad('Missing field: name');
+      const email = b.email?.trim() || undefined;
+      return {
+        Error: false,
+        id: issueSocialUid(opts.socialSecret, provider, email ?? b.name),
+        name: b.name.trim(),
+        ...(email ? { email } : {}),
+      };
+    },
+  );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me, requireSelf, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now, type DB } from '../db.js';
-import { bad, forbidden, idParam, toId, validate } from '../http.js';
+import { bad, forbidden, idParam, toId } from '../http.js';
 
 /** Longest query or answer kept; the request body limit is far above it. */
 export const MAX_ISSUE_CHARS = 20000;
@@ -30,6 +30,31 @@ export const HELP_DESK_ENTRY = {
   url: '/app/my-page',
 };
 
+const ID = {
+  anyOf: [
+    { type: 'integer', minimum: 1 },
+    { type: 'string', pattern: '^[0-9]+$' },
+  ],
+};
+const USER_PARAM = {
+  params: {
+    type: 'object',
+    required: ['userid'],
+    properties: { userid: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  },
+} as const;
+const ISSUE_BODY = {
+  body: { type: 'object', required: ['issue'], properties: { issue: { type: 'string' } } },
+} as const;
+// The issue travels back as the app received it, so fields other than these are allowed.
+const REPLY_BODY = {
+  body: {
+    type: 'object',
+    required: ['id', 'replyText'],
+    properties: { id: ID, replyText: { type: 'string' } },
+  },
+} as const;
+
 export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
   const staff = (req: FastifyRequest): Member => {
     const m = me(req);
@@ -42,14 +67,14 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
   );
 
   // Members read their own queries; the help desk reads anyone's.
-  app.get('/user-issues/:userid', async (req) => {
+  app.get('/user-issues/:userid', { schema: USER_PARAM }, async (req) => {
     const userid = idParam(req, 'userid');
     const m = me(req);
     if (userid !== m.id && !isHelpDesk(db, m)) requireSelf(req, userid);
     return { Error: false, issues: issuesOf.all(userid) as IssueRow[] };
   });
 
-  app.get('/user-issues-count/:userid', async (req) => {
+  app.get('/user-issues-count/:userid', { schema: USER_PARAM }, async (req) => {
     const m = requireSelf(req, toId((req.params as { userid: string }).userid));
     const n = db
       .prepare(
@@ -68,9 +93,9 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, Msg: 'Answers marked as read' };
   });
 
-  app.post('/issue', async (req) => {
+  app.post<{ Body: { issue: string } }>('/issue', { schema: ISSUE_BODY }, async (req) => {
     const m = me(req);
-    const { issue } = validate<{ issue: string }>(req.body, { issue: 'string' });
+    const { issue } = req.body;
     if (!issue.trim()) return { Error: true, Msg: 'Please type your query' };
     if (issue.length > MAX_ISSUE_CHARS)
       return { Error: true, Msg: `Please keep your query under ${MAX_ISSUE_CHARS} characters` };
@@ -102,29 +127,30 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, issues: rows.map(({ latest: _latest, ...r }) => r) };
   });
 
-  app.post('/post-issues', async (req) => {
-    const m = staff(req);
-    const b = validate<{ id: unknown; replyText: string }>(req.body, {
-      id: 'id',
-      replyText: 'string',
-    });
-    if (!b.replyText.trim()) return { Error: true, Msg: 'Please type your answer' };
-    if (b.replyText.length > MAX_ISSUE_CHARS)
-      return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
-    const id = toId(b.id);
-    const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
-    if (!row) throw bad('No such query');
-    const at = now();
-    db.prepare(
-      'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
-    ).run(b.replyText, at, m.id, id);
-    const saved = db
-      .prepare(
-        'SELECT id, user_id AS userid, issue, created_date, reply, reply_date FROM issues WHERE id = ?',
-      )
-      .get(id) as IssueRow;
-    return { Error: false, issue: { ...saved, replyText: saved.reply } };
-  });
+  app.post<{ Body: { id: number | string; replyText: string } }>(
+    '/post-issues',
+    { schema: REPLY_BODY },
+    async (req) => {
+      const m = staff(req);
+      const b = req.body;
+      if (!b.replyText.trim()) return { Error: true, Msg: 'Please type your answer' };
+      if (b.replyText.length > MAX_ISSUE_CHARS)
+        return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
+      const id = toId(b.id);
+      const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
+      if (!row) throw bad('No such query');
+      const at = now();
+      db.prepare(
+        'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
+      ).run(b.replyText, at, m.id, id);
+      const saved = db
+        .prepare(
+          'SELECT id, user_id AS userid, issue, created_date, reply, reply_date FROM issues WHERE id = ?',
+        )
+        .get(id) as IssueRow;
+      return { Error: false, issue: { ...saved, replyText: saved.reply } };
+    },
+  );
 
   app.get('/FAQs', async () => ({
     Error: false,
