@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
 import { ACCOUNTS } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
-import { attach, MEDIA_FIXTURES } from './helpers/media';
+import { composeCase, MEDIA_FIXTURES } from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { seedSession } from './helpers/session';
 
@@ -13,11 +13,7 @@ test('a case the backend refuses for one of its groups shows the refusal and is 
   await seedSession(page, await signInRecord(ACCOUNTS.anna));
   await page.goto('/');
   await openEndodonticsFromHome(page);
-  await page.getByRole('button', { name: 'New', exact: true }).click();
-  await page.getByPlaceholder('Subject*').fill(title);
-  await page.getByPlaceholder('Description*').fill('Typed with care, not to be lost.');
-  await attach(page, page.locator('[data-slot="0"]'), MEDIA_FIXTURES.jpg);
-  await expect(page.getByRole('button', { name: 'Remove attachment 1' })).toBeVisible();
+  await composeCase(page, title, 'Typed with care, not to be lost.', [MEDIA_FIXTURES.jpg]);
 
   // A restricted group Anna is no member of: the dialog offers it, the backend refuses it.
   await page.getByRole('button', { name: 'Groups', exact: true }).click();

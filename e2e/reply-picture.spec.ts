@@ -1,8 +1,8 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
 import { ACCOUNTS } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
-import { attach, MEDIA_FIXTURES, STORAGE_URL } from './helpers/media';
+import { attach, holdStorageUploads, MEDIA_FIXTURES, STORAGE_URL } from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { seedSession } from './helpers/session';
 
@@ -29,11 +29,7 @@ test('a reply with a picture shows in the thread at once, its tile with its prog
   await page.locator('#reply-textbox').click();
   await page.keyboard.type(text);
 
-  const held: Route[] = [];
-  await page.route(STORAGE_URL, (route) => {
-    if (route.request().method() === 'POST') held.push(route);
-    else void route.continue();
-  });
+  const held = await holdStorageUploads(page);
   await page.getByRole('button', { name: 'Send reply' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
 

@@ -1,7 +1,7 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
-import { attach, MEDIA_FIXTURES, STORAGE_URL } from './helpers/media';
+import { composeCase, holdStorageUploads, MEDIA_FIXTURES, STORAGE_URL } from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { E2E_PORTS } from './helpers/ports';
 import { seedSession } from './helpers/session';
@@ -15,13 +15,10 @@ test('a file stopped mid-way keeps its case unpublished until its retry arrives'
   await seedSession(page, await signInRecord(ACCOUNTS.anna));
   await page.goto('/');
   await openEndodonticsFromHome(page);
-  await page.getByRole('button', { name: 'New', exact: true }).click();
-  await page.getByPlaceholder('Subject*').fill(title);
-  await page.getByPlaceholder('Description*').fill('Two files, one of them stopped.');
-  await attach(page, page.locator('[data-slot="0"]'), MEDIA_FIXTURES.jpg);
-  await expect(page.getByRole('button', { name: 'Remove attachment 1' })).toBeVisible();
-  await attach(page, page.locator('[data-slot="1"]'), MEDIA_FIXTURES.mp4);
-  await expect(page.getByRole('button', { name: 'Remove attachment 2' })).toBeVisible();
+  await composeCase(page, title, 'Two files, one of them stopped.', [
+    MEDIA_FIXTURES.jpg,
+    MEDIA_FIXTURES.mp4,
+  ]);
 
   const calls: string[] = [];
   page.on('request', (r) => {
@@ -29,11 +26,7 @@ test('a file stopped mid-way keeps its case unpublished until its retry arrives'
     if (path === 'transcode-video' || path === 'publish-case') calls.push(path);
   });
   // Every transfer waits at the storage until the test lets it through.
-  const held: Route[] = [];
-  await page.route(STORAGE_URL, (route) => {
-    if (route.request().method() === 'POST') held.push(route);
-    else void route.continue();
-  });
+  const held = await holdStorageUploads(page);
   await page.getByRole('button', { name: 'Post' }).click();
 
   const card = page.locator('case-card').filter({ hasText: title });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
 import { faults, rest, signInRecord } from './helpers/backend';
-import { attach, MEDIA_FIXTURES } from './helpers/media';
+import { composeCase, MEDIA_FIXTURES } from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { E2E_PORTS } from './helpers/ports';
 import { seedSession } from './helpers/session';
@@ -18,11 +18,7 @@ test('a case whose files arrived but whose publish failed says "Not Published" a
   await seedSession(page, user);
   await page.goto('/');
   await openEndodonticsFromHome(page);
-  await page.getByRole('button', { name: 'New', exact: true }).click();
-  await page.getByPlaceholder('Subject*').fill(title);
-  await page.getByPlaceholder('Description*').fill('Its publish never got through.');
-  await attach(page, page.locator('[data-slot="0"]'), MEDIA_FIXTURES.jpg);
-  await expect(page.getByRole('button', { name: 'Remove attachment 1' })).toBeVisible();
+  await composeCase(page, title, 'Its publish never got through.', [MEDIA_FIXTURES.jpg]);
 
   // The connection drops after the last file: every try of the publish fails until the client gives up.
   await faults.set({ pattern: 'publish-case', status: 503, count: 50 });

@@ -3,7 +3,13 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
 import { ACCOUNTS } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
-import { attach, MEDIA_FIXTURES, STORAGE_URL, storedObjects } from './helpers/media';
+import {
+  composeCase,
+  holdStorageUploads,
+  MEDIA_FIXTURES,
+  STORAGE_URL,
+  storedObjects,
+} from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { seedSession } from './helpers/session';
 
@@ -36,16 +42,8 @@ async function postHeld(page: Page, title: string): Promise<Route[]> {
   await seedSession(page, await signInRecord(ACCOUNTS.anna));
   await page.goto('/');
   await openEndodonticsFromHome(page);
-  await page.getByRole('button', { name: 'New', exact: true }).click();
-  await page.getByPlaceholder('Subject*').fill(title);
-  await page.getByPlaceholder('Description*').fill('A picture that must survive a restart.');
-  await attach(page, page.locator('[data-slot="0"]'), MEDIA_FIXTURES.jpg);
-  await expect(page.getByRole('button', { name: 'Remove attachment 1' })).toBeVisible();
-  const held: Route[] = [];
-  await page.route(STORAGE_URL, (route) => {
-    if (route.request().method() === 'POST') held.push(route);
-    else void route.continue();
-  });
+  await composeCase(page, title, 'A picture that must survive a restart.', [MEDIA_FIXTURES.jpg]);
+  const held = await holdStorageUploads(page);
   await page.getByRole('button', { name: 'Post' }).click();
   await expect.poll(() => held.length).toBe(1);
   return held;

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { E2E_PORTS, REST_URL } from './ports';
 
 const ASSETS = join(__dirname, '..', '..', 'dev-backend', 'src', 'seed', 'assets');
@@ -34,4 +34,30 @@ export async function storedObjects(): Promise<StoredObject[]> {
   const res = await fetch(`${REST_URL}/__test/storage`);
   const answer = (await res.json()) as { objects: StoredObject[] };
   return answer.objects;
+}
+
+/** From a case list: "New", then the title and description typed and `files` put in slots 0, 1, …. */
+export async function composeCase(
+  page: Page,
+  title: string,
+  description: string,
+  files: readonly string[] = [],
+): Promise<void> {
+  await page.getByRole('button', { name: 'New', exact: true }).click();
+  await page.getByPlaceholder('Subject*').fill(title);
+  await page.getByPlaceholder('Description*').fill(description);
+  for (const [i, file] of files.entries()) {
+    await attach(page, page.locator(`[data-slot="${i}"]`), file);
+    await expect(page.getByRole('button', { name: `Remove attachment ${i + 1}` })).toBeVisible();
+  }
+}
+
+/** Every transfer to the storage waits, from now on, until the test lets its route through. */
+export async function holdStorageUploads(page: Page): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route(STORAGE_URL, (route) => {
+    if (route.request().method() === 'POST') held.push(route);
+    else void route.continue();
+  });
+  return held;
 }

@@ -63,3 +63,12 @@ export async function readSource(source: string): Promise<Blob> {
   if (!res.ok) throw new Error(String(res.status));
   return res.blob();
 }
+
+/** A Blob's bytes as base64, the form the phone's file plugin writes. */
+export const base64Of = (blob: Blob): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { type UseStore, createStore, del, get, keys, set } from 'idb-keyval';
-import { addressOf, readSource } from './file-input';
+import { addressOf, base64Of, readSource } from './file-input';
 import { isNative } from './native';
 
 /**
@@ -66,14 +66,6 @@ export class IndexedDbKeptFiles implements KeptFilesPort {
 export const KEPT_FOLDER = 'ZIZEVO-uploads';
 /** Base64 is written in pieces (a multiple of 3 bytes, so they join), so a long video never sits in memory as one string. */
 const CHUNK = 3 * 1024 * 1024;
-
-const base64Of = (blob: Blob): Promise<string> =>
-  new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 
 /** The calls of the Filesystem plugin used here. */
 export type FilesystemCalls = Pick<

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { addressOf, withoutFragment } from './file-input';
+import { addressOf, base64Of, withoutFragment } from './file-input';
 import { isNative } from './native';
 
 export interface ThumbnailOptions {
@@ -93,20 +93,12 @@ export class CapacitorVideoThumbnail extends FrameThumbnail {
   protected async keep(blob: Blob, fileName: string): Promise<WrittenThumbnail> {
     const { uri } = await Filesystem.writeFile({
       path: fileName,
-      data: await toBase64(blob),
+      data: await base64Of(blob),
       directory: Directory.Data,
     });
     return { thumbnail: Capacitor.convertFileSrc(uri), path: uri };
   }
 }
-
-const toBase64 = (blob: Blob): Promise<string> =>
-  new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 
 export const VIDEO_THUMBNAIL = new InjectionToken<VideoThumbnailPort>('VIDEO_THUMBNAIL', {
   providedIn: 'root',
