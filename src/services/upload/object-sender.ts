@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { SignAnswer, SignBody, TranscodeBody } from '../contract/uploads';
 import { Backend } from '../http/backend';
 import {
   INVALID_URL_ERR,
@@ -6,13 +7,6 @@ import {
   type TransferHandle,
 } from '../platform/file-transfer';
 import { type StorageObject, bucketAddress } from './object-key';
-
-interface SignAnswer {
-  awsKey?: string;
-  policy?: string;
-  signature?: string;
-  bucket?: string;
-}
 
 /**
  * A sending file stays below 1: the last progress event comes before the storage's answer, and a
@@ -32,9 +26,10 @@ export class ObjectSender {
     ft: TransferHandle,
     onFraction: (progress: number) => void,
   ): Promise<void> {
-    const signed = await this.api.post<SignAnswer>(
+    // Fields may be missing from a faulty answer; the form then carries empty values.
+    const signed = await this.api.post<Partial<SignAnswer> | null>(
       'signs3',
-      { fileName: object.key },
+      { fileName: object.key } satisfies SignBody,
       { onTransport: 'never' },
     );
     let target: string;
@@ -64,7 +59,8 @@ export class ObjectSender {
 
   /** After a video, or its thumbnail, the backend makes what the players need; failures are ignored. */
   transcode(key: string): void {
-    this.api.post('transcode-video', { keyname: key }, { onTransport: 'never' }).catch(() => {
+    const body: TranscodeBody = { keyname: key };
+    this.api.post<unknown>('transcode-video', body, { onTransport: 'never' }).catch(() => {
       // nothing waits for it
     });
   }

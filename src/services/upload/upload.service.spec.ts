@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { AccessRefused } from '../http/access-refused';
 import { Backend } from '../http/backend';
+import { LoadingOverlay } from '../loading';
 import type { MediaFile } from '../media/media-file';
 import { ABORT_ERR, FILE_NOT_FOUND_ERR, FILE_TRANSFER } from '../platform/file-transfer';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -40,6 +42,7 @@ describe('UploadService', () => {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let posts: Array<{ path: string; body: any }>;
   let publishFails: boolean;
+  let signRefused: boolean;
   let toast: { show: ReturnType<typeof vi.fn> };
 
   const make = (stored?: string): UploadService => {
@@ -47,7 +50,10 @@ describe('UploadService', () => {
     const backend = {
       post: vi.fn(async (path: string, body: unknown) => {
         posts.push({ path, body });
-        if (path === 'signs3') return SIGNED;
+        if (path === 'signs3') {
+          if (signRefused) throw new AccessRefused({ Error: true, Msg: 'Not your file.' });
+          return SIGNED;
+        }
         if (path === 'publish-case' && publishFails) throw { status: 500 };
         return {};
       }),
@@ -59,6 +65,7 @@ describe('UploadService', () => {
         { provide: FILE_TRANSFER, useValue: transfers },
         { provide: KEPT_FILES, useValue: kept },
         { provide: TOAST, useValue: toast },
+        { provide: LoadingOverlay, useValue: { hide: async () => undefined } },
       ],
     });
     return TestBed.inject(UploadService);
@@ -72,6 +79,7 @@ describe('UploadService', () => {
     kept = new FakeKeptFiles();
     posts = [];
     publishFails = false;
+    signRefused = false;
     toast = { show: vi.fn().mockResolvedValue(undefined) };
   });
 
@@ -195,6 +203,7 @@ describe('UploadService', () => {
       expect(svc.awaitingPublish(8)).toBe(true);
 
       publishFails = false;
+      signRefused = false;
       const again = svc.publish(8);
       expect(svc.awaitingPublish(8)).toBe(false);
       void svc.publish(8);
@@ -244,6 +253,16 @@ describe('UploadService', () => {
         vi.restoreAllMocks();
       },
     );
+  });
+
+  it('a refused signature fails the file and shows the refusal', async () => {
+    signRefused = true;
+    const svc = make();
+    await expect(svc.upload(15, picture)).rejects.toBeInstanceOf(AccessRefused);
+    expect(svc.uploads()['15']['17-1']).toMatchObject({ progress: 0, error: true });
+    expect(svc.running(15, '17-1')).toBe(false);
+    expect(toast.show).toHaveBeenCalledWith('Not your file.');
+    expect(transfers.made[0].started).toBe(false);
   });
 
   it('abort stops the running transfer; unknown files and restored entries are left alone', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { AppFactory } from '../app-factory';
+import { AccessRefused, RefusalNotice } from '../http/access-refused';
 import { type MediaFile, type SelectionKind, isVideo } from '../media/media-file';
 import { MediaSelector } from '../media/select-media';
 import {
@@ -35,6 +36,7 @@ export class UploadService {
   private readonly selector = inject(MediaSelector);
   private readonly sender = inject(ObjectSender);
   private readonly kept = inject(KeptBytes);
+  private readonly refusals = inject(RefusalNotice);
 
   private readonly table = signal<UploadTable>({});
   /** The table of the stored record; every change replaces it and is written back to the store. */
@@ -199,6 +201,8 @@ export class UploadService {
       arrived = true;
     } catch (e) {
       track({ progress: 0, error: true }, NO_TRANSFER);
+      // A refused signature is the member's to know; transfer failures show on the tile alone.
+      if (e instanceof AccessRefused) this.refusals.show(e);
       throw e as TransferError;
     } finally {
       this.kept.ended(file, thumbnail, arrived);
