@@ -67,9 +67,9 @@ test('a picture cut off by a reload is sent again from its kept copy and the cas
   const { fileId, name } = await onlyEntry(page);
   await expect.poll(() => keptKeys(page)).toEqual([fileId]);
 
-  // The page goes away in the middle of the transfer.
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  // The page goes away in the middle of the transfer, which never reaches the storage.
   await page.reload();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await openEndodonticsFromHome(page);
   await expect(card.getByText('Not Published')).toBeVisible();
   const retry = card.getByRole('button', { name: 'Retry upload' });
