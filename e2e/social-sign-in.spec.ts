@@ -38,3 +38,29 @@ test('Google sign-in with the stand-in provider registers, signs in and opens th
   const stored = await page.evaluate(() => localStorage.getItem('ls:userLoginData'));
   expect(JSON.parse(stored ?? '{}').value).toMatchObject({ firstname: 'Maya Rao', email });
 });
+
+test('Facebook sign-in of a returning member registers again, is refused as known, and signs in', async ({
+  page,
+}) => {
+  const email = `lee.${Date.now()}@example.test`;
+  const viaFacebook = async () => {
+    await page.locator('login-screen').getByRole('button', { name: 'Facebook' }).click();
+    const provider = page.locator('ion-alert');
+    await expect(provider.locator('.alert-title')).toHaveText('Sign in with Facebook');
+    await provider.getByRole('textbox', { name: 'Full name' }).fill('Lee Chen');
+    await provider.getByRole('textbox', { name: 'E-mail' }).fill(email);
+    await provider.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/app\/home/);
+  };
+  await page.goto('/');
+  await viaFacebook();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Logout' }).click();
+  await expect(
+    page.locator('login-screen').getByRole('button', { name: 'Facebook' }),
+  ).toBeVisible();
+
+  await requestLog.clear();
+  await viaFacebook();
+  expect(await posts()).toEqual(['signup', 'sociallogin']);
+});
