@@ -50,13 +50,17 @@ export class KeptBytes {
     return (await this.address(key)) ?? original;
   }
 
-  /** The end of a transfer begun with `sourceFor`; an arrived file's copy is no longer needed. */
+  /**
+   * The end of a transfer begun with `sourceFor`; an arrived file's copy is no longer needed. A
+   * video's thumbnail stays while its video travels: its tile shows it, and a retry sends it again.
+   */
   ended(file: MediaFile, thumbnail: boolean, arrived: boolean): void {
     const key = keptKey(file, thumbnail);
     const left = (this.sending.get(key) ?? 1) - 1;
     if (left > 0) this.sending.set(key, left);
     else this.sending.delete(key);
-    if (arrived || this.dropLater.has(key)) this.drop(key);
+    if ((arrived && !thumbnail) || this.dropLater.has(key)) this.drop(key);
+    if (arrived && !thumbnail && isVideo(file.extention)) this.drop(keptKey(file, true));
   }
 
   /** Removes the copies of these files and of their thumbnails. */

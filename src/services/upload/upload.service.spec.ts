@@ -364,7 +364,8 @@ describe('UploadService', () => {
       transfers.forKey('ZIZEVO/Images/17-1.jpg').fail();
       transfers.forKey('ZIZEVO/Videos/17-2.mp4').progress(1, 2);
       await svc['store'].flushed();
-      expect([...kept.copies.keys()].sort()).toEqual(['17-1', '17-2']);
+      // The video's thumbnail arrived, but its copy stays while the video travels.
+      expect([...kept.copies.keys()].sort()).toEqual(['17-1', '17-2', '17-2.thumb']);
 
       // The page goes away mid-transfer; the picked addresses die with it.
       const again = restart(storage.data.get(UPLOAD_RECORD_KEY)!);
@@ -372,6 +373,7 @@ describe('UploadService', () => {
       await flush();
       expect(again.running(11, '17-2')).toBe(false);
       expect(again.localCopy(11, '17-1')).toBe('kept:17-1');
+      expect(again.localCopy(11, '17-2')).toBe('kept:17-2.thumb');
       void again.retry(11, '17-1');
       await flush();
       expect(transfers.forKey('ZIZEVO/Images/17-1.jpg').source).toBe('kept:17-1');
