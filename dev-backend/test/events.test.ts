@@ -288,3 +288,39 @@ describe('event polls', () => {
     expect((await call(b.rest, 'GET', 'polls/1')).body.Error).toBe(true);
   });
 });
+
+describe('question-and-answer cases of events', () => {
+  const qa = (createdby: number, group = 27) => ({
+    group_id: [group],
+    title: 'QA',
+    description: 'Questions',
+    receiver: 0,
+    attachments: [],
+    createdby,
+    category_id: '1',
+    hidden: 0,
+    published: 0,
+    delegate: createdby,
+  });
+  it.each([
+    ['the admin for another host in group 27', 'admin', 6, 27, true],
+    ['the admin for another host elsewhere', 'admin', 6, 1, false],
+    ['the expert for another host', 'expert', 6, 27, false],
+    ['the admin for a member who does not exist', 'admin', 999, 27, false],
+  ] as const)('%s: allowed %s', async (_n, who, author, group, allowed) => {
+    const actor = await signIn(b, DEMO[who]);
+    const r = await actor.post('case', qa(author, group));
+    expect(r.body.Error).toBe(!allowed);
+    if (allowed)
+      expect(b.query('SELECT createdby FROM cases WHERE id = ?', r.body.data.caseId)).toEqual([
+        { createdby: author },
+      ]);
+  });
+
+  it('lists the events on the explore screen', async () => {
+    const anna = await signIn(b, DEMO.anna);
+    const entries = (await anna.get('explore-groups')).body.groups;
+    const i = entries.findIndex((e: { url: string }) => e.url === '/app/events');
+    expect(entries[i + 1].title).toBe('Coming soon');
+  });
+});

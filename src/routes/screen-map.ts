@@ -171,25 +171,45 @@ export const SCREEN_MAP: readonly ScreenRecord[] = [
     handler: () => import('../screens/events/group-polls/poll.ctrl').then((m) => m.PollCtrl),
     cache: false,
   },
-  { name: 'app.events', url: '/events', handler: null, cache: false },
-  { name: 'app.facultyEvents', url: '/facultyEvents/:facultyID', handler: null, cache: false },
-  { name: 'app.event', url: '/event/:id', handler: null, cache: false },
+  {
+    name: 'app.events',
+    url: '/events',
+    handler: () => import('../screens/events/event-hosts.ctrl').then((m) => m.EventHostsCtrl),
+    cache: false,
+  },
+  {
+    name: 'app.facultyEvents',
+    url: '/facultyEvents/:facultyID',
+    handler: () => import('../screens/events/faculty-events.ctrl').then((m) => m.FacultyEventsCtrl),
+    cache: false,
+  },
+  {
+    name: 'app.event',
+    url: '/event/:id',
+    handler: () => import('../screens/events/event.ctrl').then((m) => m.EventCtrl),
+    cache: false,
+  },
   // "event.others" travels with the record for the handler; the gate tests only "event.new".
   {
     name: 'app.addevent',
     url: '/add-event/:facultyID',
-    handler: null,
+    handler: () => import('../screens/events/new-event.ctrl').then((m) => m.NewEventCtrl),
     permission: 'event.new',
     cache: false,
   },
   {
     name: 'app.newPoll',
     url: '/new-poll/:groupid',
-    handler: null,
+    handler: () => import('../screens/events/event-new-poll.ctrl').then((m) => m.EventNewPollCtrl),
     permission: 'poll.new',
     cache: false,
   },
-  { name: 'app.eventPoll', url: '/event-poll/:eventid/:id', handler: null, cache: false },
+  {
+    name: 'app.eventPoll',
+    url: '/event-poll/:eventid/:id',
+    handler: () => import('../screens/events/event-poll.ctrl').then((m) => m.EventPollCtrl),
+    cache: false,
+  },
   // Winners and open quizzes change between visits.
   {
     name: 'app.quizlist',

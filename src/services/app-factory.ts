@@ -3,6 +3,7 @@ import { AccountOperations } from './factory/accounts';
 import { CaseOperations } from './factory/cases';
 import { ComposeOperations } from './factory/compose';
 import { ContentOperations } from './factory/content';
+import { EventOperations } from './factory/events';
 import { GroupOperations } from './factory/groups';
 import { composeOperations } from './factory/operations';
 import { PermissionOperations } from './factory/permissions';
@@ -26,4 +27,5 @@ export class AppFactory extends composeOperations(
   ContentOperations,
   SupportOperations,
   PermissionOperations,
+  EventOperations,
 ) {}

@@ -95,7 +95,17 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
       published: 'any?',
       delegate: 'any?',
     });
-    if (toId(b.createdby) !== m.id) throw forbidden('A case is posted in your own name only.');
+    // A holder of "event.others" creates an event's question-and-answer case in its host's name.
+    const forHost =
+      m.keys.has('event.others') &&
+      Array.isArray(b.group_id) &&
+      b.group_id.length === 1 &&
+      toId(b.group_id[0]) === 27;
+    const author = toId(b.createdby);
+    if (author !== m.id && !(forHost && author !== null))
+      throw forbidden('A case is posted in your own name only.');
+    if (author !== m.id && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(author))
+      throw bad('Unknown author');
     const groupIds: number[] = [];
     for (const raw of b.group_id as unknown[]) {
       const id = toId(raw);
@@ -139,7 +149,7 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
             publishNow ? created : '',
             publishNow ? 1 : 0,
             hidden,
-            m.id,
+            author,
             receiver,
             String(b.category_id ?? ''),
             names.length ? JSON.stringify(names) : '',

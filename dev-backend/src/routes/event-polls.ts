@@ -9,9 +9,10 @@ import {
   managesPoll,
   pollRecords,
   seesPolls,
+  refuse,
   type PollRow,
 } from '../events.js';
-import { bad, forbidden, idParam, notFound, toId } from '../http.js';
+import { idParam, toId } from '../http.js';
 import { PollSignals } from '../poll-signals.js';
 
 const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
@@ -78,7 +79,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
 
   const pollOf = (req: FastifyRequest, name = 'pollId'): PollRow => {
     const p = getPoll(db, idParam(req, name));
-    if (!p) throw notFound('This poll no longer exists.');
+    if (!p) throw refuse('This poll no longer exists.');
     return p;
   };
   const setStatus = db.prepare('UPDATE event_polls SET status = ? WHERE id = ?');
@@ -86,11 +87,11 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   app.post('/create-poll', { schema: createSchema }, async (req) => {
     const m = me(req);
     const b = req.body as { event_id: unknown; poll: { title: string; options: Choices } };
-    if (!m.keys.has('poll.new')) throw forbidden('You are not allowed to create polls.');
+    if (!m.keys.has('poll.new')) throw refuse('You are not allowed to create polls.');
     const e = getEvent(db, toId(b.event_id) ?? 0);
-    if (!e) throw notFound('No such event');
-    if (!managesEvent(e, m)) throw forbidden('Only the host can add polls to this event.');
-    if (b.poll.title.trim() === '') throw bad('must have title');
+    if (!e) throw refuse('No such event');
+    if (!managesEvent(e, m)) throw refuse('Only the host can add polls to this event.');
+    if (b.poll.title.trim() === '') throw refuse('must have title');
     const id = db.transaction(() => {
       // The creator is the signed-in member, whatever the body names.
       const pollId = Number(
@@ -113,7 +114,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   app.get('/polls/:eventId', async (req) => {
     const m = me(req);
     const e = getEvent(db, idParam(req, 'eventId'));
-    if (!e) throw notFound('No such event');
+    if (!e) throw refuse('No such event');
     if (!seesPolls(e, m)) return { Error: true, Msg: 'This event is not published.', polls: [] };
     const rows = db
       .prepare('SELECT * FROM event_polls WHERE event_id = ? ORDER BY created, id')
@@ -125,15 +126,15 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     const m = me(req);
     const p = pollOf(req);
     const e = getEvent(db, p.event_id);
-    if (!e || e.id !== idParam(req, 'eventId')) throw notFound('This poll no longer exists.');
-    if (!seesPolls(e, m)) throw forbidden('This event is not published.');
+    if (!e || e.id !== idParam(req, 'eventId')) throw refuse('This poll no longer exists.');
+    if (!seesPolls(e, m)) throw refuse('This event is not published.');
     return { Error: false, poll: pollRecords(db, [p])[0] };
   });
 
   const runSwitch = (status: 0 | 1, msg: string) => async (req: FastifyRequest) => {
     const m = me(req);
     const p = pollOf(req);
-    if (p.userid !== m.id) throw forbidden('Only the owner of the poll can start or stop it.');
+    if (p.userid !== m.id) throw refuse('Only the owner of the poll can start or stop it.');
     setStatus.run(status, p.id);
     signals.updated(p.id);
     return { Error: false, Msg: msg };
@@ -144,7 +145,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   app.get('/delete-poll/:pollId', async (req) => {
     const m = me(req);
     const p = pollOf(req);
-    if (!managesPoll(p, m)) throw forbidden('You are not allowed to delete this poll.');
+    if (!managesPoll(p, m)) throw refuse('You are not allowed to delete this poll.');
     if (p.status === 1) return { Error: true, Msg: 'Stop the poll before deleting it.' };
     db.prepare('DELETE FROM event_polls WHERE id = ?').run(p.id);
     signals.deleted(p.id);
@@ -157,9 +158,9 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
       .prepare('SELECT id, poll_id FROM event_poll_options WHERE id = ?')
       .get(idParam(req, 'choiceId')) as { id: number; poll_id: number } | undefined;
     const p = o && getPoll(db, o.poll_id);
-    if (!o || !p) throw notFound('This poll no longer exists.');
+    if (!o || !p) throw refuse('This poll no longer exists.');
     const e = getEvent(db, p.event_id);
-    if (!e || !seesPolls(e, m)) throw forbidden('This event is not published.');
+    if (!e || !seesPolls(e, m)) throw refuse('This event is not published.');
     if (p.status !== 1) return { Error: true, Msg: 'Polling is closed now.' };
     const added = db
       .prepare(
@@ -175,8 +176,8 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     const m = me(req);
     const d = (req.body as { pollDetails: { id: unknown; question?: string | null } }).pollDetails;
     const p = getPoll(db, toId(d.id) ?? 0);
-    if (!p) throw notFound('This poll no longer exists.');
-    if (!managesPoll(p, m)) throw forbidden('You are not allowed to edit this poll.');
+    if (!p) throw refuse('This poll no longer exists.');
+    if (!managesPoll(p, m)) throw refuse('You are not allowed to edit this poll.');
     // Only the question changes; choices and votes stay as stored.
     const question = typeof d.question === 'string' ? d.question : '';
     if (question.trim() === '') return { Error: true, status: false, Msg: 'must have title' };

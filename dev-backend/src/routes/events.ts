@@ -2,8 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { OTHERS, dayOf, eventRecord, getEvent, managesEvent, type EventRow } from '../events.js';
-import { bad, forbidden, idParam, notFound, toId } from '../http.js';
+import {
+  OTHERS,
+  dayOf,
+  eventRecord,
+  getEvent,
+  managesEvent,
+  refuse,
+  type EventRow,
+} from '../events.js';
+import { idParam, toId } from '../http.js';
 import { eventPollRoutes } from './event-polls.js';
 
 const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
@@ -58,7 +66,7 @@ function webLink(v: unknown): string {
   } catch {
     /* not a link */
   }
-  throw bad('Please provide a valid event link');
+  throw refuse('Please provide a valid event link');
 }
 
 /** Events, their hosts and attendance, with the events' live polls. */
@@ -68,7 +76,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   const eventOf = (raw: unknown): EventRow => {
     const id = toId(raw);
     const e = id === null ? undefined : getEvent(db, id);
-    if (!e) throw notFound('No such event');
+    if (!e) throw refuse('No such event');
     return e;
   };
   /** Unpublished events are listed only to those who run them. */
@@ -136,22 +144,21 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/add-event', { schema: addEventSchema }, async (req) => {
     const m = me(req);
     if (!m.keys.has('event.new') && !m.keys.has(OTHERS))
-      throw forbidden('You are not allowed to create events.');
+      throw refuse('You are not allowed to create events.');
     const b = req.body as Record<string, unknown>;
-    if (String(b.title).trim() === '') throw bad('must have event title');
+    if (String(b.title).trim() === '') throw refuse('must have event title');
     const owner =
       b.owner === null || b.owner === undefined || b.owner === '' ? m.id : toId(b.owner);
-    if (owner === null) throw bad('Invalid owner');
-    if (owner !== m.id && !m.keys.has(OTHERS))
-      throw forbidden('You can only create your own events.');
-    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(owner)) throw bad('No such host');
+    if (owner === null) throw refuse('Invalid owner');
+    if (owner !== m.id && !m.keys.has(OTHERS)) throw refuse('You can only create your own events.');
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(owner)) throw refuse('No such host');
     const created = isoOf(b.created);
-    if (!created) throw bad('Please provide a event start date');
+    if (!created) throw refuse('Please provide a event start date');
     const closed = b.close_date ? isoOf(b.close_date) : created;
-    if (!closed || dayOf(closed) < dayOf(created)) throw bad('Please provide a valid end date');
+    if (!closed || dayOf(closed) < dayOf(created)) throw refuse('Please provide a valid end date');
     const caseId = b.caseId === null || b.caseId === undefined ? null : toId(b.caseId);
     if (caseId !== null && !db.prepare('SELECT 1 FROM cases WHERE id = ?').get(caseId))
-      throw bad('No such case');
+      throw refuse('No such case');
     const id = db
       .prepare(
         `INSERT INTO events (title, description, files, status, owner, case_id, external_url, created, closed_date)
@@ -174,7 +181,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   const manage = (req: Parameters<typeof me>[0], raw: unknown): EventRow => {
     const m = me(req);
     const e = eventOf(raw);
-    if (!managesEvent(e, m)) throw forbidden('Only the host can change this event.');
+    if (!managesEvent(e, m)) throw refuse('Only the host can change this event.');
     return e;
   };
 
@@ -200,7 +207,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/updateEventTitle', { schema: titleSchema }, async (req) => {
     const b = req.body as { eventID: unknown; eventTitle: string };
     const e = manage(req, b.eventID);
-    if (b.eventTitle.trim() === '') throw bad('must have event title');
+    if (b.eventTitle.trim() === '') throw refuse('must have event title');
     db.prepare('UPDATE events SET title = ? WHERE id = ?').run(b.eventTitle, e.id);
     return { Error: false, Msg: 'Event title updated.' };
   });

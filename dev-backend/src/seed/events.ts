@@ -1,5 +1,6 @@
 import type { Ctx } from '../context.js';
 import { appKey } from '../media.js';
+import { APP_NAME } from '../settings.js';
 import { USERS } from './people.js';
 import { picture } from './pictures.js';
 
@@ -132,6 +133,22 @@ const HOSTS: Array<[number, string]> = [
 export async function seedEvents(ctx: Ctx): Promise<void> {
   const { db, objects, opts } = ctx;
   db.transaction(() => {
+    // The way in: an entry of the explore screen, before its "Coming soon".
+    const soon = db
+      .prepare("SELECT position FROM explore_entries WHERE title = 'Coming soon'")
+      .pluck()
+      .get() as number | undefined;
+    const at = soon ?? (db.prepare('SELECT COUNT(*) FROM explore_entries').pluck().get() as number);
+    db.prepare('UPDATE explore_entries SET position = position + 1 WHERE position >= ?').run(at);
+    db.prepare(
+      'INSERT INTO explore_entries (position, title, description, thumb, url) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      at,
+      'Live Events',
+      'Sessions with the faculty, live polls and questions',
+      `http://${opts.bucket}.s3.localhost:${opts.storagePort}/${APP_NAME}/Resources/explore-events.jpg`,
+      '/app/events',
+    );
     const host = db.prepare(
       'INSERT INTO event_hosts (host_id, event_banner_default) VALUES (?, ?)',
     );
@@ -201,6 +218,12 @@ export async function seedEvents(ctx: Ctx): Promise<void> {
       await picture('jpg', 900, 320, colours[i % colours.length], label),
     );
   }
+  await objects.put(
+    opts.bucket,
+    `${APP_NAME}/Resources/explore-events.jpg`,
+    'image/jpg',
+    await picture('jpg', 320, 200, '#1d6fa5', 'live events'),
+  );
   await objects.put(
     opts.bucket,
     appKey('Thumbnails', 'facultyeventlist.jpg'),

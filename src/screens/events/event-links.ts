@@ -1,0 +1,31 @@
+import type { EventHost } from '../../services/contract/events';
+
+/** An event's banner: its first file, or the host's default banner when there is no event. */
+export function bannerUrl(
+  cloudFront: string,
+  appName: string,
+  files: readonly string[] | undefined,
+  fallback?: string,
+): string {
+  const name = files?.[0] || fallback || '';
+  return name ? `${cloudFront}${appName}/Images/${name}` : '';
+}
+
+export const hostBanner = (cloudFront: string, appName: string, host: EventHost): string =>
+  bannerUrl(
+    cloudFront,
+    appName,
+    host.event_id ? host.files : [],
+    host.event_banner_default ?? undefined,
+  );
+
+/** Only web links leave the app; anything else stored as a link is not opened. */
+export function webLink(url: unknown): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  try {
+    const u = new URL(url.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.toString() : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Elastic } from '../../components/rich-text/elastic';
+import { Navigator } from '../../routes/navigator';
+import type { EventRecord } from '../../services/contract/polls';
+import { TOAST } from '../../services/platform/toast';
+import { PollFactory } from '../../services/polls/poll.factory';
+import { EventConfirm } from './event-confirm';
+import { resultText } from './event-rules';
+
+export const PAIR_TYPES = [
+  { type: 1, label: 'Yes/No' },
+  { type: 2, label: 'True/False' },
+  { type: 3, label: 'Agree/Disagree' },
+] as const;
+/** Types 4 to 7 give two to five lettered choices. */
+export const COUNT_TYPES = [
+  { type: 4, label: '2' },
+  { type: 5, label: '3' },
+  { type: 6, label: '4' },
+  { type: 7, label: '5' },
+] as const;
+
+/** Asks a new question in an event. */
+@Component({
+  selector: 'new-poll-screen',
+  imports: [FormsModule, IonContent, IonButton, Elastic],
+  templateUrl: '../../templates/new-poll.html',
+  styleUrl: './events.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventNewPollCtrl implements OnInit {
+  readonly groupid = input<string>('');
+
+  private readonly polls = inject(PollFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly toast = inject(TOAST);
+  private readonly confirm = inject(EventConfirm);
+
+  readonly pairTypes = PAIR_TYPES;
+  readonly countTypes = COUNT_TYPES;
+  readonly question = signal('');
+  readonly answerType = signal<number>(1);
+  private event: Promise<EventRecord> | null = null;
+
+  ngOnInit(): void {
+    this.event = this.polls.event(this.groupid());
+  }
+
+  cancel(): void {
+    void this.navigator.back();
+  }
+
+  async save(): Promise<void> {
+    const question = this.question();
+    if (!question) return void this.toast.show('Provide a question', 'bottom');
+    if (!(await this.confirm.ask('Save This Poll?'))) return;
+    const event = await this.event;
+    if (!event) return;
+    let msg: unknown;
+    try {
+      msg = (await this.polls.addPoll(question, this.answerType(), event.id))?.Msg;
+    } catch (refusal) {
+      return void this.toast.show(String(refusal), 'bottom');
+    }
+    void this.toast.show(resultText(msg, 'Poll saved.'), 'bottom');
+    void this.navigator.back();
+  }
+}

@@ -1,0 +1,174 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { PieChart } from '../../components/charts/pie-chart.component';
+import { Navigator } from '../../routes/navigator';
+import { AppContext } from '../../services/app-context';
+import type { EventPoll, PollChoice, PollIdPayload } from '../../services/contract/polls';
+import { LoadingOverlay } from '../../services/loading';
+import { TOAST } from '../../services/platform/toast';
+import { PollFactory } from '../../services/polls/poll.factory';
+import { PermissionSet } from '../../services/session/permission-set';
+import type { ListenerHandle } from '../../services/socket/realtime-connection';
+import { EventConfirm } from './event-confirm';
+import { QuestionEditor } from './question-editor';
+import { resultText, sameId } from './event-rules';
+import {
+  POLL_COLOURS,
+  answerRefusal,
+  isRunning,
+  pollRights,
+  pollView,
+  textOn,
+  type PollView,
+} from './poll-rules';
+
+/** One live poll of an event: its question, everybody's shares, the owner's chart and controls. */
+@Component({
+  selector: 'event-poll-screen',
+  imports: [IonContent, IonButton, IonIcon, PieChart],
+  templateUrl: '../../templates/event-poll.html',
+  styleUrl: './event-poll.ctrl.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventPollCtrl implements OnInit, OnDestroy {
+  readonly eventid = input<string>('');
+  readonly id = input<string>('');
+
+  private readonly polls = inject(PollFactory);
+  private readonly context = inject(AppContext);
+  private readonly navigator = inject(Navigator);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly toast = inject(TOAST);
+  private readonly confirm = inject(EventConfirm);
+  private readonly editor = inject(QuestionEditor);
+  private readonly holdsOthers = inject(PermissionSet).has('event.others');
+  private listeners: ListenerHandle[] = [];
+  private loading: Promise<void> | null = null;
+  private loadAgain = false;
+
+  readonly view = signal<PollView | null>(null);
+  readonly member = computed(() => this.context.profile().userid);
+  readonly owner = computed(() => sameId(this.view()?.poll.userid, this.member()));
+  readonly running = computed(() => {
+    const v = this.view();
+    return !!v && isRunning(v.poll);
+  });
+  readonly rights = computed(() => {
+    const v = this.view();
+    return v ? pollRights(v, this.member(), this.holdsOthers) : null;
+  });
+  readonly colours = POLL_COLOURS;
+  readonly textOn = textOn;
+
+  constructor() {
+    addIcons({ trashOutline });
+  }
+
+  ngOnInit(): void {
+    this.listeners = [
+      this.polls.on<PollIdPayload | null>('socket:UPDATE', (p) => {
+        if (this.isThisPoll(p)) void this.reload();
+      }),
+      this.polls.on<PollIdPayload | null>('socket:POLLDELETED', (p) => {
+        if (!this.isThisPoll(p)) return;
+        void this.toast.show('This Poll Is Deleted', 'bottom');
+        void this.navigator.back();
+      }),
+    ];
+    void this.reload();
+  }
+
+  ngOnDestroy(): void {
+    for (const l of this.listeners) l.remove();
+    this.listeners = [];
+  }
+
+  private isThisPoll(p: PollIdPayload | null | undefined): boolean {
+    return !!p && typeof p === 'object' && sameId(p.pollID, this.id());
+  }
+
+  /** Announcements arriving during a load are answered by one more load once it is done. */
+  reload(): Promise<void> {
+    if (this.loading) {
+      this.loadAgain = true;
+      return this.loading;
+    }
+    this.loading = (async () => {
+      do {
+        this.loadAgain = false;
+        const poll = await this.polls.getPoll(this.eventid(), this.id());
+        // A poll gone meanwhile keeps what is shown until its deletion is announced.
+        if (poll && typeof poll === 'object' && Array.isArray(poll.options))
+          this.view.set(pollView(poll, this.member()));
+      } while (this.loadAgain);
+    })().finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  share(i: number): number {
+    return this.view()?.shares[i] ?? 0;
+  }
+
+  async answer(choice: PollChoice): Promise<void> {
+    const v = this.view();
+    if (!v) return;
+    const refusal = answerRefusal(v);
+    if (refusal) return void this.toast.show(refusal, 'bottom');
+    if (!(await this.confirm.askSelection())) return;
+    void this.overlay.show();
+    const result = await this.polls.submitPoll(choice.id);
+    void this.overlay.hide();
+    void this.toast.show(resultText(result?.Msg, 'Thank you.'), 'bottom');
+    void this.reload();
+  }
+
+  async switchRunning(): Promise<void> {
+    const v = this.view();
+    if (!v) return;
+    const start = !isRunning(v.poll);
+    if (!(await this.confirm.ask(start ? 'Start this Poll?' : 'Close this Poll?'))) return;
+    const result = start
+      ? await this.polls.startPoll(v.poll.id)
+      : await this.polls.stopPoll(v.poll.id);
+    void this.toast.show(
+      resultText(result?.Msg, start ? 'Poll started.' : 'Poll stopped.'),
+      'bottom',
+    );
+    void this.reload();
+  }
+
+  async remove(): Promise<void> {
+    const v = this.view();
+    if (!v || !(await this.confirm.ask('Delete this Poll?'))) return;
+    const result = await this.polls.deletePoll(v.poll.id);
+    void this.toast.show(resultText(result?.Msg, 'Poll deleted.'), 'bottom');
+    if (result?.Error !== true) void this.navigator.back();
+  }
+
+  async editQuestion(): Promise<void> {
+    const v = this.view();
+    if (!v || !this.rights()?.edit) return;
+    const copy: EventPoll = { ...v.poll, options: v.poll.options.map((o) => ({ ...o })) };
+    const question = await this.editor.ask(copy.question);
+    if (question === null) return;
+    copy.question = question;
+    void this.overlay.show();
+    const result = await this.polls.editPoll(copy);
+    void this.overlay.hide();
+    void this.toast.show(resultText(result?.Msg, 'Question saved.'), 'center');
+    if (result?.status === true) this.view.set(pollView(copy, this.member()));
+  }
+}

@@ -1,0 +1,44 @@
+import { Injectable, type WritableSignal, inject } from '@angular/core';
+import { Navigator } from '../../routes/navigator';
+import { isRefusal } from '../../services/contract/loose';
+import type { EventRecord } from '../../services/contract/polls';
+import { TOAST } from '../../services/platform/toast';
+import { PollFactory } from '../../services/polls/poll.factory';
+import { EventConfirm } from './event-confirm';
+import { resultText, titleChanged } from './event-rules';
+
+const REFUSED = 'You are not allowed to do this.';
+
+/** The event page's publish and unpublish flows, with the title question before publishing. */
+@Injectable()
+export class EventPublishing {
+  private readonly polls = inject(PollFactory);
+  private readonly confirm = inject(EventConfirm);
+  private readonly toast = inject(TOAST);
+  private readonly navigator = inject(Navigator);
+
+  async publish(event: EventRecord, editedTitle: WritableSignal<string>): Promise<void> {
+    const reset = () => editedTitle.set(String(event.title ?? ''));
+    if (titleChanged(editedTitle(), event.title)) {
+      if (!(await this.confirm.ask('Upadate the event title?'))) return reset();
+      const answer = await this.polls.updateEventTitle(event.id, editedTitle());
+      void this.toast.show(resultText(answer?.Msg, 'Event title updated.'), 'center');
+    } else {
+      reset();
+    }
+    if (!(await this.confirm.ask('Publish this Event?'))) return;
+    const answer = await this.polls.publishEvent(event.id);
+    // A refusal is shown where the member is, never as a published event.
+    if (isRefusal(answer)) return void this.toast.show(resultText(answer.Msg, REFUSED), 'bottom');
+    void this.navigator.go('app.events');
+    void this.toast.show(resultText(answer?.Msg, 'Event published.'), 'bottom');
+  }
+
+  async unpublish(event: EventRecord): Promise<void> {
+    if (!(await this.confirm.ask('Close this Event?'))) return;
+    const answer = await this.polls.closeEvent(event.id);
+    if (isRefusal(answer)) return void this.toast.show(resultText(answer.Msg, REFUSED), 'bottom');
+    void this.toast.show('Event unpublished', 'bottom');
+    void this.navigator.go('app.events');
+  }
+}

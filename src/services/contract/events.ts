@@ -1,0 +1,31 @@
+import type { Id } from './loose';
+
+/** A host of events; `files` are the media names of the host's current event, parsed. */
+export interface EventHost {
+  host_id: Id;
+  /** The host's current event; absent or empty when there is none. */
+  event_id?: Id | null;
+  files: string[];
+  event_banner_default?: string;
+  [field: string]: unknown;
+}
+
+/** An event in a host's calendar, `files` parsed. */
+export interface HostEvent {
+  id: Id;
+  title: string;
+  description: string;
+  created: string;
+  /** Its first ten characters (year-month-day) are the closing day. */
+  closed_date: string;
+  external_url?: string | null;
+  files: string[];
+  [field: string]: unknown;
+}
+
+/** The answer of "EventHosts" and "FacultyEvents/". */
+export interface EventListAnswer<T> {
+  Error?: boolean;
+  Msg?: unknown;
+  List?: T[];
+}
