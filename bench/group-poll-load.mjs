@@ -3,13 +3,12 @@
 // Reports how far apart the clients' counters are at each tick, how far behind the server the slowest
 // client is, and how long the final counts take to reach every client. Asserts nothing. Run alone or
 // import measureGroupPollLoad. All traffic goes to 127.0.0.1.
-import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { io } from 'socket.io-client';
-import { startBackend } from './lib/harness.mjs';
+import { freePort, pct, sleep, startBackend } from './lib/harness.mjs';
 import { printTable } from './lib/table.mjs';
 
 const CLIENTS = 300;
@@ -18,23 +17,6 @@ const ANSWER_WINDOW = [1000, 14000];
 const CLOSE_AT = 16000;
 const GROUP = 1;
 const CHOICES = ['Retreat', 'Extract', 'Refer', 'Wait'];
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const pct = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : NaN;
-};
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 async function post(rest, path, body) {
   const res = await fetch(`${rest}/${path}`, {

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { caseListRows, measureCaseList } from './case-list.mjs';
 import { coldStartRows, measureColdStart } from './cold-start.mjs';
+import { eventPollRows, measureEventPollLoad } from './event-poll-load.mjs';
 import { groupPollRows, measureGroupPollLoad } from './group-poll-load.mjs';
 import { root } from './lib/harness.mjs';
 import { printTable, ratio } from './lib/table.mjs';
@@ -109,6 +110,7 @@ if (appDir && blankDir) {
 table.push(...(await figure('case list scrolling', measureCaseList, caseListRows)));
 table.push(...(await figure('upload', measureUpload, uploadRows)));
 table.push(...(await figure('group poll load', measureGroupPollLoad, groupPollRows)));
+table.push(...(await figure('event poll load', measureEventPollLoad, eventPollRows)));
 
 printTable(table);
 // Angular's "initial" budget counts style sheets as well as scripts.

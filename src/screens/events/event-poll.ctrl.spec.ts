@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import type { EventPoll } from '../../services/contract/polls';
+import { EventPollCtrl } from './event-poll.ctrl';
+import { eventScreenBed, fakeAlerts, fakePolls, openScreen, settle } from './testing/event-fakes';
+
+const POLL: EventPoll = {
+  id: 8,
+  question: 'Which?\nPick one',
+  created: '2026-12-24T08:00:00Z',
+  userid: 2,
+  status: 1,
+  options: [
+    { id: 21, opt: 'a', users: '3,4,' },
+    { id: 22, opt: 'b', users: '5,' },
+    { id: 23, opt: 'c', users: '' },
+  ],
+};
+
+async function setUp(o: { me?: number; poll?: Partial<EventPoll>; roles?: string[] } = {}) {
+  const polls = fakePolls({ poll: { ...POLL, ...o.poll } });
+  const alerts = fakeAlerts(...(o.roles ?? ['confirm']));
+  const { nav, toast } = eventScreenBed(polls, alerts, { userid: o.me ?? 9 });
+  const screen = await openScreen(EventPollCtrl, { eventid: '7', id: '8' });
+  return { ...screen, polls, nav, toast, alerts };
+}
+
+describe('EventPollCtrl', () => {
+  it('shows every member the shares and, to members, the state of the poll', async () => {
+    const { text, el } = await setUp({ me: 3 });
+    expect(text('.choice .share')).toEqual(['67%', '33%', '0%']);
+    expect(text('.poll-state')).toEqual(['Poll is running']);
+    expect(text('.poll-note')).toEqual(['Your Answer is : a']);
+    expect(el.querySelector('pieChart')).toBeNull();
+    expect(el.querySelector('.run-switch')).toBeNull();
+  });
+
+  it('shows the owner the chart and the switch, not the poll picture', async () => {
+    const { el, ctrl } = await setUp({ me: 2 });
+    expect(el.querySelector('pieChart')?.getAttribute('aria-label')).toBe('a: 2, b: 1');
+    expect(el.querySelector('.poll-picture')).toBeNull();
+    expect(el.querySelector('.run-switch')?.textContent?.trim()).toBe('Stop this Poll Now');
+    expect(ctrl.view()?.chartOptions).toEqual({ thickness: 40, isFaculty: true, total: 3 });
+  });
+
+  it.each([
+    ['voted before', 3, {}, 'You already voted once.'],
+    ['on a stopped poll, never voted', 9, { status: 0 }, 'Polling is closed now.'],
+  ] as const)('refuses an answer %s with a toast and sends nothing', async (_n, me, poll, text) => {
+    const { ctrl, polls, toast, alerts } = await setUp({ me, poll });
+    await ctrl.answer(POLL.options[2]);
+    expect(toast.show).toHaveBeenCalledWith(text, 'bottom');
+    expect(alerts.create).not.toHaveBeenCalled();
+    expect(polls.submitPoll).not.toHaveBeenCalled();
+  });
+
+  it('answers after "Confirm Your Selection", toasts the message and reloads; "No" sends nothing', async () => {
+    const yes = await setUp();
+    await yes.ctrl.answer(POLL.options[1]);
+    expect(yes.alerts.headers).toEqual(['Confirm Your Selection']);
+    expect(yes.polls.submitPoll).toHaveBeenCalledWith(22);
+    expect(yes.toast.show).toHaveBeenCalledWith('Thank you.', 'bottom');
+    expect(yes.polls.getPoll).toHaveBeenCalledTimes(2);
+    TestBed.resetTestingModule();
+    const no = await setUp({ roles: ['cancel'] });
+    await no.ctrl.answer(POLL.options[1]);
+    expect(no.polls.submitPoll).not.toHaveBeenCalled();
+  });
+
+  it('reloads on "socket:UPDATE" of its poll only, ignoring malformed payloads', async () => {
+    const { polls } = await setUp();
+    for (const p of [{ pollID: 9 }, null, 'x', {}, undefined]) polls.deliver('socket:UPDATE', p);
+    await settle();
+    expect(polls.getPoll).toHaveBeenCalledTimes(1);
+    polls.deliver('socket:UPDATE', { pollID: '8' });
+    await settle();
+    expect(polls.getPoll).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers a burst of updates during a load with one more load', async () => {
+    const { polls } = await setUp();
+    for (let i = 0; i < 5; i++) polls.deliver('socket:UPDATE', { pollID: 8 });
+    await settle();
+    await settle();
+    expect(polls.getPoll).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves with "This Poll Is Deleted" when its poll is deleted, and stops listening when left', async () => {
+    const { polls, nav, toast, fixture } = await setUp();
+    polls.deliver('socket:POLLDELETED', { pollID: 99 });
+    expect(nav.back).not.toHaveBeenCalled();
+    polls.deliver('socket:POLLDELETED', { pollID: 8 });
+    expect(toast.show).toHaveBeenCalledWith('This Poll Is Deleted', 'bottom');
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    expect(polls.listening('socket:UPDATE') + polls.listening('socket:POLLDELETED')).toBe(0);
+  });
+
+  it.each([
+    [true, 'New question?'],
+    [false, 'Which?\nPick one'],
+  ])('an edit answered with status %s shows %j', async (status, shown) => {
+    const { ctrl, polls } = await setUp({ me: 2 });
+    polls.editPoll.mockResolvedValueOnce({ Msg: 'Done', status });
+    await ctrl.editQuestion();
+    const sent = polls.editPoll.mock.calls[0][0] as EventPoll;
+    expect(sent.question).toBe('New question?');
+    // The copy carries the voters as the screen holds them, split into lists.
+    expect(sent.options[0].users).toEqual(['3', '4', '']);
+    expect(ctrl.view()?.poll.question).toBe(shown);
+  });
+
+  it('starts a stopped poll after "Start this Poll?" and reloads', async () => {
+    const { ctrl, polls, alerts } = await setUp({ me: 2, poll: { status: 0 } });
+    await ctrl.switchRunning();
+    expect(alerts.headers).toEqual(['Start this Poll?']);
+    expect(polls.startPoll).toHaveBeenCalledWith(8);
+    expect(polls.getPoll).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,116 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { vi } from 'vitest';
+import { Navigator } from '../../../routes/navigator';
+import { AppContext } from '../../../services/app-context';
+import { LoadingOverlay } from '../../../services/loading';
+import { TOAST } from '../../../services/platform/toast';
+import { PollFactory } from '../../../services/polls/poll.factory';
+import { PermissionSet } from '../../../services/session/permission-set';
+import type { EventPoll, EventRecord, ResultRecord } from '../../../services/contract/polls';
+
+type Handler = (payload: unknown) => void;
+
+/** A poll service whose answers and realtime events the test drives. */
+export function fakePolls(opts: {
+  event?: Partial<EventRecord>;
+  polls?: EventPoll[];
+  poll?: EventPoll;
+}) {
+  const handlers = new Map<string, Set<Handler>>();
+  const answer = (r: ResultRecord = { Msg: 'Done.' }) => vi.fn(async (..._a: unknown[]) => r);
+  const fake = {
+    event: vi.fn(async (id: unknown) => ({
+      id,
+      title: 'Live',
+      description: 'About',
+      files: [],
+      status: 1,
+      owner: 2,
+      case_id: 90,
+      external_url: '',
+      created: '2026-12-24T08:00:00.000Z',
+      ...opts.event,
+    })),
+    getPolls: vi.fn(async (_id: unknown) => opts.polls ?? []),
+    getPoll: vi.fn(async (_e: unknown, _p: unknown) => opts.poll as EventPoll),
+    markAttendence: vi.fn(async (_id: unknown) => ({})),
+    publishEvent: answer({ Msg: 'Event published.' }),
+    closeEvent: answer({ Msg: '' }),
+    updateEventTitle: answer({ Msg: ' ' }),
+    startPoll: answer(),
+    stopPoll: answer(),
+    deletePoll: answer(),
+    submitPoll: answer({ Msg: 'Thank you.' }),
+    editPoll: answer({ Msg: 'Saved.', status: true }),
+    on: vi.fn((event: string, h: Handler) => {
+      const set = handlers.get(event) ?? new Set<Handler>();
+      set.add(h);
+      handlers.set(event, set);
+      return { remove: () => set.delete(h) };
+    }),
+    /** Delivers a realtime event to the listeners added. */
+    deliver: (event: string, payload: unknown) => {
+      for (const h of [...(handlers.get(event) ?? [])]) h(payload);
+    },
+    listening: (event: string) => handlers.get(event)?.size ?? 0,
+  };
+  return fake;
+}
+
+/** Alerts that answer with `roles` in turn (the last one repeats), recording their headers. */
+export function fakeAlerts(...roles: string[]) {
+  const headers: string[] = [];
+  let i = 0;
+  return {
+    headers,
+    create: vi.fn(async (o: { header?: string }) => {
+      headers.push(o.header ?? '');
+      const role = roles[Math.min(i++, roles.length - 1)];
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role, data: { values: { question: 'New question?' } } }),
+      };
+    }),
+  };
+}
+
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The test bed of an event screen: the given poll service and alerts, fake navigation and toasts. */
+export function eventScreenBed(
+  polls: ReturnType<typeof fakePolls>,
+  alerts: ReturnType<typeof fakeAlerts>,
+  member: { userid: number; keys?: string[] },
+) {
+  const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true), has: () => true };
+  const toast = { show: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PollFactory, useValue: polls },
+      { provide: Navigator, useValue: nav },
+      { provide: TOAST, useValue: toast },
+      { provide: AlertController, useValue: alerts },
+      {
+        provide: LoadingOverlay,
+        useValue: { show: async () => undefined, hide: async () => undefined },
+      },
+    ],
+  });
+  TestBed.inject(PermissionSet).define(member.keys ?? []);
+  TestBed.inject(AppContext).profile.set({ userid: member.userid });
+  return { nav, toast };
+}
+
+/** Builds the screen with its inputs, once its first loads have answered. */
+export async function openScreen<T>(type: Type<T>, inputs: Record<string, string>) {
+  const fixture = TestBed.createComponent(type);
+  for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+  fixture.detectChanges();
+  await settle();
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = (sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.trim());
+  return { fixture, ctrl: fixture.componentInstance, el, text };
+}
