@@ -320,7 +320,8 @@ describe('question-and-answer cases of events', () => {
   it('lists the events on the explore screen', async () => {
     const anna = await signIn(b, DEMO.anna);
     const entries = (await anna.get('explore-groups')).body.groups;
-    const i = entries.findIndex((e: { url: string }) => e.url === '/app/events');
-    expect(entries[i + 1].title).toBe('Coming soon');
+    expect(entries.filter((e: { url: string }) => e.url === '/app/events')).toEqual([
+      expect.objectContaining({ title: 'Live Events' }),
+    ]);
   });
 });

@@ -133,17 +133,11 @@ const HOSTS: Array<[number, string]> = [
 export async function seedEvents(ctx: Ctx): Promise<void> {
   const { db, objects, opts } = ctx;
   db.transaction(() => {
-    // The way in: an entry of the explore screen, before its "Coming soon".
-    const soon = db
-      .prepare("SELECT position FROM explore_entries WHERE title = 'Coming soon'")
-      .pluck()
-      .get() as number | undefined;
-    const at = soon ?? (db.prepare('SELECT COUNT(*) FROM explore_entries').pluck().get() as number);
-    db.prepare('UPDATE explore_entries SET position = position + 1 WHERE position >= ?').run(at);
+    // The way in: an entry of the explore screen.
     db.prepare(
-      'INSERT INTO explore_entries (position, title, description, thumb, url) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO explore_entries (position, title, description, thumb, url)
+       VALUES ((SELECT COALESCE(MAX(position), -1) + 1 FROM explore_entries), ?, ?, ?, ?)`,
     ).run(
-      at,
       'Live Events',
       'Sessions with the faculty, live polls and questions',
       `http://${opts.bucket}.s3.localhost:${opts.storagePort}/${APP_NAME}/Resources/explore-events.jpg`,
