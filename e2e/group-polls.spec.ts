@@ -1,13 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { deepLink, expectAccessible, settled } from './helpers/a11y';
+import { deepLink } from './helpers/a11y';
+import { inspect, SIZES } from './helpers/screens';
 import { ACCOUNTS, type Account } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
 import { seedSession } from './helpers/session';
 
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-];
 const GROUP_TITLE = 'Endodontic Congress 2026';
 const EXPERT_ID = 2;
 
@@ -31,15 +28,10 @@ const countdown = (page: Page) => page.locator('poll-screen .countdown');
 const secondsLeft = async (page: Page) =>
   Number(/(\d+) Seconds? remaining/.exec((await countdown(page).textContent()) ?? '')?.[1] ?? NaN);
 
+/** The chart's own drawing animation is not one the page reports; the picture waits for it. */
 async function shoot(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await settled(page);
-    // The chart's own drawing animation is not one the page reports; let it finish for the picture.
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
+  await page.waitForTimeout(400);
+  await inspect(page, name);
 }
 
 test('two members on one group poll: a live countdown, an answer, the owner close and the results', async ({
@@ -60,11 +52,9 @@ test('two members on one group poll: a live countdown, an answer, the owner clos
 
   await deepLink(anna, 'pollGroups');
   await expect(anna.getByRole('heading', { name: 'Events' })).toBeVisible();
-  await expectAccessible(anna, 'the poll group list');
   await shoot(anna, 'poll-groups');
   await anna.getByRole('button', { name: new RegExp(GROUP_TITLE) }).click();
   await expect(anna.getByRole('tab', { name: 'Polls' })).toHaveAttribute('aria-selected', 'true');
-  await expectAccessible(anna, "the group's polls");
   await shoot(anna, 'polls');
   await anna.getByRole('button', { name: new RegExp(title) }).click();
   await openPoll(ben, title);
@@ -76,7 +66,6 @@ test('two members on one group poll: a live countdown, an answer, the owner clos
     const first = await secondsLeft(page);
     await expect.poll(() => secondsLeft(page)).toBeLessThan(first);
   }
-  await expectAccessible(anna, 'a group poll counting down');
   await shoot(anna, 'poll-countdown');
 
   // Anna answers and sees the results; Ben still sees the countdown.
@@ -98,7 +87,6 @@ test('two members on one group poll: a live countdown, an answer, the owner clos
     await expect(countdown(page)).toContainText('Polling has ended');
   }
   await expect(ben.getByRole('button', { name: /Retreat/ })).toBeDisabled();
-  await expectAccessible(ben, 'a closed group poll');
   await shoot(ben, 'poll-closed');
 });
 

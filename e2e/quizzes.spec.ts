@@ -1,14 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { deepLink, expectAccessible, settled } from './helpers/a11y';
+import { deepLink } from './helpers/a11y';
+import { inspect, SIZES } from './helpers/screens';
 import { ACCOUNTS, type Account } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
 import { MEDIA_FIXTURES, storedObjects } from './helpers/media';
 import { seedSession, type UserRecord } from './helpers/session';
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-];
 
 /** A signed-in member in a browser of their own, on the home screen. */
 async function member(
@@ -22,15 +18,6 @@ async function member(
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home/);
   return { page, user };
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await settled(page);
-    await page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
 }
 
 test('a quiz with a picture: a wrong answer with its verdict, the count, the close and the winner', async ({
@@ -61,8 +48,7 @@ test('a quiz with a picture: a wrong answer with its verdict, the count, the clo
   await creator.page.getByRole('textbox', { name: 'Option 2' }).fill('Zinc oxide eugenol');
   await creator.page.getByRole('button', { name: 'Add More option' }).click();
   await creator.page.getByRole('textbox', { name: 'Option 3' }).fill('Calcium hydroxide');
-  await expectAccessible(creator.page, 'the new-quiz screen');
-  await shoot(creator.page, 'new-quiz');
+  await inspect(creator.page, 'new-quiz');
   await creator.page.getByRole('button', { name: 'Save and publish' }).click();
   await expect(creator.page.getByText('Quiz saved')).toBeVisible();
   await expect(creator.page).toHaveURL(/\/app\/quiz-list$/);
@@ -76,21 +62,19 @@ test('a quiz with a picture: a wrong answer with its verdict, the count, the clo
   await expect
     .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await expectAccessible(delegate.page, 'the quiz list');
-  await shoot(delegate.page, 'quiz-list');
+  await inspect(delegate.page, 'quiz-list');
   await card.click();
   await expect(delegate.page.getByText('Choose correct answer')).toBeVisible();
   await expect(
     delegate.page.locator('quiz-screen').getByText('Which sealer <b>bonds</b> to dentine?'),
   ).toBeVisible();
   await expect(delegate.page.getByRole('img', { name: 'Picture of the quiz' })).toBeVisible();
-  await expectAccessible(delegate.page, 'the quiz screen of a delegate');
-  await shoot(delegate.page, 'quiz-delegate');
+  await inspect(delegate.page, 'quiz-delegate');
   await delegate.page.getByRole('radio', { name: '2. Zinc oxide eugenol' }).click();
   const verdict = delegate.page.getByRole('alertdialog');
   await expect(verdict.getByRole('heading', { name: 'Wrong' })).toBeVisible();
   await expect(verdict).toContainText('Resin sealers bond to dentine.');
-  await shoot(delegate.page, 'quiz-verdict');
+  await inspect(delegate.page, 'quiz-verdict');
   await verdict.getByRole('button', { name: 'OK' }).click();
   await expect(delegate.page.getByRole('radio', { name: '1. Resin based' })).toBeDisabled();
   await expect(delegate.page.getByRole('main').getByRole('button', { name: 'Back' })).toBeVisible();
@@ -98,8 +82,7 @@ test('a quiz with a picture: a wrong answer with its verdict, the count, the clo
   // The creator counts one answer and closes once a second delegate got it right.
   await creator.page.getByRole('button', { name: new RegExp(title) }).click();
   await expect(creator.page.getByText('1 Delegate has answred.')).toBeVisible();
-  await expectAccessible(creator.page, 'the quiz screen of its creator');
-  await shoot(creator.page, 'quiz-creator');
+  await inspect(creator.page, 'quiz-creator');
   const id = /\/quiz\/(\d+)$/.exec(creator.page.url())?.[1];
   const ben = await signInRecord(ACCOUNTS.ben);
   const options = await rest.get<{ options: Array<{ opt: string }> }>(
@@ -122,8 +105,7 @@ test('a quiz with a picture: a wrong answer with its verdict, the count, the clo
   await expect(delegate.page.locator('.incorrect')).toHaveText('Your selection  is incorrect');
   await expect(delegate.page.getByText('Selected by 50% Delegate(s)')).toHaveCount(2);
   await expect(delegate.page.getByRole('radio')).toHaveCount(0);
-  await expectAccessible(delegate.page, 'the quiz screen of a delegate who answered');
-  await shoot(delegate.page, 'quiz-answered');
+  await inspect(delegate.page, 'quiz-answered');
 });
 
 test('a member without "quiz.new" sees no "New" and cannot open the new-quiz screen', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 
 /** The phone and tablet sizes at which new screens are looked at. */
 export const SIZES = [
@@ -16,6 +16,7 @@ export async function inspect(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
   for (const size of SIZES) {
     await page.setViewportSize(size);
+    await settled(page);
     await page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
   }
   await page.setViewportSize(SIZES[0]);
