@@ -1,3 +1,4 @@
+import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Navigator } from '../../routes/navigator';
@@ -6,7 +7,7 @@ import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { FakeExternalBrowser } from '../../services/platform/testing/fake-browser';
 import { ProfileFactory } from '../../services/session/profile';
 import { FrameActions } from './frame-actions';
-import { MENU_ENTRIES } from './menu-popover.component';
+import { MENU_ACTIONS, MENU_ENTRIES, MenuPopover } from './menu-popover.component';
 import { SignOut } from './sign-out';
 
 function setUp() {
@@ -15,7 +16,7 @@ function setUp() {
     dismiss: vi.fn(async () => true),
     onDidDismiss: () => new Promise(() => undefined),
   };
-  const create = vi.fn(async () => popover);
+  const create = vi.fn(async (_options: { component: unknown; injector?: Injector }) => popover);
   const nav = { go: vi.fn().mockResolvedValue(true) };
   const logOut = vi.fn().mockResolvedValue(undefined);
   const share = vi.fn().mockResolvedValue(undefined);
@@ -66,6 +67,14 @@ describe('main frame menu', () => {
     expect(create).toHaveBeenCalledTimes(2);
     expect(create.mock.calls[0]).toEqual([expect.objectContaining({ event: tap })]);
     expect(popover.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('hands the menu its own actions', async () => {
+    const { actions, create } = setUp();
+    await actions.openPopover(new Event('click'));
+    const [options] = create.mock.calls[0];
+    expect(options.component).toBe(MenuPopover);
+    expect(options.injector?.get(MENU_ACTIONS)).toBe(actions);
   });
 });
 

@@ -1,27 +1,32 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { ProfileFactory } from '../../services/session/profile';
-import { MenuPopover } from './menu-popover.component';
+import { MENU_ACTIONS, type MenuActions, MenuPopover } from './menu-popover.component';
 import { SignOut } from './sign-out';
 
 /** What the main frame offers to every screen inside it: its menu, sharing, website links and sign-out. */
 @Injectable({ providedIn: 'root' })
-export class FrameActions {
+export class FrameActions implements MenuActions {
   private readonly popovers = inject(PopoverController);
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly profiles = inject(ProfileFactory);
   private readonly signOut = inject(SignOut);
+  private readonly injector = inject(Injector);
   private popover: HTMLIonPopoverElement | null = null;
 
   async openPopover(event: Event): Promise<void> {
     await this.closePopover();
     const popover = await this.popovers.create({
       component: MenuPopover,
+      injector: Injector.create({
+        providers: [{ provide: MENU_ACTIONS, useValue: this }],
+        parent: this.injector,
+      }),
       event,
       reference: 'event',
       alignment: 'end',

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../routes/navigator';
-import { FrameActions } from './frame-actions';
-import { MenuPopover } from './menu-popover.component';
+import { MENU_ACTIONS, MenuPopover } from './menu-popover.component';
 
 function render(built: string[]) {
   const actions = { changeSettings: vi.fn(), aboutAndHelp: vi.fn(), logOut: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: FrameActions, useValue: actions },
+      { provide: MENU_ACTIONS, useValue: actions },
       { provide: Navigator, useValue: { has: (name: string) => built.includes(name) } },
     ],
   });

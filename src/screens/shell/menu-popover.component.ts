@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,14 +6,22 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
-import { FrameActions } from './frame-actions';
+
+/** What the menu's entries do; the frame that opens the menu hands itself in. */
+export interface MenuActions {
+  changeSettings(): unknown;
+  aboutAndHelp(): unknown;
+  logOut(): unknown;
+}
+
+export const MENU_ACTIONS = new InjectionToken<MenuActions>('MENU_ACTIONS');
 
 export interface MenuEntry {
   label: string;
   icon: string;
   /** The screen the entry opens, when it opens one. */
   screen?: string;
-  run: (actions: FrameActions) => unknown;
+  run: (actions: MenuActions) => unknown;
 }
 
 /** The popover menu of the main frame, top to bottom. */
@@ -61,7 +69,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   `,
 })
 export class MenuPopover {
-  private readonly actions = inject(FrameActions);
+  private readonly actions = inject(MENU_ACTIONS);
   private readonly navigator = inject(Navigator);
   /** Entries whose screen is not built yet are left out rather than shown dead. */
   readonly entries = MENU_ENTRIES.filter((e) => !e.screen || this.navigator.has(e.screen));
