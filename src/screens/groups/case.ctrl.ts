@@ -4,6 +4,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -48,6 +49,15 @@ import {
   MediaSourceSheet,
 } from '../../services/media/media-source-sheet';
 import { MediaCleaner } from '../../services/media/privacy/media-cleaner';
+import {
+  type ReplyDraftRecord,
+  draftFiles,
+  isEmptyReplyDraft,
+  readReplyDraft,
+  replyDraftKey,
+} from '../../services/drafts/draft-rules';
+import { DraftSaver } from '../../services/drafts/draft-saver';
+import { DraftStore } from '../../services/drafts/draft-store';
 import { CoverFlow } from '../media/cover-flow';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
@@ -155,8 +165,27 @@ export class CaseCtrl implements OnInit, OnDestroy {
   );
   readonly canCover = CoverFlow.canCover;
 
+  private readonly drafts = inject(DraftStore);
+  /** The reply box, kept per case as the member types. */
+  private readonly replyDraft = new DraftSaver<ReplyDraftRecord>(
+    this.drafts,
+    () => replyDraftKey(this.caseId()),
+    () => ({ text: this.replyText(), slots: [...this.slots()] }),
+    (d) => draftFiles(d.slots),
+    isEmptyReplyDraft,
+  );
+  /** A kept reply was put back; "Discard draft" shows. */
+  readonly replyRestored = signal(false);
+
   constructor() {
     addIcons({ camera, send, closeCircle });
+    let first = true;
+    effect(() => {
+      this.replyText();
+      this.slots();
+      if (first) first = false;
+      else this.replyDraft.changed();
+    });
     this.sender.published
       .pipe(takeUntilDestroyed())
       .subscribe(() => void this.loadReplies().catch(() => undefined));
@@ -165,14 +194,38 @@ export class CaseCtrl implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.overlay.show();
     void this.load();
+    void this.restoreReply();
+  }
+
+  private async restoreReply(): Promise<void> {
+    const kept = this.drafts.read(replyDraftKey(this.caseId()), readReplyDraft);
+    if (!kept) {
+      this.replyDraft.begin();
+      return;
+    }
+    this.replyText.set(kept.text);
+    const slots = await this.drafts.restore(kept.slots);
+    this.slots.set(Array.from({ length: SLOTS }, (_, i) => slots[i] ?? null));
+    this.replyRestored.set(true);
+    if (slots.some((f) => f !== null)) this.barOpen.set(true);
+    this.replyDraft.begin(draftFiles(slots));
+  }
+
+  discardReply(): void {
+    this.replyDraft.clear(false);
+    this.replyText.set('');
+    this.slots.set(Array(SLOTS).fill(null));
+    this.replyRestored.set(false);
   }
 
   /** The overlay belongs to this screen only. */
   ionViewWillLeave(): void {
     void this.overlay.hide();
+    this.replyDraft.flush();
   }
   ngOnDestroy(): void {
     void this.overlay.hide();
+    this.replyDraft.flush();
   }
 
   /** A refused case leaves the screen empty but usable: the overlay goes and the refusal is shown. */
@@ -253,6 +306,8 @@ export class CaseCtrl implements OnInit, OnDestroy {
       memberName(this.context.profile()),
     );
     if (outcome !== 'accepted') return;
+    this.replyDraft.clear(true);
+    this.replyRestored.set(false);
     this.replyText.set('');
     this.slots.set(Array(SLOTS).fill(null));
     void this.loadReplies();

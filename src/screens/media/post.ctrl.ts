@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -32,6 +33,15 @@ import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-sour
 import { MediaCleaner } from '../../services/media/privacy/media-cleaner';
 import { MediaSelector, ONE_VIDEO_FILE } from '../../services/media/select-media';
 import { RefusalNotice } from '../../services/http/access-refused';
+import {
+  type CaseDraftRecord,
+  caseDraftKey,
+  draftFiles,
+  isEmptyCaseDraft,
+  readCaseDraft,
+} from '../../services/drafts/draft-rules';
+import { DraftSaver } from '../../services/drafts/draft-saver';
+import { DraftStore } from '../../services/drafts/draft-store';
 import { UploadService } from '../../services/upload/upload.service';
 import { ComposeDrafts } from './compose-drafts';
 import { CoverFlow } from './cover-flow';
@@ -90,6 +100,17 @@ export class PostCtrl implements OnInit {
   private readonly uploadService = inject(UploadService);
   private readonly refusals = inject(RefusalNotice);
   private readonly refused = inject(ComposeDrafts);
+  private readonly drafts = inject(DraftStore);
+  /** Kept as the member types, per group and kind, so leaving, a restart or a crash loses nothing. */
+  private readonly saver = new DraftSaver<CaseDraftRecord>(
+    this.drafts,
+    () => caseDraftKey(this.groupId(), this.type()),
+    () => this.snapshot(),
+    (d) => draftFiles(d.attachments),
+    isEmptyCaseDraft,
+  );
+  /** A kept draft was put back on opening; "Discard draft" shows. */
+  readonly restored = signal(false);
 
   draft = emptyDraft();
   readonly attachments = signal<Array<MediaFile | null>>([]);
@@ -128,6 +149,16 @@ export class PostCtrl implements OnInit {
 
   constructor() {
     addIcons({ paperPlane, person, close, closeCircle });
+    let first = true;
+    effect(() => {
+      this.attachments();
+      this.selection();
+      this.faculty();
+      // Attachments and choices are written at once; only typing waits a moment.
+      if (first) first = false;
+      else this.saver.flush();
+    });
+    inject(DestroyRef).onDestroy(() => this.saver.flush());
     // A video's slot shows once its thumbnail has been written.
     const sub = inject(MediaSelector).thumbnailWritten.subscribe(() =>
       this.attachments.update((list) => [...list]),
@@ -139,6 +170,7 @@ export class PostCtrl implements OnInit {
     const kept = this.refused.take(this.groupId(), this.type());
     if (!kept) {
       this.selection.set(selectOnly(this.groups(), this.groupId()));
+      void this.restoreDraft();
       return;
     }
     // The backend refused this case: the member finds it as it was sent.
@@ -147,6 +179,60 @@ export class PostCtrl implements OnInit {
     this.selection.set(kept.selection);
     this.facultyList.set([...kept.facultyList]);
     this.faculty.set(kept.draft.faculty);
+    this.restored.set(true);
+    this.saver.begin(draftFiles(kept.attachments));
+  }
+
+  /** Written as soon as the member starts leaving, before the screen is gone. */
+  ionViewWillLeave(): void {
+    this.saver.flush();
+  }
+
+  private snapshot(): CaseDraftRecord {
+    return {
+      title: this.draft.title ?? '',
+      desc: this.draft.desc ?? '',
+      faculty: this.faculty(),
+      hidden: this.draft.hidden,
+      groups: [...this.selection()],
+      attachments: [...this.attachments()],
+    };
+  }
+
+  private async restoreDraft(): Promise<void> {
+    const kept = this.drafts.read(caseDraftKey(this.groupId(), this.type()), readCaseDraft);
+    if (!kept) {
+      this.saver.begin();
+      return;
+    }
+    this.draft = { title: kept.title, desc: kept.desc, faculty: kept.faculty, hidden: kept.hidden };
+    this.faculty.set(kept.faculty);
+    if (kept.groups.length) this.selection.set(new Set(kept.groups));
+    this.restored.set(true);
+    const attachments = await this.drafts.restore(kept.attachments);
+    this.attachments.set(attachments);
+    this.saver.begin(draftFiles(attachments));
+    if (String(kept.faculty) !== '0' && kept.faculty !== '') {
+      // The chosen member's name comes with the list.
+      this.app.getConsultFaculty().then(
+        (list) => this.facultyList.set(Array.isArray(list) ? list : []),
+        () => undefined,
+      );
+    }
+  }
+
+  /** Typing in the title or description. */
+  typed(): void {
+    this.saver.changed();
+  }
+
+  discardDraft(): void {
+    this.saver.clear(false);
+    this.draft = emptyDraft();
+    this.attachments.set([]);
+    this.faculty.set(0);
+    this.selection.set(selectOnly(this.groups(), this.groupId()));
+    this.restored.set(false);
   }
 
   fileAt(slot: number): MediaFile | null {
@@ -223,6 +309,7 @@ export class PostCtrl implements OnInit {
 
   hiddenChanged(on: boolean): void {
     this.draft.hidden = on;
+    this.saver.changed();
   }
 
   async post(): Promise<void> {
@@ -237,6 +324,8 @@ export class PostCtrl implements OnInit {
     const files: Attachments = this.attachments();
     const record = caseRecord(this.draft, files, groups, this.type(), this.memberId());
     const answer = this.app.postCase(record);
+    // Written before the screen goes, so a refusal or a crash still finds the case as sent.
+    this.saver.flush();
     void this.navigator.back();
     let body: CaseCreatedAnswer;
     try {
@@ -254,6 +343,7 @@ export class PostCtrl implements OnInit {
     }
     this.posting.set(false);
     const caseId = body?.data?.caseId;
+    this.saver.clear(true);
     if (caseId != null) void this.uploadService.uploadCase(caseId, files);
     this.draft = emptyDraft();
     this.attachments.set([]);

@@ -123,6 +123,11 @@ export class LocalStorageFactory {
     return entry ? this.entries.indexOf(entry) : -1;
   }
 
+  /** Names of the entries, oldest first. */
+  names(): string[] {
+    return this.entries.map((e) => e.name);
+  }
+
   get length(): number {
     return this.entries.length;
   }

@@ -8,7 +8,7 @@ export const STORE_FULL =
   'The device storage is full, so this file cannot be sent again after a restart.';
 
 /** Where a file's own bytes, or its video thumbnail's, are kept. */
-export const keptKey = (file: MediaFile, thumbnail: boolean): string =>
+export const keptKey = (file: Pick<MediaFile, 'id'>, thumbnail: boolean): string =>
   thumbnail ? file.id + '.thumb' : file.id;
 
 /**
@@ -22,6 +22,8 @@ export class KeptBytes {
   private readonly toast = inject(TOAST);
   private readonly sending = new Map<string, number>();
   private readonly dropLater = new Set<string>();
+  /** Keys already copied for drafts in this run, so an unchanged draft does not copy them again. */
+  private readonly held = new Set<string>();
   private readonly shownSig = signal<ReadonlyMap<string, string>>(new Map());
   /** Addresses of kept copies by key, for tiles whose device address died with the last run. */
   readonly shown: Signal<ReadonlyMap<string, string>> = this.shownSig.asReadonly();
@@ -68,9 +70,52 @@ export class KeptBytes {
     for (const file of files) for (const thumb of [false, true]) this.drop(keptKey(file, thumb));
   }
 
-  /** Removes copies that no entry of the table names (left by a run that ended half-way). */
-  async sweep(table: UploadTable): Promise<void> {
+  /**
+   * Keeps a file's bytes (and a video's thumbnail) before any upload, for a draft that must survive
+   * a restart. False when they could not be kept; a full store is told to the member.
+   */
+  async hold(file: MediaFile): Promise<boolean> {
+    const sources: Array<[string, string | undefined]> = [[keptKey(file, false), file.src]];
+    if (isVideo(file.extention)) sources.push([keptKey(file, true), file.thumbpath]);
+    try {
+      for (const [key, source] of sources) {
+        if (!source || this.held.has(key)) continue;
+        await this.port.keep(key, source);
+        this.held.add(key);
+      }
+      return true;
+    } catch (e) {
+      if (isStoreFull(e)) void this.toast.show(STORE_FULL);
+      return false;
+    }
+  }
+
+  /** The file under the addresses of its kept copies; null when its bytes were not kept. */
+  async restore(file: MediaFile): Promise<MediaFile | null> {
+    const src = await this.address(keptKey(file, false));
+    if (!src) return null;
+    this.held.add(keptKey(file, false));
+    if (!isVideo(file.extention)) return { ...file, src, thumbnail: src };
+    const thumb = await this.address(keptKey(file, true));
+    if (thumb) this.held.add(keptKey(file, true));
+    const restored: MediaFile = { ...file, src };
+    if (thumb) {
+      restored.thumbnail = thumb;
+      restored.thumbpath = thumb;
+    } else {
+      delete restored.thumbnail;
+      delete restored.thumbpath;
+    }
+    return restored;
+  }
+
+  /**
+   * Removes copies that no entry of the table names (left by a run that ended half-way), except
+   * those of `spare` file ids (held by drafts).
+   */
+  async sweep(table: UploadTable, spare: Iterable<string> = []): Promise<void> {
     const wanted = new Set<string>();
+    for (const id of spare) for (const thumb of [false, true]) wanted.add(keptKey({ id }, thumb));
     for (const group of Object.values(table))
       for (const entry of Object.values(group))
         for (const thumb of [false, true]) wanted.add(keptKey(entry.file, thumb));
@@ -102,6 +147,7 @@ export class KeptBytes {
       return;
     }
     this.dropLater.delete(key);
+    this.held.delete(key);
     if (this.shownSig().has(key))
       this.shownSig.update((m) => {
         const next = new Map(m);

@@ -1,4 +1,5 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
+import { DraftStore } from '../drafts/draft-store';
 import { AppFactory } from '../app-factory';
 import { AccessRefused, RefusalNotice } from '../http/access-refused';
 import { type MediaFile, type SelectionKind, isVideo } from '../media/media-file';
@@ -37,6 +38,7 @@ export class UploadService {
   private readonly sender = inject(ObjectSender);
   private readonly kept = inject(KeptBytes);
   private readonly refusals = inject(RefusalNotice);
+  private readonly drafts = inject(DraftStore);
 
   private readonly table = signal<UploadTable>({});
   /** The table of the stored record; every change replaces it and is written back to the store. */
@@ -45,7 +47,7 @@ export class UploadService {
   /** Resolves once the stored table has been read. */
   readonly ready: Promise<void> = this.store.read().then((stored) => {
     this.table.update((current) => mergeStored(stored, current));
-    void this.kept.sweep(this.table());
+    void this.drafts.heldFileIds().then((held) => this.kept.sweep(this.table(), held));
     // A case whose files all arrived before its publish went through is published now.
     if (typeof navigator === 'undefined' || navigator.onLine !== false)
       for (const group of Object.keys(this.table()))
