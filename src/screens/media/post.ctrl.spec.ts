@@ -196,11 +196,16 @@ describe('PostCtrl', () => {
       const el: HTMLElement = again.nativeElement;
       expect(el.querySelector('[data-slot="2"] img')?.getAttribute('src')).toBe('blob:p');
 
-      // Taken once: a later visit starts empty again.
+      // Still there on later visits, as the kept draft, until it is posted or discarded.
       again.destroy();
       const third = reopen('4');
       await third.whenStable();
-      expect(third.componentInstance.draft.title).toBeUndefined();
+      await vi.waitFor(() => expect(third.componentInstance.draft.title).toBe('Typed title'));
+      third.componentInstance.discardDraft();
+      third.destroy();
+      const fourth = reopen('4');
+      await fourth.whenStable();
+      expect(fourth.componentInstance.draft.title).toBeUndefined();
     });
   });
 
