@@ -54,10 +54,12 @@ describe('files pass the cleaner before the app uses them', () => {
     expect(notWhatItSays(ext)).toMatch(/jpeg, jpg, png, gif, mp4/);
   });
 
-  it('covers a picture by drawing it anew, keeping its name', async () => {
+  it('covers a picture by drawing it anew, under a new id of the same member', async () => {
     const file = await cleaner.prepare(picked(bytesOf(JPEG_WITH_GPS), 'IMG_1.JPG', 'jpg'));
-    const covered = await cleaner.cover(file, [{ x: 0, y: 0, width: 2, height: 2 }]);
-    expect(covered.name).toBe(file.name);
+    const covered = await cleaner.cover(file, [{ x: 0, y: 0, width: 2, height: 2 }], 9);
+    // Bytes kept under the old id are the uncovered picture, so the old id must not be sent again.
+    expect(covered).toMatchObject({ id: '17-9', name: '17-9.jpg', extention: 'jpg' });
+    expect((await cleaner.cover(file, [{ x: 0, y: 0, width: 1, height: 1 }], 3)).id).toBe('17-6');
     expect(await chosenFile(covered.src)!.text()).toBe('drawn');
     expect(await cleaner.cover(file, [])).toBe(file);
   });

@@ -6,6 +6,14 @@ import { HEAD_LENGTH, contentMatches } from '../media-content';
 import { type MediaFile, isVideo, mimeTypeOf } from '../media-file';
 import { MediaCleanError, cleanMedia } from './clean-media';
 
+/** A new `<member>-<clock>` id for a changed file, never the one it had. */
+function nextId(id: string, now: number): string {
+  const dash = id.lastIndexOf('-');
+  const member = dash === -1 ? id : id.slice(0, dash);
+  const clock = Number(id.slice(dash + 1));
+  return `${member}-${now > clock ? now : clock + 1}`;
+}
+
 const supported = [...APPINFO.supportedFiles.images, ...APPINFO.supportedFiles.videos].join(', ');
 
 /** Told when a file's content is not what its name says; names what is accepted. */
@@ -36,16 +44,24 @@ export class MediaCleaner {
     return this.rehome(file, cleaned.blob, cleaned.extention);
   }
 
-  /** The picture with these rectangles blacked out in its pixels (thumbnails are made from it). */
-  async cover(file: MediaFile, rects: readonly PixelRect[]): Promise<MediaFile> {
+  /**
+   * The picture with these rectangles blacked out in its pixels (thumbnails are made from it).
+   * It gets a new id: bytes kept on the device under the old one are the uncovered picture.
+   */
+  async cover(file: MediaFile, rects: readonly PixelRect[], now = Date.now()): Promise<MediaFile> {
     if (rects.length === 0) return file;
     const blob = await readSource(file.src);
     const cleaned = await cleanMedia(blob, file.extention, this.encoder, rects);
-    return this.rehome(file, cleaned.blob, cleaned.extention);
+    return this.rehome(
+      { ...file, id: nextId(file.id, now) },
+      cleaned.blob,
+      cleaned.extention,
+      true,
+    );
   }
 
-  private rehome(file: MediaFile, blob: Blob, extention: string): MediaFile {
-    const name = extention === file.extention ? file.name : `${file.id}.${extention}`;
+  private rehome(file: MediaFile, blob: Blob, extention: string, renamed = false): MediaFile {
+    const name = extention === file.extention && !renamed ? file.name : `${file.id}.${extention}`;
     const mimeType = mimeTypeOf(extention) ?? file.mimeType;
     const src = addressOf(new File([blob], name, { type: mimeType ?? blob.type }));
     const next: MediaFile = { ...file, name, extention, src };
