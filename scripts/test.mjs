@@ -52,10 +52,12 @@ const layers = [
   {
     name: 'lint',
     run: () => {
-      // Lint and formatting count as one check each.
+      // Lint, formatting and the pages' policy count as one check each.
       const checks = [
         run('npx', ['eslint', '.'], { timeout: 5 * MIN }),
         run('npx', ['prettier', '--check', '.'], { timeout: 2 * MIN }),
+        // The pages' Content-Security-Policy still matches the environments.
+        run('node', ['scripts/csp.mjs', '--check'], { timeout: 1 * MIN }),
       ];
       const failed = checks.filter((s) => s !== 0).length;
       return { passed: checks.length - failed, failed };
