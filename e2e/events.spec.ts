@@ -1,8 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
-import { deepLink, expectAccessible } from './helpers/a11y';
+import { deepLink } from './helpers/a11y';
 import { requestLog, rest, signInRecord, type UserRecord } from './helpers/backend';
-import { confirmPopup, pollOf, publishedEvent, shot, SIZES, toast } from './helpers/events';
+import { confirmPopup, pollOf, publishedEvent, toast } from './helpers/events';
+import { inspect, SIZES } from './helpers/screens';
 import { MEDIA_FIXTURES } from './helpers/media';
 import { seedSession } from './helpers/session';
 
@@ -54,12 +55,7 @@ test.describe('events', () => {
     await host.getByRole('button', { name: 'Select Image / Video' }).click();
     await (await chooser).setFiles(MEDIA_FIXTURES.jpg);
     await expect(host.getByRole('img', { name: 'Chosen picture or video' })).toBeVisible();
-    for (const size of SIZES) {
-      await host.setViewportSize(size);
-      await expectAccessible(host, 'the new-event screen');
-      await shot(host, `new-event-${size.width}`);
-    }
-    await host.setViewportSize(SIZES[0]);
+    await inspect(host, 'new-event');
     await host.getByRole('button', { name: 'Save', exact: true }).click();
 
     await expect(toast(host, 'Event created successfully.')).toBeVisible();
@@ -139,6 +135,7 @@ test.describe('events', () => {
       'aria-checked',
       'true',
     );
+    await inspect(host, 'new-poll');
     await host.getByRole('button', { name: 'Save Poll' }).click();
     await confirmPopup(host, 'Save This Poll?');
     await expect(toast(host, 'Poll created.')).toBeVisible();
@@ -156,12 +153,7 @@ test.describe('events', () => {
     await row.click();
     await expect(member.getByText('Poll is running')).toBeVisible();
     await expect(member.getByText('Please select from the given options below')).toBeVisible();
-    for (const size of SIZES) {
-      await member.setViewportSize(size);
-      await expectAccessible(member, 'the event poll screen of a member');
-      await shot(member, `event-poll-member-${size.width}`);
-    }
-    await member.setViewportSize(SIZES[0]);
+    await inspect(member, 'event-poll-member');
     await member.getByRole('button', { name: /^b, 0 percent/ }).click();
     await confirmPopup(member, 'Confirm Your Selection');
     await expect(member.getByText('Your Answer is : b')).toBeVisible();
@@ -174,12 +166,7 @@ test.describe('events', () => {
     await confirmPopup(host, 'Confirm Your Selection');
     await expect(member.locator('.choice .share')).toHaveText(['50%', '50%', '0%']);
     await expect(host.locator('pieChart')).toHaveAttribute('aria-label', 'a: 1, b: 1');
-    for (const size of SIZES) {
-      await host.setViewportSize(size);
-      await expectAccessible(host, 'the event poll screen of its owner');
-      await shot(host, `event-poll-owner-${size.width}`);
-    }
-    await host.setViewportSize(SIZES[0]);
+    await inspect(host, 'event-poll-owner');
 
     // A second answer is refused on the phone, and by the backend.
     await member.getByRole('button', { name: /^c, / }).click();
@@ -208,26 +195,20 @@ test.describe('events', () => {
     const expert = await signInRecord(ACCOUNTS.expert);
     const page = await openAs(browser, expert, 'events');
     await expect(page.locator('.host-card').first()).toBeVisible();
-    await expectAccessible(page, 'the event hosts screen');
-    await shot(page, 'event-hosts-390');
+    await inspect(page, 'event-hosts');
     await page
       .locator('.host-card', { has: page.getByRole('button', { name: 'Details' }) })
       .first()
       .getByRole('button', { name: 'Event Calender' })
       .click();
     await expect(page.locator('.event-row.past').first()).toBeVisible();
-    await expectAccessible(page, "a host's events screen");
-    await shot(page, 'faculty-events-390');
+    await inspect(page, 'faculty-events');
     await page
       .locator('.event-row', { hasText: 'Microscopic Endodontics Live' })
       .locator('.row-open')
       .click();
     await expect(page.locator('.poll-row')).toHaveCount(2);
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await expectAccessible(page, 'the event screen');
-      await shot(page, `event-${size.width}`);
-    }
+    await inspect(page, 'event');
     await page.context().close();
   });
 });

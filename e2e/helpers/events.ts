@@ -1,15 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { rest, type UserRecord } from './backend';
 
-/** Shots of the event screens go here, one per screen and size. */
-export const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
-
-export const SIZES = [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-] as const;
-
 /** Answers "Yes" (or the named button) in the open confirmation popup titled `title`. */
 export async function confirmPopup(page: Page, title: string, button = 'Yes'): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: title });

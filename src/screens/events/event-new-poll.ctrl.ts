@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Elastic } from '../../components/rich-text/elastic';
@@ -26,7 +25,7 @@ export const COUNT_TYPES = [
 /** Asks a new question in an event. */
 @Component({
   selector: 'new-poll-screen',
-  imports: [FormsModule, IonContent, IonButton, Elastic],
+  imports: [IonContent, IonButton, Elastic],
   templateUrl: '../../templates/new-poll.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,6 +46,10 @@ export class EventNewPollCtrl implements OnInit {
 
   ngOnInit(): void {
     this.event = this.polls.event(this.groupid());
+  }
+
+  ask(event: Event): void {
+    this.question.set((event.target as HTMLTextAreaElement).value);
   }
 
   cancel(): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,6 +10,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
 import { TOAST } from '../../services/platform/toast';
+import { typed } from '../accounts/account-rules';
 import { UploadService } from '../../services/upload/upload.service';
 import { CreationFailed, CREATION_FAILED, EventCreation } from './event-creation';
 import { enteredDay, localDay, newEventProblem } from './event-rules';
@@ -18,7 +18,7 @@ import { enteredDay, localDay, newEventProblem } from './event-rules';
 /** The form that creates an event for a host, with one picture or video. */
 @Component({
   selector: 'new-event-screen',
-  imports: [FormsModule, IonContent, IonInput, IonTextarea, IonButton, ProgressArc],
+  imports: [IonContent, IonInput, IonTextarea, IonButton, ProgressArc],
   templateUrl: '../../templates/new-event.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +34,7 @@ export class NewEventCtrl {
   private readonly device = inject(DeviceServiceFactory);
   private readonly context = inject(AppContext);
 
+  readonly typed = typed;
   /** The earliest day either date accepts. */
   readonly today = localDay();
   readonly title = signal('');

@@ -1,4 +1,5 @@
-import { answerTypeOf, choiceSet, eventTemplate, parseFiles } from './poll-rules';
+import { parseFiles } from './event-files';
+import { answerTypeOf, choiceSet, eventTemplate } from './poll-rules';
 
 const titles = (set: ReturnType<typeof choiceSet>) =>
   Array.isArray(set) ? set.map((c) => c.title) : Object.values(set).map((c) => c.title);

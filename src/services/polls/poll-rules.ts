@@ -6,6 +6,7 @@ import type {
   NewChoice,
   NewChoices,
 } from '../contract/polls';
+import { withParsedFiles } from './event-files';
 
 const PAIRS: Readonly<Record<number, readonly [string, string]>> = {
   1: ['Yes', 'No'],
@@ -33,25 +34,6 @@ export function choiceSet(answerType: unknown): NewChoices {
   const keyed: Record<string, NewChoice> = {};
   for (let i = 0; i < type - 2; i++) keyed[String(i)] = choice(String.fromCharCode(97 + i));
   return keyed;
-}
-
-/** The backend sends `files` as JSON text of a list of names; anything else is no files. */
-export function parseFiles(files: unknown): string[] {
-  let list: unknown = files;
-  if (typeof files === 'string') {
-    try {
-      list = JSON.parse(files);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : [];
-}
-
-export function withParsedFiles<T extends { files?: unknown }>(
-  record: T,
-): Omit<T, 'files'> & { files: string[] } {
-  return { ...record, files: parseFiles(record.files) };
 }
 
 export const parseEvent = (wire: EventWire): EventRecord => withParsedFiles(wire) as EventRecord;
