@@ -66,7 +66,7 @@ describe('StartCtrl', () => {
     expect(TestBed.inject(AppContext).profile()).toMatchObject({ userid: 12, status: true });
     expect(go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
 
-    const req = ctl.expectOne(RESOURCE_URL + 'getuserpermissions/12');
+    const req = await vi.waitFor(() => ctl.expectOne(RESOURCE_URL + 'getuserpermissions/12'));
     expect(req.request.headers.get('token')).toBe('tok-12');
     expect(req.request.headers.has('appversion')).toBe(false);
     req.flush({ Msg: [{ permissionkey: 'poll.new,quiz.new' }] });

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Navigator } from '../routes/navigator';
-import { AppFactory } from '../services/app-factory';
 import { CommonHeaders } from '../services/session/common-headers';
 import { LocalStorageFactory, SESSION_KEY } from '../services/session/local-storage.factory';
 import { PermissionSet } from '../services/session/permission-set';
@@ -13,7 +12,7 @@ export class StartCtrl {
   private readonly store = inject(LocalStorageFactory);
   private readonly session = inject(Session);
   private readonly headers = inject(CommonHeaders);
-  private readonly app = inject(AppFactory);
+  private readonly injector = inject(Injector);
   private readonly permissions = inject(PermissionSet);
   private readonly navigator = inject(Navigator);
 
@@ -25,10 +24,17 @@ export class StartCtrl {
     this.session.adopt(saved);
     this.session.listenForVersion();
     this.headers.setToken(saved.token);
-    this.app.getPermissionByUserId(saved.userid).then(
-      (list) => this.permissions.defineFromAnswer(list),
-      () => undefined,
-    );
+    void this.askPermissions(saved.userid);
     return this.navigator.go('app.home', {}, { noWayBack: true });
+  }
+
+  /** AppFactory arrives with the home screen's chunk, not with the start-up bundle. */
+  private async askPermissions(userid: number): Promise<void> {
+    const { AppFactory } = await import('../services/app-factory');
+    const list = await this.injector
+      .get(AppFactory)
+      .getPermissionByUserId(userid)
+      .catch(() => null);
+    if (list) this.permissions.defineFromAnswer(list);
   }
 }

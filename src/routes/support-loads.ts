@@ -1,13 +1,7 @@
-import { inject } from '@angular/core';
-import { AppFactory } from '../services/app-factory';
-import { ProfileFactory } from '../services/session/profile';
-import type { LoadFn } from './screen-record';
+import { appLoad, memberId } from './lazy-loads';
 
-const app = () => inject(AppFactory);
-const userid = () => inject(ProfileFactory).getProfile().userid ?? '';
-
-export const ownIssues: LoadFn = () => app().userIssues(userid());
-export const answersRead: LoadFn = () => app().issuesRead();
-export const issuesOfMember: LoadFn = (p) => app().userIssues(p['userid'] ?? '');
-export const askers: LoadFn = () => app().getAllIssues(false);
-export const waitingCount: LoadFn = () => app().getAllIssues(true);
+export const ownIssues = appLoad((app, _, injector) => app.userIssues(memberId(injector)));
+export const answersRead = appLoad((app) => app.issuesRead());
+export const issuesOfMember = appLoad((app, p) => app.userIssues(p['userid'] ?? ''));
+export const askers = appLoad((app) => app.getAllIssues(false));
+export const waitingCount = appLoad((app) => app.getAllIssues(true));
