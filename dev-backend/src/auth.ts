@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 import { now } from './db.js';
-import { forbidden, HttpError } from './http.js';
+import { forbidden, unauthorized } from './http.js';
 
 const SCRYPT_N = 16384;
 const KEYLEN = 32;
@@ -109,7 +109,7 @@ export function installAuth(app: FastifyInstance, db: DB, minAppVersion: string)
 }
 
 export function me(req: FastifyRequest): Member {
-  if (!req.member) throw new HttpError(401, 'Not signed in');
+  if (!req.member) throw unauthorized();
   return req.member;
 }
 

@@ -1,6 +1,5 @@
 import type { Member } from './auth.js';
 import type { DB } from './db.js';
-import { HttpError } from './http.js';
 
 export interface EventRow {
   id: number;
@@ -98,6 +97,3 @@ export function pollRecords(db: DB, polls: PollRow[]) {
 
 /** The first ten characters of an ISO date-time: its day in UTC. */
 export const dayOf = (iso: string): string => iso.slice(0, 10);
-
-/** A refusal the app shows as it is: an answer with `Error` true and the reason in `Msg`. */
-export const refuse = (msg: string) => new HttpError(200, msg);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Id, Type, typed } from './schema.js';
 
 export interface Fault {
   pattern: string;
@@ -58,7 +59,7 @@ export class TestControls {
 
 /** Installs the request log, the fault switch and the /__test endpoints on the REST server. */
 export function installTestControls(
-  app: FastifyInstance,
+  base: FastifyInstance,
   t: TestControls,
   extra: {
     storageKeys: () => unknown;
@@ -66,6 +67,7 @@ export function installTestControls(
     mail: () => unknown;
   },
 ): void {
+  const app = typed(base);
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     t.log('rest', req);
@@ -80,27 +82,19 @@ export function installTestControls(
   });
 
   const open = { config: { public: true } };
-  app.post('/__test/faults', open, async (req, reply) => {
-    const b = req.body as Partial<Fault> | undefined;
-    const count = b?.count ?? 1;
-    const status = b?.status;
-    if (
-      !b ||
-      typeof b.pattern !== 'string' ||
-      !Number.isInteger(count) ||
-      count < 1 ||
-      (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
-    ) {
-      return reply.code(400).send({
-        Error: true,
-        Msg: 'pattern (text), count (>= 1) and status (100-599) or stall are needed',
-      });
-    }
+  const faultBody = Type.Object({
+    pattern: Type.String(),
+    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    stall: Type.Optional(Type.Boolean()),
+    count: Type.Optional(Type.Integer({ minimum: 1 })),
+  });
+  app.post('/__test/faults', { ...open, schema: { body: faultBody } }, async (req) => {
+    const b = req.body;
     t.faults.push({
       pattern: b.pattern.replace(/^\//, ''),
-      status,
+      status: b.status,
       stall: b.stall === true,
-      count,
+      count: b.count ?? 1,
     });
     return { Error: false, faults: t.faults };
   });
@@ -117,20 +111,16 @@ export function installTestControls(
   });
   app.get('/__test/storage', open, async () => ({ Error: false, objects: extra.storageKeys() }));
   app.get('/__test/mail', open, async () => ({ Error: false, mails: extra.mail() }));
-  app.post('/__test/notifications', open, async (req, reply) => {
-    const b = req.body as { userid?: unknown; count?: unknown } | undefined;
-    const userid = Number(b?.userid);
-    const count = b?.count === undefined ? 1 : Number(b.count);
-    if (
-      !Number.isInteger(userid) ||
-      userid < 1 ||
-      !Number.isInteger(count) ||
-      count < 1 ||
-      count > 500
-    ) {
-      return reply.code(400).send({ Error: true, Msg: 'userid and count (1-500) are needed' });
-    }
-    const total = extra.notify(userid, count);
-    return { Error: false, total };
+  const notificationBody = Type.Object({
+    userid: Id,
+    count: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
   });
+  app.post(
+    '/__test/notifications',
+    { ...open, schema: { body: notificationBody } },
+    async (req) => {
+      const total = extra.notify(req.body.userid, req.body.count ?? 1);
+      return { Error: false, total };
+    },
+  );
 }

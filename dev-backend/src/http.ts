@@ -1,77 +1,29 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
-/** A refusal that the error handler turns into the contract's answer record. */
+/**
+ * A refusal that the error handler turns into the contract's answer record `{ Error: true, Msg }`.
+ * Status 200 is the ordinary refusal (the app shows `Msg`); 401, 403 and 406 are the only others,
+ * since the app retries every other status and then gives up.
+ */
 export class HttpError extends Error {
   constructor(
-    readonly status: number,
+    readonly status: 200 | 401 | 403 | 406,
     message: string,
   ) {
     super(message);
   }
 }
 
-export const bad = (msg: string) => new HttpError(400, msg);
+/** A bad or impossible request: answered 200 with `Error` true. */
+export const refuse = (msg: string) => new HttpError(200, msg);
+/** A member acting on what is not theirs. */
 export const forbidden = (msg = 'You are not allowed to do this.') => new HttpError(403, msg);
-export const notFound = (msg = 'Not found') => new HttpError(404, msg);
+export const unauthorized = () => new HttpError(401, 'Not signed in');
 
-type Kind = 'string' | 'nonEmpty' | 'int' | 'id' | 'bool' | 'boolish' | 'list' | 'any';
-type Spec = Record<string, Kind | `${Kind}?`>;
-
-function fits(kind: Kind, v: unknown): boolean {
-  switch (kind) {
-    case 'string':
-      return typeof v === 'string';
-    case 'nonEmpty':
-      return typeof v === 'string' && v.length > 0;
-    case 'int':
-      return Number.isInteger(typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : v);
-    case 'id':
-      return toId(v) !== null;
-    case 'bool':
-      return typeof v === 'boolean';
-    case 'boolish':
-      return typeof v === 'boolean' || v === 0 || v === 1 || v === '0' || v === '1';
-    case 'list':
-      return Array.isArray(v);
-    case 'any':
-      return true;
-  }
-}
-
-/** Checks a JSON body against a field table; absent optional fields pass. */
-export function validate<T = Record<string, any>>(body: unknown, spec: Spec): T {
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw bad('The request body must be a JSON record.');
-  const rec = body as Record<string, unknown>;
-  for (const [field, k] of Object.entries(spec)) {
-    const optional = k.endsWith('?');
-    const kind = (optional ? k.slice(0, -1) : k) as Kind;
-    const v = rec[field];
-    if (v === undefined || v === null) {
-      if (optional) continue;
-      throw bad(`Missing field: ${field}`);
-    }
-    if (!fits(kind, v)) throw bad(`Invalid field: ${field}`);
-  }
-  return rec as T;
-}
-
-/** A positive whole number from a path segment or body field, or null. */
+/** A positive whole number from a text or number, or null. */
 export function toId(v: unknown): number | null {
   const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
-}
-
-export function idParam(req: FastifyRequest, name: string): number {
-  const id = toId((req.params as Record<string, string>)[name]);
-  if (id === null) throw bad(`Invalid ${name}`);
-  return id;
-}
-
-export function offsetParam(req: FastifyRequest, name = 'offset'): number {
-  const raw = (req.params as Record<string, string>)[name];
-  if (!/^\d{1,9}$/.test(raw ?? '')) throw bad(`Invalid ${name}`);
-  return Number(raw);
 }
 
 export function truthy(v: unknown): boolean {
@@ -80,4 +32,72 @@ export function truthy(v: unknown): boolean {
 
 export function sendError(reply: FastifyReply, status: number, msg: string) {
   return reply.code(status).send({ Error: true, Msg: msg });
+}
+
+/** Names members read in place of a body's field names. */
+const LABELS: Record<string, string> = {
+  title: 'The title',
+  description: 'The text',
+  group_id: 'The list of groups',
+  groups: 'The list of groups',
+  attachments: 'The list of attachments',
+  email: 'The e-mail address',
+  password: 'The password',
+  new_password: 'The new password',
+};
+
+interface SchemaError {
+  instancePath: string;
+  keyword: string;
+  params: Record<string, unknown>;
+}
+
+/** One readable sentence for the first failed rule of a route's schema. */
+export function schemaMessage(errors: SchemaError[], context = 'body'): string {
+  const e = errors[0];
+  if (!e) return 'The request is not valid.';
+  const field =
+    e.keyword === 'required'
+      ? String(e.params.missingProperty)
+      : (e.instancePath.split('/')[1] ?? '');
+  if (context !== 'body') return `Invalid ${field || context}`;
+  if (!field) return 'The request body must be a JSON record.';
+  const label = LABELS[field] ?? field;
+  switch (e.keyword) {
+    case 'required':
+      return `Missing field: ${field}`;
+    case 'maxLength':
+      return `${label} is too long: at most ${e.params.limit} characters.`;
+    case 'maxItems':
+      return `${label} is too long: at most ${e.params.limit} entries.`;
+    case 'minItems':
+      return `${label} needs at least ${e.params.limit} ${e.params.limit === 1 ? 'entry' : 'entries'}.`;
+    case 'minLength':
+      return `${label} can not be empty.`;
+    default:
+      return `Invalid field: ${field}`;
+  }
+}
+
+const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE';
+
+/**
+ * Every refusal leaves in the contract's shape: route errors, schema failures and unreadable bodies
+ * answer 200 with `Error` true; 401, 403 and 406 keep their status; anything else is a 500.
+ */
+export function installRefusals(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+    if (err instanceof HttpError) return sendError(reply, err.status, err.message);
+    if (err.validation)
+      return sendError(reply, 200, schemaMessage(err.validation, err.validationContext));
+    if (err.code === TOO_LARGE) return sendError(reply, 200, 'This request is too large.');
+    const status = err.statusCode ?? 500;
+    if (status === 401 || status === 403 || status === 406)
+      return sendError(reply, status, err.message);
+    if (status >= 400 && status < 500)
+      return sendError(reply, 200, 'The request could not be read.');
+    app.log.error(err);
+    return sendError(reply, 500, 'Internal error');
+  });
+  app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'No such endpoint'));
 }

@@ -1,3 +1,4 @@
+import { refuse } from './http.js';
 import { APP_NAME } from './settings.js';
 
 export const IMAGE_EXT = ['jpeg', 'jpg', 'png', 'gif'];
@@ -42,11 +43,11 @@ export function contentTypeFor(key: { folder: Folder; name: string }): string | 
   return MIME[extension(key.name)];
 }
 
-/** File names out of a list of media records (nulls for empty slots are dropped). */
-export function attachmentNames(list: unknown, max: number, allowVideo: boolean): string[] {
+/** File names out of a list of media records (nulls for empty slots are dropped); refuses a bad list. */
+export function attachmentsOf(list: unknown, max: number, allowVideo: boolean): string[] {
   if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new Error('attachments must be a list');
-  if (list.length > max) throw new Error(`at most ${max} attachments`);
+  if (!Array.isArray(list)) throw refuse('The list of attachments is not valid.');
+  if (list.length > max) throw refuse(`At most ${max} files can be attached.`);
   const names: string[] = [];
   for (const f of list) {
     if (f === null) continue;
@@ -57,12 +58,16 @@ export function attachmentNames(list: unknown, max: number, allowVideo: boolean)
           ? (f as { name?: unknown }).name
           : undefined;
     if (typeof name !== 'string' || !SAFE_NAME.test(name) || name.includes('..'))
-      throw new Error('invalid attachment name');
-    if (!isImage(name) && !isVideo(name)) throw new Error('unsupported attachment type');
+      throw refuse('An attached file has an invalid name.');
+    if (!isImage(name) && !isVideo(name)) throw refuse('This type of file is not supported.');
     names.push(name);
   }
   const videos = names.filter(isVideo).length;
   if (videos > (allowVideo ? 1 : 0))
-    throw new Error(allowVideo ? 'only one video per case' : 'pictures only');
+    throw refuse(
+      allowVideo
+        ? 'Only one video can be attached to a case.'
+        : 'Only pictures can be attached here.',
+    );
   return names;
 }

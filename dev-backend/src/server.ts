@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { installAuth } from './auth.js';
@@ -7,7 +7,7 @@ import type { Ctx } from './context.js';
 import { corsOrigin } from './cors.js';
 import { openDatabase } from './db.js';
 import { installTestControls, TestControls } from './faults.js';
-import { HttpError } from './http.js';
+import { installRefusals } from './http.js';
 import { Outbox } from './mail.js';
 import { Realtime } from './realtime.js';
 import { accessRoutes } from './routes/access.js';
@@ -53,25 +53,17 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   const rest = Fastify({
     logger: !opts.quiet,
     forceCloseConnections: true,
-    bodyLimit: 2 * 1024 * 1024,
+    // Routes that take long texts raise their own limit (schema.ts).
+    bodyLimit: 64 * 1024,
+    // Numbers may come as texts, but a scalar is never taken for a list.
+    ajv: { customOptions: { coerceTypes: true } },
   });
   await rest.register(cors, {
     origin: corsOrigin,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['token', 'appversion', 'platform', 'content-type'],
   });
-  rest.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
-    if (err instanceof HttpError)
-      return reply.code(err.status).send({ Error: true, Msg: err.message });
-    const status = (err as FastifyError).statusCode;
-    if (status && status >= 400 && status < 500)
-      return reply.code(status).send({ Error: true, Msg: err.message });
-    rest.log.error(err);
-    return reply.code(500).send({ Error: true, Msg: 'Internal error' });
-  });
-  rest.setNotFoundHandler((_req, reply) =>
-    reply.code(404).send({ Error: true, Msg: 'No such endpoint' }),
-  );
+  installRefusals(rest);
   if (controls) {
     installTestControls(rest, controls, {
       storageKeys: () => objects.keys(),

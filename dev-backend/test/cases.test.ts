@@ -139,7 +139,10 @@ describe('the road of one case', () => {
     expect((await ben.post('publish-case', { caseId: id, keynames: [] })).status).toBe(403);
     expect((await ben.get(`remove-case/${id}`)).status).toBe(403);
     expect((await anna.get(`remove-case/${id}`)).body.Error).toBe(false);
-    expect((await anna.get(`case/${id}`)).status).toBe(404);
+    expect(await anna.get(`case/${id}`)).toMatchObject({
+      status: 200,
+      body: { Error: true, Msg: 'No such case' },
+    });
   });
 });
 
@@ -207,7 +210,8 @@ describe('bad bodies', () => {
     ['an unknown group', caseBody({ group_id: [1, 999] })],
     ['a group id that is text', caseBody({ group_id: ['x'] })],
     ['no title', caseBody({ title: undefined })],
-    ['a numeric title', caseBody({ title: 42 })],
+    ['a title that is a record', caseBody({ title: { text: 'x' } })],
+    ['a title of 301 characters', caseBody({ title: 'x'.repeat(301) })],
     ['attachments that are not a list', caseBody({ attachments: 'a.jpg' })],
     ['an attachment with a path', caseBody({ attachments: [media('../../x.jpg')] })],
     ['two videos', caseBody({ attachments: [media('3-1.mp4'), media('3-2.mp4')] })],
@@ -216,10 +220,10 @@ describe('bad bodies', () => {
       caseBody({ attachments: Array.from({ length: 11 }, (_, i) => media(`3-${i}.jpg`)) }),
     ],
     ['a bad receiver', caseBody({ receiver: 'someone' })],
-  ])('POST case with %s answers 400 and writes nothing', async (_n, body) => {
+  ])('POST case with %s is refused and writes nothing', async (_n, body) => {
     const before = count();
     const r = await anna.post('case', body);
-    expect(r.status).toBe(400);
+    expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ Error: true, Msg: expect.any(String) });
     expect(count()).toBe(before);
   });
@@ -248,7 +252,7 @@ describe('bad bodies', () => {
     ['device-registration', { userid: 3, type: 'android' }],
     ['signin', { email: 'anna@orq.test' }],
     ['publish-case', { caseId: 'abc' }],
-  ])('POST %s with a bad body answers 400 without writes', async (p, body) => {
+  ])('POST %s with a bad body is refused without writes', async (p, body) => {
     const snapshot = () =>
       JSON.stringify([
         b.query('SELECT * FROM replies'),
@@ -258,8 +262,8 @@ describe('bad bodies', () => {
       ]);
     const before = snapshot();
     const r = await anna.post(p, body);
-    expect(r.status).toBe(400);
-    expect(r.body.Error).toBe(true);
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ Error: true, Msg: expect.any(String) });
     expect(snapshot()).toBe(before);
   });
 });

@@ -31,7 +31,8 @@ describe('fault switch', () => {
   });
 
   it('refuses a fault without a pattern', async () => {
-    expect((await call(b.rest, 'POST', '__test/faults', { status: 500 })).status).toBe(400);
+    const r = await call(b.rest, 'POST', '__test/faults', { status: 500 });
+    expect(r).toMatchObject({ status: 200, body: { Error: true, Msg: 'Missing field: pattern' } });
   });
 
   it('logs requests with their headers', async () => {

@@ -113,10 +113,10 @@ describe('signs3', () => {
     'ZIZEVO/Secret/a.png',
     '',
     'ZIZEVO/Images/',
-  ])('refuses the key %j with 400', async (fileName) => {
+  ])('refuses the key %j with a refusal', async (fileName) => {
     const r = await anna.post('signs3', { fileName });
-    expect(r.status).toBe(400);
-    expect(r.body.Error).toBe(true);
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ Error: true, Msg: expect.any(String) });
   });
 
   it('needs a token', async () => {

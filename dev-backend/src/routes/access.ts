@@ -1,11 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { displayName, me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { allGroups, canModerate, canView, getGroup, hasTraining, memberStatus } from '../groups.js';
-import { forbidden, idParam, notFound, toId } from '../http.js';
+import { forbidden, refuse } from '../http.js';
+import { Id, Type, typed } from '../schema.js';
 
-export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
+const groupParams = { schema: { params: Type.Object({ groupId: Id }) } };
+const memberParams = { schema: { params: Type.Object({ groupId: Id, userId: Id }) } };
+
+export function accessRoutes(base: FastifyInstance, { db }: Ctx): void {
+  const app = typed(base);
   const setStatus = db.prepare(
     `INSERT INTO group_members (group_id, user_id, status, updated) VALUES (?, ?, ?, ?)
      ON CONFLICT (group_id, user_id) DO UPDATE SET status = excluded.status, updated = excluded.updated`,
@@ -42,10 +47,10 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, postGroups };
   });
 
-  app.get('/requestGroupAccess/:groupId', async (req) => {
+  app.get('/requestGroupAccess/:groupId', groupParams, async (req) => {
     const m = me(req);
-    const g = getGroup(db, idParam(req, 'groupId'));
-    if (!g) throw notFound('No such group');
+    const g = getGroup(db, req.params.groupId);
+    if (!g) throw refuse('No such group');
     if (g.group_type !== 'ACCESS')
       return { Error: true, Msg: 'This group does not take access requests.' };
     const status = memberStatus(db, g.id, m.id);
@@ -58,17 +63,18 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, Msg: 'Your request has been sent to the moderator.' };
   });
 
-  app.get('/validate-group-access/:id', async (req) => {
+  // Training 0 is no training at all, open to everyone.
+  const trainingParams = { schema: { params: Type.Object({ id: Type.Integer({ minimum: 0 }) }) } };
+  app.get('/validate-group-access/:id', trainingParams, async (req) => {
     const m = me(req);
-    const raw = (req.params as { id: string }).id;
-    if (raw === '0') return { Error: false, status: true };
-    const id = toId(raw);
-    return { Error: false, status: id !== null && hasTraining(db, m.id, id) };
+    const id = req.params.id;
+    return { Error: false, status: id === 0 || hasTraining(db, m.id, id) };
   });
 
-  app.get('/getGroupInfo/:type/:groupId', async (req) => {
+  const infoParams = { schema: { params: Type.Object({ type: Type.String(), groupId: Id }) } };
+  app.get('/getGroupInfo/:type/:groupId', infoParams, async (req) => {
     me(req);
-    const g = getGroup(db, idParam(req, 'groupId'));
+    const g = getGroup(db, req.params.groupId);
     if (!g) return { Error: true, Msg: 'No such group' };
     const owner = g.createdby
       ? (db
@@ -114,12 +120,15 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
     };
   });
 
-  const change = (req: FastifyRequest, status: 0 | 2) => {
-    const m = me(req);
-    const g = getGroup(db, idParam(req, 'groupId'));
-    if (!g) throw notFound('No such group');
+  const change = (
+    m: ReturnType<typeof me>,
+    params: { groupId: number; userId: number },
+    status: 0 | 2,
+  ) => {
+    const g = getGroup(db, params.groupId);
+    if (!g) throw refuse('No such group');
     if (!canModerate(g, m)) throw forbidden('Only the moderator of this group can do this.');
-    const userId = idParam(req, 'userId');
+    const userId = params.userId;
     if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId))
       return { Error: true, Msg: 'No such member' };
     if (userId === g.createdby)
@@ -128,6 +137,10 @@ export function accessRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, Msg: status === 2 ? 'Access granted.' : 'Access blocked.' };
   };
 
-  app.get('/grantGroupAccess/:groupId/:userId', async (req) => change(req, 2));
-  app.get('/blockGroupAccess/:groupId/:userId', async (req) => change(req, 0));
+  app.get('/grantGroupAccess/:groupId/:userId', memberParams, async (req) =>
+    change(me(req), req.params, 2),
+  );
+  app.get('/blockGroupAccess/:groupId/:userId', memberParams, async (req) =>
+    change(me(req), req.params, 0),
+  );
 }

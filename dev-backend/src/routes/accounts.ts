@@ -3,10 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, issueToken, me, requireSelf, revokeToken, verifyPassword } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { bad, idParam, toId, validate } from '../http.js';
+import { refuse, truthy } from '../http.js';
+import { BODY, Boolish, Id, LIMITS, Text, Type, typed } from '../schema.js';
 import { verifySocialUid } from '../social.js';
 
-const open = { config: { public: true } };
+const open = { config: { public: true }, bodyLimit: BODY.small };
+const line = Text(LIMITS.line);
+const optLine = Type.Optional(line);
+const idParams = { params: Type.Object({ id: Id }) };
 const SALUTATIONS = ['Dr.', 'Mr.', 'Mrs.', 'Prof.', 'Miss', 'Ms.'];
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 const UNVERIFIED = 'This sign-in could not be verified.';
@@ -24,7 +28,8 @@ interface UserRow {
 
 const newPassword = () => crypto.randomBytes(6).toString('base64url');
 
-export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): void {
+export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx): void {
+  const app = typed(base);
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const userRecord = (u: UserRow, token: string) => ({
     userid: u.id,
@@ -51,12 +56,9 @@ export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): 
     return true;
   };
 
-  app.post('/signin', open, async (req) => {
-    const b = validate(req.body, {
-      email: 'string',
-      password: 'string',
-      currentPlatform: 'string?',
-    });
+  const signInBody = Type.Object({ email: line, password: line, currentPlatform: optLine });
+  app.post('/signin', { ...open, schema: { body: signInBody } }, async (req) => {
+    const b = req.body;
     const u = byEmail.get(b.email) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'Not Registered' };
     if (!checkPassword(u, b.password))
@@ -66,12 +68,13 @@ export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): 
 
   // Social sign-in finds only an account linked to this provider id at registration, never one by e-mail alone.
   // The contract carries no provider token, so only ids that the stand-in provider signed are believed.
-  app.post('/sociallogin', open, async (req) => {
-    const b = validate(req.body, {
-      uid: 'nonEmpty',
-      provider: 'nonEmpty',
-      currentPlatform: 'string?',
-    });
+  const socialBody = Type.Object({
+    uid: Text(LIMITS.line, 1),
+    provider: Text(LIMITS.line, 1),
+    currentPlatform: optLine,
+  });
+  app.post('/sociallogin', { ...open, schema: { body: socialBody } }, async (req) => {
+    const b = req.body;
     if (!verifySocialUid(opts.socialSecret, b.provider, b.uid))
       return { Error: true, Msg: [{ message: UNVERIFIED }] };
     const u = db
@@ -83,16 +86,17 @@ export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): 
     return { Error: false, User: userRecord(u, issueToken(db, u.id, b.currentPlatform ?? '')) };
   });
 
-  app.post('/signup', open, async (req) => {
-    const b = validate(req.body, {
-      email: 'string',
-      salutation: 'string?',
-      firstname: 'string',
-      lastname: 'string?',
-      mobile: 'string?',
-      uid: 'string?',
-      provider: 'string?',
-    });
+  const signUpBody = Type.Object({
+    email: line,
+    salutation: optLine,
+    firstname: line,
+    lastname: optLine,
+    mobile: optLine,
+    uid: optLine,
+    provider: optLine,
+  });
+  app.post('/signup', { ...open, schema: { body: signUpBody } }, async (req) => {
+    const b = req.body;
     const email = b.email.trim();
     if (!EMAIL.test(email)) return { Error: true, Msg: [{ message: 'Not a valid Email id' }] };
     if (!b.firstname.trim())
@@ -141,15 +145,16 @@ export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): 
     };
   });
 
-  app.get('/terms-and-conditions/:id', open, async (req, reply) => {
-    const row = db.prepare('SELECT body FROM terms WHERE id = ?').get(idParam(req, 'id')) as
+  app.get('/terms-and-conditions/:id', { ...open, schema: idParams }, async (req, reply) => {
+    const row = db.prepare('SELECT body FROM terms WHERE id = ?').get(req.params.id) as
       { body: string } | undefined;
-    if (!row) return reply.code(404).send({ Error: true, Msg: 'No such terms' });
+    if (!row) throw refuse('No such terms');
     return reply.type('application/json').send(JSON.stringify(row.body));
   });
 
-  app.post('/resetPassword', open, async (req) => {
-    const b = validate(req.body, { email: 'string' });
+  const resetBody = Type.Object({ email: line });
+  app.post('/resetPassword', { ...open, schema: { body: resetBody } }, async (req) => {
+    const b = req.body;
     const u = byEmail.get(b.email.trim()) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'This email is not registered.' };
     const password = newPassword();
@@ -160,13 +165,15 @@ export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): 
     return { Error: false, Msg: 'A new password has been sent to your email.' };
   });
 
-  app.post('/changePassword', async (req) => {
-    const b = validate(req.body, {
-      email: 'string',
-      old_password: 'string',
-      new_password: 'nonEmpty',
-      new_password_confirm: 'string',
-    });
+  const changeBody = Type.Object({
+    email: line,
+    old_password: line,
+    new_password: Text(LIMITS.line, 1),
+    new_password_confirm: line,
+  });
+  const small = { bodyLimit: BODY.small };
+  app.post('/changePassword', { ...small, schema: { body: changeBody } }, async (req) => {
+    const b = req.body;
     const m = me(req);
     if (b.email.toLowerCase() !== m.email.toLowerCase()) requireSelf(req, null);
     if (b.new_password !== b.new_password_confirm)
@@ -180,8 +187,9 @@ export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): 
     return { Error: false, Msg: 'Your password is changed.' };
   });
 
-  app.post('/changeSalutation', async (req) => {
-    const b = validate(req.body, { salutation: 'string', email: 'string' });
+  const salutationBody = Type.Object({ salutation: line, email: line });
+  app.post('/changeSalutation', { ...small, schema: { body: salutationBody } }, async (req) => {
+    const b = req.body;
     const m = me(req);
     if (b.email.toLowerCase() !== m.email.toLowerCase()) requireSelf(req, null);
     const s = b.salutation.trim();
@@ -190,47 +198,46 @@ export function accountRoutes(app: FastifyInstance, { db, outbox, opts }: Ctx): 
     return { Error: false, Msg: 'Your salutation is changed.' };
   });
 
-  app.get('/logout/:id', async (req) => {
-    requireSelf(req, toId((req.params as { id: string }).id));
+  app.get('/logout/:id', { schema: idParams }, async (req) => {
+    requireSelf(req, req.params.id);
     revokeToken(db, String(req.headers.token));
     return { Error: false, Msg: 'Logged out' };
   });
 
-  app.get('/getuserpermissions/:id', async (req) => {
-    const m = requireSelf(req, toId((req.params as { id: string }).id));
+  app.get('/getuserpermissions/:id', { schema: idParams }, async (req) => {
+    const m = requireSelf(req, req.params.id);
     return { Error: false, Msg: [{ userid: m.id, permissionkey: [...m.keys].sort().join(',') }] };
   });
 
-  app.get('/getAreaOfInterest/:id', async (req) => {
-    const m = requireSelf(req, toId((req.params as { id: string }).id));
+  app.get('/getAreaOfInterest/:id', { schema: idParams }, async (req) => {
+    const m = requireSelf(req, req.params.id);
     const row = db
       .prepare('SELECT area_of_interest, receive_email FROM users WHERE id = ?')
       .get(m.id);
     return { Error: false, Msg: row };
   });
 
-  app.post('/setAreaOfInterest', async (req) => {
-    const b = validate(req.body, { userid: 'id', groups: 'list', receive_email: 'boolish?' });
-    requireSelf(req, toId(b.userid));
-    const ids: number[] = [];
-    for (const g of b.groups as unknown[]) {
-      const n = typeof g === 'string' && /^\d+$/.test(g) ? Number(g) : g;
-      if (!Number.isSafeInteger(n) || (n as number) < 0) throw bad('Invalid field: groups');
-      if (!ids.includes(n as number)) ids.push(n as number);
-    }
-    const known = db.prepare('SELECT id FROM groups').pluck().all() as number[];
-    // The single id 0 means no group at all.
-    const chosen = ids.filter((id) => id !== 0);
-    if (chosen.some((id) => !known.includes(id))) throw bad('Unknown group in groups');
+  // The single id 0 means no group at all.
+  const areaBody = Type.Object({
+    userid: Id,
+    groups: Type.Array(Type.Integer({ minimum: 0 }), { maxItems: LIMITS.groups }),
+    receive_email: Type.Optional(Boolish),
+  });
+  app.post('/setAreaOfInterest', { ...small, schema: { body: areaBody } }, async (req) => {
+    const b = req.body;
+    requireSelf(req, b.userid);
+    const chosen = [...new Set(b.groups)].filter((id) => id !== 0);
+    const known = new Set(db.prepare('SELECT id FROM groups').pluck().all() as number[]);
+    if (chosen.some((id) => !known.has(id))) throw refuse('Unknown group in groups');
     const receive =
-      b.receive_email === undefined
+      b.receive_email === undefined || b.receive_email === null
         ? null
-        : b.receive_email === true || b.receive_email === 1 || b.receive_email === '1'
+        : truthy(b.receive_email)
           ? 1
           : 0;
     db.prepare(
       'UPDATE users SET area_of_interest = ?, receive_email = COALESCE(?, receive_email) WHERE id = ?',
-    ).run(chosen.join(','), receive, toId(b.userid));
+    ).run(chosen.join(','), receive, b.userid);
     return { Error: false, Msg: 'Your areas of interest are saved.' };
   });
 }

@@ -4,20 +4,40 @@ import { canSeeCase, caseRecord, getCase, listRecord, type CaseRow } from '../ca
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { canView, getGroup } from '../groups.js';
-import { bad, forbidden, idParam, notFound, offsetParam, toId, validate } from '../http.js';
-import { attachmentNames } from '../media.js';
+import { forbidden, refuse, truthy } from '../http.js';
+import { attachmentsOf } from '../media.js';
 import { notifyCasePublished } from '../notify.js';
+import { BODY, Boolish, Id, LIMITS, Loose, Offset, Text, Type, typed } from '../schema.js';
 import { makeRenditions } from '../storage/renditions.js';
 
 const PAGE = 10;
 
-export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
+const groupParams = Type.Object({ groupId: Id });
+const listParams = Type.Object({ groupId: Id, userId: Id });
+const caseParams = Type.Object({ caseId: Id });
+
+/** A composed case; `receiver` 0 (or absent) asks nobody in particular. */
+const caseBody = Type.Object({
+  group_id: Type.Array(Id, { minItems: 1, maxItems: LIMITS.groups }),
+  title: Text(LIMITS.title, 1),
+  description: Text(LIMITS.text, 1),
+  receiver: Type.Optional(Type.Union([Type.Integer({ minimum: 0 }), Type.Null()])),
+  attachments: Type.Optional(Type.Union([Type.Array(Loose, { maxItems: 10 }), Type.Null()])),
+  createdby: Id,
+  category_id: Type.Optional(Loose),
+  hidden: Type.Optional(Boolish),
+  published: Type.Optional(Loose),
+  delegate: Type.Optional(Loose),
+});
+
+export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
+  const app = typed(base);
   const { db } = ctx;
 
-  app.get('/group/:groupId', async (req) => {
+  app.get('/group/:groupId', { schema: { params: groupParams } }, async (req) => {
     me(req);
-    const g = getGroup(db, idParam(req, 'groupId'));
-    if (!g) throw notFound('No such group');
+    const g = getGroup(db, req.params.groupId);
+    if (!g) throw refuse('No such group');
     return { Error: false, title: g.title, type: g.type, url: g.url, banners: g.banners };
   });
 
@@ -25,35 +45,24 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
   const visible = `FROM cases c JOIN case_groups cg ON cg.case_id = c.id
      WHERE cg.group_id = ? AND (c.published = 1 OR c.createdby = ?)`;
 
-  const groupForViewer = (
-    groupId: number,
-    userId: number | null,
-    reqMember: ReturnType<typeof me>,
-  ) => {
+  const groupForViewer = (groupId: number, userId: number, reqMember: ReturnType<typeof me>) => {
     if (userId !== reqMember.id) throw forbidden('You can only list cases for yourself.');
     const g = getGroup(db, groupId);
     return g && canView(db, g, reqMember) ? g : undefined;
   };
 
-  app.get('/cases-count/:groupId/:userId', async (req) => {
+  app.get('/cases-count/:groupId/:userId', { schema: { params: listParams } }, async (req) => {
     const m = me(req);
-    const g = groupForViewer(
-      idParam(req, 'groupId'),
-      toId((req.params as { userId: string }).userId),
-      m,
-    );
+    const g = groupForViewer(req.params.groupId, req.params.userId, m);
     if (!g) return 0;
     return db.prepare(`SELECT COUNT(*) ${visible}`).pluck().get(g.id, m.id) as number;
   });
 
-  app.get('/cases/:groupId/:userId/:offset', async (req) => {
+  const pageParams = Type.Object({ groupId: Id, userId: Id, offset: Offset });
+  app.get('/cases/:groupId/:userId/:offset', { schema: { params: pageParams } }, async (req) => {
     const m = me(req);
-    const g = groupForViewer(
-      idParam(req, 'groupId'),
-      toId((req.params as { userId: string }).userId),
-      m,
-    );
-    const offset = offsetParam(req);
+    const g = groupForViewer(req.params.groupId, req.params.userId, m);
+    const offset = req.params.offset;
     if (!g) return { Error: false, cases: [] };
     const rows = db
       .prepare(`SELECT c.* ${visible} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
@@ -61,17 +70,17 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, cases: rows.map((c) => listRecord(db, c, m)) };
   });
 
-  app.get('/case/:caseId', async (req) => {
+  app.get('/case/:caseId', { schema: { params: caseParams } }, async (req) => {
     const m = me(req);
-    const c = getCase(db, idParam(req, 'caseId'));
-    if (!c) throw notFound('No such case');
+    const c = getCase(db, req.params.caseId);
+    if (!c) throw refuse('No such case');
     if (!canSeeCase(db, c, m)) throw forbidden('You cannot read this case.');
     return caseRecord(db, c, m);
   });
 
-  app.get('/remove-case/:caseId', async (req) => {
+  app.get('/remove-case/:caseId', { schema: { params: caseParams } }, async (req) => {
     const m = me(req);
-    const c = getCase(db, idParam(req, 'caseId'));
+    const c = getCase(db, req.params.caseId);
     if (!c) return { Error: true, Msg: 'No such case' };
     if (c.createdby !== m.id) throw forbidden('Only the author can remove a case.');
     db.transaction(() => {
@@ -81,57 +90,26 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Case removed' };
   });
 
-  app.post('/case', async (req) => {
+  app.post('/case', { bodyLimit: BODY.text, schema: { body: caseBody } }, async (req) => {
     const m = me(req);
-    const b = validate(req.body, {
-      group_id: 'list',
-      title: 'nonEmpty',
-      description: 'nonEmpty',
-      receiver: 'any?',
-      attachments: 'list?',
-      createdby: 'id',
-      category_id: 'any?',
-      hidden: 'boolish?',
-      published: 'any?',
-      delegate: 'any?',
-    });
+    const b = req.body;
     // A holder of "event.others" creates an event's question-and-answer case in its host's name.
-    const forHost =
-      m.keys.has('event.others') &&
-      Array.isArray(b.group_id) &&
-      b.group_id.length === 1 &&
-      toId(b.group_id[0]) === 27;
-    const author = toId(b.createdby);
-    if (author !== m.id && !(forHost && author !== null))
-      throw forbidden('A case is posted in your own name only.');
+    const forHost = m.keys.has('event.others') && b.group_id.length === 1 && b.group_id[0] === 27;
+    const author = b.createdby;
+    if (author !== m.id && !forHost) throw forbidden('A case is posted in your own name only.');
     if (author !== m.id && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(author))
-      throw bad('Unknown author');
-    const groupIds: number[] = [];
-    for (const raw of b.group_id as unknown[]) {
-      const id = toId(raw);
-      if (id === null) throw bad('Invalid field: group_id');
-      if (!groupIds.includes(id)) groupIds.push(id);
-    }
-    if (!groupIds.length) throw bad('At least one group is required.');
+      throw refuse('Unknown author');
+    const groupIds = [...new Set(b.group_id)];
     for (const id of groupIds) {
       const g = getGroup(db, id);
-      if (!g) throw bad(`Unknown group ${id}`);
+      if (!g) throw refuse(`Unknown group ${id}`);
       if (!canView(db, g, m)) throw forbidden(`You cannot post in ${g.title}.`);
     }
-    const receiver =
-      b.receiver === undefined || b.receiver === null || b.receiver === 0 || b.receiver === '0'
-        ? 0
-        : toId(b.receiver);
-    if (receiver === null) throw bad('Invalid field: receiver');
+    const receiver = b.receiver ?? 0;
     if (receiver && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(receiver))
-      throw bad('Unknown receiver');
-    let names: string[];
-    try {
-      names = attachmentNames(b.attachments, 10, true);
-    } catch (e) {
-      throw bad(`Invalid field: attachments (${(e as Error).message})`);
-    }
-    const hidden = b.hidden === true || b.hidden === 1 || b.hidden === '1' ? 1 : 0;
+      throw refuse('Unknown receiver');
+    const names = attachmentsOf(b.attachments, 10, true);
+    const hidden = truthy(b.hidden) ? 1 : 0;
     const created = now();
     // A case without attachments has no upload to wait for, so it is published at once.
     const publishNow = names.length === 0;
@@ -165,19 +143,28 @@ export function caseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Case saved', data: { caseId } };
   });
 
-  app.post('/publish-case', async (req) => {
-    const m = me(req);
-    const b = validate(req.body, { caseId: 'id', keynames: 'list?' });
-    const c = getCase(db, toId(b.caseId)!);
-    if (!c) throw notFound('No such case');
-    if (c.createdby !== m.id) throw forbidden('Only the author can publish a case.');
-    if (c.published) return { Error: false, Msg: 'Case already published' };
-    const names: string[] = c.attachments ? JSON.parse(c.attachments) : [];
-    await makeRenditions(ctx.objects, ctx.opts.bucket, names);
-    const changed = db
-      .prepare('UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0')
-      .run(now(), c.id).changes;
-    if (changed) notifyCasePublished(ctx, getCase(db, c.id)!);
-    return { Error: false, Msg: 'Case published' };
+  const publishBody = Type.Object({
+    caseId: Id,
+    keynames: Type.Optional(Type.Array(Loose, { maxItems: 20 })),
   });
+  app.post(
+    '/publish-case',
+    { bodyLimit: BODY.small, schema: { body: publishBody } },
+    async (req) => {
+      const m = me(req);
+      const c = getCase(db, req.body.caseId);
+      if (!c) throw refuse('No such case');
+      if (c.createdby !== m.id) throw forbidden('Only the author can publish a case.');
+      if (c.published) return { Error: false, Msg: 'Case already published' };
+      const names: string[] = c.attachments ? JSON.parse(c.attachments) : [];
+      await makeRenditions(ctx.objects, ctx.opts.bucket, names);
+      const changed = db
+        .prepare(
+          'UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0',
+        )
+        .run(now(), c.id).changes;
+      if (changed) notifyCasePublished(ctx, getCase(db, c.id)!);
+      return { Error: false, Msg: 'Case published' };
+    },
+  );
 }

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { allGroups, groupRecord } from '../groups.js';
-import { bad, idParam, toId } from '../http.js';
 import { HELP_DESK_ENTRY, isHelpDesk } from './support.js';
+import { Id, Type, typed } from '../schema.js';
+
+const idParams = { schema: { params: Type.Object({ id: Id }) } };
 
 interface Faculty {
   userid: number;
@@ -15,15 +17,16 @@ interface Faculty {
   experience: string;
 }
 
-export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
+export function catalogueRoutes(base: FastifyInstance, { db }: Ctx): void {
+  const app = typed(base);
   app.get('/get-categories', async () =>
     db.prepare('SELECT id, title, short_title, image, url FROM categories ORDER BY position').all(),
   );
 
-  app.get('/category/:id', async (req) => {
+  app.get('/category/:id', idParams, async (req) => {
     const c = db
       .prepare('SELECT id, title, short_title, image, url FROM categories WHERE id = ?')
-      .get(idParam(req, 'id'));
+      .get(req.params.id);
     return c ? { Error: false, category: c } : { Error: true, Msg: 'No such category' };
   });
 
@@ -39,13 +42,13 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, groups: [...rows, { ...HELP_DESK_ENTRY, thumb }] };
   });
 
-  app.get('/myORQ-groups/:id', async (req) => ({
+  app.get('/myORQ-groups/:id', idParams, async (req) => ({
     Error: false,
     groups: db
       .prepare(
         'SELECT title, thumb, url FROM myapp_entries WHERE category_id = ? ORDER BY position',
       )
-      .all(idParam(req, 'id')),
+      .all(req.params.id),
   }));
 
   const faculty = (where: string, ...args: unknown[]) =>
@@ -66,11 +69,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Ctx): void {
     }));
   });
 
-  app.get('/faculty/:id', async (req) => {
-    const raw = (req.params as { id: string }).id;
-    if (raw === 'all') return faculty('');
-    const id = toId(raw);
-    if (id === null) throw bad('Invalid id');
-    return faculty('AND id = ?', id);
-  });
+  const facultyParams = {
+    schema: { params: Type.Object({ id: Type.Union([Type.Literal('all'), Id]) }) },
+  };
+  app.get('/faculty/:id', facultyParams, async (req) =>
+    req.params.id === 'all' ? faculty('') : faculty('AND id = ?', req.params.id),
+  );
 }

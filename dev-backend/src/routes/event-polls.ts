@@ -9,10 +9,13 @@ import {
   managesPoll,
   pollRecords,
   seesPolls,
-  refuse,
   type PollRow,
 } from '../events.js';
-import { idParam, toId } from '../http.js';
+import { refuse, toId } from '../http.js';
+import { Id, Type } from '../schema.js';
+
+type PollReq = FastifyRequest<{ Params: { pollId: number } }>;
+const pollParams = { schema: { params: Type.Object({ pollId: Id }) } };
 import { PollSignals } from '../poll-signals.js';
 
 const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
@@ -77,8 +80,8 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   const signals = new PollSignals(realtime);
   app.addHook('onClose', async () => signals.close());
 
-  const pollOf = (req: FastifyRequest, name = 'pollId'): PollRow => {
-    const p = getPoll(db, idParam(req, name));
+  const pollOf = (id: number): PollRow => {
+    const p = getPoll(db, id);
     if (!p) throw refuse('This poll no longer exists.');
     return p;
   };
@@ -111,9 +114,10 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     return { Error: false, Msg: 'Poll created.', id };
   });
 
-  app.get('/polls/:eventId', async (req) => {
+  const eventParams = { schema: { params: Type.Object({ eventId: Id }) } };
+  app.get<{ Params: { eventId: number } }>('/polls/:eventId', eventParams, async (req) => {
     const m = me(req);
-    const e = getEvent(db, idParam(req, 'eventId'));
+    const e = getEvent(db, req.params.eventId);
     if (!e) throw refuse('No such event');
     if (!seesPolls(e, m)) return { Error: true, Msg: 'This event is not published.', polls: [] };
     const rows = db
@@ -122,29 +126,34 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     return { Error: false, polls: pollRecords(db, rows) };
   });
 
-  app.get('/polls/:eventId/:pollId', async (req) => {
-    const m = me(req);
-    const p = pollOf(req);
-    const e = getEvent(db, p.event_id);
-    if (!e || e.id !== idParam(req, 'eventId')) throw refuse('This poll no longer exists.');
-    if (!seesPolls(e, m)) throw refuse('This event is not published.');
-    return { Error: false, poll: pollRecords(db, [p])[0] };
-  });
+  const eventPollParams = { schema: { params: Type.Object({ eventId: Id, pollId: Id }) } };
+  app.get<{ Params: { eventId: number; pollId: number } }>(
+    '/polls/:eventId/:pollId',
+    eventPollParams,
+    async (req) => {
+      const m = me(req);
+      const p = pollOf(req.params.pollId);
+      const e = getEvent(db, p.event_id);
+      if (!e || e.id !== req.params.eventId) throw refuse('This poll no longer exists.');
+      if (!seesPolls(e, m)) throw refuse('This event is not published.');
+      return { Error: false, poll: pollRecords(db, [p])[0] };
+    },
+  );
 
-  const runSwitch = (status: 0 | 1, msg: string) => async (req: FastifyRequest) => {
+  const runSwitch = (status: 0 | 1, msg: string) => async (req: PollReq) => {
     const m = me(req);
-    const p = pollOf(req);
+    const p = pollOf(req.params.pollId);
     if (p.userid !== m.id) throw refuse('Only the owner of the poll can start or stop it.');
     setStatus.run(status, p.id);
     signals.updated(p.id);
     return { Error: false, Msg: msg };
   };
-  app.get('/start-poll/:pollId', runSwitch(1, 'Poll started.'));
-  app.get('/stop-poll/:pollId', runSwitch(0, 'Poll stopped.'));
+  app.get('/start-poll/:pollId', pollParams, runSwitch(1, 'Poll started.'));
+  app.get('/stop-poll/:pollId', pollParams, runSwitch(0, 'Poll stopped.'));
 
-  app.get('/delete-poll/:pollId', async (req) => {
+  app.get('/delete-poll/:pollId', pollParams, async (req: PollReq) => {
     const m = me(req);
-    const p = pollOf(req);
+    const p = pollOf(req.params.pollId);
     if (!managesPoll(p, m)) throw refuse('You are not allowed to delete this poll.');
     if (p.status === 1) return { Error: true, Msg: 'Stop the poll before deleting it.' };
     db.prepare('DELETE FROM event_polls WHERE id = ?').run(p.id);
@@ -152,11 +161,12 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     return { Error: false, Msg: 'Poll deleted.' };
   });
 
-  app.get('/submit-poll/:choiceId', async (req) => {
+  const choiceParams = { schema: { params: Type.Object({ choiceId: Id }) } };
+  app.get<{ Params: { choiceId: number } }>('/submit-poll/:choiceId', choiceParams, async (req) => {
     const m = me(req);
     const o = db
       .prepare('SELECT id, poll_id FROM event_poll_options WHERE id = ?')
-      .get(idParam(req, 'choiceId')) as { id: number; poll_id: number } | undefined;
+      .get(req.params.choiceId) as { id: number; poll_id: number } | undefined;
     const p = o && getPoll(db, o.poll_id);
     if (!o || !p) throw refuse('This poll no longer exists.');
     const e = getEvent(db, p.event_id);

@@ -2,16 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import {
-  OTHERS,
-  dayOf,
-  eventRecord,
-  getEvent,
-  managesEvent,
-  refuse,
-  type EventRow,
-} from '../events.js';
-import { idParam, toId } from '../http.js';
+import { OTHERS, dayOf, eventRecord, getEvent, managesEvent, type EventRow } from '../events.js';
+import { refuse, toId } from '../http.js';
+import { Id, Type } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';
 
 const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
@@ -110,9 +103,10 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: List.length ? '' : 'No event hosts yet', List };
   });
 
-  app.get('/FacultyEvents/:hostId', async (req) => {
+  const hostParams = { schema: { params: Type.Object({ hostId: Id }) } };
+  app.get<{ Params: { hostId: number } }>('/FacultyEvents/:hostId', hostParams, async (req) => {
     const m = me(req);
-    const host = idParam(req, 'hostId');
+    const host = req.params.hostId;
     const rows = (
       db
         .prepare('SELECT * FROM events WHERE owner = ? ORDER BY closed_date')

@@ -2,46 +2,55 @@ import type { FastifyInstance } from 'fastify';
 import { requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { bad, offsetParam, toId, validate } from '../http.js';
+import { refuse } from '../http.js';
+import { BODY, Id, LIMITS, Loose, Offset, Text, Type, typed } from '../schema.js';
 
 export const NOTIFICATION_PAGE = 20;
 
-export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function notificationRoutes(base: FastifyInstance, ctx: Ctx): void {
+  const app = typed(base);
   const { db } = ctx;
 
-  app.get('/notifications/:userid/:offset', async (req) => {
-    const m = requireSelf(req, toId((req.params as { userid: string }).userid));
+  const pageParams = { schema: { params: Type.Object({ userid: Id, offset: Offset }) } };
+  app.get('/notifications/:userid/:offset', pageParams, async (req) => {
+    const m = requireSelf(req, req.params.userid);
     return db
       .prepare(
         `SELECT id, case_id, type, item_id, group_title, title, description, created, createdby
          FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
       )
-      .all(m.id, NOTIFICATION_PAGE, offsetParam(req));
+      .all(m.id, NOTIFICATION_PAGE, req.params.offset);
   });
 
-  app.get('/notificationcount/:userid', async (req) => {
-    const m = requireSelf(req, toId((req.params as { userid: string }).userid));
+  const userParams = { schema: { params: Type.Object({ userid: Id }) } };
+  app.get('/notificationcount/:userid', userParams, async (req) => {
+    const m = requireSelf(req, req.params.userid);
     return db
       .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?')
       .pluck()
       .get(m.id) as number;
   });
 
-  app.post('/removeallnotifications', async (req) => {
-    const b = validate(req.body, { userid: 'id', notificationids: 'any?' });
-    const m = requireSelf(req, toId(b.userid));
+  const removeBody = Type.Object({ userid: Id, notificationids: Type.Optional(Loose) });
+  app.post('/removeallnotifications', { schema: { body: removeBody } }, async (req) => {
+    const m = requireSelf(req, req.body.userid);
     const removed = db.prepare('DELETE FROM notifications WHERE user_id = ?').run(m.id).changes;
     ctx.realtime.callNotification(m.id);
     return { Error: false, Msg: `${removed} notifications removed` };
   });
 
   // One row per push token: a token registered again moves to the member and platform that sent it last.
-  app.post('/device-registration', async (req) => {
-    const b = validate(req.body, { userid: 'id', type: 'nonEmpty', token: 'nonEmpty' });
-    const m = requireSelf(req, toId(b.userid));
+  const deviceBody = Type.Object({
+    userid: Id,
+    type: Text(LIMITS.line, 1),
+    token: Text(4096, 1),
+  });
+  const deviceRoute = { bodyLimit: BODY.small, schema: { body: deviceBody } };
+  app.post('/device-registration', deviceRoute, async (req) => {
+    const b = req.body;
+    const m = requireSelf(req, b.userid);
     const type = b.type.toLowerCase();
-    if (!['android', 'ios', 'web', 'windows'].includes(type)) throw bad('Invalid field: type');
-    if (b.token.length > 4096) throw bad('Invalid field: token');
+    if (!['android', 'ios', 'web', 'windows'].includes(type)) throw refuse('Invalid field: type');
     db.prepare(
       `INSERT INTO devices (token, user_id, type, updated) VALUES (?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, type = excluded.type, updated = excluded.updated`,

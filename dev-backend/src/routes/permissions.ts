@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { bad, forbidden, idParam, toId } from '../http.js';
+import { forbidden, refuse, toId } from '../http.js';
 
 export const ADMIN_KEY = 'user.permission';
 const MAX_RESULTS = 50;
@@ -68,7 +68,7 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
 
   app.get('/getallpermissionsbyuserid/:userid', { schema: USER_PARAM }, async (req) => {
     admin(req);
-    const userid = idParam(req, 'userid');
+    const userid = toId((req.params as { userid: string }).userid);
     const rows = db
       .prepare(
         `SELECT p.permissionkey, p.description,
@@ -89,7 +89,8 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
       admin(req);
       const b = req.body;
       const userid = toId(b.userid);
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userid)) throw bad('No such member');
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userid))
+        throw refuse('No such member');
       const keys = [
         ...new Set(
           b.key
@@ -100,7 +101,7 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
       ];
       const catalogue = known();
       const unknown = keys.filter((k) => !catalogue.includes(k));
-      if (unknown.length) throw bad(`Unknown permission: ${unknown.join(', ')}`);
+      if (unknown.length) throw refuse(`Unknown permission: ${unknown.join(', ')}`);
       db.transaction(() => {
         db.prepare('DELETE FROM user_permissions WHERE user_id = ?').run(userid);
         const add = db.prepare(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { bad, forbidden, notFound } from '../http.js';
+import { forbidden, refuse } from '../http.js';
 import { SAFE_NAME } from '../media.js';
 import { QuizStore, type NewQuiz } from '../quiz/quiz-store.js';
 import { makeRenditions } from '../storage/renditions.js';
@@ -70,7 +70,7 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const quizFor = (id: number, member: number) => {
     const q = quizzes.one(id, member);
-    if (!q) throw notFound('No such quiz');
+    if (!q) throw refuse('No such quiz');
     return q;
   };
 
@@ -113,7 +113,7 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
       const m = me(req);
       const q = quizFor(req.body.quiz_id, m.id);
       const option = quizzes.optionOf(req.body.id);
-      if (!option || option.quiz_id !== q.id) throw bad('That option is not one of this quiz.');
+      if (!option || option.quiz_id !== q.id) throw refuse('That option is not one of this quiz.');
       if (q.userid === m.id) throw forbidden('The creator of a quiz does not answer it.');
       if (q.closed) throw forbidden('This quiz is closed.');
       if (!quizzes.answer(q.id, option.id, m.id))
@@ -141,12 +141,10 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!m.keys.has(QUIZ_NEW)) throw forbidden('You may not create quizzes.');
     const { options, files = [] } = req.body;
     if (options.filter((o) => o.answer).length !== 1)
-      throw bad('A quiz has exactly one correct answer.');
+      throw refuse('A quiz has exactly one correct answer.');
     const media = files[0]?.name ?? '';
     if (media && (!SAFE_NAME.test(media) || media.includes('..')))
-      throw bad('Invalid field: files');
-    // The picture's thumbnail (or the video's rendition) that the quiz screens read.
-    if (media) await makeRenditions(ctx.objects, ctx.opts.bucket, [media]);
+      throw refuse('Invalid field: files');
     const id = quizzes.save({
       title: req.body.title,
       description: req.body.description,

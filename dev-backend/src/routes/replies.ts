@@ -3,41 +3,39 @@ import { displayName, me, requireSelf } from '../auth.js';
 import { canSeeCase, getCase, replyRecord, type ReplyRow } from '../cases.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { bad, forbidden, idParam, notFound, toId, truthy, validate } from '../http.js';
-import { attachmentNames } from '../media.js';
+import { forbidden, refuse, toId, truthy } from '../http.js';
+import { attachmentsOf } from '../media.js';
 import { notifyReplyPublished } from '../notify.js';
+import { BODY, Boolish, Id, LIMITS, Loose, Text, Type, typed } from '../schema.js';
 import { makeRenditions } from '../storage/renditions.js';
 
-const replySpec = {
-  description: 'string',
-  attachments: 'list?',
-  createdby: 'id',
-  case_id: 'id',
-  receiver: 'any?',
-  delegate: 'any?',
-  anonymous: 'boolish?',
-} as const;
+const replyBody = Type.Object({
+  description: Text(LIMITS.text),
+  attachments: Type.Optional(Type.Union([Type.Array(Loose, { maxItems: 3 }), Type.Null()])),
+  createdby: Id,
+  case_id: Id,
+  receiver: Type.Optional(Loose),
+  delegate: Type.Optional(Loose),
+  anonymous: Type.Optional(Boolish),
+});
+const replyRoute = { bodyLimit: BODY.text, schema: { body: replyBody } };
+const caseParams = { schema: { params: Type.Object({ caseId: Id }) } };
 
-export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function replyRoutes(base: FastifyInstance, ctx: Ctx): void {
+  const app = typed(base);
   const { db } = ctx;
 
   const readableCase = (caseId: number, m: ReturnType<typeof me>) => {
     const c = getCase(db, caseId);
-    if (!c) throw notFound('No such case');
+    if (!c) throw refuse('No such case');
     if (!canSeeCase(db, c, m)) throw forbidden('You cannot read this case.');
     return c;
   };
 
-  const names = (list: unknown) => {
-    try {
-      return attachmentNames(list, 3, false);
-    } catch (e) {
-      throw bad(`Invalid field: attachments (${(e as Error).message})`);
-    }
-  };
+  const names = (list: unknown) => attachmentsOf(list, 3, false);
 
-  app.get('/reply-count/:caseId', async (req) => {
-    const c = readableCase(idParam(req, 'caseId'), me(req));
+  app.get('/reply-count/:caseId', caseParams, async (req) => {
+    const c = readableCase(req.params.caseId, me(req));
     return {
       Error: false,
       replyCount: db
@@ -47,9 +45,9 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/replies/:caseId', async (req) => {
+  app.get('/replies/:caseId', caseParams, async (req) => {
     const m = me(req);
-    const c = readableCase(idParam(req, 'caseId'), m);
+    const c = readableCase(req.params.caseId, m);
     const rows = db
       .prepare(
         'SELECT * FROM replies WHERE case_id = ? AND published = 1 ORDER BY created DESC, id DESC',
@@ -58,8 +56,8 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
     return rows.map((r) => replyRecord(db, c, r, m));
   });
 
-  app.get('/comments/:caseId', async (req) => {
-    const c = readableCase(idParam(req, 'caseId'), me(req));
+  app.get('/comments/:caseId', caseParams, async (req) => {
+    const c = readableCase(req.params.caseId, me(req));
     const rows = db
       .prepare(
         `SELECT cm.id, cm.description, cm.created, cm.createdby, u.salutation, u.firstname, u.lastname
@@ -83,11 +81,11 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  app.post('/reply', async (req) => {
+  app.post('/reply', replyRoute, async (req) => {
     const m = me(req);
-    const b = validate(req.body, replySpec);
-    if (toId(b.createdby) !== m.id) throw forbidden('A reply is posted in your own name only.');
-    const c = readableCase(toId(b.case_id)!, m);
+    const b = req.body;
+    if (b.createdby !== m.id) throw forbidden('A reply is posted in your own name only.');
+    const c = readableCase(b.case_id, m);
     if (!c.published) return { Error: true, Msg: 'This case is not published yet.' };
     const files = names(b.attachments);
     if (!b.description.replace(/&nbsp;/g, '').trim())
@@ -119,11 +117,11 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The app sends back the reply record it posted, without the reply's id: find the newest unpublished match.
-  app.post('/publish-case-reply', async (req) => {
+  app.post('/publish-case-reply', replyRoute, async (req) => {
     const m = me(req);
-    const b = validate(req.body, replySpec);
-    if (toId(b.createdby) !== m.id) throw forbidden('Only the author can publish a reply.');
-    const c = readableCase(toId(b.case_id)!, m);
+    const b = req.body;
+    if (b.createdby !== m.id) throw forbidden('Only the author can publish a reply.');
+    const c = readableCase(b.case_id, m);
     const files = names(b.attachments);
     const r = db
       .prepare(
@@ -143,19 +141,20 @@ export function replyRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Your reply has been posted successfully.' };
   });
 
-  app.post('/report-abuse', async (req) => {
-    const b = validate(req.body, {
-      case: 'string',
-      group: 'any?',
-      userid: 'id',
-      options: 'string',
-      comments: 'string?',
-    });
-    requireSelf(req, toId(b.userid));
-    const group = b.group === undefined || b.group === null ? null : toId(b.group);
+  const abuseBody = Type.Object({
+    case: Text(LIMITS.title),
+    // The case's first group; 0 or absent when the screen had none.
+    group: Type.Optional(Loose),
+    userid: Id,
+    options: Text(LIMITS.line),
+    comments: Type.Optional(Text(LIMITS.text)),
+  });
+  app.post('/report-abuse', { bodyLimit: BODY.text, schema: { body: abuseBody } }, async (req) => {
+    const b = req.body;
+    requireSelf(req, b.userid);
     db.prepare(
       'INSERT INTO abuse_reports (case_title, group_id, userid, options, comments, created) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(b.case, group, toId(b.userid), b.options, b.comments ?? '', now());
+    ).run(b.case, toId(b.group), b.userid, b.options, b.comments ?? '', now());
     return { Error: false, Msg: 'Thank you. The moderators will review this case.' };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { bad } from '../http.js';
+import { refuse } from '../http.js';
 import { isProvider, issueSocialUid } from '../social.js';
 
 const SIGN_IN = {
@@ -32,9 +32,9 @@ export function socialProviderRoutes(app: FastifyInstance, { opts }: Ctx): void 
     SIGN_IN,
     async (req) => {
       const { provider } = req.params;
-      if (!isProvider(provider)) throw bad('Unknown provider');
+      if (!isProvider(provider)) throw refuse('Unknown provider');
       const b = req.body;
-      if (!b.name.trim()) throw bad('Missing field: name');
+      if (!b.name.trim()) throw refuse('Missing field: name');
       const email = b.email?.trim() || undefined;
       return {
         Error: false,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me, requireSelf, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now, type DB } from '../db.js';
-import { bad, forbidden, idParam, toId } from '../http.js';
+import { forbidden, refuse, toId } from '../http.js';
 
 /** Longest query or answer kept; the request body limit is far above it. */
 export const MAX_ISSUE_CHARS = 20000;
@@ -68,7 +68,7 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
 
   // Members read their own queries; the help desk reads anyone's.
   app.get('/user-issues/:userid', { schema: USER_PARAM }, async (req) => {
-    const userid = idParam(req, 'userid');
+    const userid = toId((req.params as { userid: string }).userid);
     const m = me(req);
     if (userid !== m.id && !isHelpDesk(db, m)) requireSelf(req, userid);
     return { Error: false, issues: issuesOf.all(userid) as IssueRow[] };
@@ -138,7 +138,7 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
         return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
       const id = toId(b.id);
       const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
-      if (!row) throw bad('No such query');
+      if (!row) throw refuse('No such query');
       const at = now();
       db.prepare(
         'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
