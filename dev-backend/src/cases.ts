@@ -51,6 +51,7 @@ export function authorNameFor(db: DB, c: CaseRow, viewer: Member): string {
 
 /** The fields every case answer carries, the author named as `viewer` may see. */
 function commonRecord(db: DB, c: CaseRow, viewer: Member) {
+  const masked = !!c.hidden && c.createdby !== viewer.id;
   return {
     id: c.id,
     title: c.title,
@@ -59,7 +60,8 @@ function commonRecord(db: DB, c: CaseRow, viewer: Member) {
     published_date: c.published_date,
     published: c.published,
     hidden: c.hidden,
-    createdby: c.createdby,
+    // An id would name the author of an anonymous case as surely as the name.
+    createdby: masked ? 0 : c.createdby,
     authorName: authorNameFor(db, c, viewer),
   };
 }
@@ -101,7 +103,7 @@ export function replyRecord(db: DB, c: CaseRow, r: ReplyRow, viewer: Member) {
     id: r.id,
     description: r.description,
     created: r.created,
-    createdby: r.createdby,
+    createdby: masked ? 0 : r.createdby,
     authorName: masked ? 'Anonymous' : nameOf(db, r.createdby),
     expert: expert ? 1 : 0,
     attachments: r.attachments,

@@ -37,10 +37,13 @@ export function parseAppKey(key: string): { folder: Folder; name: string } | nul
 
 export const appKey = (folder: Folder, name: string) => `${APP_NAME}/${folder}/${name}`;
 
-/** The content type a signed upload of this key must carry (thumbnails of videos are "image/jpg"). */
-export function contentTypeFor(key: { folder: Folder; name: string }): string | undefined {
-  if (key.folder === 'Thumbnails' && extension(key.name) === 'jpg') return 'image/jpg';
-  return MIME[extension(key.name)];
+/**
+ * The content type a signed upload of this key must carry (thumbnails of videos are "image/jpg"):
+ * pictures under Images/ and Thumbnails/, videos under Videos/; undefined for any other file.
+ */
+export function uploadTypeFor(key: { folder: Folder; name: string }): string | undefined {
+  const fits = key.folder === 'Videos' ? isVideo(key.name) : isImage(key.name);
+  return fits ? MIME[extension(key.name)] : undefined;
 }
 
 /** File names out of a list of media records (nulls for empty slots are dropped); refuses a bad list. */

@@ -66,24 +66,18 @@ function deliver(
     createdby: number;
   },
 ) {
+  // The text is stored once and shared by every member's row.
   const insert = ctx.db.prepare(
-    `INSERT INTO notifications (user_id, case_id, type, item_id, group_title, title, description, created, createdby)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO notifications (user_id, case_id, type, item_id, group_title, title, description, created, createdby, text_id)
+     VALUES (?, ?, ?, ?, '', '', '', ?, ?, ?)`,
   );
   const at = now();
   ctx.db.transaction(() => {
-    for (const u of userIds)
-      insert.run(
-        u,
-        n.case_id,
-        n.type,
-        n.item_id,
-        n.group_title,
-        n.title,
-        n.description,
-        at,
-        n.createdby,
-      );
+    if (!userIds.length) return;
+    const textId = ctx.db
+      .prepare('INSERT INTO notification_texts (group_title, title, description) VALUES (?, ?, ?)')
+      .run(n.group_title, n.title, n.description).lastInsertRowid;
+    for (const u of userIds) insert.run(u, n.case_id, n.type, n.item_id, at, n.createdby, textId);
   })();
   for (const u of userIds) ctx.realtime.callNotification(u);
 }

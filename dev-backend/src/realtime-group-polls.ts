@@ -62,7 +62,9 @@ function memberOf(ctx: Ctx, s: Socket): Member | undefined {
   if (!('pollMember' in s.data)) {
     const token = asRecord(s.handshake.auth)?.token;
     s.data.pollMember =
-      typeof token === 'string' && token ? memberForToken(ctx.db, token) : undefined;
+      typeof token === 'string' && token
+        ? memberForToken(ctx.db, token, ctx.opts.sessionDays)
+        : undefined;
   }
   return s.data.pollMember as Member | undefined;
 }

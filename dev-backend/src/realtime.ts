@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { memberForToken } from './auth.js';
 import type { DB } from './db.js';
 import { toId } from './http.js';
 import { corsOrigin } from './cors.js';
@@ -20,7 +21,10 @@ export class Realtime {
   readonly io: Server;
   private readonly features: RealtimeFeature[] = [];
 
-  constructor(private readonly db: DB) {
+  constructor(
+    private readonly db: DB,
+    private readonly sessionDays: number,
+  ) {
     this.io = new Server(this.httpServer, {
       cors: { origin: corsOrigin, credentials: true },
       serveClient: false,
@@ -51,13 +55,14 @@ export class Realtime {
       ack({ Error: false });
     });
 
+    // Removing needs the session token of the handshake: only the connected member's own notifications go.
     s.on('socket:removeNotification', (...args: unknown[]) => {
       const ack = ackOf(args);
-      const rec = args[0] as { notificationId?: unknown; userId?: unknown } | undefined;
+      const uid = this.memberOf(s);
+      if (uid === null) return ack({ Error: true, Msg: 'Not signed in' });
+      const rec = args[0] as { notificationId?: unknown } | undefined;
       const nid = toId(rec?.notificationId);
-      const uid = toId(rec?.userId);
-      if (nid === null || uid === null)
-        return ack({ Error: true, Msg: 'notificationId and userId are required' });
+      if (nid === null) return ack({ Error: true, Msg: 'notificationId is required' });
       const removed = this.db
         .prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?')
         .run(nid, uid).changes;
@@ -70,6 +75,13 @@ export class Realtime {
       if (this.features.some((f) => f.events.includes(event))) return;
       ackOf(args)({ Error: true, Msg: `Unknown event ${event}` });
     });
+  }
+
+  /** The member whose session token the connection sent (checked on each use: sessions end). */
+  private memberOf(s: Socket): number | null {
+    const token = (s.handshake.auth as { token?: unknown } | undefined)?.token;
+    if (typeof token !== 'string' || !token) return null;
+    return memberForToken(this.db, token, this.sessionDays)?.id ?? null;
   }
 
   /** Tells a member's connected apps that their notification count may have changed. */

@@ -45,7 +45,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   fs.mkdirSync(opts.dataDir, { recursive: true });
   const db = openDatabase(path.join(opts.dataDir, 'orq.sqlite'));
   const objects = new ObjectStore(db, path.join(opts.dataDir, 'objects'));
-  const realtime = new Realtime(db);
+  const realtime = new Realtime(db, opts.sessionDays);
   const ctx: Ctx = { db, opts, outbox: new Outbox(), realtime, objects };
   await seedIfEmpty(ctx);
 
@@ -71,7 +71,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
       mail: () => ctx.outbox.list(),
     });
   }
-  installAuth(rest, db, opts.minAppVersion);
+  installAuth(rest, db, opts);
   installGroupPolls(ctx, controls ? rest : undefined);
   for (const routes of [
     accountRoutes,

@@ -25,6 +25,10 @@ export interface BackendOptions {
   socialSecret: string;
   /** Quiet the request log of Fastify. */
   quiet: boolean;
+  /** A session unused for this many days has ended. */
+  sessionDays: number;
+  /** Failed sign-ins (and password checks) allowed per account and per address within the window. */
+  signInLimits: { perAccount: number; perAddress: number; windowSeconds: number };
 }
 
 /** Development defaults; the secret is a setting and is never sent to the app. */
@@ -42,6 +46,9 @@ export const DEFAULTS: BackendOptions = {
   bucket: 'orq-media',
   socialSecret: 'dev-orq-social-secret-change-me',
   quiet: true,
+  sessionDays: 30,
+  // A member who mistypes gets ten tries a minute; one clinic's or congress's address a hundred.
+  signInLimits: { perAccount: 10, perAddress: 100, windowSeconds: 60 },
 };
 
 /** The app's folder inside the bucket. */
@@ -64,6 +71,13 @@ function port(v: string | undefined, d: number): number {
   return n;
 }
 
+function days(v: string | undefined, d: number): number {
+  if (v === undefined || v === '') return d;
+  const n = Number(v);
+  if (!(n > 0)) throw new Error(`bad number of days: ${v}`);
+  return n;
+}
+
 /** Reads DEV_BACKEND_* variables over the defaults. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOptions {
   return {
@@ -73,12 +87,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOpt
     storagePort: port(env.DEV_BACKEND_STORAGE_PORT, DEFAULTS.storagePort),
     host: env.DEV_BACKEND_HOST || DEFAULTS.host,
     dataDir: env.DEV_BACKEND_DATA_DIR ? path.resolve(env.DEV_BACKEND_DATA_DIR) : DEFAULTS.dataDir,
-    testMode: flag(env.DEV_BACKEND_TEST_MODE),
+    // Test mode is for code that starts a backend itself (tests, browser journeys), never the command line.
+    testMode: false,
     minAppVersion: env.DEV_BACKEND_MIN_APP_VERSION ?? DEFAULTS.minAppVersion,
     s3Key: env.DEV_BACKEND_S3_KEY || DEFAULTS.s3Key,
     s3Secret: env.DEV_BACKEND_S3_SECRET || DEFAULTS.s3Secret,
     bucket: env.DEV_BACKEND_BUCKET || DEFAULTS.bucket,
     socialSecret: env.DEV_BACKEND_SOCIAL_SECRET || DEFAULTS.socialSecret,
     quiet: !flag(env.DEV_BACKEND_VERBOSE),
+    sessionDays: days(env.DEV_BACKEND_SESSION_DAYS, DEFAULTS.sessionDays),
   };
 }

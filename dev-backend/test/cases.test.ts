@@ -63,7 +63,7 @@ describe('seeded case list', () => {
     const mine = (await anna.get('case/5')).body;
     const theirs = (await ben.get('case/5')).body;
     expect(mine).toMatchObject({ hidden: 1, authorName: 'Dr. Anna Fischer', createdby: 3 });
-    expect(theirs).toMatchObject({ hidden: 1, authorName: 'Anonymous', createdby: 3 });
+    expect(theirs).toMatchObject({ hidden: 1, authorName: 'Anonymous', createdby: 0 });
   });
 
   it('keeps a restricted group closed to members without access', async () => {

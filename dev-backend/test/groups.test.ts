@@ -54,7 +54,10 @@ describe('restricted groups', () => {
       createdby: 2,
       createdByName: 'Prof. Emma Lindqvist',
     });
-    expect(info.members).toContainEqual({ userid: 3, name: 'Dr. Anna Fischer', status: 1 });
+    // A requester is not a member yet: the list goes to the moderator, who sees the request.
+    expect(info.members).toEqual([]);
+    const moderated = (await expert.get('getGroupInfo/6/7')).body.groupInfo;
+    expect(moderated.members).toContainEqual({ userid: 3, name: 'Dr. Anna Fischer', status: 1 });
 
     const ids = async () =>
       (await anna.get('accessable-groups')).body.accessableGroups.map(

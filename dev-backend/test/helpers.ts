@@ -17,6 +17,8 @@ export interface TestBackend extends RunningBackend {
   dataDir: string;
   /** Read-only view of the database, for checks that nothing was written. */
   query<T = unknown>(sql: string, ...args: unknown[]): T[];
+  /** Changes the database behind the backend's back (to age a session, say). */
+  write(sql: string, ...args: unknown[]): void;
   stop(): Promise<void>;
 }
 
@@ -42,6 +44,14 @@ export async function startTestBackend(extra: Partial<BackendOptions> = {}): Pro
     socketUrl: `http://127.0.0.1:${b.socketPort}`,
     dataDir,
     query: <T>(sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[],
+    write(sql: string, ...args: unknown[]) {
+      const w = new Database(path.join(dataDir, 'orq.sqlite'));
+      try {
+        w.prepare(sql).run(...args);
+      } finally {
+        w.close();
+      }
+    },
     async stop() {
       db.close();
       await b.close();
@@ -114,9 +124,14 @@ export async function signIn(b: TestBackend, who: { email: string; password: str
   };
 }
 
-export function connectSocket(b: TestBackend): Promise<Socket> {
+/** A socket, signed in with the session token in its handshake when one is given. */
+export function connectSocket(b: TestBackend, token?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const s = io(b.socketUrl, { transports: ['websocket'], reconnection: false });
+    const s = io(b.socketUrl, {
+      transports: ['websocket'],
+      reconnection: false,
+      ...(token ? { auth: { token } } : {}),
+    });
     s.once('connect', () => resolve(s));
     s.once('connect_error', reject);
   });

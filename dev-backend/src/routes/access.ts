@@ -73,9 +73,11 @@ export function accessRoutes(base: FastifyInstance, { db }: Ctx): void {
 
   const infoParams = { schema: { params: Type.Object({ type: Type.String(), groupId: Id }) } };
   app.get('/getGroupInfo/:type/:groupId', infoParams, async (req) => {
-    me(req);
+    const m = me(req);
     const g = getGroup(db, req.params.groupId);
     if (!g) return { Error: true, Msg: 'No such group' };
+    // Who belongs to a group is told to its members, its moderator and group administrators only.
+    const mayList = canModerate(g, m) || memberStatus(db, g.id, m.id) === 2;
     const owner = g.createdby
       ? (db
           .prepare(
@@ -91,18 +93,20 @@ export function accessRoutes(base: FastifyInstance, { db }: Ctx): void {
             }
           | undefined)
       : undefined;
-    const members = db
-      .prepare(
-        `SELECT u.id AS userid, u.salutation, u.firstname, u.lastname, gm.status
+    const members = !mayList
+      ? []
+      : (db
+          .prepare(
+            `SELECT u.id AS userid, u.salutation, u.firstname, u.lastname, gm.status
          FROM group_members gm JOIN users u ON u.id = gm.user_id WHERE gm.group_id = ? ORDER BY u.firstname, u.lastname`,
-      )
-      .all(g.id) as {
-      userid: number;
-      salutation: string;
-      firstname: string;
-      lastname: string;
-      status: number;
-    }[];
+          )
+          .all(g.id) as {
+          userid: number;
+          salutation: string;
+          firstname: string;
+          lastname: string;
+          status: number;
+        }[]);
     return {
       Error: false,
       groupInfo: {

@@ -1,6 +1,15 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, issueToken, me, requireSelf, revokeToken, verifyPassword } from '../auth.js';
+import {
+  endSessions,
+  hashPassword,
+  issueToken,
+  me,
+  requireSelf,
+  revokeToken,
+  verifyPassword,
+} from '../auth.js';
+import { SignInLimits, TOO_MANY } from '../limits.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { refuse, truthy } from '../http.js';
@@ -42,27 +51,34 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     profile_image: u.profile_image,
   });
 
-  /** A pending reset password, once used, replaces the old one. */
-  const checkPassword = (u: UserRow, password: string): boolean => {
-    if (verifyPassword(password, u.password_hash)) return true;
+  /** A pending reset password, once used, replaces the old one and ends the member's sessions. */
+  const checkPassword = async (u: UserRow, password: string): Promise<boolean> => {
+    if (await verifyPassword(password, u.password_hash)) return true;
     const reset = db
       .prepare('SELECT password_hash FROM password_resets WHERE user_id = ?')
       .get(u.id) as { password_hash: string } | undefined;
-    if (!reset || !verifyPassword(password, reset.password_hash)) return false;
+    if (!reset || !(await verifyPassword(password, reset.password_hash))) return false;
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(reset.password_hash, u.id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(u.id);
+      endSessions(db, u.id);
     })();
     return true;
   };
 
+  // Only failed attempts count: members who sign in often are never held up.
+  const limits = new SignInLimits(opts.signInLimits);
+
   const signInBody = Type.Object({ email: line, password: line, currentPlatform: optLine });
   app.post('/signin', { ...open, schema: { body: signInBody } }, async (req) => {
     const b = req.body;
+    const succeeded = limits.begin(b.email, req.ip);
+    if (!succeeded) return { Error: true, Msg: [{ message: TOO_MANY }] };
     const u = byEmail.get(b.email) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'Not Registered' };
-    if (!checkPassword(u, b.password))
+    if (!(await checkPassword(u, b.password)))
       return { Error: true, Msg: [{ message: 'Invalid email or password' }] };
+    succeeded();
     return { Error: false, User: userRecord(u, issueToken(db, u.id, b.currentPlatform ?? '')) };
   });
 
@@ -116,6 +132,7 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
       return { Error: true, Msg: [{ message: 'This account is already registered.' }] };
     }
     const password = newPassword();
+    const hash = await hashPassword(password);
     db.transaction(() => {
       const id = db
         .prepare(
@@ -124,7 +141,7 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
         )
         .run(
           email,
-          hashPassword(password),
+          hash,
           b.salutation?.trim() || 'Dr.',
           b.firstname.trim(),
           (b.lastname ?? '').trim(),
@@ -160,7 +177,7 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     const password = newPassword();
     db.prepare(
       'INSERT OR REPLACE INTO password_resets (user_id, password_hash, created) VALUES (?, ?, ?)',
-    ).run(u.id, hashPassword(password), now());
+    ).run(u.id, await hashPassword(password), now());
     outbox.send(u.email, 'Your new ORQ password', `Your new password is: ${password}`);
     return { Error: false, Msg: 'A new password has been sent to your email.' };
   });
@@ -179,11 +196,17 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     if (b.new_password !== b.new_password_confirm)
       return { Error: true, Msg: 'New password does not match with confirm password' };
     const u = byEmail.get(m.email) as UserRow;
-    if (!checkPassword(u, b.old_password)) return { Error: true, Msg: 'password_missmatch' };
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      hashPassword(b.new_password),
-      u.id,
-    );
+    const succeeded = limits.begin(m.email, req.ip);
+    if (!succeeded) return { Error: true, Msg: TOO_MANY };
+    if (!(await checkPassword(u, b.old_password)))
+      return { Error: true, Msg: 'password_missmatch' };
+    succeeded();
+    const hash = await hashPassword(b.new_password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
+      // Whoever held the old password is signed out everywhere but here.
+      endSessions(db, u.id, String(req.headers.token));
+    })();
     return { Error: false, Msg: 'Your password is changed.' };
   });
 

@@ -106,8 +106,12 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
       if (!canView(db, g, m)) throw forbidden(`You cannot post in ${g.title}.`);
     }
     const receiver = b.receiver ?? 0;
-    if (receiver && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(receiver))
-      throw refuse('Unknown receiver');
+    // Only a faculty member, as "consultFaculties" lists them, may be asked: the receiver reads the case.
+    if (
+      receiver &&
+      !db.prepare('SELECT 1 FROM users WHERE id = ? AND is_faculty = 1').get(receiver)
+    )
+      throw refuse('Only a faculty member can be asked for advice.');
     const names = attachmentsOf(b.attachments, 10, true);
     const hidden = truthy(b.hidden) ? 1 : 0;
     const created = now();

@@ -1,33 +1,39 @@
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { refuse } from '../http.js';
-import { appKey, contentTypeFor, isVideo, parseAppKey, stem } from '../media.js';
+import { forbidden, refuse } from '../http.js';
+import { appKey, isVideo, parseAppKey, stem, uploadTypeFor } from '../media.js';
 import { MAX_OBJECT_BYTES, POLICY_MINUTES } from '../settings.js';
 import { encodePolicy, sign, uploadPolicy } from '../storage/policy.js';
 import { BODY, LIMITS, Text, Type, typed } from '../schema.js';
+import { UploadGrants } from '../storage/grants.js';
 import { makeVideoRendition } from '../storage/renditions.js';
 
-const keyRoute = (field: 'fileName' | 'keyname') => ({
-  bodyLimit: BODY.small,
-  schema: { body: Type.Object({ [field]: Text(LIMITS.line, 1) }) },
-});
+const signBody = Type.Object({ fileName: Text(LIMITS.line, 1) });
+const transcodeBody = Type.Object({ keyname: Text(LIMITS.line, 1) });
+const small = { bodyLimit: BODY.small };
 
 export function mediaRoutes(base: FastifyInstance, ctx: Ctx): void {
   const app = typed(base);
   const { opts, objects } = ctx;
+  const grants = new UploadGrants(ctx.db, (key) => !!objects.head(opts.bucket, key));
 
   // Signs a policy for exactly this one key; the secret itself never leaves the backend.
-  app.post('/signs3', keyRoute('fileName'), async (req) => {
-    me(req);
-    const b = req.body as { fileName: string };
+  app.post('/signs3', { ...small, schema: { body: signBody } }, async (req) => {
+    const m = me(req);
+    const b = req.body;
     const key = parseAppKey(b.fileName);
     if (!key) throw refuse('fileName must be an object key under Images/, Videos/ or Thumbnails/');
+    // The type is fixed by the extension, so nothing but pictures and videos is ever served.
+    const contentType = uploadTypeFor(key);
+    if (!contentType) throw refuse('This type of file is not supported.');
+    if (!grants.claim(b.fileName, key.name, m.id))
+      throw forbidden('This file belongs to another member.');
     const policy = encodePolicy(
       uploadPolicy({
         bucket: opts.bucket,
         key: b.fileName,
-        contentType: contentTypeFor(key),
+        contentType,
         maxBytes: MAX_OBJECT_BYTES,
         minutes: POLICY_MINUTES,
       }),
@@ -40,11 +46,13 @@ export function mediaRoutes(base: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/transcode-video', keyRoute('keyname'), async (req) => {
-    me(req);
-    const b = req.body as { keyname: string };
+  app.post('/transcode-video', { ...small, schema: { body: transcodeBody } }, async (req) => {
+    const m = me(req);
+    const b = req.body;
     const key = parseAppKey(b.keyname);
     if (!key) throw refuse('keyname must be an object key under Videos/ or Thumbnails/');
+    if (grants.owner(b.keyname, key.name) !== m.id)
+      throw forbidden('Only the member who uploaded this file can have it transcoded.');
     if (key.folder === 'Videos' && isVideo(key.name)) {
       const done = await makeVideoRendition(objects, opts.bucket, key.name);
       if (!done) return { Error: true, Msg: 'No such video in storage' };

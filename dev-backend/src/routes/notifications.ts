@@ -16,8 +16,13 @@ export function notificationRoutes(base: FastifyInstance, ctx: Ctx): void {
     const m = requireSelf(req, req.params.userid);
     return db
       .prepare(
-        `SELECT id, case_id, type, item_id, group_title, title, description, created, createdby
-         FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+        `SELECT n.id, n.case_id, n.type, n.item_id,
+                COALESCE(t.group_title, n.group_title) AS group_title,
+                COALESCE(t.title, n.title) AS title,
+                COALESCE(t.description, n.description) AS description,
+                n.created, n.createdby
+         FROM notifications n LEFT JOIN notification_texts t ON t.id = n.text_id
+         WHERE n.user_id = ? ORDER BY n.id DESC LIMIT ? OFFSET ?`,
       )
       .all(m.id, NOTIFICATION_PAGE, req.params.offset);
   });

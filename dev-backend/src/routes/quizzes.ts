@@ -145,6 +145,8 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
     const media = files[0]?.name ?? '';
     if (media && (!SAFE_NAME.test(media) || media.includes('..')))
       throw refuse('Invalid field: files');
+    // The picture's thumbnail (or the video's rendition) that the quiz screens read.
+    if (media) await makeRenditions(ctx.objects, ctx.opts.bucket, [media]);
     const id = quizzes.save({
       title: req.body.title,
       description: req.body.description,

@@ -5,8 +5,8 @@ import { seedContent } from './content.js';
 import { seedEvents } from './events.js';
 import { seedMedia } from './media.js';
 import { seedGroupPollMedia } from './group-polls.js';
-import { seedPeople } from './people.js';
-import { seedSupport } from './support.js';
+import { hashSeedPasswords, seedPeople } from './people.js';
+import { hashHelpDeskPassword, seedSupport } from './support.js';
 import { seedQuizzes } from './quizzes.js';
 import { seedReading } from './reading.js';
 
@@ -15,11 +15,13 @@ export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
   const { db } = ctx;
   if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
   const t = now();
+  const hashes = await hashSeedPasswords();
+  const helpDesk = await hashHelpDeskPassword();
   db.transaction(() => {
-    seedPeople(db, t);
+    seedPeople(db, t, hashes);
     seedCatalogue(db, t);
     seedContent(db);
-    seedSupport(db, t);
+    seedSupport(db, t, helpDesk);
   })();
   await seedMedia(ctx);
   await seedQuizzes(ctx);

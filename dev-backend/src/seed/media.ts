@@ -1,3 +1,4 @@
+import { posterName } from '../storage/renditions.js';
 import type { Ctx } from '../context.js';
 import { appKey, stem } from '../media.js';
 import { APP_NAME } from '../settings.js';
@@ -78,6 +79,7 @@ export async function seedMedia(ctx: Ctx): Promise<void> {
   objects.put(opts.bucket, appKey('Videos', CASE_VIDEO), 'video/mp4', video);
   objects.put(opts.bucket, appKey('Videos', `${stem(CASE_VIDEO)}_420.mp4`), 'video/mp4', video);
   await put(appKey('Thumbnails', `${stem(CASE_VIDEO)}.jpg`), 'jpg', 320, 240, 'Video', 3);
+  await put(appKey('Videos', posterName(CASE_VIDEO)), 'jpg', 746, 420, 'Video', 3);
 
   // Profile pictures sit outside the app's folder, under the CDN's resources.
   for (const [i, u] of Object.values(USERS).entries()) {

@@ -103,7 +103,19 @@ const FACULTY_TEXT: Record<number, [string, string, string]> = {
   ],
 };
 
-export function seedPeople(db: DB, created: string): void {
+/** Demo passwords hashed ahead, so that the seeding transaction itself stays synchronous. */
+export async function hashSeedPasswords(): Promise<Map<number, string>> {
+  const pairs = await Promise.all(
+    Object.values(USERS).map(async (u) => {
+      // Faculty records that are not demo sign-ins get a password nobody knows.
+      const password = u.password || crypto.randomBytes(18).toString('base64url');
+      return [u.id, await hashPassword(password)] as const;
+    }),
+  );
+  return new Map(pairs);
+}
+
+export function seedPeople(db: DB, created: string, hashes: Map<number, string>): void {
   const perm = db.prepare('INSERT INTO permissions (permissionkey, description) VALUES (?, ?)');
   for (const [k, d] of PERMISSION_KEYS) perm.run(k, d);
   const user = db.prepare(
@@ -114,13 +126,11 @@ export function seedPeople(db: DB, created: string): void {
   const key = db.prepare('INSERT INTO user_permissions (user_id, permissionkey) VALUES (?, ?)');
   for (const u of Object.values(USERS)) {
     const f = FACULTY_TEXT[u.id] ?? ['', '', ''];
-    // Faculty records that are not demo sign-ins get a password nobody knows.
-    const password = u.password || crypto.randomBytes(18).toString('base64url');
     const area = u.id === USERS.ben.id ? '1,3,5,7' : null;
     user.run(
       u.id,
       u.email,
-      hashPassword(password),
+      hashes.get(u.id),
       u.salutation,
       u.firstname,
       u.lastname,

@@ -53,14 +53,17 @@ const FAQS: [string, string, string][] = [
 
 const day = (n: number, hour: number) => new Date(Date.UTC(2026, 10, n, hour, 15)).toISOString();
 
-export function seedSupport(db: DB, created: string): void {
+/** The help desk's password hashed ahead, so that the seeding transaction stays synchronous. */
+export const hashHelpDeskPassword = () => hashPassword(HELP_DESK.password);
+
+export function seedSupport(db: DB, created: string, passwordHash: string): void {
   db.prepare(
     `INSERT INTO users (id, email, password_hash, salutation, firstname, lastname, is_helpdesk, created)
      VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
   ).run(
     HELP_DESK.id,
     HELP_DESK.email,
-    hashPassword(HELP_DESK.password),
+    passwordHash,
     HELP_DESK.salutation,
     HELP_DESK.firstname,
     HELP_DESK.lastname,

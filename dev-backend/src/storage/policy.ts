@@ -20,7 +20,7 @@ export function sign(policyB64: string, secret: string): string {
 export function uploadPolicy(o: {
   bucket: string;
   key: string;
-  contentType?: string;
+  contentType: string;
   maxBytes: number;
   minutes: number;
   at?: Date;
@@ -32,10 +32,16 @@ export function uploadPolicy(o: {
       { bucket: o.bucket },
       ['eq', '$key', o.key],
       { acl: 'public-read' },
-      o.contentType ? ['eq', '$Content-Type', o.contentType] : ['starts-with', '$Content-Type', ''],
+      ['eq', '$Content-Type', o.contentType],
       ['content-length-range', 0, o.maxBytes],
     ],
   };
+}
+
+/** A form field by name in any letter case (forms with a repeated name are refused before this). */
+export function formField(fields: Record<string, string>, name: string): string | undefined {
+  const k = Object.keys(fields).find((x) => x.toLowerCase() === name.toLowerCase());
+  return k === undefined ? undefined : fields[k];
 }
 
 export class PolicyError extends Error {
@@ -69,10 +75,7 @@ export function verifyUpload(o: {
   now?: Date;
 }): void {
   const f = o.fields;
-  const get = (name: string) => {
-    const k = Object.keys(f).find((x) => x.toLowerCase() === name.toLowerCase());
-    return k === undefined ? undefined : f[k];
-  };
+  const get = (name: string) => formField(f, name);
   const policyB64 = get('policy');
   const signature = get('signature');
   const keyId = get('AWSAccessKeyId');

@@ -4,12 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { appKey, isImage, isVideo, stem } from '../media.js';
+import { BACKEND_ROOT } from '../settings.js';
 import type { ObjectStore } from './objects.js';
 
 const run = promisify(execFile);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Sharp = (input?: Buffer) => any;
+type Sharp = (input?: Buffer | { create: object }) => any;
 let sharpLoader: Promise<Sharp | null> | undefined;
 /** sharp is optional: without it thumbnails are copies of the picture. */
 function loadSharp(): Promise<Sharp | null> {
@@ -50,7 +51,67 @@ export async function makePictureThumbnail(
   return true;
 }
 
-/** "Videos/<stem>_420.mp4" for a stored video: a transcode where ffmpeg is installed, else a copy. */
+const renditionName = (name: string) => `${stem(name)}_420.mp4`;
+/** The rendition's poster: its name with ".jpg", beside it in "Videos/". */
+export const posterName = (name: string) => `${stem(name)}_420.jpg`;
+
+async function ffmpegInto(input: Buffer, inputName: string, outputName: string, args: string[]) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-transcode-'));
+  try {
+    const inFile = path.join(dir, `in-${path.basename(inputName)}`);
+    const outFile = path.join(dir, outputName);
+    fs.writeFileSync(inFile, input);
+    await run('ffmpeg', ['-y', '-loglevel', 'error', '-i', inFile, ...args, outFile], {
+      timeout: 120000,
+    });
+    return fs.readFileSync(outFile);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A plain dark picture of the rendition's shape, for when no frame can be taken. */
+async function placeholderPoster(): Promise<Buffer> {
+  const sharp = await loadSharp();
+  if (sharp) {
+    try {
+      return await sharp({
+        create: { width: 746, height: 420, channels: 3, background: '#202a33' },
+      })
+        .jpeg()
+        .toBuffer();
+    } catch {
+      // fall through to the shipped picture
+    }
+  }
+  return fs.readFileSync(path.join(BACKEND_ROOT, 'src', 'seed', 'assets', 'placeholder.jpg'));
+}
+
+/** "Videos/<stem>_420.jpg": the video's first frame where ffmpeg is installed, else a placeholder. */
+export async function makePoster(
+  store: ObjectStore,
+  bucket: string,
+  name: string,
+  video: Buffer,
+  useFfmpeg: boolean,
+): Promise<void> {
+  let data: Buffer | undefined;
+  if (useFfmpeg) {
+    try {
+      data = await ffmpegInto(video, name, 'poster.jpg', ['-frames:v', '1', '-vf', 'scale=-2:420']);
+    } catch {
+      data = undefined;
+    }
+  }
+  store.put(
+    bucket,
+    appKey('Videos', posterName(name)),
+    'image/jpeg',
+    data ?? (await placeholderPoster()),
+  );
+}
+
+/** "Videos/<stem>_420.mp4" and its poster for a stored video: a transcode where ffmpeg is installed, else a copy. */
 export async function makeVideoRendition(
   store: ObjectStore,
   bucket: string,
@@ -59,44 +120,28 @@ export async function makeVideoRendition(
   if (!isVideo(name)) return false;
   const src = store.get(bucket, appKey('Videos', name));
   if (!src) return false;
-  const target = appKey('Videos', `${stem(name)}_420.mp4`);
+  const ffmpeg = await hasFfmpeg();
   let data = src.data;
-  if (await hasFfmpeg()) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-transcode-'));
+  if (ffmpeg) {
     try {
-      const input = path.join(dir, `in-${path.basename(name)}`);
-      const output = path.join(dir, 'out.mp4');
-      fs.writeFileSync(input, src.data);
-      await run(
-        'ffmpeg',
-        [
-          '-y',
-          '-loglevel',
-          'error',
-          '-i',
-          input,
-          '-vf',
-          'scale=-2:420',
-          '-c:v',
-          'libx264',
-          '-preset',
-          'veryfast',
-          '-c:a',
-          'aac',
-          '-movflags',
-          '+faststart',
-          output,
-        ],
-        { timeout: 120000 },
-      );
-      data = fs.readFileSync(output);
+      data = await ffmpegInto(src.data, name, 'out.mp4', [
+        '-vf',
+        'scale=-2:420',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'veryfast',
+        '-c:a',
+        'aac',
+        '-movflags',
+        '+faststart',
+      ]);
     } catch {
       data = src.data;
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
     }
   }
-  store.put(bucket, target, 'video/mp4', data);
+  store.put(bucket, appKey('Videos', renditionName(name)), 'video/mp4', data);
+  await makePoster(store, bucket, name, src.data, ffmpeg);
   return true;
 }
 
@@ -109,7 +154,8 @@ export async function makeRenditions(
   for (const n of names) {
     if (isImage(n) && !store.head(bucket, appKey('Thumbnails', n)))
       await makePictureThumbnail(store, bucket, n);
-    if (isVideo(n) && !store.head(bucket, appKey('Videos', `${stem(n)}_420.mp4`)))
+    const done = (file: string) => !!store.head(bucket, appKey('Videos', file));
+    if (isVideo(n) && !(done(renditionName(n)) && done(posterName(n))))
       await makeVideoRendition(store, bucket, n);
   }
 }

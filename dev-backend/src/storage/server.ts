@@ -5,7 +5,7 @@ import { corsOrigin } from '../cors.js';
 import type { TestControls } from '../faults.js';
 import { MAX_OBJECT_BYTES } from '../settings.js';
 import type { ObjectStore } from './objects.js';
-import { PolicyError, s3ErrorXml, verifyUpload } from './policy.js';
+import { formField, PolicyError, s3ErrorXml, verifyUpload } from './policy.js';
 
 export interface StorageOptions {
   bucket: string;
@@ -72,11 +72,17 @@ export function buildStorageServer(o: StorageOptions) {
         );
       const fields: Record<string, string> = {};
       let file: { data: Buffer; type: string } | undefined;
+      let repeated: string | undefined;
       try {
         for await (const part of req.parts()) {
           if (part.type === 'file') {
             // Fields after the file are ignored, as the storage service does.
             file = { data: await part.toBuffer(), type: part.mimetype };
+            break;
+          }
+          // A name given twice (in any letter case) could let the check and the store read different values.
+          if (formField(fields, part.fieldname) !== undefined) {
+            repeated = part.fieldname;
             break;
           }
           fields[part.fieldname] = String(part.value);
@@ -97,6 +103,13 @@ export function buildStorageServer(o: StorageOptions) {
           'The body of your POST request is not well-formed multipart/form-data.',
         );
       }
+      if (repeated !== undefined)
+        return xmlError(
+          reply,
+          400,
+          'InvalidArgument',
+          `Form field ${repeated} appears more than once.`,
+        );
       if (!file)
         return xmlError(
           reply,
@@ -104,7 +117,7 @@ export function buildStorageServer(o: StorageOptions) {
           'InvalidArgument',
           'POST requires exactly one file upload per request.',
         );
-      const key = fields.key;
+      const key = formField(fields, 'key');
       if (
         !key ||
         key.includes('${filename}') ||
@@ -129,10 +142,7 @@ export function buildStorageServer(o: StorageOptions) {
         if (e instanceof PolicyError) return xmlError(reply, 403, e.code, e.message, key);
         throw e;
       }
-      const contentType =
-        Object.entries(fields).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ||
-        file.type ||
-        'binary/octet-stream';
+      const contentType = formField(fields, 'content-type') || file.type || 'binary/octet-stream';
       o.store.put(bucket, key, contentType, file.data);
       return reply
         .code(204)
