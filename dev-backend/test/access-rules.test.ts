@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, signIn, useTestBackend } from './helpers.js';
+import { caseBody, DEMO, signIn, useTestBackend } from './helpers.js';
 
 const b = useTestBackend();
 type Client = Awaited<ReturnType<typeof signIn>>;
@@ -8,16 +8,6 @@ beforeAll(async () => {
   for (const k of Object.keys(DEMO) as (keyof typeof DEMO)[]) who[k] = await signIn(b, DEMO[k]);
 });
 
-const caseBody = (extra: Record<string, unknown> = {}) => ({
-  group_id: [1],
-  title: 'Open apex',
-  description: 'Which material?',
-  attachments: [],
-  createdby: DEMO.anna.id,
-  category_id: '1',
-  hidden: 0,
-  ...extra,
-});
 const cases = () => b.query<{ n: number }>('SELECT COUNT(*) n FROM cases')[0].n;
 
 describe('the receiver of a case', () => {

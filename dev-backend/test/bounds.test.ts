@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, signIn, useTestBackend } from './helpers.js';
+import { caseBody, DEMO, signIn, useTestBackend } from './helpers.js';
 
 const b = useTestBackend();
 let anna: Awaited<ReturnType<typeof signIn>>;
@@ -9,16 +9,6 @@ beforeAll(async () => {
   ben = await signIn(b, DEMO.ben);
 });
 
-const caseBody = (extra: Record<string, unknown> = {}) => ({
-  group_id: [1],
-  title: 'Bounds',
-  description: 'Text',
-  attachments: [],
-  createdby: DEMO.anna.id,
-  category_id: '1',
-  hidden: 0,
-  ...extra,
-});
 const count = (table: string) => b.query<{ n: number }>(`SELECT COUNT(*) n FROM ${table}`)[0].n;
 const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  caseBody,
   call,
   connectSocket,
   DEMO,
@@ -32,20 +33,6 @@ const media = (name: string) => ({
 async function uploadAs(who: typeof anna, key: string, type: string, data: Buffer) {
   expect(await signedUpload(b, who, key, type, data)).toBe(204);
 }
-
-const caseBody = (extra: Record<string, unknown> = {}) => ({
-  group_id: [1],
-  title: 'Fractured cusp',
-  description: 'What would you do?',
-  receiver: 0,
-  attachments: [],
-  createdby: DEMO.anna.id,
-  category_id: '1',
-  hidden: 0,
-  published: 0,
-  delegate: DEMO.anna.id,
-  ...extra,
-});
 
 const count = () => b.query<{ n: number }>('SELECT COUNT(*) n FROM cases')[0].n;
 

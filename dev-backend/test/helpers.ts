@@ -106,6 +106,21 @@ export const DEMO = {
   newbie: { id: 5, email: 'new@orq.test', password: 'Member#2026' },
 };
 
+/** A composed case as the app posts it, by Anna into group 1 with nothing attached. */
+export const caseBody = (extra: Record<string, unknown> = {}) => ({
+  group_id: [1],
+  title: 'Fractured cusp',
+  description: 'What would you do?',
+  receiver: 0,
+  attachments: [],
+  createdby: DEMO.anna.id,
+  category_id: '1',
+  hidden: 0,
+  published: 0,
+  delegate: DEMO.anna.id,
+  ...extra,
+});
+
 /** Signs in and gives a client that sends the member's token. */
 export async function signIn(b: TestBackend, who: { email: string; password: string }) {
   const r = await call(b.rest, 'POST', 'signin', {

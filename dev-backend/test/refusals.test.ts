@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { call, DEMO, signIn, useTestBackend } from './helpers.js';
+import { caseBody, call, DEMO, signIn, useTestBackend } from './helpers.js';
 
 const b = useTestBackend({ minAppVersion: '2.0.0' });
 let anna: Awaited<ReturnType<typeof signIn>>;
@@ -7,17 +7,6 @@ beforeAll(async () => {
   anna = await signIn(b, DEMO.anna);
 });
 
-const caseBody = (extra: Record<string, unknown> = {}) => ({
-  group_id: [1],
-  title: 'Fractured cusp',
-  description: 'What would you do?',
-  receiver: 0,
-  attachments: [],
-  createdby: DEMO.anna.id,
-  category_id: '1',
-  hidden: 0,
-  ...extra,
-});
 const picture = (name: string) => ({ id: name, name, extention: name.split('.').pop() });
 const cases = () => b.query<{ n: number }>('SELECT COUNT(*) n FROM cases')[0].n;
 

@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db.js';
 import { ObjectStore } from '../src/storage/objects.js';
 import { makePoster } from '../src/storage/renditions.js';
-import { DEMO, signIn, useTestBackend } from './helpers.js';
+import { DEMO, signedUpload, signIn, useTestBackend } from './helpers.js';
 
 const b = useTestBackend();
 const VIDEO = fs.readFileSync(path.resolve('src/seed/assets/demo.mp4'));
@@ -20,19 +20,7 @@ describe('the poster of a case video', () => {
   it('is written beside the rendition, as its name with ".jpg", when the video is transcoded', async () => {
     const anna = await signIn(b, DEMO.anna);
     const key = 'ZIZEVO/Videos/3-1767400000001.mp4';
-    const s = (await anna.post('signs3', { fileName: key })).body;
-    const fd = new FormData();
-    for (const [k, v] of Object.entries({
-      key,
-      AWSAccessKeyId: s.awsKey,
-      acl: 'public-read',
-      policy: s.policy,
-      signature: s.signature,
-      'Content-Type': 'video/mp4',
-    }))
-      fd.append(k, v);
-    fd.append('file', new Blob([new Uint8Array(VIDEO)], { type: 'video/mp4' }), 'v.mp4');
-    expect((await fetch(`${b.storage}orq-media/`, { method: 'POST', body: fd })).status).toBe(204);
+    expect(await signedUpload(b, anna, key, 'video/mp4', VIDEO)).toBe(204);
 
     expect((await anna.post('transcode-video', { keyname: key })).body.Error).toBe(false);
     const poster = await fetch(`${b.storage}orq-media/ZIZEVO/Videos/3-1767400000001_420.jpg`);
