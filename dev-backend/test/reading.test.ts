@@ -52,6 +52,7 @@ describe('announcements', () => {
   it('creates only for holders of the key, in their own name, with a picture of the app folder', async () => {
     const admin = await signIn(b, DEMO.admin);
     const anna = await signIn(b, DEMO.anna);
+    // A refusal answers 200 with Error true; 403 where the member acts on what is not theirs.
     const cases: [string, typeof admin, Record<string, unknown>, number][] = [
       ['member without the key', anna, form(DEMO.anna.id), 403],
       ['in another member’s name', admin, form(DEMO.anna.id), 403],
@@ -59,15 +60,15 @@ describe('announcements', () => {
         'picture outside the app folder',
         admin,
         form(DEMO.admin.id, { image: 'http://evil.example/x.jpg' }),
-        400,
+        200,
       ],
       [
         'picture name with a path',
         admin,
         form(DEMO.admin.id, { image: picture('..%2Fx.jpg') }),
-        400,
+        200,
       ],
-      ['no scheduled time', admin, { ...form(DEMO.admin.id), scheduled: undefined }, 400],
+      ['no scheduled time', admin, { ...form(DEMO.admin.id), scheduled: undefined }, 200],
     ];
     const before = b.query('SELECT id FROM announcements').length;
     for (const [what, who, body, status] of cases) {

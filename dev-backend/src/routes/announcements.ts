@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { me, requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { bad, forbidden, idParam, toId } from '../http.js';
+import { forbidden, refuse, toId } from '../http.js';
+import { Id, Type } from '../schema.js';
 import { isImage, SAFE_NAME } from '../media.js';
 import { APP_NAME } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
@@ -43,7 +44,7 @@ function pictureName(image: string | null | undefined): string | null {
 function pictureAddress(image: string | null | undefined): string | null {
   if (image === undefined || image === null || image === '') return null;
   if (!/^https?:\/\//i.test(image) || !pictureName(image))
-    throw bad('image must be the address of a picture in the app folder');
+    throw refuse('image must be the address of a picture in the app folder');
   return image;
 }
 
@@ -107,9 +108,10 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
     return { Error: false, Msg: answer(rows) };
   });
 
-  app.get('/GetAnnouncementById/:id', async (req) => {
+  const idParams = { schema: { params: Type.Object({ id: Id }) } };
+  app.get<{ Params: { id: number } }>('/GetAnnouncementById/:id', idParams, async (req) => {
     me(req);
-    const row = db.prepare(`${SELECT} WHERE a.id = ?`).get(idParam(req, 'id'));
+    const row = db.prepare(`${SELECT} WHERE a.id = ?`).get(req.params.id);
     return row
       ? { Error: false, Msg: answer([row as AnnouncementRow]) }
       : { Error: true, Msg: 'No such announcement' };
@@ -128,14 +130,19 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
     return { Error: false, Msg: answer(rows as AnnouncementRow[]) };
   });
 
-  app.get('/updateAnnouncementFlagForUser/:userid', async (req) => {
-    const m = requireSelf(req, toId((req.params as { userid: string }).userid));
-    db.prepare(
-      `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
+  const userParams = { schema: { params: Type.Object({ userid: Id }) } };
+  app.get<{ Params: { userid: number } }>(
+    '/updateAnnouncementFlagForUser/:userid',
+    userParams,
+    async (req) => {
+      const m = requireSelf(req, req.params.userid);
+      db.prepare(
+        `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
        ON CONFLICT (user_id) DO UPDATE SET read_at = excluded.read_at`,
-    ).run(m.id, now());
-    return { Error: false, Msg: 'Announcements marked as read' };
-  });
+      ).run(m.id, now());
+      return { Error: false, Msg: 'Announcements marked as read' };
+    },
+  );
 
   app.get('/news', async (req) => {
     me(req);
