@@ -1,9 +1,9 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APPINFO, COMPANION_SITE } from '../app/settings';
 import { AppContext } from './app-context';
 import { DeviceServiceFactory } from './device-service.factory';
 import { NAVIGATION } from './navigation/navigation';
+import { FakeNavigation } from './navigation/testing/fake-navigation';
 import { DEVICE } from './platform/device';
 import { SHARE } from './platform/share';
 import { TOAST } from './platform/toast';
@@ -15,6 +15,8 @@ function setUp(screen = 'app.home', webPage = false) {
   const share = new FakeShare();
   const device = new FakeDevice('5.2.1');
   const toasts: Array<[string, string | undefined]> = [];
+  const navigation = new FakeNavigation();
+  navigation.current.set(screen);
   TestBed.configureTestingModule({
     providers: [
       { provide: SHARE, useValue: share },
@@ -23,7 +25,7 @@ function setUp(screen = 'app.home', webPage = false) {
         provide: TOAST,
         useValue: { show: async (t: string, p?: string) => void toasts.push([t, p]) },
       },
-      { provide: NAVIGATION, useValue: { current: signal(screen) } },
+      { provide: NAVIGATION, useValue: navigation },
     ],
   });
   const context = TestBed.inject(AppContext);
