@@ -4,12 +4,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { keyOutline, notificationsOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { PermissionSet } from '../../services/session/permission-set';
 import { ProfileFactory } from '../../services/session/profile';
+import { THEME_CHOICES, type ThemeChoice, ThemeService } from '../../services/theme/theme.service';
 
 interface Entry {
   text: string;
@@ -20,7 +23,7 @@ interface Entry {
 /** The member's card and the ways to change the account. Built anew on every entry. */
 @Component({
   selector: 'settings-screen',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonSegment, IonSegmentButton],
   templateUrl: '../../templates/settings.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +38,8 @@ export class SettingsCtrl {
     .map((part) => part ?? '')
     .join(' ');
   readonly entries: readonly Entry[];
+  readonly theme = inject(ThemeService);
+  readonly themeChoices = THEME_CHOICES;
 
   constructor() {
     addIcons({ keyOutline, personOutline, peopleOutline, notificationsOutline });
@@ -58,6 +63,11 @@ export class SettingsCtrl {
     ];
     // An entry whose screen this version of the app lacks would be a dead control.
     this.entries = all.filter((e) => e.shown && this.navigator.has(e.screen));
+  }
+
+  chooseTheme(value: unknown): void {
+    const choice = THEME_CHOICES.find((c) => c.value === value)?.value;
+    if (choice) void this.theme.choose(choice satisfies ThemeChoice);
   }
 
   open(entry: Entry): void {
