@@ -9,7 +9,7 @@ import { median, root, signIn, withBench } from './lib/harness.mjs';
 import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
 
-const PORTS = { app: 4400, blank: 4401, rest: 4440, socket: 4441, storage: 4442 };
+const PORTS = { app: 4900, blank: 4901, rest: 4940, socket: 4941, storage: 4942 };
 const RUNS = 7;
 const THROTTLE = 4;
 const SESSION_KEY = 'ls:userLoginData';
