@@ -121,8 +121,8 @@ export function coldStartRows(f) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const title = (what) => `cold start to ${what}, median of ${f.runs} (4x CPU)`;
   return [
-    [title('"Login"'), ms(f.signIn), ms(f.blank), ratio(f.signIn, f.blank), '< 1.3'],
-    [title('home tiles'), ms(f.home), ms(f.blank), ratio(f.home, f.blank), '< 1.3'],
+    [title('"Login"'), ms(f.signIn), ms(f.blank), ratio(f.signIn, f.blank), '≤ 1.2'],
+    [title('home tiles'), ms(f.home), ms(f.blank), ratio(f.home, f.blank), '≤ 1.3'],
   ];
 }
 

@@ -9,6 +9,13 @@ import { caseListRows, measureCaseList } from './case-list.mjs';
 import { coldStartRows, measureColdStart } from './cold-start.mjs';
 import { eventPollRows, measureEventPollLoad } from './event-poll-load.mjs';
 import { groupPollRows, measureGroupPollLoad } from './group-poll-load.mjs';
+import {
+  buildLighthouseApp,
+  lighthouseNotes,
+  lighthouseRows,
+  measureLighthouse,
+} from './lighthouse.mjs';
+import { longSessionRows, measureLongSession } from './long-session.mjs';
 import { root } from './lib/harness.mjs';
 import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
@@ -100,12 +107,27 @@ table.push(
     kb(app.gzip),
     kb(blank.gzip),
     ratio(app.gzip, blank.gzip),
-    '< 1.3',
+    '≤ 1.2',
   ],
 );
 if (appDir && blankDir) {
   const f = () => measureColdStart({ appDir, blankDir });
   table.push(...(await figure('cold start', f, coldStartRows)));
+}
+// The production build again, addressing the bench's development backend instead of the deployed hosts.
+const localDir = buildLighthouseApp(join(out, 'local'));
+const notes = [];
+if (localDir && blankDir) {
+  const f = () => measureLighthouse({ appDir: localDir, blankDir });
+  const rows = (r) => {
+    notes.push(...lighthouseNotes(r));
+    return lighthouseRows(r);
+  };
+  table.push(...(await figure('lighthouse', f, rows)));
+}
+if (localDir) {
+  const f = () => measureLongSession({ appDir: localDir });
+  table.push(...(await figure('long session', f, longSessionRows)));
 }
 table.push(...(await figure('case list scrolling', measureCaseList, caseListRows)));
 table.push(...(await figure('upload', measureUpload, uploadRows)));
@@ -113,6 +135,7 @@ table.push(...(await figure('group poll load', measureGroupPollLoad, groupPollRo
 table.push(...(await figure('event poll load', measureEventPollLoad, eventPollRows)));
 
 printTable(table);
+for (const n of notes) console.log(n);
 // Angular's "initial" budget counts style sheets as well as scripts.
 const blankInitial = blank.raw + blank.css;
 console.log(

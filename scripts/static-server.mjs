@@ -129,11 +129,3 @@ export function serveStatic(dir, port) {
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
-
-// `node scripts/static-server.mjs [folder] [port]`: the production preview, compressed as a host sends it.
-if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
-  const dir = process.argv[2] ?? 'www/browser';
-  const port = Number(process.argv[3] ?? 4800);
-  await serveStatic(dir, port);
-  console.log(`serving ${dir} at http://localhost:${port}/`);
-}
