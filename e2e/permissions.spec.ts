@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { deepLink } from './helpers/a11y';
 import { ACCOUNTS } from './helpers/accounts';
+import { publishedEvent } from './helpers/events';
 import { inspect, onTop, SIZES } from './helpers/screens';
 import { rest, signInRecord } from './helpers/backend';
 import { freshMember } from './helpers/members';
@@ -26,6 +28,15 @@ test('an administrator grants keys to a member, whose app holds them once its ho
   // The gate refuses the administration screen to a member without the key.
   await memberPage.goto('/app/userlist');
   await expect(memberPage.locator('user-list-screen')).toHaveCount(0);
+  // And the new-poll screen of an event, even by a link.
+  const eventId = await publishedEvent(await signInRecord(ACCOUNTS.expert), `Keys ${Date.now()}`);
+  await memberPage.goto('/app/home');
+  await expect(memberPage).toHaveURL(/\/app\/home/);
+  await deepLink(memberPage, `newPoll/groupid/${eventId}`);
+  // Links are taken in order: once the next one has opened, the first was refused, not pending.
+  await deepLink(memberPage, 'settings/id/0');
+  await expect(onTop(memberPage, 'settings-screen')).toBeVisible();
+  await expect(memberPage.locator('new-poll-screen')).toHaveCount(0);
 
   await signIn(page, ACCOUNTS.admin, 'storage');
   await page.goto('/app/home');
@@ -77,6 +88,9 @@ test('an administrator grants keys to a member, whose app holds them once its ho
   await expect(
     onTop(memberPage, 'user-list-screen').getByRole('button', { name: 'Go' }),
   ).toBeVisible();
+  // "poll.new" now opens the new-poll screen the gate refused before.
+  await deepLink(memberPage, `newPoll/groupid/${eventId}`);
+  await expect(onTop(memberPage, 'new-poll-screen')).toBeVisible();
   await memberContext.close();
 });
 
