@@ -162,10 +162,13 @@ describe('showProgress', () => {
     const photo = file('17-2', 'jpg');
     const t = await render(['17-2.jpg'], { 12: { '17-2': { ...entry(photo, 0.3), ft: live() } } });
     const button = () => t.tiles()[0].querySelector('button.arc-control') as HTMLButtonElement;
+    const state = () => t.tiles()[0].querySelector('.tile-state')?.textContent?.trim();
     expect(button().getAttribute('aria-label')).toBe('Stop upload');
+    expect(state()).toBe('30%');
     button().click();
     await t.fixture.whenStable();
     expect(button().getAttribute('aria-label')).toBe('Retry upload');
+    expect(state()).toBe('Stopped');
     button().click();
     await t.fixture.whenStable();
     expect(button().getAttribute('aria-label')).toBe('Stop upload');

@@ -20,6 +20,7 @@ import {
   progressThumbnailUrl,
 } from './media-address';
 import { ProgressArc } from './progress-arc';
+import { progressLabel } from './progress-label';
 import { HeldPicture } from './stored-media';
 
 type Control = 'abort' | 'retry';
@@ -65,6 +66,7 @@ type Control = 'abort' | 'retry';
               }
             </button>
           </div>
+          <span class="tile-state">{{ state() }}</span>
         }
       </div>
     }
@@ -73,10 +75,26 @@ type Control = 'abort' | 'retry';
     .tile-arc {
       position: absolute;
       left: 50%;
-      top: 50%;
+      top: 42%;
       width: 40px;
       height: 40px;
       transform: translate(-50%, -50%);
+    }
+    .tile-state {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      padding: 1px 2px;
+      background: rgba(0, 0, 0, 0.6);
+      color: #fff;
+      font-size: 10px;
+      font-weight: 600;
+      line-height: 14px;
+      text-align: center;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .tile-arc progressArc {
       display: block;
@@ -132,6 +150,9 @@ export class ShowProgress {
       ? 'abort'
       : 'retry';
   });
+  protected readonly state = computed(() =>
+    progressLabel(this.progress(), this.control() === 'abort'),
+  );
   /** The device copy that outlives a restart, when one is kept. */
   private readonly localCopy = computed(() => {
     const id = this.caseId();

@@ -43,6 +43,7 @@ import { RefusalNotice } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import type { CaseDetail, ReplyRecord } from '../../services/contract/cases';
 import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
+import { fillSlots, severalNotice, slotsToFill } from '../../services/media/free-slots';
 import {
   FILE_STORAGE,
   MEDIA_SOURCES,
@@ -279,12 +280,22 @@ export class CaseCtrl implements OnInit, OnDestroy {
     const source = await this.sheet.choose(MEDIA_SOURCES.reply);
     if (!source) return;
     try {
-      this.setSlot(slot, await this.uploadService.selectMedia(source.kind, this.slots()));
+      if (source.kind === 'IMAGE') await this.attachSeveral(slot);
+      else this.setSlot(slot, await this.uploadService.selectMedia(source.kind, this.slots()));
     } catch (e) {
       const err = e as MediaSelectionError;
       if (err?.code === 2) void this.toast.show(String(err.message));
       else if (source.text === FILE_STORAGE) void this.toast.show(SELECT_FAILED);
     }
+  }
+
+  /** "File Storage" takes as many pictures as there are free slots; they fill them in order. */
+  private async attachSeveral(slot: number): Promise<void> {
+    const slots = slotsToFill(this.slots(), slot, SLOTS);
+    const result = await this.uploadService.selectSeveral('IMAGE', this.slots(), slots.length);
+    this.slots.update((list) => fillSlots(list, slots, result.files));
+    const notice = severalNotice(result, SLOTS);
+    if (notice) void this.toast.show(notice);
   }
 
   private setSlot(slot: number, file: MediaFile | null): void {

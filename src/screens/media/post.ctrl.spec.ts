@@ -40,6 +40,12 @@ function setUp(
   const uploads = {
     uploadCase: vi.fn(async (_id: unknown, _files: unknown) => (calls.push('upload'), [])),
     selectMedia: vi.fn(async (_kind?: string, _files?: unknown): Promise<MediaFile> => picture),
+    // "File Storage" picks one file unless a test queues several.
+    selectSeveral: vi.fn(async (kind: string, files: unknown, _room: number) => ({
+      files: [await uploads.selectMedia(kind, files)],
+      refused: [] as string[],
+      left: 0,
+    })),
   };
   const sheet = {
     choose: vi.fn(async (): Promise<unknown> => ({ text: 'File Storage', kind: 'ALL' })),
@@ -207,6 +213,22 @@ describe('PostCtrl', () => {
       await fourth.whenStable();
       expect(fourth.componentInstance.draft.title).toBeUndefined();
     });
+  });
+
+  it('"File Storage" fills the tapped slot, then the other free ones in order, and tells what was refused', async () => {
+    const { fixture, ctrl, toast, uploads } = setUp('1');
+    await fixture.whenStable();
+    await ctrl.chooseMedia(0);
+    const more = [1, 2, 3].map((n) => ({ ...picture, id: `9-${n}`, name: `9-${n}.jpg` }));
+    uploads.selectSeveral.mockResolvedValueOnce({
+      files: more,
+      refused: ['PDF is Not Supported'],
+      left: 0,
+    });
+    await ctrl.chooseMedia(2);
+    expect(uploads.selectSeveral).toHaveBeenLastCalledWith('ALL', [picture], 9);
+    expect(ctrl.attachments()).toEqual([picture, more[1], more[0], more[2]]);
+    expect(toast.show).toHaveBeenCalledWith('PDF is Not Supported', 'center');
   });
 
   it('"Capture Video" with a video attached shows the one-video toast and records nothing', async () => {

@@ -29,6 +29,7 @@ import type { GroupRecord } from '../../services/contract/groups';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
+import { fillSlots, severalNotice, slotsToFill } from '../../services/media/free-slots';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { MediaCleaner } from '../../services/media/privacy/media-cleaner';
 import { MediaSelector, ONE_VIDEO_FILE } from '../../services/media/select-media';
@@ -252,12 +253,25 @@ export class PostCtrl implements OnInit {
       return;
     }
     try {
+      if (source.kind === 'ALL') {
+        await this.attachSeveral(slot);
+        return;
+      }
       const file = await this.uploadService.selectMedia(source.kind, this.attachments());
       this.attachments.update((list) => placeAt(list, slot, file));
     } catch (e) {
       const err = e as MediaSelectionError;
       if (err?.code === 2) void this.device.ShowMessage(String(err.message));
     }
+  }
+
+  /** "File Storage" takes as many files as there are free slots; they fill them in order. */
+  private async attachSeveral(slot: number): Promise<void> {
+    const slots = slotsToFill(this.attachments(), slot, SLOT_COUNT);
+    const result = await this.uploadService.selectSeveral('ALL', this.attachments(), slots.length);
+    this.attachments.update((list) => fillSlots(list, slots, result.files));
+    const notice = severalNotice(result, SLOT_COUNT);
+    if (notice) void this.device.ShowMessage(notice);
   }
 
   removeMedia(slot: number): void {

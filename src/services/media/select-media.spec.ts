@@ -217,4 +217,54 @@ describe('MediaSelector.selectMedia', () => {
       });
     });
   });
+
+  describe('several files at once', () => {
+    it('accepts them in order, each under a name of its own, with at most the room asked', async () => {
+      picker.willPickSeveral('a.jpg', 'b.png', 'c.gif', 'd.jpg');
+      const got = await selector.selectSeveral('ALL', [picture], 3);
+      expect(picker.limits).toEqual([3]);
+      expect(got.files.map((f) => f.src)).toEqual(['a.jpg', 'b.png', 'c.gif']);
+      expect(new Set(got.files.map((f) => f.name)).size).toBe(3);
+      expect(got.files[0]!.name).toBe(`17-${NOW}.jpg`);
+      expect(got).toMatchObject({ refused: [], left: 1 });
+    });
+
+    it('keeps the one-video rule inside the batch and across the list already held', async () => {
+      picker.willPickSeveral('one.mp4', 'pic.jpg', 'two.mov').willPickSeveral('three.mp4');
+      const first = await selector.selectSeveral('ALL', [], 10);
+      expect(first.files.map((f) => f.extention)).toEqual(['mp4', 'jpg']);
+      expect(first.refused).toEqual(['Only one video file can be selected']);
+      vi.advanceTimersByTime(1000);
+      expect(toast.show).not.toHaveBeenCalled();
+      const second = await selector.selectSeveral('ALL', [video], 10);
+      expect(second).toEqual({
+        files: [],
+        refused: ['Only one video file can be selected'],
+        left: 0,
+      });
+    });
+
+    it('refuses a file whose content fails the check, without letting it count as the video', async () => {
+      cleaner.prepare.mockImplementation(async (f: MediaFile) => {
+        if (f.src === 'fake.mp4') throw new MediaCleanError('not a real MP4');
+        return f;
+      });
+      picker.willPickSeveral('fake.mp4', 'real.mp4', 'doc.pdf');
+      const got = await selector.selectSeveral('ALL', [], 10);
+      expect(got.files.map((f) => f.src)).toEqual(['real.mp4']);
+      expect(got.refused).toEqual(['not a real MP4', 'PDF is Not Supported']);
+    });
+
+    it('pictures only for the kind IMAGE; a failing picker fails with code 1', async () => {
+      picker.willPickSeveral('clip.mp4', 'x.gif').willFailSeveral('cancelled');
+      const got = await selector.selectSeveral('IMAGE', [], 3);
+      expect(picker.calls).toEqual(['pictures']);
+      expect(got.files.map((f) => f.extention)).toEqual(['gif']);
+      expect(got.refused).toEqual(['MP4 is Not Supported']);
+      await expect(selector.selectSeveral('IMAGE', [], 3)).rejects.toEqual({
+        code: 1,
+        message: 'cancelled',
+      });
+    });
+  });
 });

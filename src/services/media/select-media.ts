@@ -7,7 +7,7 @@ import { VIDEO_RECORDER } from '../platform/video-recorder';
 import { VIDEO_THUMBNAIL } from '../platform/video-thumbnail';
 import { ProfileFactory } from '../session/profile';
 import { MediaCleanError } from './privacy/clean-media';
-import { MediaCleaner } from './privacy/media-cleaner';
+import { MediaCleaner, notWhatItSays } from './privacy/media-cleaner';
 import {
   type MediaFile,
   type MediaSelectionError,
@@ -23,6 +23,13 @@ import {
 export const ONE_VIDEO = 'Only one video can be selected';
 export const ONE_VIDEO_FILE = 'Only one video file can be selected';
 const LATE_TOAST_MS = 500;
+/** What one go of several files gave: the accepted files in order, the texts of the refused, and how many found no room. */
+export interface SeveralSelected {
+  files: MediaFile[];
+  refused: string[];
+  left: number;
+}
+
 const THUMBNAIL_OPTIONS = { quality: 1, position: 1.0, width: 500, height: 500 } as const;
 
 /** Opens the source of a kind, turns the answer into a `MediaFile` and applies the app's rules. */
@@ -49,14 +56,59 @@ export class MediaSelector {
     } catch (e) {
       throw { code: 1, message: e } satisfies MediaSelectionError;
     }
+    return this.accept(kind, address, Date.now(), files);
+  }
+
+  /**
+   * Several files from the gallery in one go ("ALL" or "IMAGE"), at most `room` of them. Each passes
+   * the same rules as a single file, in order, with the files accepted before it counting (so a
+   * second video is refused). The screen tells all refusals in one toast, so none is toasted here.
+   * Fails with code 1 only when the picker fails.
+   */
+  async selectSeveral(
+    type: 'ALL' | 'IMAGE',
+    files: ReadonlyArray<MediaFile | null | undefined>,
+    room: number,
+  ): Promise<SeveralSelected> {
+    let addresses: string[];
+    try {
+      addresses = await this.picker.pickSeveral(type === 'IMAGE' ? 'pictures' : 'all', room);
+    } catch (e) {
+      throw { code: 1, message: e } satisfies MediaSelectionError;
+    }
     const now = Date.now();
+    const accepted: MediaFile[] = [];
+    const refused: string[] = [];
+    const taken = addresses.slice(0, Math.max(room, 0));
+    for (const [i, address] of taken.entries()) {
+      try {
+        // One millisecond apart, so each file's name in cloud storage stays its own.
+        accepted.push(await this.accept(type, address, now + i, [...files, ...accepted], false));
+      } catch (e) {
+        const err = e as MediaSelectionError;
+        refused.push(
+          err.code === 2 ? String(err.message) : notWhatItSays(pickedExtension(address)),
+        );
+      }
+    }
+    return { files: accepted, refused, left: addresses.length - taken.length };
+  }
+
+  /** Steps after the source answered: the record, the one-video and format rules, cleaning, thumbnail. */
+  private async accept(
+    kind: SelectionKind,
+    address: string,
+    now: number,
+    files: ReadonlyArray<MediaFile | null | undefined>,
+    lateToast = true,
+  ): Promise<MediaFile> {
     const extention = kind === 'VIDEO' ? extensionOf(address) : pickedExtension(address);
     const picked = makeMediaFile(this.profiles.getProfile().userid, now, address, extention);
 
     if (isVideo(extention)) {
       const videos = files.filter((f) => !!f && isVideo(f.extention));
       if (videos.length > 0) {
-        if (kind !== 'VIDEO') {
+        if (kind !== 'VIDEO' && lateToast) {
           for (const _ of videos)
             setTimeout(() => void this.toast.show(ONE_VIDEO_FILE), LATE_TOAST_MS);
         }

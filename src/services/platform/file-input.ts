@@ -1,18 +1,31 @@
 import { Capacitor } from '@capacitor/core';
 
 /** Opens the browser's file chooser once; the chosen file, or a rejection when the member backs out. */
-export function chooseFile(accept: string, capture?: 'environment' | 'user'): Promise<File> {
-  return new Promise<File>((resolve, reject) => {
+export async function chooseFile(accept: string, capture?: 'environment' | 'user'): Promise<File> {
+  const [file] = await openChooser(accept, false, capture);
+  return file!;
+}
+
+/** The chooser with several files allowed: the chosen files in the browser's order, at least one. */
+export const chooseFiles = (accept: string): Promise<File[]> => openChooser(accept, true);
+
+function openChooser(
+  accept: string,
+  multiple: boolean,
+  capture?: 'environment' | 'user',
+): Promise<File[]> {
+  return new Promise<File[]>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     const done = () => input.remove();
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
+      const files = Array.from(input.files ?? []);
       done();
-      if (file) resolve(file);
+      if (files.length > 0) resolve(files);
       else reject('No file selected');
     });
     input.addEventListener('cancel', () => {

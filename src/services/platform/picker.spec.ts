@@ -30,4 +30,32 @@ describe('CapacitorMediaPicker with the file picker plugin', () => {
     const failure = await new CapacitorMediaPicker(plugin).pick('all').catch((e: unknown) => e);
     expect(failure instanceof Error ? failure.message : failure).toBe(message);
   });
+
+  describe('several files', () => {
+    const second = { ...picked, name: 'b.jpg', path: '/cache/b.jpg' };
+    it.each([
+      ['android', 'all', 0],
+      ['ios', 'pictures', 4],
+    ] as const)(
+      'on %s asks the %s picker with the limit it knows',
+      async (platform, media, limit) => {
+        const plugin = new FakeFilePickerPlugin();
+        plugin.answer = { files: [picked, { ...picked, path: undefined }, second] };
+        const addresses = await new CapacitorMediaPicker(plugin, platform).pickSeveral(media, 4);
+        const calls = media === 'pictures' ? plugin.imageCalls : plugin.calls;
+        expect(calls).toEqual([{ limit, readData: false }]);
+        expect(addresses).toEqual(
+          [picked.path, second.path].map((p) => Capacitor.convertFileSrc(p)),
+        );
+      },
+    );
+
+    it('rejects when nothing with a path came back', async () => {
+      const plugin = new FakeFilePickerPlugin();
+      plugin.answer = { files: [] };
+      await expect(new CapacitorMediaPicker(plugin, 'android').pickSeveral('all', 3)).rejects.toBe(
+        'No file selected',
+      );
+    });
+  });
 });

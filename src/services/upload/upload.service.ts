@@ -3,7 +3,7 @@ import { DraftStore } from '../drafts/draft-store';
 import { AppFactory } from '../app-factory';
 import { AccessRefused, RefusalNotice } from '../http/access-refused';
 import { type MediaFile, type SelectionKind, isVideo } from '../media/media-file';
-import { MediaSelector } from '../media/select-media';
+import { MediaSelector, type SeveralSelected } from '../media/select-media';
 import {
   FILE_NOT_FOUND_ERR,
   FILE_TRANSFER,
@@ -60,6 +60,15 @@ export class UploadService {
     files: ReadonlyArray<MediaFile | null | undefined> = [],
   ): Promise<MediaFile> {
     return this.selector.selectMedia(type, files);
+  }
+
+  /** Several gallery files at once, for at most `room` slots. */
+  selectSeveral(
+    type: 'ALL' | 'IMAGE',
+    files: ReadonlyArray<MediaFile | null | undefined>,
+    room: number,
+  ): Promise<SeveralSelected> {
+    return this.selector.selectSeveral(type, files, room);
   }
 
   getUploads(): UploadTable {
