@@ -57,7 +57,8 @@ test('the title of a case card opens the case, as its text and "Read / Reply" do
   await expect(replyBox).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(replyBox).toBeHidden();
-  await card.locator('.description').click();
+  // A tap on the text lands on the title's stretched button.
+  await card.locator('.description').click({ force: true });
   await expect(replyBox).toBeVisible();
 });
 
