@@ -53,12 +53,11 @@ test('the title of a case card opens the case, as its text and "Read / Reply" do
 }) => {
   const card = page.locator('case-card').filter({ hasText: CASE_TITLE }).first();
   const replyBox = page.getByRole('button', { name: 'Attach pictures' });
-  await card.getByRole('button', { name: CASE_TITLE }).click();
+  await card.locator('.title').click();
   await expect(replyBox).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(replyBox).toBeHidden();
-  // A tap on the text lands on the title's stretched button.
-  await card.locator('.description').click({ force: true });
+  await card.locator('.description').click();
   await expect(replyBox).toBeVisible();
 });
 
@@ -69,7 +68,7 @@ test('the reply box takes several pictures at once and refuses a text named .jpg
     .locator('case-card')
     .filter({ hasText: CASE_TITLE })
     .first()
-    .getByRole('button', { name: CASE_TITLE })
+    .locator('.description')
     .click();
   await page.getByRole('button', { name: 'Attach pictures' }).click();
   await attachSeveral(page, 'Add picture 2', [

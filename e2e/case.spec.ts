@@ -55,7 +55,7 @@ test('a case with a picture in slot 0 and a video in slot 3 is published once bo
     else void route.continue();
   });
   const posted = page.waitForRequest((r) => r.url() === REST + 'case' && r.method() === 'POST');
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   const body = (await posted).postDataJSON();
   expect(body).toMatchObject({
     group_id: [GROUP],

@@ -25,7 +25,7 @@ test('a case the backend refuses for one of its groups shows the refusal and is 
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('/case') && r.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   expect((await answer).status()).toBe(403);
   await expect(page.locator('ion-toast')).toContainText(
     'You cannot post in Advanced Surgery Club.',

@@ -63,7 +63,7 @@ test('a case being typed survives leaving the screen and a reload, and is gone o
   ).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/draft-restored.png' });
 
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByText('Case published')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => draftKeys(page)).toEqual([]);
   await page.getByRole('button', { name: 'New', exact: true }).click();

@@ -34,7 +34,7 @@ async function compose(page: Page, title: string, file: string): Promise<void> {
 /** Posts, waits for publication and returns the bytes of the one new stored picture. */
 async function postAndFetch(page: Page): Promise<Buffer> {
   const before = new Set((await storedObjects()).map((o) => o.key));
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByText('Case published')).toBeVisible({ timeout: 20_000 });
   const added = (await storedObjects()).filter(
     (o) => !before.has(o.key) && o.key.startsWith('ZIZEVO/Images/'),

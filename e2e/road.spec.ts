@@ -62,7 +62,7 @@ test('a case travels from one member\'s "New" to another member\'s reply', async
   const answered = a.waitForResponse(
     (r) => r.url() === REST + 'case' && r.request().method() === 'POST',
   );
-  await a.getByRole('button', { name: 'Post' }).click();
+  await a.getByRole('button', { name: 'Post', exact: true }).click();
   const response = await answered;
   const sent = response.request().postDataJSON();
   expect(sent).toMatchObject({ group_id: [GROUP], title, published: 0 });

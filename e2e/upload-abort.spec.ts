@@ -27,7 +27,7 @@ test('a file stopped mid-way keeps its case unpublished until its retry arrives'
   });
   // Every transfer waits at the storage until the test lets it through.
   const held = await holdStorageUploads(page);
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
 
   const card = page.locator('case-card').filter({ hasText: title });
   await expect(card.getByText('Not Published')).toBeVisible();

@@ -22,7 +22,7 @@ test('a case whose files arrived but whose publish failed says "Not Published" a
 
   // The connection drops after the last file: every try of the publish fails until the client gives up.
   await faults.set({ pattern: 'publish-case', status: 503, count: 50 });
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible({
     timeout: 20_000,
   });

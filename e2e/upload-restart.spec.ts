@@ -44,7 +44,7 @@ async function postHeld(page: Page, title: string): Promise<Route[]> {
   await openEndodonticsFromHome(page);
   await composeCase(page, title, 'A picture that must survive a restart.', [MEDIA_FIXTURES.jpg]);
   const held = await holdStorageUploads(page);
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect.poll(() => held.length).toBe(1);
   return held;
 }

@@ -28,6 +28,11 @@ export class CaseCard {
   readonly share = output<CaseRecord>();
   readonly remove = output<CaseRecord>();
 
+  /** The card's head and text open a published case, as "Read / Reply" does. */
+  protected open(): void {
+    if (this.published()) this.read.emit(this.record());
+  }
+
   private readonly context = inject(AppContext);
   private readonly uploadService = inject(UploadService);
 
