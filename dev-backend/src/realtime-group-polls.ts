@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
-import { issueToken, memberForToken, type Member } from './auth.js';
+import { issueToken } from './auth.js';
 import type { Ctx } from './context.js';
 import { now } from './db.js';
 import { toId } from './http.js';
@@ -57,18 +57,6 @@ type Rec = Record<string, unknown>;
 const asRecord = (v: unknown): Rec | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
 
-/** The member whose token came with the handshake; read once per connection. */
-function memberOf(ctx: Ctx, s: Socket): Member | undefined {
-  if (!('pollMember' in s.data)) {
-    const token = asRecord(s.handshake.auth)?.token;
-    s.data.pollMember =
-      typeof token === 'string' && token
-        ? memberForToken(ctx.db, token, ctx.opts.sessionDays)
-        : undefined;
-  }
-  return s.data.pollMember as Member | undefined;
-}
-
 /**
  * Group polls over the realtime server. A connection that fetches a group (or the list) joins that
  * group's room and is sent "socket:POLL_UPDATE" on every change there, counter ticks included.
@@ -102,7 +90,7 @@ export function installGroupPolls(
     s.on('socket:POLL_FETCH', (...args: unknown[]) => {
       const ack = answerOf(args);
       const payload = args.length > 1 || typeof args[0] !== 'function' ? args[0] : undefined;
-      if (!memberOf(ctx, s)) return ack({ Error: true, Msg: 'Not signed in' });
+      if (!ctx.realtime.member(s)) return ack({ Error: true, Msg: 'Not signed in' });
       if (payload === null || payload === undefined) {
         watch(s, LIST_ROOM);
         s.emit('socket:POLL_GET', polls.list());
@@ -126,7 +114,7 @@ export function installGroupPolls(
 
     s.on('socket:POLL_SUBMIT', (...args: unknown[]) => {
       const ack = answerOf(args);
-      const member = memberOf(ctx, s);
+      const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       const rec = asRecord(args[0]);
       const groupId = toId(rec?.groupid);
@@ -151,7 +139,7 @@ export function installGroupPolls(
 
     s.on('socket:POLL_CLOSE', (...args: unknown[]) => {
       const ack = answerOf(args);
-      const member = memberOf(ctx, s);
+      const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       const rec = asRecord(args[0]);
       const groupId = toId(rec?.groupid);
@@ -164,7 +152,7 @@ export function installGroupPolls(
 
     s.on('socket:GROUP_CREATE', (...args: unknown[]) => {
       const ack = answerOf(args);
-      const member = memberOf(ctx, s);
+      const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       if (!member.keys.has(CREATE_KEY))
         return ack({ Error: true, Msg: 'You may not create poll groups.' });

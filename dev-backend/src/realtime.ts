@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import { memberForToken } from './auth.js';
+import { memberForToken, type Member } from './auth.js';
 import type { DB } from './db.js';
 import { toId } from './http.js';
 import { corsOrigin } from './cors.js';
@@ -78,10 +78,14 @@ export class Realtime {
   }
 
   /** The member whose session token the connection sent (checked on each use: sessions end). */
-  private memberOf(s: Socket): number | null {
+  member(s: Socket): Member | undefined {
     const token = (s.handshake.auth as { token?: unknown } | undefined)?.token;
-    if (typeof token !== 'string' || !token) return null;
-    return memberForToken(this.db, token, this.sessionDays)?.id ?? null;
+    if (typeof token !== 'string' || !token) return undefined;
+    return memberForToken(this.db, token, this.sessionDays);
+  }
+
+  private memberOf(s: Socket): number | null {
+    return this.member(s)?.id ?? null;
   }
 
   /** Tells a member's connected apps that their notification count may have changed. */
