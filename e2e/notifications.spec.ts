@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
-import { rest, signInRecord, type UserRecord } from './helpers/backend';
-import { REST_URL } from './helpers/ports';
+import { rest, signInRecord } from './helpers/backend';
 import {
   badge,
   bell,
@@ -10,21 +9,8 @@ import {
   notificationSheet as sheet,
   openHomeAs,
   openHomeLive,
+  setNotifications,
 } from './helpers/realtime';
-
-async function setNotifications(user: UserRecord, n: number) {
-  await rest.post(
-    'removeallnotifications',
-    { userid: user.userid, notificationids: 1 },
-    user.token,
-  );
-  const res = await fetch(`${REST_URL}/__test/notifications`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userid: user.userid, count: n }),
-  });
-  expect((await res.json()).total).toBe(n);
-}
 
 /** Ben publishes a case in a group Anna reads; answers its id. */
 async function benPublishes(title: string): Promise<number> {
@@ -123,6 +109,7 @@ test.describe('notification centre', () => {
     expect(offsets).toEqual([0, 20, 40, 60]);
 
     await sheet(page).getByRole('button', { name: 'Delete all notifications' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(badge(page)).toHaveCount(0);
     expect(await countOf(anna)).toBe(0);

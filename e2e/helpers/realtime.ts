@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Account } from './accounts';
 import { rest, signInRecord, type UserRecord } from './backend';
+import { REST_URL } from './ports';
 import { seedSession } from './session';
 
 export const bell = (page: Page) => page.locator('ion-button.bell');
@@ -51,4 +52,19 @@ export const notificationCount = (user: UserRecord) =>
 export async function expectBadge(page: Page, n: number): Promise<void> {
   if (n === 0) await expect(badge(page)).toHaveCount(0);
   else await expect(badge(page)).toHaveText(String(n));
+}
+
+/** Gives the member exactly `n` notifications. */
+export async function setNotifications(user: UserRecord, n: number) {
+  await rest.post(
+    'removeallnotifications',
+    { userid: user.userid, notificationids: 1 },
+    user.token,
+  );
+  const res = await fetch(`${REST_URL}/__test/notifications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userid: user.userid, count: n }),
+  });
+  expect((await res.json()).total).toBe(n);
 }

@@ -28,6 +28,7 @@ import { AppFactory } from '../../services/app-factory';
 import type { GroupInfo, GroupInfoHead } from '../../services/contract/groups';
 import { readMsg, type Answer } from '../../services/contract/loose';
 import { Member, memberSections } from '../../services/groups/group-members';
+import { ConfirmAction, blockQuestion } from '../../services/confirm-action';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PermissionSet } from '../../services/session/permission-set';
@@ -75,6 +76,9 @@ export class GroupinfoCtrl implements OnInit {
   readonly info = signal<Info>({});
   readonly members = signal<Member[]>([]);
   readonly msg = signal('');
+  /** Whether a grant or block is on its way: the rows stay put and their buttons wait for the answer. */
+  readonly deciding = signal(false);
+  private readonly confirm = inject(ConfirmAction);
   readonly moderatorPicture = computed(() => {
     const file = this.info()['profile_image'];
     return file ? this.context.cloudFront() + 'resources/images/profile_image/' + file : '';
@@ -119,19 +123,34 @@ export class GroupinfoCtrl implements OnInit {
   }
 
   grant(member: Member): Promise<void> {
-    return this.decide(member, this.app.grantGroupAccess(this.groupId(), member.userid), GRANTED);
+    if (this.deciding()) return Promise.resolve();
+    return this.decide(
+      member,
+      () => this.app.grantGroupAccess(this.groupId(), member.userid),
+      GRANTED,
+    );
   }
 
-  block(member: Member): Promise<void> {
-    return this.decide(member, this.app.blockGroupAccess(this.groupId(), member.userid), BLOCKED);
+  async block(member: Member): Promise<void> {
+    if (this.deciding()) return;
+    if (!(await this.confirm.ask(blockQuestion(member.name)))) return;
+    return this.decide(
+      member,
+      () => this.app.blockGroupAccess(this.groupId(), member.userid),
+      BLOCKED,
+    );
   }
 
-  private async decide(member: Member, request: Promise<Answer>, status: number): Promise<void> {
+  private async decide(member: Member, send: () => Promise<Answer>, status: number): Promise<void> {
+    if (this.deciding()) return;
+    this.deciding.set(true);
     let answer: Answer;
     try {
-      answer = await request;
+      answer = await send();
     } catch {
       return; // a failed request changes nothing and shows nothing
+    } finally {
+      this.deciding.set(false);
     }
     if (answer?.Error === false) {
       this.members.update((list) =>

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { type ActionQuestion, ConfirmAction } from '../../services/confirm-action';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { NotificationSheet } from '../../services/notifications/notification-sheet';
@@ -16,8 +17,16 @@ import { ProfileFactory } from '../../services/session/profile';
 import { SocketService } from '../../services/socket/socket.service';
 import { NotificationListSheet } from './notification-list.sheet';
 
-async function render(entries: ReturnType<typeof record>[], total = entries.length) {
+async function render(
+  entries: ReturnType<typeof record>[],
+  total = entries.length,
+  answers: boolean[] = [],
+) {
   const api = new FakeNotificationsApi();
+  const asked: ActionQuestion[] = [];
+  const confirm = {
+    ask: async (q: ActionQuestion) => (asked.push(q), answers.shift() ?? false),
+  };
   const sheet = new FakeSheet();
   const navigator = new FakeNavigator();
   TestBed.configureTestingModule({
@@ -27,6 +36,7 @@ async function render(entries: ReturnType<typeof record>[], total = entries.leng
       { provide: NotificationSheet, useValue: sheet },
       { provide: NAVIGATION, useValue: navigator },
       { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
+      { provide: ConfirmAction, useValue: confirm },
     ],
   });
   TestBed.inject(ProfileFactory).setProfile({ userid: 17 });
@@ -41,7 +51,7 @@ async function render(entries: ReturnType<typeof record>[], total = entries.leng
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const items = () => Array.from(root.querySelectorAll('ion-item.entry')) as HTMLElement[];
-  return { fixture, root, items, centre, api, sheet, navigator };
+  return { fixture, root, items, centre, api, sheet, navigator, asked };
 }
 
 describe('NotificationListSheet', () => {
@@ -139,5 +149,18 @@ describe('NotificationListSheet', () => {
     api.pages.shift()!.answer.resolve([]);
     await vi.waitFor(() => expect(complete).toHaveBeenCalled());
     expect(centre.noMoreItemsAvailable()).toBe(false);
+  });
+
+  it('deletes every notification only after the member confirms it', async () => {
+    const { root, api, centre, asked } = await render([record(2), record(1)], 2, [false, true]);
+    const bin = root.querySelector('.delete-all') as HTMLElement;
+    bin.click();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await Promise.resolve();
+    expect(api.removals).toHaveLength(0);
+    expect(centre.notifications()).toHaveLength(2);
+    bin.click();
+    await vi.waitFor(() => expect(api.removals.map((r) => r.userid)).toEqual([17]));
+    expect(asked[1]).toMatchObject({ header: 'Delete all notifications?', confirm: 'Delete' });
   });
 });

@@ -22,6 +22,7 @@ import {
 } from 'ionicons/icons';
 import { RenderHtmlClearLink } from '../../components/rich-text/render-html';
 import { TimePipe } from '../../components/rich-text/text-pipes';
+import { ConfirmAction, DELETE_ALL_NOTIFICATIONS } from '../../services/confirm-action';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { isCheckIcon, kindLabel } from '../../services/notifications/notification-record';
 
@@ -51,11 +52,18 @@ import { isCheckIcon, kindLabel } from '../../services/notifications/notificatio
 })
 export class NotificationListSheet {
   readonly centre = inject(NotificationCentre);
+  private readonly confirm = inject(ConfirmAction);
   readonly kindLabel = kindLabel;
   readonly isCheckIcon = isCheckIcon;
 
   constructor() {
     addIcons({ settingsOutline, trashOutline, checkmarkCircle, logInOutline, close });
+  }
+
+  /** The bin sits where other screens have their menu button, so a stray tap is asked about first. */
+  async deleteAll(): Promise<void> {
+    if (await this.confirm.ask(DELETE_ALL_NOTIFICATIONS))
+      await this.centre.removeAllNotifications();
   }
 
   async more(event: Event): Promise<void> {
