@@ -1,6 +1,6 @@
 import { SocialLogin, type SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { environment } from '../../environments/environment';
-import type { FacebookProfile, GoogleAccount, SocialProvidersPort } from './social-login';
+import type { FacebookProfile, GoogleAccount, SocialProvidersPort } from './social-login-port';
 
 const text = (v: string | null | undefined): string | undefined => (v ? v : undefined);
 

@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import { RESOURCE_URL } from '../../app/settings';
-import type { FacebookProfile, GoogleAccount, SocialProvidersPort } from './social-login';
+import type { FacebookProfile, GoogleAccount, SocialProvidersPort } from './social-login-port';
 
 type Provider = 'google' | 'facebook';
 
