@@ -147,4 +147,12 @@ test('a report with "Offensive" and "Did not like" sends those options', async (
   expect(body.options).toBe(' as Offensive, Did not like, ');
   expect(body.comments).toBe('Not a real case');
   await expect(page.getByRole('checkbox', { name: 'Offensive' })).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toContainText('Report sent. Thank you');
+});
+
+test('a member is not offered to report their own case', async ({ page }) => {
+  await seedSession(page, await signInRecord(ACCOUNTS.anna));
+  await openCase(page, 'Cone-beam findings after treatment');
+  await expect(page.locator('.author .name')).toContainText('Anna');
+  await expect(page.getByRole('button', { name: 'Report Abuse' })).toHaveCount(0);
 });

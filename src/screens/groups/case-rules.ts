@@ -56,6 +56,10 @@ export function pictureList(items: readonly AttachmentItem[], groupId: unknown):
 const same = (a: unknown, b: unknown) => a != null && a !== '' && String(a) === String(b);
 const nameOf = (text: unknown) => titleCase(salutationFilter(typeof text === 'string' ? text : ''));
 
+/** A member does not report their own case. */
+export const isOwnCase = (c: CaseFields, viewerId: unknown): boolean =>
+  same(c['createdby'], viewerId);
+
 /** Anonymous cases name their author only to the author. */
 export function caseAuthorLine(c: CaseFields, viewerId: unknown): string {
   if (Number(c['hidden']) !== 1) return nameOf(c['authorName']);

@@ -99,6 +99,16 @@ describe('CaseCtrl', () => {
     expect(el.querySelector('#reply-footer')).toBeTruthy();
   });
 
+  it.each([
+    ['another member', 7, true],
+    ['the author', 9, false],
+  ])('"Report Abuse" on a case by %s: shown %s', async (_label, createdby, shown) => {
+    const { fixture, overlay } = setUp({ ...base, published: 1, hidden: 0, createdby });
+    await vi.waitFor(() => expect(overlay.hide).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(!!fixture.nativeElement.querySelector('ion-button.report')).toBe(shown);
+  });
+
   it('an unpublished case shows no reply bar', async () => {
     const { fixture, overlay } = setUp({ ...base, published: 0 });
     await vi.waitFor(() => expect(overlay.hide).toHaveBeenCalled());

@@ -67,6 +67,7 @@ import {
   EMPTY_REPLY,
   attachmentList,
   caseAuthorLine,
+  isOwnCase,
   caseItems,
   isEmptyReply,
   newestFirst,
@@ -146,6 +147,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
   readonly avatar = this.context.appResources() + 'avatar.png';
   readonly viewer = computed(() => this.context.profile().userid);
   readonly published = computed(() => Number(this.record()?.['published']) === 1);
+  readonly ownCase = computed(() => isOwnCase(this.record() ?? {}, this.viewer()));
   readonly authorLine = computed(() => {
     const c = this.record();
     return c ? caseAuthorLine(c, this.viewer()) : '';

@@ -14,8 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { CaseDetail } from '../../services/contract/cases';
+import { TOAST } from '../../services/platform/toast';
 import { type ReportMarks, reportOptions } from './case-rules';
 
+export const REPORT_SENT = 'Report sent. Thank you';
+export const REPORT_FAILED = 'The report could not be sent. Please try again';
 const NO_MARKS: ReportMarks = { inappropriate: false, offensive: false, dislike: false };
 
 /** The "Report Abuse" sheet of the case screen; its draft lives as long as the screen. */
@@ -97,6 +100,7 @@ export class ReportSheet {
 
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
+  private readonly toast = inject(TOAST);
 
   marks: ReportMarks = { ...NO_MARKS };
   comments = '';
@@ -115,13 +119,21 @@ export class ReportSheet {
     this.sending.set(true);
     const turn = ++this.turn;
     const c = this.caseRecord() ?? {};
-    await this.app.reportAbuse({
-      case: c['title'],
-      group: c['group_id'],
-      userid: this.context.profile().userid,
-      options: reportOptions(this.marks),
-      comments: this.comments,
-    });
+    try {
+      await this.app.reportAbuse({
+        case: c['title'],
+        group: c['group_id'],
+        userid: this.context.profile().userid,
+        options: reportOptions(this.marks),
+        comments: this.comments,
+      });
+    } catch {
+      // The draft stays, so the member can send it again.
+      if (turn === this.turn) this.sending.set(false);
+      void this.toast.show(REPORT_FAILED, 'top');
+      return;
+    }
+    void this.toast.show(REPORT_SENT);
     // A sheet reopened since then holds a new draft, which stays.
     if (turn !== this.turn && this.open()) return;
     this.close();
