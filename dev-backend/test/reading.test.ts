@@ -190,3 +190,19 @@ describe('content library', () => {
     }
   });
 });
+
+describe('shared pictures', () => {
+  it('answers explore pictures and group banners on the storage address of the other answers', async () => {
+    const anna = await signIn(b, DEMO.anna);
+    const news = (await anna.get('news')).body as { banner: string }[];
+    const storage = new URL(news[0].banner).origin;
+    const explore = (await anna.get('explore-groups')).body.groups as { thumb: string }[];
+    const banners = String((await anna.get('group/1')).body.banners).split(',');
+    const addresses = [...explore.map((e) => e.thumb).filter(Boolean), ...banners];
+    expect(banners.length).toBeGreaterThan(0);
+    for (const address of addresses) {
+      expect(new URL(address).origin, address).toBe(storage);
+      expect((await stored(b, keyOf(address))).type, address).toMatch(/^image\//);
+    }
+  });
+});

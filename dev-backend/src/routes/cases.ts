@@ -8,6 +8,7 @@ import { forbidden, refuse, truthy } from '../http.js';
 import { attachmentsOf } from '../media.js';
 import { notifyCasePublished } from '../notify.js';
 import { BODY, Boolish, Id, LIMITS, Loose, Offset, Text, Type, typed } from '../schema.js';
+import { publicAddress } from '../storage/public-address.js';
 import { makeRenditions } from '../storage/renditions.js';
 
 const PAGE = 10;
@@ -38,7 +39,12 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
     me(req);
     const g = getGroup(db, req.params.groupId);
     if (!g) throw refuse('No such group');
-    return { Error: false, title: g.title, type: g.type, url: g.url, banners: g.banners };
+    const banners = g.banners
+      .split(',')
+      .filter(Boolean)
+      .map((b) => publicAddress(ctx.opts, b.trim()))
+      .join(',');
+    return { Error: false, title: g.title, type: g.type, url: g.url, banners };
   });
 
   /** Cases of a group that this member may see, newest first. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { allGroups, groupRecord } from '../groups.js';
+import { publicAddress } from '../storage/public-address.js';
 import { HELP_DESK_ENTRY, isHelpDesk } from './support.js';
 import { Id, Type, typed } from '../schema.js';
 
@@ -17,7 +18,7 @@ interface Faculty {
   experience: string;
 }
 
-export function catalogueRoutes(base: FastifyInstance, { db }: Ctx): void {
+export function catalogueRoutes(base: FastifyInstance, { db, opts }: Ctx): void {
   const app = typed(base);
   app.get('/get-categories', async () =>
     db.prepare('SELECT id, title, short_title, image, url FROM categories ORDER BY position').all(),
@@ -37,9 +38,10 @@ export function catalogueRoutes(base: FastifyInstance, { db }: Ctx): void {
     const rows = db
       .prepare('SELECT title, description, thumb, url FROM explore_entries ORDER BY position')
       .all() as Array<{ thumb: string; url: string }>;
-    if (!isHelpDesk(db, me(req))) return { Error: false, groups: rows };
-    const thumb = rows.find((r) => r.url === '/app/contactus')?.thumb ?? '';
-    return { Error: false, groups: [...rows, { ...HELP_DESK_ENTRY, thumb }] };
+    const entries = rows.map((r) => ({ ...r, thumb: publicAddress(opts, r.thumb) }));
+    if (!isHelpDesk(db, me(req))) return { Error: false, groups: entries };
+    const thumb = entries.find((r) => r.url === '/app/contactus')?.thumb ?? '';
+    return { Error: false, groups: [...entries, { ...HELP_DESK_ENTRY, thumb }] };
   });
 
   app.get('/myORQ-groups/:id', idParams, async (req) => ({

@@ -198,7 +198,8 @@ export const GROUPS: G[] = [
   },
 ];
 
-export const RES = 'http://orq-media.s3.localhost:4042/ZIZEVO/Resources/';
+/** Storage keys of the shared pictures; answers turn them into addresses on the running storage port. */
+export const RES = 'ZIZEVO/Resources/';
 
 export function seedCatalogue(db: DB, updated: string): void {
   const cat = db.prepare(

@@ -59,4 +59,18 @@ describe('RefusalErrorHandler', () => {
     expect([toast.show.mock.calls.length, overlay.hide.mock.calls.length]).toEqual([0, 0]);
     log.mockRestore();
   });
+
+  it('keeps quiet about a resize observer that needed a second pass, and only that', () => {
+    const { handler } = setUp();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const notice = (message: string) =>
+      new Error('An ErrorEvent with no error occurred.', {
+        cause: new ErrorEvent('error', { message }),
+      });
+    handler.handleError(notice('ResizeObserver loop completed with undelivered notifications.'));
+    expect(log).not.toHaveBeenCalled();
+    handler.handleError(notice('Script error.'));
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
 });

@@ -33,6 +33,19 @@ export class RefusalNotice {
 }
 
 /**
+ * The browser reports a resize observer that needed a second pass (a rotation, a keyboard) as an error
+ * event, though nothing failed and the observers run on the next frame.
+ */
+function isResizeLoopNotice(error: unknown): boolean {
+  const cause = error instanceof Error ? error.cause : error;
+  return (
+    typeof ErrorEvent !== 'undefined' &&
+    cause instanceof ErrorEvent &&
+    cause.message.startsWith('ResizeObserver loop')
+  );
+}
+
+/**
  * The net under every screen: a refusal that no screen handled itself is still shown, instead of being
  * logged and forgotten. Everything else goes to Angular's own handling.
  */
@@ -43,6 +56,7 @@ export class RefusalErrorHandler extends ErrorHandler {
   override handleError(error: unknown): void {
     const reason = (error as { rejection?: unknown } | null)?.rejection ?? error;
     if (reason instanceof AccessRefused) this.notice.show(reason);
+    else if (isResizeLoopNotice(error)) return;
     else super.handleError(error);
   }
 }
