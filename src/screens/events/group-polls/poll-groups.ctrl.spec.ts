@@ -4,6 +4,7 @@ import type { PollGroup } from '../../../services/contract/polls';
 import { IMAGE_CACHE } from '../../../services/platform/image-cache';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PermissionSet } from '../../../services/session/permission-set';
+import { FakePolls } from './testing/fake-polls';
 import { PollGroupCtrl } from './poll-groups.ctrl';
 
 const group = (id: number, title: string, dated: string): PollGroup => ({
@@ -16,17 +17,7 @@ const group = (id: number, title: string, dated: string): PollGroup => ({
 });
 
 function setUp(keys: string[] = []) {
-  let onGet: (p: unknown) => void = () => undefined;
-  const sent: Array<[string, unknown]> = [];
-  const polls = {
-    close: vi.fn(),
-    connect: vi.fn(),
-    on: vi.fn((event: string, h: (p: unknown) => void) => {
-      if (event === 'socket:POLL_GET') onGet = h;
-      return { remove: () => undefined };
-    }),
-    emit: vi.fn((event: string, payload?: unknown) => sent.push([event, payload])),
-  };
+  const polls = new FakePolls();
   const nav = { go: vi.fn(async () => true), has: vi.fn(() => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -40,10 +31,10 @@ function setUp(keys: string[] = []) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const show = (p: unknown) => {
-    onGet(p);
+    polls.serve('socket:POLL_GET', p);
     fixture.detectChanges();
   };
-  return { ctrl: fixture.componentInstance, el, show, sent, nav };
+  return { ctrl: fixture.componentInstance, el, show, sent: polls.sent, nav };
 }
 
 describe('PollGroupCtrl', () => {

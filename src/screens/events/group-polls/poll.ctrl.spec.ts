@@ -3,32 +3,7 @@ import { AppContext } from '../../../services/app-context';
 import type { GroupPoll } from '../../../services/contract/polls';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PollCtrl } from './poll.ctrl';
-
-/** A poll service whose server side the test plays. */
-class FakePolls {
-  readonly calls: string[] = [];
-  readonly sent: Array<[string, unknown]> = [];
-  private handlers = new Map<string, (p: unknown) => void>();
-  close() {
-    this.calls.push('close');
-    this.handlers.clear();
-  }
-  connect() {
-    this.calls.push('connect');
-  }
-  on(event: string, handler: (p: unknown) => void) {
-    this.calls.push(`on ${event}`);
-    this.handlers.set(event, handler);
-    return { remove: () => this.handlers.delete(event) };
-  }
-  emit(event: string, payload?: unknown) {
-    this.calls.push(`emit ${event}`);
-    this.sent.push([event, payload]);
-  }
-  serve(event: string, payload?: unknown) {
-    this.handlers.get(event)?.(payload);
-  }
-}
+import { FakePolls } from './testing/fake-polls';
 
 const poll = (extra: Partial<GroupPoll> = {}): GroupPoll => ({
   id: 9,

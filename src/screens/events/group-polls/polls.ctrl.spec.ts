@@ -6,6 +6,7 @@ import type { GroupPoll, PollGroup } from '../../../services/contract/polls';
 import { TOAST } from '../../../services/platform/toast';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PermissionSet } from '../../../services/session/permission-set';
+import { FakePolls } from './testing/fake-polls';
 import { NO_OPEN_POLLS, PollsCtrl } from './polls.ctrl';
 
 const poll = (id: number, userid: number, closed = false): GroupPoll => ({
@@ -28,17 +29,7 @@ const GROUP: PollGroup = {
 };
 
 function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = []) {
-  const sent: Array<[string, unknown]> = [];
-  let onGet: (p: unknown) => void = () => undefined;
-  const polls = {
-    close: vi.fn(),
-    connect: vi.fn(),
-    on: vi.fn((event: string, h: (p: unknown) => void) => {
-      if (event === 'socket:POLL_GET') onGet = h;
-      return { remove: () => undefined };
-    }),
-    emit: vi.fn((event: string, payload?: unknown) => sent.push([event, payload])),
-  };
+  const polls = new FakePolls();
   const nav = { go: vi.fn(async () => true), has: vi.fn(() => true) };
   const toast = { show: vi.fn(async () => undefined) };
   const alerts = {
@@ -60,10 +51,10 @@ function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = []) {
   const fixture = TestBed.createComponent(PollsCtrl);
   fixture.componentRef.setInput('groupid', '1');
   fixture.detectChanges();
-  onGet(GROUP);
+  polls.serve('socket:POLL_GET', GROUP);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { ctrl: fixture.componentInstance, el, sent, nav, toast, alerts };
+  return { ctrl: fixture.componentInstance, el, sent: polls.sent, nav, toast, alerts };
 }
 
 describe('PollsCtrl', () => {
