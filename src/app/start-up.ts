@@ -11,7 +11,7 @@ export function provideStartUp(): EnvironmentProviders {
     const device = inject(DEVICE);
     const start = inject(StartCtrl);
     const theme = inject(ThemeService);
-    await Promise.all([store.load(), theme.load()]);
+    await Promise.all([store.load().then(() => start.preload()), theme.load()]);
     device.onReady(() => void device.setStatusBarDefault().catch(() => undefined));
     // After the first navigation has settled, so the start screen is not overridden.
     setTimeout(() => void start.run(), 0);

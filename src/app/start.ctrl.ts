@@ -1,10 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Navigator } from '../routes/navigator';
+import { ScreenDirectory } from '../routes/screen-directory';
+import { FRAME } from '../routes/screen-record';
 import { CommonHeaders } from '../services/session/common-headers';
 import { LocalStorageFactory, SESSION_KEY } from '../services/session/local-storage.factory';
 import { PermissionSet } from '../services/session/permission-set';
 import { isSessionRecord } from '../services/session/profile';
 import { Session } from '../services/session/session';
+import { EarlyAnswers } from '../services/start/early-answers';
 
 /** Restores a saved session or sends the member to sign-in. Runs once per start. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +18,25 @@ export class StartCtrl {
   private readonly injector = inject(Injector);
   private readonly permissions = inject(PermissionSet);
   private readonly navigator = inject(Navigator);
+  private readonly directory = inject(ScreenDirectory);
+  private readonly early = inject(EarlyAnswers);
+
+  /** The screens this start leads to: the frame and home with a saved session, else sign-in. */
+  firstScreens(): string[] {
+    const saved = this.store.getValueByName<unknown>(SESSION_KEY);
+    return isSessionRecord(saved) ? [FRAME, 'app.home'] : ['login'];
+  }
+
+  /** Fetches the first screens' code while the app is still booting; the router reuses it. */
+  preload(): void {
+    const names = this.firstScreens();
+    for (const name of names)
+      void this.directory
+        .get(name)
+        ?.handler?.()
+        .catch(() => undefined);
+    if (names.includes(FRAME)) void import('../services/app-factory').catch(() => undefined);
+  }
 
   run(): Promise<boolean> {
     const saved = this.store.getValueByName<unknown>(SESSION_KEY);
@@ -25,7 +47,17 @@ export class StartCtrl {
     this.session.listenForVersion();
     this.headers.setToken(saved.token);
     void this.askPermissions(saved.userid);
+    void this.askForHome(saved.userid);
     return this.navigator.go('app.home', {}, { noWayBack: true });
+  }
+
+  /** Home's categories and groups, asked for while the frame and home are still being built. */
+  private async askForHome(userid: number): Promise<void> {
+    const { AppFactory } = await import('../services/app-factory');
+    const app = this.injector.get(AppFactory);
+    // Keyed by member, so another member signing in soon after never sees these.
+    this.early.put(`home.categories:${userid}`, app.getCategories());
+    this.early.put(`home.groups:${userid}`, app.getGroups());
   }
 
   /** AppFactory arrives with the home screen's chunk, not with the start-up bundle. */

@@ -7,6 +7,7 @@ import { EventBus } from '../../services/event-bus';
 import { parseScreenRef } from '../../services/groups/screen-ref';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { PermissionSet } from '../../services/session/permission-set';
+import { EarlyAnswers } from '../../services/start/early-answers';
 import type { CategoryRecord } from '../../services/contract/groups';
 
 type Category = CategoryRecord;
@@ -53,6 +54,7 @@ export class HomeCtrl {
   private readonly bus = inject(EventBus);
   private readonly navigator = inject(Navigator);
   private readonly bell = inject(NotificationCentre);
+  private readonly early = inject(EarlyAnswers);
 
   readonly categories = signal<Category[]>([]);
   readonly tiles = computed(() => homeTiles(this.categories(), this.context.appResources()));
@@ -64,8 +66,9 @@ export class HomeCtrl {
   /** The six steps run one after another without waiting; each answer sets only its own part. */
   private build(): void {
     const userid = this.context.profile().userid;
-    void this.app
-      .getCategories()
+    // The first build after a restored session takes the answers the start asked for.
+    void this.early
+      .take(`home.categories:${userid}`, () => this.app.getCategories())
       .then((list) => this.categories.set(Array.isArray(list) ? list : []));
     if (userid != null) {
       this.app.getPermissionByUserId(userid).then(
@@ -75,11 +78,13 @@ export class HomeCtrl {
     }
     // Listens for the server's notice, asks for the live count and fetches it now.
     this.bell.startCountFlow();
-    this.app.getGroups().then(
-      (groups) =>
-        this.bus.broadcast('fetchGroups', { groups: Array.isArray(groups) ? groups : [] }),
-      () => undefined,
-    );
+    this.early
+      .take(`home.groups:${userid}`, () => this.app.getGroups())
+      .then(
+        (groups) =>
+          this.bus.broadcast('fetchGroups', { groups: Array.isArray(groups) ? groups : [] }),
+        () => undefined,
+      );
     this.navigator.clearHistory();
     this.bell.registerPush();
   }
