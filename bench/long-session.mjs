@@ -67,11 +67,13 @@ function steps({ caseId, eventId }) {
   return list;
 }
 
+/** JS heap in use after a forced collection, with the page's DOM nodes and event listeners. */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
 }
 
 /** The first case of the Endodontics list and the first event, from the backend as the member. */
@@ -87,7 +89,7 @@ async function targets(user) {
   return { caseId: cases?.cases?.[0]?.id, eventId: events?.list?.[0]?.id };
 }
 
-/** Walks the "local" app build in `appDir`; answers the heap sizes in bytes. */
+/** Walks the "local" app build in `appDir`; answers the heap sizes (bytes) and DOM counts. */
 export function measureLongSession({ appDir }) {
   return withBench({ name: 'session', ports: PORTS }, async ({ browser }) => {
     const server = await serveStatic(appDir, PORTS.app);
@@ -104,7 +106,7 @@ export function measureLongSession({ appDir }) {
       const found = await discover(page, await targets(user));
       const walk = steps(found);
       const cdp = await context.newCDPSession(page);
-      let early = NaN;
+      let early = { heap: NaN, nodes: NaN, listeners: NaN };
       for (let i = 0; i < CHANGES; i++) {
         await walk[i % walk.length](page);
         if (i + 1 === EARLY) early = await heapAfterGc(cdp);
@@ -141,11 +143,19 @@ export function longSessionRows(f) {
   return [
     [
       `JS heap after ${f.changes} screen changes vs after ${EARLY}`,
-      mb(f.late),
-      mb(f.early),
-      ratio(f.late, f.early),
+      mb(f.late.heap),
+      mb(f.early.heap),
+      ratio(f.late.heap, f.early.heap),
       '≤ 1.2',
     ],
+  ];
+}
+
+/** The DOM counts beside the heap, to tell kept screens and listeners from other growth. */
+export function longSessionNotes(f) {
+  const at = (c) => `${c.nodes} DOM nodes, ${c.listeners} listeners`;
+  return [
+    `long session: after ${EARLY} changes ${at(f.early)}; after ${f.changes} ${at(f.late)}; page errors ${f.errors}`,
   ];
 }
 
@@ -154,5 +164,5 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   if (!appDir) process.exit(1);
   const f = await measureLongSession({ appDir });
   printTable(longSessionRows(f));
-  console.log(`page errors during the walk: ${f.errors}; steps in a cycle: ${f.steps}`);
+  for (const n of longSessionNotes(f)) console.log(n);
 }

@@ -15,7 +15,7 @@ import {
   lighthouseRows,
   measureLighthouse,
 } from './lighthouse.mjs';
-import { longSessionRows, measureLongSession } from './long-session.mjs';
+import { longSessionNotes, longSessionRows, measureLongSession } from './long-session.mjs';
 import { root } from './lib/harness.mjs';
 import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
@@ -127,7 +127,11 @@ if (localDir && blankDir) {
 }
 if (localDir) {
   const f = () => measureLongSession({ appDir: localDir });
-  table.push(...(await figure('long session', f, longSessionRows)));
+  const rows = (r) => {
+    notes.push(...longSessionNotes(r));
+    return longSessionRows(r);
+  };
+  table.push(...(await figure('long session', f, rows)));
 }
 table.push(...(await figure('case list scrolling', measureCaseList, caseListRows)));
 table.push(...(await figure('upload', measureUpload, uploadRows)));
