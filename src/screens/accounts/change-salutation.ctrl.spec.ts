@@ -59,6 +59,9 @@ describe('ChangeSalutationCtrl', () => {
     expect(TestBed.inject(AppContext).profile().salutation).toBe('Prof.');
     expect(h.ctrl.profile().salutation).toBe('Prof.');
     expect(h.ctrl.choice()).toBe('');
+    // The picker, still in view under the alert, shows the new salutation rather than nothing.
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('ion-select')!.value).toBe('Prof.');
     expect(h.log).toEqual([
       'overlay:Please wait',
       'hide',

@@ -1,5 +1,5 @@
 import { readMsg } from '../../services/contract/loose';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -43,6 +43,8 @@ export class ChangeSalutationCtrl {
   readonly choice = signal(this.storedSalutation);
   readonly profile = signal<Profile>({ ...this.profiles.getProfile() });
   readonly sending = signal(false);
+  /** What the picker shows: the member's pick, else the salutation they have now (the new one once changed). */
+  readonly shown = computed(() => this.choice() || String(this.profile().salutation ?? ''));
 
   choose(event: Event): void {
     this.choice.set(typed(event));

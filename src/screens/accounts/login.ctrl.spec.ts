@@ -1,3 +1,4 @@
+import { SignInHint } from '../../services/session/sign-in-hint';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
@@ -23,7 +24,9 @@ import { LoginCtrl } from './login.ctrl';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(opts: { webPage?: boolean; social?: Partial<SocialProvidersPort> } = {}) {
+function setUp(
+  opts: { webPage?: boolean; social?: Partial<SocialProvidersPort>; hint?: string } = {},
+) {
   const io = fakeIo();
   const toasts: string[] = [];
   const overlay: string[] = [];
@@ -56,6 +59,7 @@ function setUp(opts: { webPage?: boolean; social?: Partial<SocialProvidersPort> 
     ],
   });
   TestBed.inject(AppContext).isWebPage.set(opts.webPage ?? false);
+  if (opts.hint) TestBed.inject(SignInHint).leave(opts.hint);
   const fixture = TestBed.createComponent(LoginCtrl);
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
@@ -92,6 +96,13 @@ describe('LoginCtrl', () => {
       i.getAttribute('placeholder'),
     );
     expect(placeholders).toEqual(['Email', 'Password']);
+  });
+
+  it('opens with the e-mail just registered filled in, and empty the next time', () => {
+    const { ctrl } = setUp({ hint: 'mia@x.org' });
+    expect(ctrl.email()).toBe('mia@x.org');
+    expect(ctrl.password()).toBe('');
+    expect(TestBed.createComponent(LoginCtrl).componentInstance.email()).toBe('');
   });
 
   it('empties history and cache once entered, not while built, and opens one realtime connection', () => {

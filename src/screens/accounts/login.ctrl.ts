@@ -15,6 +15,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DEVICE } from '../../services/platform/device';
 import { ProfileFactory } from '../../services/session/profile';
 import { Session } from '../../services/session/session';
+import { SignInHint } from '../../services/session/sign-in-hint';
 import { LoadingOverlay } from '../../services/loading';
 import { SocialNetworkLogin } from '../../services/social/social-network-login';
 import { SocketService } from '../../services/socket/socket.service';
@@ -56,7 +57,8 @@ export class LoginCtrl {
   /** Building this screen opens the realtime channel when it is not open yet. */
   readonly socket = inject(SocketService);
 
-  readonly email = signal('');
+  /** Filled in when the member has just registered. */
+  readonly email = signal(inject(SignInHint).take());
   readonly password = signal('');
   readonly sending = signal(false);
 

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { SignInHint } from '../../services/session/sign-in-hint';
 import { RegisterCtrl } from './register.ctrl';
 import { type RegistrationRecord } from './account-rules';
 import { accountScreen, settle } from './testing/account-harness';
@@ -58,6 +60,19 @@ describe('RegisterCtrl', () => {
     await submit(h, record, accepted);
     expect(h.log).toEqual([`toast:${toast}`]);
     expect(h.api.doRegister).not.toHaveBeenCalled();
+  });
+
+  it('leaves the registered e-mail for the sign-in screen, once; a refusal leaves none', async () => {
+    const h = setUp();
+    h.api.doRegister.mockResolvedValueOnce({ Error: true, Msg: 'Taken' });
+    await submit(h, { email: 'mia@x.org' });
+    expect(TestBed.inject(SignInHint).take()).toBe('');
+    h.api.doRegister.mockResolvedValueOnce({ Error: false, Msg: 'Welcome' });
+    // The terms are still accepted from the first try.
+    await submit(h, { email: 'mia@x.org' }, false);
+    const hint = TestBed.inject(SignInHint);
+    expect(hint.take()).toBe('mia@x.org');
+    expect(hint.take()).toBe('');
   });
 
   it('sends spaces as typed and a bracketed address literal', async () => {

@@ -18,6 +18,7 @@ import { RenderHtml } from '../../components/rich-text';
 import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { SignInHint } from '../../services/session/sign-in-hint';
 import { LoadingOverlay } from '../../services/loading';
 import { AppLogo } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
@@ -62,6 +63,7 @@ export class RegisterCtrl {
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
+  private readonly hint = inject(SignInHint);
   private readonly alert = inject(AccountAlert);
 
   readonly salutations = SALUTATIONS;
@@ -128,7 +130,8 @@ export class RegisterCtrl {
       void this.device.ShowMessage(readMsg(answer.Msg) ?? GENERIC_FAILURE);
       return;
     }
-    // The alert stays over the sign-in screen until dismissed.
+    // The alert stays over the sign-in screen until dismissed; the e-mail is filled in there.
+    this.hint.leave(typeof record.email === 'string' ? record.email : undefined);
     void this.alert.show('Register', readMsg(answer?.Msg) ?? '');
     this.toSignIn();
   }

@@ -50,6 +50,15 @@ describe('ResetPasswordCtrl', () => {
     ]);
   });
 
+  it('"Back to Login" opens sign-in with no way back', () => {
+    const h = setUp();
+    const link = [...h.el.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Back to Login',
+    );
+    (link as HTMLElement).click();
+    expect(h.log).toEqual(['clearHistory', 'go:login:root']);
+  });
+
   it('"Not a member?" opens the registration screen', () => {
     const h = setUp();
     const link = [...h.el.querySelectorAll('ion-button')].find(

@@ -64,7 +64,11 @@ export class ResetPasswordCtrl {
     }
     if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
     await this.alert.show('Password Mailed', 'You can find your new password in your mail.');
-    // An earlier sign-in screen in the history goes first: the new one empties the history as it is built.
+    this.signIn();
+  }
+
+  /** An earlier sign-in screen in the history goes first: the new one empties the history as it is built. */
+  signIn(): void {
     this.navigator.clearHistory();
     void this.navigator.go('login', {}, { noWayBack: true });
   }
