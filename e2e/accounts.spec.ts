@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
 import { mailedPassword } from './helpers/members';
+import { inspect } from './helpers/screens';
 
 /** The one-button alert on top: checks its texts, then dismisses it. */
 async function dismissAlert(page: Page, header: string, body: string | RegExp): Promise<void> {
@@ -44,9 +45,22 @@ test('a visitor registers, resets the password, signs in and changes the salutat
   await expect(page).toHaveURL(/\/login$/);
   await dismissAlert(page, 'Register', /./);
   await mailedPassword(email, /account/i);
+  // The sign-in screen has the new member's e-mail filled in.
+  await expect(onTop(page, 'login-screen').getByRole('textbox', { name: 'Email' })).toHaveValue(
+    email,
+  );
+
+  // The password-reset screen leads back to sign-in.
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await onTop(page, 'forgot-password-screen')
+    .getByRole('button', { name: 'Back to Login' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+  await inspect(page, 'login-after-register');
 
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   const forgot = onTop(page, 'forgot-password-screen');
+  await inspect(page, 'forgot-password');
   await forgot.getByRole('textbox', { name: 'Email' }).fill(email);
   await expectAccessible(page, 'forgotten password');
   await forgot.getByRole('button', { name: 'Reset Password' }).click();
@@ -75,6 +89,8 @@ test('a visitor registers, resets the password, signs in and changes the salutat
   await expect(choices).toHaveCount(0);
   await expectAccessible(page, 'salutation change');
   await change.getByRole('button', { name: 'Change Salutation' }).click();
+  // Under the alert the picker shows the new salutation, not an empty choice.
+  await expect(change.locator('ion-select')).toHaveJSProperty('value', 'Prof.');
   await dismissAlert(page, 'Salutation Changed', 'Your salutation is changed.');
   await expect(page).toHaveURL(/\/app\/home$/);
 

@@ -110,4 +110,10 @@ describe('DeviceServiceFactory.ShowMessage', () => {
     await svc.ShowMessage('Case published');
     expect(toasts).toEqual([['Case published', 'center']]);
   });
+
+  it('puts a toast about a field at the bottom, clear of the form', async () => {
+    const { svc, toasts } = setUp('app.home', false);
+    await svc.ShowFieldMessage('Email can not be empty');
+    expect(toasts).toEqual([['Email can not be empty', 'bottom']]);
+  });
 });

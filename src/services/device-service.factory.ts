@@ -67,4 +67,9 @@ export class DeviceServiceFactory {
   ShowMessage(text: string): Promise<void> {
     return this.toast.show(text, 'center');
   }
+
+  /** A toast about a field: at the bottom, where it does not cover the fields it is about. */
+  ShowFieldMessage(text: string): Promise<void> {
+    return this.toast.show(text, 'bottom');
+  }
 }

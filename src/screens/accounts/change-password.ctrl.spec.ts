@@ -42,7 +42,7 @@ describe('ChangePasswordCtrl', () => {
     const h = setUp();
     h.ctrl.fields.update((f) => ({ ...f, ...change }));
     await h.ctrl.changePassword();
-    expect(h.log).toEqual([`toast:${toast}`]);
+    expect(h.log).toEqual([`field toast:${toast}`]);
     expect(h.api.doPasswordChange).not.toHaveBeenCalled();
   });
 

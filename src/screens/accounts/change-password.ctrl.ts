@@ -55,7 +55,7 @@ export class ChangePasswordCtrl {
     if (!isSessionRecord(user)) return void this.device.ShowMessage('user not logged in.');
     const fields = this.fields();
     const problem = passwordChangeProblem(fields);
-    if (problem) return void this.device.ShowMessage(problem);
+    if (problem) return void this.device.ShowFieldMessage(problem);
     this.sending.set(true);
     const shown = this.loading.show('Please wait');
     let answer: { Error?: unknown; Msg?: unknown } | null | undefined;

@@ -92,8 +92,8 @@ export class LoginCtrl {
     if (this.sending()) return;
     const email = this.email();
     const password = this.password();
-    if (email === '') return void this.device.ShowMessage('Email can not be empty');
-    if (password === '') return void this.device.ShowMessage('Password can not be empty');
+    if (email === '') return void this.device.ShowFieldMessage('Email can not be empty');
+    if (password === '') return void this.device.ShowFieldMessage('Password can not be empty');
     this.sending.set(true);
     try {
       await this.flow.signIn(

@@ -58,7 +58,7 @@ describe('RegisterCtrl', () => {
   ])('%s: toasts and sends nothing', async (_case, record, accepted, toast) => {
     const h = setUp();
     await submit(h, record, accepted);
-    expect(h.log).toEqual([`toast:${toast}`]);
+    expect(h.log).toEqual([`field toast:${toast}`]);
     expect(h.api.doRegister).not.toHaveBeenCalled();
   });
 

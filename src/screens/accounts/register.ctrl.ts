@@ -113,7 +113,7 @@ export class RegisterCtrl {
     if (this.sending()) return;
     const record = this.record();
     const problem = registrationProblem(record, this.accepted());
-    if (problem) return void this.device.ShowMessage(problem);
+    if (problem) return void this.device.ShowFieldMessage(problem);
     this.sending.set(true);
     const shown = this.loading.show('Please wait...');
     let answer: { Error?: unknown; Msg?: unknown } | null | undefined;

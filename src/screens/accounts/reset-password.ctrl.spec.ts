@@ -12,7 +12,7 @@ describe('ResetPasswordCtrl', () => {
   it('an empty field toasts and sends nothing', async () => {
     const h = setUp();
     await h.ctrl.resetPassword();
-    expect(h.log).toEqual(['toast:Email can not be empty']);
+    expect(h.log).toEqual(['field toast:Email can not be empty']);
     expect(h.api.doPasswordResetRequest).not.toHaveBeenCalled();
   });
 

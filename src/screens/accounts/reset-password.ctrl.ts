@@ -48,7 +48,7 @@ export class ResetPasswordCtrl {
     event?.preventDefault();
     if (this.sending()) return;
     const email = this.email();
-    if (email === '') return void this.device.ShowMessage('Email can not be empty');
+    if (email === '') return void this.device.ShowFieldMessage('Email can not be empty');
     this.sending.set(true);
     const shown = this.loading.show('Please wait');
     let answer: { Error?: unknown; Msg?: unknown } | null | undefined;

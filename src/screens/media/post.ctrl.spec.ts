@@ -114,7 +114,7 @@ describe('PostCtrl', () => {
     ctrl.draft.title = 'T';
     ctrl.draft.desc = 'D';
     await ctrl.post();
-    expect(toast.show).toHaveBeenCalledWith('Please select a faculty', 'center');
+    expect(toast.show).toHaveBeenCalledWith('Please select a faculty', 'bottom');
     expect(app.postCase).not.toHaveBeenCalled();
     ctrl.selectFaculty({ userid: 12 });
     await ctrl.post();

@@ -331,7 +331,7 @@ export class PostCtrl implements OnInit {
     const groups = groupIds(this.type(), this.groupId(), this.groups(), this.selection());
     const refusal = postCheck(this.draft, this.type());
     if (refusal) {
-      void this.device.ShowMessage(refusal);
+      void this.device.ShowFieldMessage(refusal);
       return;
     }
     this.posting.set(true);

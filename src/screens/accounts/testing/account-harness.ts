@@ -52,7 +52,10 @@ export function accountScreen<T>(screen: Type<T>, providers: Provider[] = []) {
       { provide: Navigator, useValue: nav },
       {
         provide: DeviceServiceFactory,
-        useValue: { ShowMessage: async (t: string) => void log.push(`toast:${t}`) },
+        useValue: {
+          ShowMessage: async (t: string) => void log.push(`toast:${t}`),
+          ShowFieldMessage: async (t: string) => void log.push(`field toast:${t}`),
+        },
       },
       {
         provide: LoadingOverlay,
