@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
 import { mailedPassword } from './helpers/members';
-import { inspect } from './helpers/screens';
+import { inspect, onTop } from './helpers/screens';
 
 /** The one-button alert on top: checks its texts, then dismisses it. */
 async function dismissAlert(page: Page, header: string, body: string | RegExp): Promise<void> {
@@ -13,7 +13,6 @@ async function dismissAlert(page: Page, header: string, body: string | RegExp): 
 }
 
 /** The page of the screen on top; hidden pages below stay in the document. */
-const onTop = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 test('a visitor registers, resets the password, signs in and changes the salutation', async ({
   page,
