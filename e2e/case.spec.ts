@@ -123,12 +123,20 @@ test('the case plays its rendition, and an anonymous reply with a picture is pos
   await expect(page.getByText('Your reply has been posted successfully.')).toBeVisible({
     timeout: 20_000,
   });
+  // Only the author is told that the reply went out without their name.
+  const own = page.locator('.reply').filter({ hasText: 'Anonymous second thoughts' }).first();
+  await expect(own.locator('.anonymous-mark')).toHaveText(
+    'Posted anonymously: only you see your name',
+  );
+  await own.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/case-own-anonymous-reply.png' });
 
   const other = await browser.newPage();
   await seedSession(other, await signInRecord(ACCOUNTS.ben));
   await openCase(other, caseTitle);
   const reply = other.locator('.reply').filter({ hasText: 'Anonymous second thoughts' });
   await expect(reply.getByText('By Anonymous user')).toBeVisible();
+  await expect(reply.locator('.anonymous-mark')).toHaveCount(0);
   await expect(other.locator('.author .name')).toHaveText('Anonymous');
   await other.close();
 });

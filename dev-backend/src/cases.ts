@@ -107,5 +107,7 @@ export function replyRecord(db: DB, c: CaseRow, r: ReplyRow, viewer: Member) {
     authorName: masked ? 'Anonymous' : nameOf(db, r.createdby),
     expert: expert ? 1 : 0,
     attachments: r.attachments,
+    // Only the author learns that their reply went out without their name.
+    ...(r.createdby === viewer.id && r.anonymous ? { anonymous: 1 } : {}),
   };
 }

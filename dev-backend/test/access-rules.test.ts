@@ -60,8 +60,10 @@ describe('anonymous authors', () => {
       ((await c.get('replies/1')).body as { id: number; createdby: number }[]).find(
         (r) => r.id === id,
       );
-    expect(await find(who.ben)).toMatchObject({ createdby: DEMO.ben.id });
-    expect(await find(who.anna)).toMatchObject({ createdby: 0, authorName: 'Anonymous' });
+    expect(await find(who.ben)).toMatchObject({ createdby: DEMO.ben.id, anonymous: 1 });
+    const other = await find(who.anna);
+    expect(other).toMatchObject({ createdby: 0, authorName: 'Anonymous' });
+    expect(other).not.toHaveProperty('anonymous');
   });
 });
 

@@ -10,6 +10,7 @@ import {
   pictureList,
   replyItems,
   replyNameLine,
+  isOwnAnonymousReply,
   replyRecord,
   reportOptions,
   shownDate,
@@ -108,6 +109,41 @@ describe('names shown', () => {
     ],
   ])('reply: %s', (_t, reply, c, viewer, line) =>
     expect(replyNameLine(reply, c, viewer)).toBe(line),
+  );
+
+  it.each([
+    [
+      'own reply sent anonymously',
+      { createdby: 9, anonymous: 1 },
+      { hidden: 0, createdby: 7 },
+      9,
+      true,
+    ],
+    [
+      'own reply, flag as sent',
+      { createdby: 9, anonymous: true },
+      { hidden: 0, createdby: 7 },
+      9,
+      true,
+    ],
+    [
+      'own reply with a name',
+      { createdby: 9, anonymous: 0 },
+      { hidden: 0, createdby: 7 },
+      9,
+      false,
+    ],
+    ['author on their anonymous case', { createdby: 7 }, { hidden: 1, createdby: 7 }, 7, true],
+    [
+      "someone else's anonymous reply",
+      { createdby: 0, anonymous: 1 },
+      { hidden: 0, createdby: 7 },
+      9,
+      false,
+    ],
+    ['no viewer', { createdby: '' }, { hidden: 1, createdby: '' }, '', false],
+  ])('the "posted anonymously" mark: %s', (_t, reply, c, viewer, marked) =>
+    expect(isOwnAnonymousReply(reply, c, viewer)).toBe(marked),
   );
 
   it('the date is the publication date, or the creation date while there is none', () => {

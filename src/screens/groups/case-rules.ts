@@ -79,6 +79,17 @@ export function replyNameLine(reply: ReplyFields, c: CaseFields, viewerId: unkno
   return nameOf(reply['authorName']) + (Number(reply['expert']) === 1 ? ' [Expert]' : '');
 }
 
+/** The author's own reply that others read without their name: the author sees a mark saying so. */
+export function isOwnAnonymousReply(
+  reply: ReplyFields & { anonymous?: unknown },
+  c: CaseFields,
+  viewerId: unknown,
+): boolean {
+  if (!same(reply['createdby'], viewerId)) return false;
+  const flagged = reply.anonymous === true || Number(reply.anonymous) === 1;
+  return flagged || (Number(c['hidden']) === 1 && same(reply['createdby'], c['createdby']));
+}
+
 /** The member's name as the thread shows authors: salutation, first and last name. */
 export const memberName = (p: { salutation?: string; firstname?: string; lastname?: string }) =>
   [p.salutation, p.firstname, p.lastname].filter((part) => part && part.trim()).join(' ');

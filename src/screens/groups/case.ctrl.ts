@@ -67,6 +67,7 @@ import {
   EMPTY_REPLY,
   attachmentList,
   caseAuthorLine,
+  isOwnAnonymousReply,
   isOwnCase,
   caseItems,
   isEmptyReply,
@@ -263,6 +264,10 @@ export class CaseCtrl implements OnInit, OnDestroy {
       items: replyItems(attachmentList(r?.['attachments'])),
     }));
     this.replies.set(newestFirst(replies));
+  }
+
+  anonymousMark(reply: ReplyRecord | PendingReply): boolean {
+    return isOwnAnonymousReply(reply, this.record() ?? {}, this.viewer());
   }
 
   replyName(reply: ReplyRecord | PendingReply): string {

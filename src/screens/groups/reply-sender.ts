@@ -20,6 +20,7 @@ export interface PendingReply {
   created: number;
   createdby: ReplyBody['createdby'];
   authorName: string;
+  anonymous: boolean;
   files: readonly MediaFile[];
 }
 
@@ -70,6 +71,7 @@ export class ReplySender {
         created: Date.now(),
         createdby: record.createdby,
         authorName,
+        anonymous: record.anonymous,
         files: record.attachments,
       };
       this.pending.update((list) => [shown, ...list]);

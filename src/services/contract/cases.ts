@@ -42,6 +42,8 @@ export interface ReplyRecord {
   /** 1 = expert. */
   expert?: NumberText;
   attachments?: unknown;
+  /** Sent to the reply's own author only: 1 when they replied anonymously. */
+  anonymous?: Flag;
 }
 
 /** Comments are kept, not shown; no field is read. */
