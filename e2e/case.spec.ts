@@ -2,7 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
 import { attach, MEDIA_FIXTURES, STORAGE_URL as STORAGE } from './helpers/media';
-import { openEndodonticsFromHome } from './helpers/navigation';
+import { findCaseCard, openEndodonticsFromHome } from './helpers/navigation';
 import { E2E_PORTS } from './helpers/ports';
 import { seedSession } from './helpers/session';
 
@@ -19,7 +19,7 @@ async function openGroup(page: Page): Promise<void> {
 
 async function openCase(page: Page, title: string): Promise<void> {
   await openGroup(page);
-  const card = page.locator('case-card').filter({ hasText: title }).first();
+  const card = await findCaseCard(page, title);
   await card.getByRole('button', { name: 'Read / Reply' }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }

@@ -45,6 +45,8 @@ test.describe('notification centre', () => {
     page,
   }) => {
     const anna = await signInRecord(ACCOUNTS.anna);
+    // A full first page of the sheet, whatever earlier journeys did to Anna's notifications.
+    await setNotifications(anna, 25);
     const before = await countOf(anna);
     await openHomeAs(page, anna);
     await expect(badge(page)).toHaveText(String(before));

@@ -25,26 +25,30 @@ test('a member opening a case it may not read sees the refusal, no overlay stays
     },
     anna.token,
   );
+  // Left behind, the unpublished case would head Anna's list of the group for every later journey.
+  try {
+    await openHomeLive(page, ACCOUNTS.ben);
+    const refused = page.waitForResponse(
+      (r) => r.url().endsWith(`/case/${posted.data.caseId}`) && r.status() === 403,
+    );
+    await page.evaluate(
+      (id) => window.handleOpenURL?.(`orqa://case/caseId/${id}`),
+      posted.data.caseId,
+    );
+    await refused;
 
-  await openHomeLive(page, ACCOUNTS.ben);
-  const refused = page.waitForResponse(
-    (r) => r.url().endsWith(`/case/${posted.data.caseId}`) && r.status() === 403,
-  );
-  await page.evaluate(
-    (id) => window.handleOpenURL?.(`orqa://case/caseId/${id}`),
-    posted.data.caseId,
-  );
-  await refused;
+    await expect(page.locator('ion-toast')).toContainText('You cannot read this case.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/case-refused.png' });
 
-  await expect(page.locator('ion-toast')).toContainText('You cannot read this case.');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/case-refused.png' });
-
-  // The screen still answers: back returns home, and home works as before.
-  await page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-  await page.locator('.home .tile', { hasText: 'SIG' }).click();
-  await expect(page.locator('ion-item', { hasText: 'Endodontics' })).toBeVisible();
+    // The screen still answers: back returns home, and home works as before.
+    await page.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await page.locator('.home .tile', { hasText: 'SIG' }).click();
+    await expect(page.locator('ion-item', { hasText: 'Endodontics' })).toBeVisible();
+  } finally {
+    await rest.get(`remove-case/${posted.data.caseId}`, anna.token);
+  }
 });
 
 test('a refusal that the screen does not handle itself still shows, and the screen stays usable', async ({

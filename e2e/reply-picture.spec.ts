@@ -3,7 +3,7 @@ import { expectAccessible } from './helpers/a11y';
 import { ACCOUNTS } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
 import { attach, holdStorageUploads, MEDIA_FIXTURES, STORAGE_URL } from './helpers/media';
-import { openEndodonticsFromHome } from './helpers/navigation';
+import { findCaseCard, openEndodonticsFromHome } from './helpers/navigation';
 import { seedSession } from './helpers/session';
 
 const CASE_TITLE = 'Cone-beam findings after treatment';
@@ -15,12 +15,8 @@ test('a reply with a picture shows in the thread at once, its tile with its prog
   await seedSession(page, await signInRecord(ACCOUNTS.anna));
   await page.goto('/');
   await openEndodonticsFromHome(page);
-  await page
-    .locator('case-card')
-    .filter({ hasText: CASE_TITLE })
-    .first()
-    .getByRole('button', { name: 'Read / Reply' })
-    .click();
+  const card = await findCaseCard(page, CASE_TITLE);
+  await card.getByRole('button', { name: 'Read / Reply' }).click();
   await expect(page.getByRole('heading', { name: CASE_TITLE })).toBeVisible();
 
   await page.getByRole('button', { name: 'Attach pictures' }).click();
