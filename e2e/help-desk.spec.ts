@@ -15,7 +15,9 @@ test('a query goes to the help desk, is answered there, and the answer reaches t
   page,
   browser,
 }) => {
-  const member = await freshMember('Olivia', 'Grant');
+  // A name of its own, so the help desk's list of askers shows this run's member once.
+  const lastname = `Grant ${Date.now().toString(36)}`;
+  const member = await freshMember('Olivia', lastname);
   await signIn(page, member, 'storage');
   await page.goto('/app/home');
 
@@ -57,7 +59,7 @@ test('a query goes to the help desk, is answered there, and the answer reaches t
   const askers = onTop(desk, 'new-issues-screen');
   await expect(askers.getByRole('heading', { name: 'New Issues' })).toBeVisible();
   await inspect(desk, 'new-issues');
-  await askers.locator('ion-item', { hasText: 'Dr. Olivia Grant' }).click();
+  await askers.locator('ion-item', { hasText: `Dr. Olivia ${lastname}` }).click();
 
   const issues = onTop(desk, 'user-issues-screen');
   const panel = issues.locator('.panel', { hasText: query });
