@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS } from './helpers/accounts';
+import { ACCOUNTS, type Account } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
+import { freshMember } from './helpers/members';
 import { seedSession } from './helpers/session';
 
 /** Scrolls the current screen's content to its end. */
@@ -14,7 +15,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-async function openHome(page: Page, account: (typeof ACCOUNTS)[keyof typeof ACCOUNTS]) {
+async function openHome(page: Page, account: Account) {
   const user = await signInRecord(account);
   await seedSession(page, user);
   await page.goto('/');
@@ -138,8 +139,11 @@ test.describe('groups and cases', () => {
   test('a member asks for access, the moderator grants it, and the member gets in', async ({
     browser,
   }) => {
+    // A member of its own: the access it is granted stays, and other journeys count on Anna having none.
+    const lastname = `Vale ${Date.now().toString(36)}`;
+    const name = `Nora ${lastname}`;
     const member = await browser.newPage();
-    await openHome(member, ACCOUNTS.anna);
+    await openHome(member, await freshMember('Nora', lastname));
     await openRestrictedGroups(member);
     await expect(member.getByText('Surgery', { exact: true })).toBeVisible();
     await member.locator('ion-item', { hasText: 'Surgery Club' }).click();
@@ -158,11 +162,11 @@ test.describe('groups and cases', () => {
     await expect(moderator.getByText('Moderator : ')).toBeVisible();
     const pending = moderator.locator('ion-list.pending');
     await expect(pending).toContainText('Pending Requests');
-    await expect(pending).toContainText('Anna');
-    await pending.getByRole('button', { name: /^Grant .*Anna/ }).click();
+    await expect(pending).toContainText(name);
+    await pending.getByRole('button', { name: new RegExp(`^Grant .*${name}`) }).click();
     await expect(moderator.locator('ion-toast')).toContainText('Access granted.');
-    await expect(pending).not.toContainText('Anna');
-    await expect(moderator.locator('ion-list.active')).toContainText('Anna');
+    await expect(pending).not.toContainText(name);
+    await expect(moderator.locator('ion-list.active')).toContainText(name);
 
     // Still on the screen listing the group, the member gets in at the next tap.
     await expect(member).toHaveURL(/\/app\/postgroups$/);
