@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settled } from './helpers/a11y';
 import { ACCOUNTS } from './helpers/accounts';
 import { openHomeLive } from './helpers/realtime';
@@ -19,13 +19,29 @@ async function expectHome(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet ion-router-outlet > .ion-page')).toHaveCount(1);
 }
 
+const SCREENS = 'ion-router-outlet ion-router-outlet > .ion-page';
+
+/**
+ * Taps `target` on a settled screen and waits until that screen has slid away: until then it still
+ * shows beside the new one, and a card on it may carry the new screen's title.
+ */
+async function tapAway(page: Page, target: Locator): Promise<void> {
+  await page.evaluate((screens) => {
+    document
+      .querySelectorAll('[data-left-behind]')
+      .forEach((e) => e.removeAttribute('data-left-behind'));
+    document
+      .querySelector(`${screens}:not(.ion-page-hidden)`)
+      ?.setAttribute('data-left-behind', '');
+  }, SCREENS);
+  await target.click();
+  await expect(page.locator(`${SCREENS}[data-left-behind]:not(.ion-page-hidden)`)).toHaveCount(0);
+}
+
 /** Any other screen: "Back" and the home button, no logo. */
 async function expectInner(page: Page, heading: string): Promise<void> {
-  // Until the slide has finished, the screen left behind (a card may carry the same title) still shows.
   await settled(page);
-  const shown = page.locator(
-    'ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-  );
+  const shown = page.locator(`${SCREENS}:not(.ion-page-hidden)`);
   await expect(shown.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   await expect(backButton(page)).toBeVisible();
   await expect(homeButton(page)).toBeVisible();
@@ -34,19 +50,19 @@ async function expectInner(page: Page, heading: string): Promise<void> {
 }
 
 const toCatalogue = async (page: Page) => {
-  await page.locator('.home .tile', { hasText: 'SIG' }).click();
+  await tapAway(page, page.locator('.home .tile', { hasText: 'SIG' }));
   await expectInner(page, 'Special Interest Groups');
 };
 const toCaseList = async (page: Page) => {
   await toCatalogue(page);
-  await page.locator('ion-item', { hasText: 'Endodontics' }).click();
+  await tapAway(page, page.locator('ion-item', { hasText: 'Endodontics' }));
   await expectInner(page, 'Endodontics');
 };
 const toCase = async (page: Page) => {
   await toCaseList(page);
   const card = page.locator('case-card').first();
   const title = (await card.locator('h2, .title').first().innerText()).trim();
-  await card.getByRole('button', { name: 'Read / Reply' }).click();
+  await tapAway(page, card.getByRole('button', { name: 'Read / Reply' }));
   await expectInner(page, title);
 };
 
