@@ -44,7 +44,7 @@ describe('ContactUsCtrl', () => {
       const h = setUp([]);
       h.ctrl.query.set(text);
       await h.ctrl.send();
-      expect(h.toasts).toEqual(['Please type your query']);
+      expect(h.toasts).toEqual(['field: Please type your query']);
       expect(h.api.doSubmitIssue).not.toHaveBeenCalled();
     },
   );

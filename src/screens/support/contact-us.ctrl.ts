@@ -61,7 +61,7 @@ export class ContactUsCtrl {
   async send(): Promise<void> {
     const text = this.query();
     if (this.sending()) return;
-    if (!text.trim()) return void this.device.ShowMessage('Please type your query');
+    if (!text.trim()) return void this.device.ShowFieldMessage('Please type your query');
     this.sending.set(true);
     try {
       const outcome = sendOutcome(await this.app.doSubmitIssue(text));

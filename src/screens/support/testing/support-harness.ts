@@ -53,7 +53,10 @@ export function supportScreen<T>(
       { provide: Navigator, useValue: nav },
       {
         provide: DeviceServiceFactory,
-        useValue: { ShowMessage: async (t: string) => void toasts.push(t) },
+        useValue: {
+          ShowMessage: async (t: string) => void toasts.push(t),
+          ShowFieldMessage: async (t: string) => void toasts.push('field: ' + t),
+        },
       },
       { provide: EXTERNAL_BROWSER, useValue: browser },
       { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
