@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './a11y';
 
 /** A screen of the screen map that has a handler. */
@@ -75,35 +75,84 @@ export class PageFaults {
   }
 }
 
-/**
- * Moves the running app to `address` as its own links do, without loading the page again, and waits
- * until the screen on top has gone for another (or the app led elsewhere, as a gate does) and all settled.
- */
-export async function goInside(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => {
+/** Marks the screens on top now, so that a later wait can tell another one came up. */
+async function markTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
     for (const p of document.querySelectorAll('[data-walk-top]'))
       p.removeAttribute('data-walk-top');
     for (const p of (window as unknown as WalkWindow).__walkTopPages()) {
       p.setAttribute('data-walk-top', '');
     }
+  });
+}
+
+/** Has every screen marked on top given way (or has the address left `stayAt`)? */
+const otherScreenOnTop = (page: Page, stayAt: string | null) =>
+  page.evaluate(
+    (url) =>
+      (url !== null && location.pathname !== url) ||
+      (window as unknown as WalkWindow)
+        .__walkTopPages()
+        .every((p) => !p.hasAttribute('data-walk-top')),
+    stayAt,
+  );
+
+/**
+ * Moves the running app to `address` as its own links do, without loading the page again, and waits
+ * until the screen on top has gone for another (or the app led elsewhere, as a gate does) and all settled.
+ * Already there, it stays.
+ */
+export async function goInside(page: Page, address: string): Promise<void> {
+  if (new URL(page.url()).pathname === address) return;
+  await markTop(page);
+  await page.evaluate((url) => {
     history.pushState(null, '', url);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (url) =>
-            location.pathname !== url ||
-            (window as unknown as WalkWindow)
-              .__walkTopPages()
-              .every((p) => !p.hasAttribute('data-walk-top')),
-          address,
-        ),
-      { message: `no other screen came up at ${address}` },
-    )
+    .poll(() => otherScreenOnTop(page, address), {
+      message: `no other screen came up at ${address}`,
+    })
     .toBe(true);
   await settled(page);
+}
+
+/** Overlays a control may open instead of a screen. */
+const OVERLAYS = 'ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-toast';
+
+/**
+ * Taps `control` and waits until it led somewhere: another screen, an overlay, or a window of its own
+ * (a web address). Returns what it was.
+ */
+export async function tapLeadsOn(
+  page: Page,
+  control: Locator,
+  what: string,
+): Promise<'screen' | 'overlay' | 'window'> {
+  await markTop(page);
+  const overlaysBefore = await page.locator(OVERLAYS).count();
+  let opened = false;
+  const onPopup = () => (opened = true);
+  page.context().on('page', onPopup);
+  try {
+    await control.click();
+    let led: 'screen' | 'overlay' | 'window' | null = null;
+    await expect
+      .poll(
+        async () => {
+          if (opened) led = 'window';
+          else if (await otherScreenOnTop(page, null)) led = 'screen';
+          else if ((await page.locator(OVERLAYS).count()) > overlaysBefore) led = 'overlay';
+          return led;
+        },
+        { message: `${what} led nowhere` },
+      )
+      .not.toBeNull();
+    await settled(page);
+    return led!;
+  } finally {
+    page.context().off('page', onPopup);
+  }
 }
 
 /** What the visible content of the screen on top shows: its text and how many pictures, videos and items. */
