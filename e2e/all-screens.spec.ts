@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ACCOUNTS, type Account } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
 import { SIZES } from './helpers/screens';
+import { axeFindings } from './helpers/a11y';
 import { seedSession, type UserRecord } from './helpers/session';
 import {
   addressOf,
@@ -117,6 +118,7 @@ async function walk(
   rows: ScreenRow[],
   params: (row: ScreenRow) => Params,
   tablet: boolean,
+  axe = false,
 ): Promise<void> {
   for (const row of rows) {
     const address = addressOf(row, params(row));
@@ -131,12 +133,19 @@ async function walk(
         await page.setViewportSize(SIZES[0]);
       }
       expect.soft(faults.take(), `faults on ${row.name} as ${who}`).toEqual([]);
+      if (axe) {
+        expect.soft(await axeFindings(page), `axe on ${row.name} as ${who}`).toEqual([]);
+      }
     });
   }
 }
 
-async function signedIn(browser: Browser, account: Account) {
-  const context = await browser.newContext({ viewport: SIZES[0] });
+async function signedIn(
+  browser: Browser,
+  account: Account,
+  colorScheme: 'light' | 'dark' = 'light',
+) {
+  const context = await browser.newContext({ viewport: SIZES[0], colorScheme });
   const page = await context.newPage();
   const faults = await PageFaults.watch(page);
   const user = await signInRecord(account);
@@ -171,8 +180,22 @@ const everyone = (r: ScreenRow) =>
   !HELP_DESK_SCREENS.has(r.name) && !PERMISSION_SCREENS.has(r.name);
 const keyHolder = (r: ScreenRow) => !HELP_DESK_SCREENS.has(r.name);
 
-const WALKERS: { who: string; account: Account; tablet: boolean; walks: typeof everyone }[] = [
+const WALKERS: {
+  who: string;
+  account: Account;
+  tablet: boolean;
+  walks: typeof everyone;
+  /** On a dark device, with axe on every screen. */
+  dark?: boolean;
+}[] = [
   { who: 'administrator', account: ACCOUNTS.admin, tablet: true, walks: keyHolder },
+  {
+    who: 'administrator-dark',
+    account: ACCOUNTS.admin,
+    tablet: false,
+    walks: keyHolder,
+    dark: true,
+  },
   { who: 'expert', account: ACCOUNTS.expert, tablet: false, walks: everyone },
   { who: 'member', account: ACCOUNTS.anna, tablet: false, walks: everyone },
   { who: 'member-without-keys', account: ACCOUNTS.newMember, tablet: false, walks: everyone },
@@ -184,16 +207,20 @@ const WALKERS: { who: string; account: Account; tablet: boolean; walks: typeof e
   },
 ];
 
-for (const { who, account, tablet, walks } of WALKERS) {
+for (const { who, account, tablet, walks, dark } of WALKERS) {
   test(`as the ${who}, every screen shows something and reports no fault`, async ({ browser }) => {
     test.setTimeout(120_000);
-    const { context, page, faults, user } = await signedIn(browser, account);
+    const { context, page, faults, user } = await signedIn(
+      browser,
+      account,
+      dark ? 'dark' : 'light',
+    );
     const shared = await demoParams(user);
     const pollGroup = await firstGroupPoll(page);
     const rows = SCREENS.filter(
       (r) => !SIGNED_OUT.has(r.name) && !NOT_WALKED.has(r.name) && walks(r),
     );
-    await walk(page, faults, who, rows, (row) => paramsOf(row, shared, pollGroup), tablet);
+    await walk(page, faults, who, rows, (row) => paramsOf(row, shared, pollGroup), tablet, dark);
     await context.close();
   });
 }

@@ -18,14 +18,18 @@ export async function settled(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Once the page has settled, axe finds no serious or critical violation; the message names each rule. */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+/** Once the page has settled, the serious and critical violations axe finds, each named with its targets. */
+export async function axeFindings(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(serious, `serious or critical violations on ${what}`).toEqual([]);
+}
+
+/** Once the page has settled, axe finds no serious or critical violation; the message names each rule. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  expect(await axeFindings(page), `serious or critical violations on ${what}`).toEqual([]);
 }
 
 /** Opens the app through its own address scheme, as the phone hands it over. */
