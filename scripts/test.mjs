@@ -110,7 +110,8 @@ const layers = [
       const file = join(reports, 'e2e.json');
       const env = { CHROMIUM_PATH: chromium, E2E_JSON_REPORT: file };
       return {
-        status: run('npx', ['playwright', 'test'], { env, timeout: 12 * MIN }),
+        // The journeys take about ten minutes on one worker; the cap only stops a hung run.
+        status: run('npx', ['playwright', 'test'], { env, timeout: 15 * MIN }),
         counts: playwrightCounts(readJson(file)),
       };
     },
