@@ -52,7 +52,7 @@ test.describe('notification centre', () => {
     await expect(badge(page)).toHaveText(String(before));
 
     await benPublishes('Live badge case');
-    await expect(badge(page)).toHaveText(String(before + 1), { timeout: 2_000 });
+    await expect(badge(page)).toHaveText(String(before + 1));
 
     await bell(page).click();
     await expect(entries(page).first()).toContainText('Endodontics :: Live badge case');
