@@ -1,26 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
-import { attach, MEDIA_FIXTURES } from './helpers/media';
+import { attach, keptKeys, MEDIA_FIXTURES } from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { seedSession } from './helpers/session';
-
-/** The keys of the device copies the page keeps in IndexedDB. */
-const keptKeys = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('ZIZEVO-uploads');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) return resolve([]);
-          const req = db.transaction('files').objectStore('files').getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
 
 const draftKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ls:draft.')));

@@ -6,6 +6,7 @@ import { signInRecord } from './helpers/backend';
 import {
   composeCase,
   holdStorageUploads,
+  keptKeys,
   MEDIA_FIXTURES,
   STORAGE_URL,
   storedObjects,
@@ -19,23 +20,6 @@ type UploadRecord = { uploads: Record<string, Record<string, { file: { name: str
 
 const uploadRecord = (page: Page): Promise<UploadRecord> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{"uploads":{}}'), UPLOAD_RECORD_KEY);
-
-/** The keys of the device copies the page keeps in IndexedDB. */
-const keptKeys = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('ZIZEVO-uploads');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) return resolve([]);
-          const req = db.transaction('files').objectStore('files').getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
 
 /** Composes a case with one picture and posts it while every transfer waits at the storage. */
 async function postHeld(page: Page, title: string): Promise<Route[]> {
