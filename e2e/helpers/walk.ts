@@ -109,16 +109,39 @@ export async function goInside(page: Page, address: string): Promise<void> {
     history.pushState(null, '', url);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
-  await expect
-    .poll(() => otherScreenOnTop(page, address), {
-      message: `no other screen came up at ${address}`,
-    })
-    .toBe(true);
+  try {
+    await expect.poll(() => otherScreenOnTop(page, address)).toBe(true);
+  } catch (e) {
+    throw new Error(`no other screen came up at ${address}; pages: ${await pagesNow(page)}`, {
+      cause: e,
+    });
+  }
   await settled(page);
 }
 
+/** The app's pages as they stand, for a failure message. */
+const pagesNow = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.ion-page')]
+      .map((p) => {
+        const marks = [
+          p.hasAttribute('data-walk-top') && 'marked',
+          p.closest('.ion-page-hidden') && 'hidden',
+          getComputedStyle(p).display === 'none' && 'not displayed',
+        ].filter(Boolean);
+        return `${p.tagName.toLowerCase()}${marks.length ? ` (${marks.join(', ')})` : ''}`;
+      })
+      .join('; '),
+  );
+
 /** Overlays a control may open instead of a screen. */
 const OVERLAYS = 'ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-toast';
+
+/**
+ * The overlays presented now. A screen may hold an inline modal that is not open: counting it would take
+ * the screen's arrival, mid-transition, for an overlay.
+ */
+const presentedOverlays = (page: Page) => page.locator(OVERLAYS).filter({ visible: true }).count();
 
 /**
  * Taps `control` and waits until it led somewhere: another screen, an overlay, or a window of its own
@@ -130,7 +153,7 @@ export async function tapLeadsOn(
   what: string,
 ): Promise<'screen' | 'overlay' | 'window'> {
   await markTop(page);
-  const overlaysBefore = await page.locator(OVERLAYS).count();
+  const overlaysBefore = await presentedOverlays(page);
   let opened = false;
   const onPopup = () => (opened = true);
   page.context().on('page', onPopup);
@@ -142,7 +165,7 @@ export async function tapLeadsOn(
         async () => {
           if (opened) led = 'window';
           else if (await otherScreenOnTop(page, null)) led = 'screen';
-          else if ((await page.locator(OVERLAYS).count()) > overlaysBefore) led = 'overlay';
+          else if ((await presentedOverlays(page)) > overlaysBefore) led = 'overlay';
           return led;
         },
         { message: `${what} led nowhere` },
