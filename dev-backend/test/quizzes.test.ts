@@ -107,16 +107,18 @@ describe('closing', () => {
     expect((await expert.post('close-quiz', { id })).body.Error).toBe(true);
   });
 
-  it('leaves no winner when nobody was right', async () => {
+  it('stays open while nobody was right: closing is refused and answers still count', async () => {
     const id = await saved(expert);
     await answer(anna, id, 2);
+    const refused = await expert.post('close-quiz', { id });
+    expect(refused.status).toBe(403);
+    expect(refused.body).toMatchObject({ Error: true });
+    expect((await ben.get(`get-quiz/${id}`)).body.quiz.winner).toBe(0);
+    expect((await answer(ben, id, 0)).Error).toBe(false);
     expect((await expert.post('close-quiz', { id })).body).toMatchObject({
       Error: false,
-      winner: 0,
+      winner: DEMO.ben.id,
     });
-    expect(
-      (await ben.get('quiz-winners')).body.result.map((w: { quiz_id: number }) => w.quiz_id),
-    ).not.toContain(id);
   });
 
   it('is refused to anyone but the creator', async () => {

@@ -136,15 +136,20 @@ export class QuizStore {
     })();
   }
 
-  /** Closes the quiz; the winner is drawn among the members who chose the correct option (0 when none did). */
-  close(quizId: number, draw: (n: number) => number = (n) => crypto.randomInt(n)): number {
-    const right = this.db
+  /** The members who chose the correct option, first answers first. */
+  rightAnswers(quizId: number): number[] {
+    return this.db
       .prepare(
         `SELECT a.user_id FROM quiz_answers a JOIN quiz_options o ON o.id = a.option_id
          WHERE a.quiz_id = ? AND o.answer = 1 ORDER BY a.created, a.user_id`,
       )
       .pluck()
       .all(quizId) as number[];
+  }
+
+  /** Closes the quiz with a winner drawn among the members who chose the correct option (0 when none did). */
+  close(quizId: number, draw: (n: number) => number = (n) => crypto.randomInt(n)): number {
+    const right = this.rightAnswers(quizId);
     const winner = right.length ? right[draw(right.length)] : 0;
     this.db.prepare('UPDATE quizzes SET closed = 1, winner = ? WHERE id = ?').run(winner, quizId);
     return winner;

@@ -131,6 +131,10 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (q.userid !== m.id || !m.keys.has(QUIZ_NEW))
         throw forbidden('Only the creator of a quiz closes it.');
       if (q.closed) throw forbidden('This quiz is closed already.');
+      // The app counts a quiz as open until it has a winner: closed without one, it would still offer
+      // "Close This Quiz" and list the quiz as open, so it stays open until someone is right.
+      if (quizzes.rightAnswers(q.id).length === 0)
+        throw forbidden('Nobody has chosen the right answer yet.');
       const winner = quizzes.close(q.id);
       return { Error: false, Msg: 'Quiz closed', winner };
     },
