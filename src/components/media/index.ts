@@ -1,5 +1,6 @@
 export { AppVideo } from './app-video.component';
 export { AttachmentPosition } from './attachment-position.directive';
+export { AttachmentSlots } from './attachment-slots.component';
 export { CaseVideo, type AttachmentItem } from './case-video.component';
 export { FixDimension } from './fix-dimension.directive';
 export { FocusMe } from './focus-me.directive';

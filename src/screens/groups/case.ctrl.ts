@@ -20,11 +20,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { camera, closeCircle, send } from 'ionicons/icons';
+import { camera, send } from 'ionicons/icons';
 import {
   AttachmentPosition,
+  AttachmentSlots,
   CaseVideo,
-  FixDimension,
   FocusMe,
   ImageDirective,
   ShowProgress,
@@ -101,7 +101,7 @@ const SLOTS = 3;
     IonToolbar,
     CaseVideo,
     ImageDirective,
-    FixDimension,
+    AttachmentSlots,
     FocusMe,
     AttachmentPosition,
     RenderHtml,
@@ -167,7 +167,6 @@ export class CaseCtrl implements OnInit, OnDestroy {
     inject(MediaCleaner),
     (message) => void this.toast.show(message),
   );
-  readonly canCover = CoverFlow.canCover;
 
   private readonly drafts = inject(DraftStore);
   /** The reply box, kept per case as the member types. */
@@ -182,7 +181,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
   readonly replyRestored = signal(false);
 
   constructor() {
-    addIcons({ camera, send, closeCircle });
+    addIcons({ camera, send });
     let first = true;
     effect(() => {
       this.replyText();

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
-import { type MediaFile, isVideo } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/media/media-file';
+import { coverable } from '../../services/media/privacy/cover-rules';
 import type { MediaCleaner } from '../../services/media/privacy/media-cleaner';
 import type { PixelRect } from '../../services/platform/picture-encoder';
 
@@ -23,12 +24,8 @@ export class CoverFlow {
     private readonly fail: (message: string) => void,
   ) {}
 
-  static canCover(file: MediaFile | null | undefined): boolean {
-    return !!file?.thumbnail && !isVideo(file.extention);
-  }
-
   open(slot: number): void {
-    if (CoverFlow.canCover(this.files()[slot])) this.slot.set(slot);
+    if (coverable(this.files()[slot])) this.slot.set(slot);
   }
 
   close(): void {

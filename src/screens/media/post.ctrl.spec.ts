@@ -5,6 +5,7 @@ import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { MediaFile } from '../../services/media/media-file';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
+import { MediaSelector } from '../../services/media/select-media';
 import { AccessRefused } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
@@ -229,6 +230,24 @@ describe('PostCtrl', () => {
     expect(uploads.selectSeveral).toHaveBeenLastCalledWith('ALL', [picture], 9);
     expect(ctrl.attachments()).toEqual([picture, more[1], more[0], more[2]]);
     expect(toast.show).toHaveBeenCalledWith('PDF is Not Supported', 'center');
+  });
+
+  it("a video's slot shows it as attached once its thumbnail has been written", async () => {
+    const { fixture, ctrl, uploads } = setUp('1');
+    await fixture.whenStable();
+    const { thumbnail: _, ...rest } = video;
+    const clip: MediaFile = rest;
+    uploads.selectMedia.mockResolvedValueOnce(clip);
+    await ctrl.chooseMedia(0);
+    await fixture.whenStable();
+    const slot = (fixture.nativeElement as HTMLElement).querySelector('[data-slot="0"]')!;
+    expect(slot.getAttribute('aria-label')).toBe('Add attachment 1');
+    // The selector adds the thumbnail to the same record it delivered.
+    clip.thumbnail = 'blob:t';
+    TestBed.inject(MediaSelector).thumbnailWritten.next(clip);
+    await fixture.whenStable();
+    expect(slot.getAttribute('aria-label')).toBe('Remove attachment 1');
+    expect(slot.querySelector('img')?.getAttribute('src')).toBe('blob:t');
   });
 
   it('"Capture Video" with a video attached shows the one-video toast and records nothing', async () => {

@@ -21,7 +21,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, paperPlane, person } from 'ionicons/icons';
 import { CoverEditorComponent } from '../../components/media/cover-editor.component';
-import { FixDimension } from '../../components/media/fix-dimension.directive';
+import { AttachmentSlots } from '../../components/media/attachment-slots.component';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import type { CaseCreatedAnswer } from '../../services/contract/cases';
@@ -80,7 +80,7 @@ import {
     IonTextarea,
     IonToggle,
     IonItem,
-    FixDimension,
+    AttachmentSlots,
     FacultyDialog,
     GroupDialog,
   ],
@@ -130,12 +130,11 @@ export class PostCtrl implements OnInit {
     inject(MediaCleaner),
     (message) => void this.device.ShowMessage(message),
   );
-  readonly canCover = CoverFlow.canCover;
 
-  readonly slotRows = [
-    [0, 1, 2, 3, 4],
-    [5, 6, 7, 8, 9],
-  ];
+  /** Every slot, empty ones as null. */
+  readonly slotFiles = computed(() =>
+    Array.from({ length: SLOT_COUNT }, (_, i) => this.attachments()[i] ?? null),
+  );
   readonly consultation = computed(() => isConsultation(this.type()));
   readonly titleHint = computed(() => titlePlaceholder(this.type()));
   readonly descHint = computed(() => descriptionPlaceholder(this.type()));

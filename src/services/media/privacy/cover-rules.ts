@@ -1,4 +1,9 @@
 import type { PixelRect } from '../../platform/picture-encoder';
+import { type MediaFile, isVideo } from '../media-file';
+
+/** A picture can be covered once it shows in its slot; a video goes as it is. */
+export const coverable = (file: MediaFile | null | undefined): boolean =>
+  !!file?.thumbnail && !isVideo(file.extention);
 
 /**
  * Rectangles drawn on a picture shown at `shown` size, in the picture's own pixels: scaled,
