@@ -6,6 +6,7 @@ import {
   ACCESS_REFUSED_TEXT,
   AccessRefused,
   RefusalErrorHandler,
+  refusalOf,
   refusalText,
 } from './access-refused';
 
@@ -27,6 +28,20 @@ describe('refusalText', () => {
     ['no record', 'fallback'],
   ])('%o -> %s', (reason, text) => {
     expect(refusalText(reason, 'fallback')).toBe(text);
+  });
+});
+
+describe('refusalOf', () => {
+  const refusedAnswer = { Error: true, Msg: 'Only the creator closes it.' };
+  const forbidden = new AccessRefused(refusedAnswer);
+  it.each([
+    ['a refusal in the answer', async () => refusedAnswer, refusedAnswer],
+    ['a 403', async () => Promise.reject(forbidden), forbidden],
+    ['an accepted answer', async () => ({ Error: false }), null],
+    ['an answer without a body', async () => null, null],
+    ['a failure that is no refusal', async () => Promise.reject(new Error('offline')), null],
+  ])('%s', async (_, operation, refusal) => {
+    expect(await refusalOf(operation())).toBe(refusal);
   });
 });
 

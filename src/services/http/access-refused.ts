@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { readMsg, type Answer } from '../contract/loose';
+import { isRefusal, readMsg, type Answer } from '../contract/loose';
 import { LoadingOverlay } from '../loading';
 import { TOAST } from '../platform/toast';
 
@@ -18,6 +18,22 @@ export function refusalText(reason: unknown, fallback = ACCESS_REFUSED_TEXT): st
   if (reason instanceof AccessRefused)
     return readMsg((reason.answer as Answer | null)?.Msg) ?? ACCESS_REFUSED_TEXT;
   return readMsg((reason as Answer | null)?.Msg) ?? fallback;
+}
+
+/**
+ * Waits for an operation the backend refuses either in its answer (`Error: true`) or with a 403: gives the
+ * refusal, or null when it went through. Other failures do not count as refusals.
+ */
+export async function refusalOf(
+  operation: Promise<unknown>,
+): Promise<(Answer & { Error: true }) | AccessRefused | null> {
+  let body: unknown;
+  try {
+    body = await operation;
+  } catch (e) {
+    body = e;
+  }
+  return isRefusal(body) || body instanceof AccessRefused ? body : null;
 }
 
 /** Shows a refusal: the screen's loading overlay goes, its text comes as a toast. */

@@ -19,8 +19,7 @@ import {
 import { MediaSelector } from '../../../services/media/select-media';
 import { AppFactory } from '../../../services/app-factory';
 import { UploadService } from '../../../services/upload/upload.service';
-import { isRefusal } from '../../../services/contract/loose';
-import { AccessRefused, RefusalNotice } from '../../../services/http/access-refused';
+import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
 import { typed } from '../../accounts/account-rules';
 import {
   type QuizDraft,
@@ -129,15 +128,10 @@ export class NewQuizCtrl {
       }
       files.push({ ...file, progress: this.progress() });
     }
-    let body: unknown;
-    try {
-      body = await this.quizzes.saveQuiz(newQuizRecord(this.draft(), files));
-    } catch (e) {
-      body = e;
-    }
-    if (isRefusal(body) || body instanceof AccessRefused) {
+    const refused = await refusalOf(this.quizzes.saveQuiz(newQuizRecord(this.draft(), files)));
+    if (refused) {
       this.saving.set(false);
-      this.refusal.show(body, 'Not saved');
+      this.refusal.show(refused, 'Not saved');
       return;
     }
     void this.device.ShowMessage(QUIZ_SAVED);

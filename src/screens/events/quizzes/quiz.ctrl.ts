@@ -22,7 +22,7 @@ import { singleVideoSetup, type PlayerSetup } from '../../../components/media/pl
 import { Navigator } from '../../../routes/navigator';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
-import { AccessRefused, RefusalNotice } from '../../../services/http/access-refused';
+import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
 import { AppFactory } from '../../../services/app-factory';
 import { isRefusal } from '../../../services/contract/loose';
 import {
@@ -148,15 +148,10 @@ export class QuizCtrl implements OnInit {
   async close(): Promise<void> {
     if (!this.canClose()) return;
     this.closing.set(true);
-    let body: unknown;
-    try {
-      body = await this.quizzes.closeQuiz(this.id());
-    } catch (e) {
-      body = e;
-    }
-    if (isRefusal(body) || body instanceof AccessRefused) {
+    const refused = await refusalOf(this.quizzes.closeQuiz(this.id()));
+    if (refused) {
       this.closing.set(false);
-      this.refusal.show(body);
+      this.refusal.show(refused);
       return;
     }
     void this.navigator.go('app.quizlist');
