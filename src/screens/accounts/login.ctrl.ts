@@ -40,7 +40,7 @@ const typed = (event: Event): string =>
     AppLogo,
   ],
   templateUrl: '../../templates/login.html',
-  styleUrl: './login.ctrl.scss',
+  styleUrls: ['./account-sheet.scss', './login.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginCtrl {

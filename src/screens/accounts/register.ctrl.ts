@@ -55,7 +55,7 @@ type TextField = 'firstname' | 'lastname' | 'email';
     RenderHtml,
   ],
   templateUrl: '../../templates/register.html',
-  styleUrl: './accounts.scss',
+  styleUrls: ['./account-sheet.scss', './accounts.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterCtrl {

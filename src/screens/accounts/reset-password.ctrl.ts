@@ -22,7 +22,7 @@ import { GENERIC_FAILURE, typed } from './account-rules';
   selector: 'forgot-password-screen',
   imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
   templateUrl: '../../templates/forgot-password.html',
-  styleUrl: './accounts.scss',
+  styleUrls: ['./account-sheet.scss', './accounts.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordCtrl {
