@@ -24,6 +24,17 @@ import {
 
 const EMPTY: PasswordFields = { old_password: '', new_password: '', new_password_confirm: '' };
 
+/** The fields in the order they are filled in, with their names as members read them. */
+const PASSWORD_FIELDS = [
+  { name: 'old_password', label: 'Old Password', autocomplete: 'current-password' },
+  { name: 'new_password', label: 'New Password', autocomplete: 'new-password' },
+  { name: 'new_password_confirm', label: 'Confirm New Password', autocomplete: 'new-password' },
+] as const satisfies ReadonlyArray<{
+  name: keyof PasswordFields;
+  label: string;
+  autocomplete: string;
+}>;
+
 /** Changing the signed-in member's password. */
 @Component({
   selector: 'change-password-screen',
@@ -40,6 +51,7 @@ export class ChangePasswordCtrl {
   private readonly alert = inject(AccountAlert);
   private readonly store = inject(LocalStorageFactory);
 
+  readonly passwordFields = PASSWORD_FIELDS;
   readonly fields = signal<PasswordFields>({ ...EMPTY });
   readonly sending = signal(false);
 
