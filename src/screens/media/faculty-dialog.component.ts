@@ -9,21 +9,15 @@ import {
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { ProfileImageFix } from '../../components/media/profile-image-fix.directive';
 import type { FacultyRecord } from '../../services/contract/cases';
+import { SearchDialog } from './search-dialog.component';
 
 export type Faculty = FacultyRecord;
 
@@ -45,68 +39,48 @@ export function facultyRows(
 @Component({
   selector: 'faculty-dialog',
   imports: [
-    IonModal,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
+    SearchDialog,
     IonList,
     IonItem,
     IonIcon,
     IonAvatar,
     IonLabel,
-    IonFooter,
     IonButton,
     ProfileImageFix,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './dialogs.scss',
   template: `
-    <ion-modal aria-label="Select Faculty" [isOpen]="open()" (didDismiss)="open.set(false)">
-      <ng-template>
-        <ion-header>
-          <ion-toolbar color="primary"><ion-title>Select Faculty</ion-title></ion-toolbar>
-          <ion-toolbar>
-            <ion-searchbar
-              placeholder="Search"
-              [value]="search()"
-              (ionInput)="search.set($any($event.target).value ?? '')"
-            ></ion-searchbar>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-list>
-            @for (f of rows(); track f['userid']) {
-              <ion-item
-                button
-                [detail]="false"
-                [attr.data-faculty]="f['userid']"
-                [attr.aria-current]="isChosen(f) ? 'true' : null"
-                (click)="choose(f)"
-              >
-                <!-- A mark, not a control: the row itself is the one button. -->
-                <ion-icon
-                  slot="start"
-                  class="mark"
-                  aria-hidden="true"
-                  [name]="isChosen(f) ? 'checkmark-circle' : 'ellipse-outline'"
-                ></ion-icon>
-                <ion-avatar slot="start">
-                  <img profileImageFix [src]="avatarOf(f)" [fallback]="fallbackOf(f)" alt="" />
-                </ion-avatar>
-                <ion-label>{{ f['name'] }} {{ f['l_name'] }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        </ion-content>
-        <ion-footer>
-          <ion-toolbar>
-            <ion-button expand="full" fill="clear" (click)="open.set(false)">Close</ion-button>
-          </ion-toolbar>
-        </ion-footer>
+    <search-dialog heading="Select Faculty" [(open)]="open" [(search)]="search">
+      <ng-template #body>
+        <ion-list>
+          @for (f of rows(); track f['userid']) {
+            <ion-item
+              button
+              [detail]="false"
+              [attr.data-faculty]="f['userid']"
+              [attr.aria-current]="isChosen(f) ? 'true' : null"
+              (click)="choose(f)"
+            >
+              <!-- A mark, not a control: the row itself is the one button. -->
+              <ion-icon
+                slot="start"
+                class="mark"
+                aria-hidden="true"
+                [name]="isChosen(f) ? 'checkmark-circle' : 'ellipse-outline'"
+              ></ion-icon>
+              <ion-avatar slot="start">
+                <img profileImageFix [src]="avatarOf(f)" [fallback]="fallbackOf(f)" alt="" />
+              </ion-avatar>
+              <ion-label>{{ f['name'] }} {{ f['l_name'] }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
       </ng-template>
-    </ion-modal>
+      <ng-template #actions>
+        <ion-button expand="full" fill="clear" (click)="open.set(false)">Close</ion-button>
+      </ng-template>
+    </search-dialog>
   `,
 })
 export class FacultyDialog {

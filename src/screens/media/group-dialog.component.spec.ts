@@ -26,10 +26,12 @@ function setUp(selection: GroupSelection, allowed = true) {
   const dialog = fixture.componentInstance;
   const chosen: GroupSelection[] = [];
   dialog.chosen.subscribe((s) => chosen.push(s));
+  // Held here: Ionic moves the element out of the fixture once it is presented.
+  const modal: HTMLElement = fixture.nativeElement.querySelector('ion-modal');
   // What the modal does when it is presented.
   const open = async () => {
     dialog.open.set(true);
-    dialog['opened']();
+    modal.dispatchEvent(new CustomEvent('willPresent'));
     await fixture.whenStable();
   };
   return { fixture, dialog, chosen, alerts, training, open };

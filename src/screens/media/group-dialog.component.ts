@@ -10,18 +10,11 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { GroupRecord } from '../../services/contract/groups';
 import { TrainingCheck } from '../../services/groups/group-access';
 import {
@@ -34,6 +27,7 @@ import {
   selectedCount,
   withTick,
 } from './post-rules';
+import { SearchDialog } from './search-dialog.component';
 
 /**
  * "Select Groups": the groups a new case is published to. The ticks are worked on apart from the
@@ -41,74 +35,46 @@ import {
  */
 @Component({
   selector: 'group-dialog',
-  imports: [
-    IonModal,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonCheckbox,
-    IonFooter,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-  ],
+  imports: [SearchDialog, IonList, IonItem, IonCheckbox, IonSegment, IonSegmentButton, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './dialogs.scss',
   template: `
-    <ion-modal
-      aria-label="Select Groups"
-      [isOpen]="open()"
-      (willPresent)="opened()"
-      (didDismiss)="open.set(false)"
+    <search-dialog
+      heading="Select Groups"
+      [(open)]="open"
+      [(search)]="search"
+      (presenting)="opened()"
     >
-      <ng-template>
-        <ion-header>
-          <ion-toolbar color="primary"><ion-title>Select Groups</ion-title></ion-toolbar>
-          <ion-toolbar>
-            <ion-searchbar
-              placeholder="Search"
-              [value]="search()"
-              (ionInput)="search.set($any($event.target).value ?? '')"
-            ></ion-searchbar>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content>
-          @if (empty()) {
-            <p class="none">No records found</p>
+      <ng-template #body>
+        @if (empty()) {
+          <p class="none">No records found</p>
+        }
+        <ion-list>
+          @for (g of rows(); track g['id']) {
+            <ion-item [attr.data-group]="g['id']">
+              <ion-checkbox
+                labelPlacement="end"
+                justify="start"
+                [checked]="ticked(g)"
+                [disabled]="isCurrent(g)"
+                (ionChange)="toggle(g, $event.detail.checked)"
+                >{{ g['title'] }}</ion-checkbox
+              >
+            </ion-item>
           }
-          <ion-list>
-            @for (g of rows(); track g['id']) {
-              <ion-item [attr.data-group]="g['id']">
-                <ion-checkbox
-                  labelPlacement="end"
-                  justify="start"
-                  [checked]="ticked(g)"
-                  [disabled]="isCurrent(g)"
-                  (ionChange)="toggle(g, $event.detail.checked)"
-                  >{{ g['title'] }}</ion-checkbox
-                >
-              </ion-item>
-            }
-          </ion-list>
-        </ion-content>
-        <ion-footer>
-          <ion-toolbar>
-            <ion-segment value="none">
-              <ion-segment-button value="reset" (click)="reset()"
-                ><ion-label>Reset Selection</ion-label></ion-segment-button
-              >
-              <ion-segment-button value="continue" (click)="continue()"
-                ><ion-label>Continue</ion-label></ion-segment-button
-              >
-            </ion-segment>
-          </ion-toolbar>
-        </ion-footer>
+        </ion-list>
       </ng-template>
-    </ion-modal>
+      <ng-template #actions>
+        <ion-segment value="none">
+          <ion-segment-button value="reset" (click)="reset()"
+            ><ion-label>Reset Selection</ion-label></ion-segment-button
+          >
+          <ion-segment-button value="continue" (click)="continue()"
+            ><ion-label>Continue</ion-label></ion-segment-button
+          >
+        </ion-segment>
+      </ng-template>
+    </search-dialog>
   `,
 })
 export class GroupDialog {
