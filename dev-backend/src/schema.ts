@@ -10,6 +10,14 @@ export type Api = ReturnType<typeof typed>;
 
 /** A positive id, as a number or a text of digits (path parameters are texts). */
 export const Id = Type.Integer({ minimum: 1 });
+/** A path naming a member by `:userid`: digits only, as long as an id can be. */
+export const USER_PARAM = {
+  params: {
+    type: 'object',
+    required: ['userid'],
+    properties: { userid: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  },
+} as const;
 /** A paging offset. */
 export const Offset = Type.Integer({ minimum: 0, maximum: 999_999_999 });
 /** The app's yes/no fields: a boolean, 0/1 or "0"/"1"; null means absent. */

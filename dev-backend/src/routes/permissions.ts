@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { forbidden, refuse, toId } from '../http.js';
+import { USER_PARAM } from '../schema.js';
 
 export const ADMIN_KEY = 'user.permission';
 const MAX_RESULTS = 50;
@@ -14,13 +15,6 @@ const SEARCH_PARAM = {
     type: 'object',
     required: ['text'],
     properties: { text: { type: 'string', maxLength: 200 } },
-  },
-} as const;
-const USER_PARAM = {
-  params: {
-    type: 'object',
-    required: ['userid'],
-    properties: { userid: { type: 'string', pattern: '^[0-9]{1,15}$' } },
   },
 } as const;
 const SET_BODY = {

@@ -3,6 +3,7 @@ import { me, requireSelf, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now, type DB } from '../db.js';
 import { forbidden, refuse, toId } from '../http.js';
+import { USER_PARAM } from '../schema.js';
 
 /** Longest query or answer kept; the request body limit is far above it. */
 export const MAX_ISSUE_CHARS = 20000;
@@ -36,13 +37,6 @@ const ID = {
     { type: 'string', pattern: '^[0-9]+$' },
   ],
 };
-const USER_PARAM = {
-  params: {
-    type: 'object',
-    required: ['userid'],
-    properties: { userid: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-  },
-} as const;
 const ISSUE_BODY = {
   body: { type: 'object', required: ['issue'], properties: { issue: { type: 'string' } } },
 } as const;
