@@ -66,6 +66,8 @@ test('blocking a member on the group information screen asks first and sends one
   await expect(dialog(page)).toContainText('will no longer have access to this group.');
   await inspect(page, 'groupinfo-block-confirm');
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  // Gone, not only leaving: the next question must be the only one on screen.
+  await expect(dialog(page)).toHaveCount(0);
   await expect(ravi).toBeVisible();
   expect(blocks).toEqual([]);
 
