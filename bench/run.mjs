@@ -1,5 +1,6 @@
 // npm run bench: store write cost, initial bundle size and cold start against a blank Ionic app, case list
 // scrolling, upload throughput and a group poll under 300 members. Prints one table at the end; asserts nothing.
+// Names after `--` run only those parts, e.g. `npm run bench -- cold-start lighthouse`.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -22,6 +23,25 @@ import { ngBuild } from './ng-build.mjs';
 import { measureUpload, uploadRows } from './upload.mjs';
 
 const out = join(root, 'bench', '.out');
+
+const PARTS = [
+  'store',
+  'size',
+  'cold-start',
+  'lighthouse',
+  'long-session',
+  'case-list',
+  'upload',
+  'group-poll',
+  'event-poll',
+];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((a) => !PARTS.includes(a));
+if (unknown.length) {
+  console.error(`Unknown bench part ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}.`);
+  process.exit(2);
+}
+const wanted = (part) => asked.length === 0 || asked.includes(part);
 
 async function storeWrites() {
   const outfile = join(out, 'store-write.mjs');
@@ -87,37 +107,48 @@ async function figure(name, measure, rows) {
 }
 
 const table = [];
-const store = await storeWrites();
-table.push([
-  'store update, 10 vs 2,000 cached (µs)',
-  store.few.toFixed(2),
-  store.many.toFixed(2),
-  ratio(store.many, store.few),
-  '< 1.5',
-]);
-const appDir = ngBuild('orq', join(out, 'app'));
-const blankDir = ngBuild('blank', join(out, 'blank'));
+if (wanted('store')) {
+  const store = await storeWrites();
+  table.push([
+    'store update, 10 vs 2,000 cached (µs)',
+    store.few.toFixed(2),
+    store.many.toFixed(2),
+    ratio(store.many, store.few),
+    '< 1.5',
+  ]);
+}
+const builds = wanted('size') || wanted('cold-start') || wanted('lighthouse');
+const appDir = wanted('size') || wanted('cold-start') ? ngBuild('orq', join(out, 'app')) : null;
+const blankDir = builds ? ngBuild('blank', join(out, 'blank')) : null;
 const none = { raw: NaN, gzip: NaN, css: NaN };
 const app = appDir ? initial(appDir) : none;
 const blank = blankDir ? initial(blankDir) : none;
-table.push(
-  ['initial JS raw, app vs blank', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw), '< 1.3'],
-  [
-    'initial JS gzip, app vs blank',
-    kb(app.gzip),
-    kb(blank.gzip),
-    ratio(app.gzip, blank.gzip),
-    '≤ 1.2',
-  ],
-);
-if (appDir && blankDir) {
+if (wanted('size'))
+  table.push(
+    [
+      'initial JS raw, app vs blank',
+      kb(app.raw),
+      kb(blank.raw),
+      ratio(app.raw, blank.raw),
+      '< 1.3',
+    ],
+    [
+      'initial JS gzip, app vs blank',
+      kb(app.gzip),
+      kb(blank.gzip),
+      ratio(app.gzip, blank.gzip),
+      '≤ 1.2',
+    ],
+  );
+if (wanted('cold-start') && appDir && blankDir) {
   const f = () => measureColdStart({ appDir, blankDir });
   table.push(...(await figure('cold start', f, coldStartRows)));
 }
 // The production build again, addressing the bench's development backend instead of the deployed hosts.
-const localDir = buildLighthouseApp(join(out, 'local'));
+const localDir =
+  wanted('lighthouse') || wanted('long-session') ? buildLighthouseApp(join(out, 'local')) : null;
 const notes = [];
-if (localDir && blankDir) {
+if (wanted('lighthouse') && localDir && blankDir) {
   const f = () => measureLighthouse({ appDir: localDir, blankDir });
   const rows = (r) => {
     notes.push(...lighthouseNotes(r));
@@ -125,7 +156,7 @@ if (localDir && blankDir) {
   };
   table.push(...(await figure('lighthouse', f, rows)));
 }
-if (localDir) {
+if (wanted('long-session') && localDir) {
   const f = () => measureLongSession({ appDir: localDir });
   const rows = (r) => {
     notes.push(...longSessionNotes(r));
@@ -133,15 +164,20 @@ if (localDir) {
   };
   table.push(...(await figure('long session', f, rows)));
 }
-table.push(...(await figure('case list scrolling', measureCaseList, caseListRows)));
-table.push(...(await figure('upload', measureUpload, uploadRows)));
-table.push(...(await figure('group poll load', measureGroupPollLoad, groupPollRows)));
-table.push(...(await figure('event poll load', measureEventPollLoad, eventPollRows)));
+if (wanted('case-list'))
+  table.push(...(await figure('case list scrolling', measureCaseList, caseListRows)));
+if (wanted('upload')) table.push(...(await figure('upload', measureUpload, uploadRows)));
+if (wanted('group-poll'))
+  table.push(...(await figure('group poll load', measureGroupPollLoad, groupPollRows)));
+if (wanted('event-poll'))
+  table.push(...(await figure('event poll load', measureEventPollLoad, eventPollRows)));
 
 printTable(table);
 for (const n of notes) console.log(n);
 // Angular's "initial" budget counts style sheets as well as scripts.
-const blankInitial = blank.raw + blank.css;
-console.log(
-  `\nblank app initial (JS + CSS): ${kb(blankInitial)}; production budget error at 1.5x: ${kb(blankInitial * 1.5)}`,
-);
+if (wanted('size')) {
+  const blankInitial = blank.raw + blank.css;
+  console.log(
+    `\nblank app initial (JS + CSS): ${kb(blankInitial)}; production budget error at 1.5x: ${kb(blankInitial * 1.5)}`,
+  );
+}
