@@ -1,8 +1,9 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APPINFO } from '../../app/settings';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
-import { AppLogo, PACKAGED_LOGO } from './app-logo.component';
+import { AppLogo, PACKAGED_LOGO, warmLogo } from './app-logo.component';
 
 async function render(cache: FakeImageCache) {
   TestBed.configureTestingModule({ providers: [{ provide: IMAGE_CACHE, useValue: cache }] });
@@ -33,5 +34,19 @@ describe('AppLogo', () => {
     cache.resolve = () => Promise.reject(new Error('offline'));
     const { img } = await render(cache);
     expect(img()?.getAttribute('src')).toBe(PACKAGED_LOGO);
+  });
+
+  it('is warmed at start-up under the address it later shows, and a failed warm-up stays quiet', async () => {
+    const cache = new FakeImageCache();
+    const asked: string[] = [];
+    cache.resolve = (url: string) => {
+      asked.push(url);
+      return Promise.reject(new Error('offline'));
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: IMAGE_CACHE, useValue: cache }] });
+    await expect(warmLogo(TestBed.inject(Injector))).resolves.toBeUndefined();
+    const fixture = TestBed.createComponent(AppLogo);
+    await fixture.whenStable();
+    expect(asked).toEqual([`${APPINFO.appResources}logo.png`, `${APPINFO.appResources}logo.png`]);
   });
 });

@@ -1,9 +1,29 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AppContext } from '../../services/app-context';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 
 /** Shipped with the app, shown when the remote logo cannot be. */
 export const PACKAGED_LOGO = 'img/logo.png';
+
+const remoteLogo = (context: AppContext): string => context.appResources() + 'logo.png';
+
+/**
+ * Starts fetching the remote logo into the image cache while the first screen's code is still on its
+ * way; the logo of that screen then joins the same fetch instead of starting its own.
+ */
+export function warmLogo(injector: Injector): Promise<unknown> {
+  return injector
+    .get(IMAGE_CACHE)
+    .resolve(remoteLogo(injector.get(AppContext)))
+    .catch(() => undefined);
+}
 
 /** The community's logo from the app's remote resources, kept in the image cache. */
 @Component({
@@ -33,7 +53,7 @@ export class AppLogo {
   private readonly resolved = signal<string | null>(null);
   private readonly failed = signal(false);
 
-  readonly remote = computed(() => this.context.appResources() + 'logo.png');
+  readonly remote = computed(() => remoteLogo(this.context));
   /** Nothing until the cache has answered, so a slow answer never replaces the fallback. */
   readonly src = computed(() => (this.failed() ? PACKAGED_LOGO : this.resolved()));
 
