@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import type { MediaFile } from '../../services/media/media-file';
 import { coverable } from '../../services/media/privacy/cover-rules';
+import { registerIcons } from '../icons/packaged-icons';
 import { FixDimension } from './fix-dimension.directive';
 
 /**
@@ -60,6 +59,6 @@ export class AttachmentSlots {
   protected readonly coverable = coverable;
 
   constructor() {
-    addIcons({ closeCircle });
+    registerIcons('close-circle');
   }
 }

@@ -6,8 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoGoogle, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
@@ -21,6 +19,7 @@ import { SocialNetworkLogin } from '../../services/social/social-network-login';
 import { SocketService } from '../../services/socket/socket.service';
 import { AppLogo } from '../shell/app-logo.component';
 import { SignInFlow } from './sign-in';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** Text of an Ionic input event. */
 const typed = (event: Event): string =>
@@ -72,7 +71,7 @@ export class LoginCtrl {
   }
 
   constructor() {
-    addIcons({ mailOutline, lockClosedOutline, logoGoogle, logoFacebook });
+    registerIcons('mail-outline', 'lock-closed-outline', 'logo-google', 'logo-facebook');
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));

@@ -12,8 +12,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { RenderHtml } from '../../components/rich-text';
 import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
@@ -31,6 +29,7 @@ import {
   typed,
 } from './account-rules';
 import { readMsg } from '../../services/contract/loose';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 type TextField = 'firstname' | 'lastname' | 'email';
 
@@ -80,7 +79,7 @@ export class RegisterCtrl {
   readonly terms = signal('');
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline, mailOutline, personOutline });
+    registerIcons('checkmark-circle', 'ellipse-outline', 'mail-outline', 'person-outline');
   }
 
   setField(field: TextField | 'salutation', event: Event): void {

@@ -5,8 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { mailOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
@@ -16,6 +14,7 @@ import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import { readMsg } from '../../services/contract/loose';
 import { GENERIC_FAILURE, typed } from './account-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** The forgotten-password request: the backend mails a new password. */
 @Component({
@@ -37,7 +36,7 @@ export class ResetPasswordCtrl {
   readonly sending = signal(false);
 
   constructor() {
-    addIcons({ mailOutline });
+    registerIcons('mail-outline');
   }
 
   setEmail(event: Event): void {

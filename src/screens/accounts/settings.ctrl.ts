@@ -6,13 +6,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { keyOutline, notificationsOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { PermissionSet } from '../../services/session/permission-set';
 import { ProfileFactory } from '../../services/session/profile';
 import { THEME_CHOICES, type ThemeChoice, ThemeService } from '../../services/theme/theme.service';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 interface Entry {
   text: string;
@@ -42,7 +41,7 @@ export class SettingsCtrl {
   readonly themeChoices = THEME_CHOICES;
 
   constructor() {
-    addIcons({ keyOutline, personOutline, peopleOutline, notificationsOutline });
+    registerIcons('key-outline', 'person-outline', 'people-outline', 'notifications-outline');
     // The key that opens the user list; the permission gate checks the same one on entry.
     const mayAdminister = inject(PermissionSet).has('user.permission');
     const all: Array<Entry & { shown: boolean }> = [

@@ -9,29 +9,21 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import {
-  addOutline,
-  closeCircle,
-  documentTextOutline,
-  paperPlaneOutline,
-  removeOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
 import { FEATURED_NEWS_SITE } from '../../app/settings';
 import { ImageDirective, ProgressArc } from '../../components/media';
 import { RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { AnnouncementCtrl } from './announcement.ctrl';
 import { ANNOUNCEMENT_DATE, authorOf, newsItemAt, withoutLinks } from './announcement-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
-const ICONS = {
-  addOutline,
-  removeOutline,
-  documentTextOutline,
-  shareSocialOutline,
-  paperPlaneOutline,
-  closeCircle,
-};
+const ICONS = [
+  'add-outline',
+  'remove-outline',
+  'document-text-outline',
+  'share-social-outline',
+  'paper-plane-outline',
+  'close-circle',
+] as const;
 
 /** "News": the announcement cards and the news sources, one group open at a time. */
 @Component({
@@ -62,7 +54,7 @@ export class AnnouncementsScreen extends AnnouncementCtrl {
 
   constructor() {
     super();
-    addIcons(ICONS);
+    registerIcons(...ICONS);
   }
 }
 
@@ -77,7 +69,7 @@ export class AnnouncementsScreen extends AnnouncementCtrl {
 export class NewAnnouncementScreen extends AnnouncementCtrl {
   constructor() {
     super();
-    addIcons(ICONS);
+    registerIcons(...ICONS);
   }
 }
 

@@ -3,10 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { cloudUploadOutline, refreshOutline } from 'ionicons/icons';
 import { AppFactory } from '../../services/app-factory';
 import { ProfileFactory } from '../../services/session/profile';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** The group whose first page of cases the library keeps ready. */
 const LIBRARY_GROUP = 1;
@@ -27,7 +26,7 @@ export class ContentsCtrl implements OnInit {
   readonly cases = signal<unknown[]>([]);
 
   constructor() {
-    addIcons({ refreshOutline, cloudUploadOutline });
+    registerIcons('refresh-outline', 'cloud-upload-outline');
   }
 
   ngOnInit(): void {

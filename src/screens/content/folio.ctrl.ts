@@ -4,14 +4,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { documentTextOutline } from 'ionicons/icons';
 import { TimePipe } from '../../components/rich-text';
 import { AppFactory } from '../../services/app-factory';
 import type { Folio } from '../../services/contract/content';
 import { DEVICE } from '../../services/platform/device';
 import { IN_APP_BROWSER } from '../../services/platform/in-app-browser';
 import { documentAddress, isOpenableDocument } from './content-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** Published documents, each opened in a window over the app. */
 @Component({
@@ -29,7 +28,7 @@ export class FolioCtrl implements OnInit {
   readonly folios = signal<Folio[]>([]);
 
   constructor() {
-    addIcons({ documentTextOutline });
+    registerIcons('document-text-outline');
   }
 
   ngOnInit(): void {

@@ -11,8 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
 import { PieChart } from '../../components/charts/pie-chart.component';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
@@ -34,6 +32,7 @@ import {
   textOn,
   type PollView,
 } from './poll-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** One live poll of an event: its question, everybody's shares, the owner's chart and controls. */
 @Component({
@@ -74,7 +73,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
   readonly textOn = textOn;
 
   constructor() {
-    addIcons({ trashOutline });
+    registerIcons('trash-outline');
   }
 
   ngOnInit(): void {

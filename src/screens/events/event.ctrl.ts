@@ -15,8 +15,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { globeOutline } from 'ionicons/icons';
 import { ImageDirective } from '../../components/media/image.directive';
 import { TimePipe } from '../../components/rich-text/text-pipes';
 import { Navigator } from '../../routes/navigator';
@@ -36,6 +34,7 @@ import { EditableText } from './editable-text.directive';
 import { bannerUrl, webLink } from './event-links';
 import { EventPublishing } from './event-publishing';
 import { sameId } from './event-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 const byCreated = (a: EventPoll, b: EventPoll) =>
   String(a.created ?? '').localeCompare(String(b.created ?? ''));
@@ -96,7 +95,7 @@ export class EventCtrl implements OnInit, OnDestroy {
   readonly link = computed(() => webLink(this.event()?.external_url));
 
   constructor() {
-    addIcons({ globeOutline });
+    registerIcons('globe-outline');
   }
 
   ngOnInit(): void {

@@ -15,8 +15,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { add, globeOutline } from 'ionicons/icons';
 import { PreviewMedia } from '../../components/media/preview-media.component';
 import { TimePipe } from '../../components/rich-text/text-pipes';
 import { Navigator } from '../../routes/navigator';
@@ -28,6 +26,7 @@ import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { PermissionSet } from '../../services/session/permission-set';
 import { webLink } from './event-links';
 import { splitCalendar, utcDay } from './event-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** A host's calendar: upcoming events first, then past ones dimmed. */
 @Component({
@@ -68,7 +67,7 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ add, globeOutline });
+    registerIcons('add', 'globe-outline');
   }
 
   ngOnInit(): void {

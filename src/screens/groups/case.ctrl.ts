@@ -19,8 +19,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { camera, send } from 'ionicons/icons';
 import {
   AttachmentPosition,
   AttachmentSlots,
@@ -82,6 +80,7 @@ import {
 import { PictureGallery } from './picture-gallery.component';
 import { type PendingReply, ReplySender } from './reply-sender';
 import { ReportSheet } from './report-sheet.component';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 export const SELECT_FAILED = 'There was a problem while selecting the file. Please try again';
 const SLOTS = 3;
@@ -181,7 +180,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
   readonly replyRestored = signal(false);
 
   constructor() {
-    addIcons({ camera, send });
+    registerIcons('camera', 'send');
     let first = true;
     effect(() => {
       this.replyText();

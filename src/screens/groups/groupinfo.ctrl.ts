@@ -19,8 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { addCircle, closeCircle } from 'ionicons/icons';
 import { ImageDirective } from '../../components/media/image.directive';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
@@ -32,6 +30,7 @@ import { ConfirmAction, blockQuestion } from '../../services/confirm-action';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PermissionSet } from '../../services/session/permission-set';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 type Info = GroupInfoHead;
 
@@ -94,7 +93,7 @@ export class GroupinfoCtrl implements OnInit {
   );
 
   constructor() {
-    addIcons({ addCircle, closeCircle });
+    registerIcons('add-circle', 'close-circle');
   }
 
   ngOnInit(): void {

@@ -14,10 +14,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import type { AttachmentItem } from '../../components/media/case-video.component';
 import { ImageDirective } from '../../components/media/image.directive';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** A grid of thumbnails; a tap shows the pictures full screen, one by one, from the tapped one. */
 @Component({
@@ -86,7 +85,7 @@ export class PictureGallery {
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
 
   constructor() {
-    addIcons({ close });
+    registerIcons('close');
   }
 
   show(index: number): void {

@@ -10,9 +10,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { RenderHtmlClearLink } from '../../components/rich-text';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 export interface RestrictedAccessText {
   message: string;
@@ -97,7 +96,7 @@ export class RestrictedAccessPopup {
   private readonly injector = inject(Injector);
 
   constructor() {
-    addIcons({ warning });
+    registerIcons('warning');
   }
 
   async ask(message: string, confirmText: string): Promise<boolean> {

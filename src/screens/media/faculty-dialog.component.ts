@@ -13,10 +13,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { ProfileImageFix } from '../../components/media/profile-image-fix.directive';
 import type { FacultyRecord } from '../../services/contract/cases';
+import { registerIcons } from '../../components/icons/packaged-icons';
 import { SearchDialog } from './search-dialog.component';
 
 export type Faculty = FacultyRecord;
@@ -95,7 +94,7 @@ export class FacultyDialog {
   readonly rows = computed(() => facultyRows(this.faculty(), this.memberId(), this.search()));
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline });
+    registerIcons('checkmark-circle', 'ellipse-outline');
   }
 
   isChosen(f: Faculty): boolean {

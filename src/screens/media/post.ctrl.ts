@@ -18,8 +18,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { close, closeCircle, paperPlane, person } from 'ionicons/icons';
 import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { AttachmentSlots } from '../../components/media/attachment-slots.component';
 import { Navigator } from '../../routes/navigator';
@@ -66,6 +64,7 @@ import {
   titlePlaceholder,
   withTick,
 } from './post-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** Composes a new case; it is sent unpublished and published once its files have arrived. */
 @Component({
@@ -148,7 +147,7 @@ export class PostCtrl implements OnInit {
   readonly label = publishLabel;
 
   constructor() {
-    addIcons({ paperPlane, person, close, closeCircle });
+    registerIcons('paper-plane', 'person', 'close', 'close-circle');
     let first = true;
     effect(() => {
       this.attachments();

@@ -12,19 +12,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import {
-  checkmarkCircle,
-  close,
-  logInOutline,
-  settingsOutline,
-  trashOutline,
-} from 'ionicons/icons';
 import { RenderHtmlClearLink } from '../../components/rich-text/render-html';
 import { TimePipe } from '../../components/rich-text/text-pipes';
 import { ConfirmAction, DELETE_ALL_NOTIFICATIONS } from '../../services/confirm-action';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { isCheckIcon, kindLabel } from '../../services/notifications/notification-record';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** The notification list of the main frame, shown as a sheet over the current screen. */
 @Component({
@@ -57,7 +50,13 @@ export class NotificationListSheet {
   readonly isCheckIcon = isCheckIcon;
 
   constructor() {
-    addIcons({ settingsOutline, trashOutline, checkmarkCircle, logInOutline, close });
+    registerIcons(
+      'settings-outline',
+      'trash-outline',
+      'checkmark-circle',
+      'log-in-outline',
+      'close',
+    );
   }
 
   /** The bin sits where other screens have their menu button, so a stray tap is asked about first. */

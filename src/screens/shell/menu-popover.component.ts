@@ -3,9 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** What the menu's entries do; the frame that opens the menu hands itself in. */
 export interface MenuActions {
@@ -75,7 +74,7 @@ export class MenuPopover {
   readonly entries = MENU_ENTRIES.filter((e) => !e.screen || this.navigator.has(e.screen));
 
   constructor() {
-    addIcons({ personCircleOutline, informationCircleOutline, logOutOutline });
+    registerIcons('person-circle-outline', 'information-circle-outline', 'log-out-outline');
   }
 
   choose(entry: MenuEntry): void {

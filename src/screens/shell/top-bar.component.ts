@@ -6,20 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import {
-  chevronBack,
-  helpCircleOutline,
-  homeOutline,
-  menuOutline,
-  notificationsOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { AppLogo } from './app-logo.component';
 import { FrameActions } from './frame-actions';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** The main frame's top bar: back on the left, the app's buttons on the right. */
 @Component({
@@ -50,14 +42,14 @@ export class TopBar {
   });
 
   constructor() {
-    addIcons({
-      chevronBack,
-      homeOutline,
-      notificationsOutline,
-      shareSocialOutline,
-      helpCircleOutline,
-      menuOutline,
-    });
+    registerIcons(
+      'chevron-back',
+      'home-outline',
+      'notifications-outline',
+      'share-social-outline',
+      'help-circle-outline',
+      'menu-outline',
+    );
   }
 
   back(): void {

@@ -4,9 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { documentTextOutline, helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 export const ABOUT_AND_HELP = [
   { text: 'About', icon: 'information-circle-outline', screen: 'app.about' },
@@ -31,7 +30,7 @@ export class AboutAndHelpCtrl {
   readonly entries = ABOUT_AND_HELP;
 
   constructor() {
-    addIcons({ informationCircleOutline, helpCircleOutline, documentTextOutline });
+    registerIcons('information-circle-outline', 'help-circle-outline', 'document-text-outline');
   }
 
   open(screen: string): void {

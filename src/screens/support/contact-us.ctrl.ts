@@ -11,8 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
 import { RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { AppFactory } from '../../services/app-factory';
 import type { IssueRecord } from '../../services/contract/support';
@@ -20,6 +18,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { ProfileFactory } from '../../services/session/profile';
 import { isAnswered, newestAnswerFirst, sendOutcome } from './support-rules';
 import { typed } from '../accounts/account-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 const FAILED = 'Something went wrong! Please try again later.';
 
@@ -50,7 +49,7 @@ export class ContactUsCtrl {
   readonly isAnswered = isAnswered;
 
   constructor() {
-    addIcons({ checkmarkCircle, checkmarkCircleOutline, timeOutline });
+    registerIcons('checkmark-circle', 'checkmark-circle-outline', 'time-outline');
   }
 
   setQuery(event: Event): void {

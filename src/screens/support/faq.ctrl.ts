@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { bulbOutline } from 'ionicons/icons';
 import { AppFactory } from '../../services/app-factory';
 import { readMsg } from '../../services/contract/loose';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { type FaqSection, faqSections } from './support-rules';
+import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** The common questions by category; every section stays open. */
 @Component({
@@ -20,7 +19,7 @@ export class FaqCtrl {
   readonly sections = signal<readonly FaqSection[]>([]);
 
   constructor() {
-    addIcons({ bulbOutline });
+    registerIcons('bulb-outline');
     const device = inject(DeviceServiceFactory);
     void inject(AppFactory)
       .getFAQs()

@@ -11,8 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, stopwatchOutline } from 'ionicons/icons';
 import { PieChart } from '../../../components/charts/pie-chart.component';
 import { AppContext } from '../../../services/app-context';
 import { PollFactory } from '../../../services/polls/poll.factory';
@@ -28,6 +26,7 @@ import {
   submitPayload,
 } from './group-poll-rules';
 import { openPollChannel } from './poll-channel';
+import { registerIcons } from '../../../components/icons/packaged-icons';
 
 /** One group poll: the countdown gauge until results may be shown, the choices, and the owner's close. */
 @Component({
@@ -60,7 +59,7 @@ export class PollCtrl implements OnInit {
   readonly isOwner = computed(() => ownsPoll(this.poll(), this.member()));
 
   constructor() {
-    addIcons({ stopwatchOutline, checkmarkCircle });
+    registerIcons('stopwatch-outline', 'checkmark-circle');
   }
 
   ngOnInit(): void {

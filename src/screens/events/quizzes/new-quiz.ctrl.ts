@@ -5,8 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ProgressArc } from '../../../components/media/progress-arc';
 import { Navigator } from '../../../routes/navigator';
 import type { QuizMediaFile } from '../../../services/contract/quizzes';
@@ -30,6 +28,7 @@ import {
   withOption,
   withoutOption,
 } from './quiz-rules';
+import { registerIcons } from '../../../components/icons/packaged-icons';
 
 export const QUIZ_SAVED = 'Quiz saved';
 export const UPLOAD_FAILED = 'The picture or video could not be sent. Please try again.';
@@ -57,7 +56,7 @@ export class NewQuizCtrl {
   readonly placeholder = optionPlaceholder;
 
   constructor() {
-    addIcons({ close });
+    registerIcons('close');
     // A video's thumbnail is written after it was chosen.
     const sub = inject(MediaSelector).thumbnailWritten.subscribe((f) => {
       if (f.id === this.media()?.id) this.media.set({ ...f });

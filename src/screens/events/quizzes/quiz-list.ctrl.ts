@@ -3,14 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline, playCircle, trophy } from 'ionicons/icons';
 import { isAllowedImageSource } from '../../../components/media/media-address';
 import { Navigator } from '../../../routes/navigator';
 import type { QuizRecord, QuizWinner } from '../../../services/contract/quizzes';
 import { AppFactory } from '../../../services/app-factory';
 import { PermissionSet } from '../../../services/session/permission-set';
 import { hasWinner, isQuizVideo, mediaTypeOf, quizPicture } from './quiz-rules';
+import { registerIcons } from '../../../components/icons/packaged-icons';
 
 export interface QuizCard {
   quiz: QuizRecord;
@@ -40,7 +39,7 @@ export class QuizListCtrl implements OnInit {
   readonly hasWinner = hasWinner;
 
   constructor() {
-    addIcons({ helpCircleOutline, playCircle, trophy });
+    registerIcons('help-circle-outline', 'play-circle', 'trophy');
   }
 
   async ngOnInit(): Promise<void> {

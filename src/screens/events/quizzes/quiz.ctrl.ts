@@ -13,8 +13,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppVideo } from '../../../components/media/app-video.component';
 import { LazyLoad } from '../../../components/media/lazy-load.directive';
 import { PICTURES } from '../../../components/media/media-address';
@@ -38,6 +36,7 @@ import {
   shareOf,
   verdictOf,
 } from './quiz-rules';
+import { registerIcons } from '../../../components/icons/packaged-icons';
 
 /** One quiz: choices for a delegate, the spread of answers afterwards, the count and close for its creator. */
 @Component({
@@ -92,7 +91,7 @@ export class QuizCtrl implements OnInit {
   readonly isCorrect = isCorrect;
 
   constructor() {
-    addIcons({ checkmarkCircle, closeCircle });
+    registerIcons('checkmark-circle', 'close-circle');
   }
 
   async ngOnInit(): Promise<void> {
