@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ACCOUNTS } from './helpers/accounts';
 import { headerOf, requestLog, signInRecord } from './helpers/backend';
+import { onTop } from './helpers/screens';
 import { seedSession, type UserRecord } from './helpers/session';
 
 const signedOut: { name: string; record?: UserRecord }[] = [
@@ -18,6 +19,30 @@ test.describe('start-up', () => {
       if (await login.count()) await expect(login.first()).toBeVisible();
     });
   }
+
+  test('the password shows under the eye and hides again, and Enter in it signs in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const login = onTop(page, 'login-screen');
+    await login.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS.anna.email);
+    const password = login.getByRole('textbox', { name: 'Password' });
+    await password.fill(ACCOUNTS.anna.password);
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await login.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue(ACCOUNTS.anna.password);
+    await expect(login.getByRole('button', { name: 'Hide password' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await login.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await password.press('Enter');
+    await expect(page).toHaveURL(/\/app\/home/);
+  });
 
   test('with a stored session the app heads home and asks for the permissions with the token', async ({
     page,

@@ -19,6 +19,8 @@ export const PACKAGED_ICONS = [
   'cloud-upload-outline',
   'document-text-outline',
   'ellipse-outline',
+  'eye',
+  'eye-off',
   'globe-outline',
   'help-circle-outline',
   'home-outline',

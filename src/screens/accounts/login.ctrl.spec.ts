@@ -90,12 +90,46 @@ describe('LoginCtrl', () => {
   it('shows the form, the two social buttons below it, and the two links', () => {
     const { fixture } = setUp();
     const el: HTMLElement = fixture.nativeElement;
-    const buttons = [...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
-    expect(buttons).toEqual(['Login', 'Google', 'Facebook', 'Forgot Password?', 'Not a member?']);
-    const placeholders = [...el.querySelectorAll('ion-input')].map((i) =>
+    const buttons = [...el.querySelectorAll('ion-button')].map(
+      (b) => b.getAttribute('aria-label') ?? b.textContent?.trim(),
+    );
+    expect(buttons).toEqual([
+      'Show password',
+      'Login',
+      'Google',
+      'Facebook',
+      'Forgot Password?',
+      'Not a member?',
+    ]);
+    const placeholders = [...el.querySelectorAll('input')].map((i) =>
       i.getAttribute('placeholder'),
     );
     expect(placeholders).toEqual(['Email', 'Password']);
+  });
+
+  it('types into the fields, and the eye shows the password as text and hides it again', async () => {
+    const { fixture, ctrl } = setUp();
+    const el: HTMLElement = fixture.nativeElement;
+    const [email, password] = [...el.querySelectorAll('input')];
+    email.value = 'mia@x.org';
+    email.dispatchEvent(new Event('input'));
+    password.value = 'pw 1';
+    password.dispatchEvent(new Event('input'));
+    expect([ctrl.email(), ctrl.password()]).toEqual(['mia@x.org', 'pw 1']);
+
+    const eye = () => el.querySelector<HTMLElement>('ion-button.toggle')!;
+    const state = () => [
+      password.type,
+      eye().getAttribute('aria-label'),
+      eye().getAttribute('aria-pressed'),
+    ];
+    expect(state()).toEqual(['password', 'Show password', 'false']);
+    eye().click();
+    await fixture.whenStable();
+    expect(state()).toEqual(['text', 'Hide password', 'true']);
+    eye().click();
+    await fixture.whenStable();
+    expect(state()).toEqual(['password', 'Show password', 'false']);
   });
 
   it('opens with the e-mail just registered filled in, and empty the next time', () => {

@@ -2,10 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
@@ -21,23 +17,13 @@ import { AppLogo } from '../shell/app-logo.component';
 import { SignInFlow } from './sign-in';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
-/** Text of an Ionic input event. */
-const typed = (event: Event): string =>
-  String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+/** Text of an input event. */
+const typed = (event: Event): string => (event.target as HTMLInputElement).value;
 
 /** The sign-in screen: e-mail and password, links to registration and password reset. */
 @Component({
   selector: 'login-screen',
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonInputPasswordToggle,
-    IonButton,
-    IonIcon,
-    AppLogo,
-  ],
+  imports: [IonContent, IonButton, IonIcon, AppLogo],
   templateUrl: '../../templates/login.html',
   styleUrls: ['./account-sheet.scss', './login.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,6 +46,8 @@ export class LoginCtrl {
   readonly email = signal(inject(SignInHint).take());
   readonly password = signal('');
   readonly sending = signal(false);
+  /** The password shows as text while the eye is pressed in. */
+  readonly passwordShown = signal(false);
 
   /**
    * Back leads nowhere from here. Emptied once the screen is in, not while it is being built:
@@ -71,7 +59,14 @@ export class LoginCtrl {
   }
 
   constructor() {
-    registerIcons('mail-outline', 'lock-closed-outline', 'logo-google', 'logo-facebook');
+    registerIcons(
+      'mail-outline',
+      'lock-closed-outline',
+      'logo-google',
+      'logo-facebook',
+      'eye',
+      'eye-off',
+    );
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));
@@ -83,6 +78,10 @@ export class LoginCtrl {
 
   setPassword(event: Event): void {
     this.password.set(typed(event));
+  }
+
+  togglePassword(): void {
+    this.passwordShown.update((shown) => !shown);
   }
 
   /** The form's submit. Neither field is trimmed; the e-mail's form is left to the backend. */
