@@ -107,7 +107,7 @@ describe('LoginCtrl', () => {
     expect(placeholders).toEqual(['Email', 'Password']);
   });
 
-  it('types into the fields, and the eye shows the password as text and hides it again', async () => {
+  it('types into the fields, the eye shows the password as text and hides it, and typing over it starts anew', async () => {
     const { fixture, ctrl } = setUp();
     const el: HTMLElement = fixture.nativeElement;
     const [email, password] = [...el.querySelectorAll('input')];
@@ -130,6 +130,16 @@ describe('LoginCtrl', () => {
     eye().click();
     await fixture.whenStable();
     expect(state()).toEqual(['password', 'Show password', 'false']);
+
+    // Entered again, the first key types over the hidden password; the next one adds to it.
+    const key = (k: string) => password.dispatchEvent(new KeyboardEvent('keydown', { key: k }));
+    password.dispatchEvent(new Event('blur'));
+    key('x');
+    expect([password.value, ctrl.password()]).toEqual(['', '']);
+    password.value = 'x';
+    password.dispatchEvent(new Event('input'));
+    key('y');
+    expect([password.value, ctrl.password()]).toEqual(['x', 'x']);
   });
 
   it('opens with the e-mail just registered filled in, and empty the next time', () => {

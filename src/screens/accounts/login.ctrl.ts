@@ -14,6 +14,7 @@ import { LoadingOverlay } from '../../services/loading';
 import { SocialNetworkLogin } from '../../services/social/social-network-login';
 import { SocketService } from '../../services/socket/socket.service';
 import { AppLogo } from '../shell/app-logo.component';
+import { emptiesPassword, typesIntoPassword } from './password-field';
 import { SignInFlow } from './sign-in';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
@@ -48,6 +49,7 @@ export class LoginCtrl {
   readonly sending = signal(false);
   /** The password shows as text while the eye is pressed in. */
   readonly passwordShown = signal(false);
+  private passwordEdited = false;
 
   /**
    * Back leads nowhere from here. Emptied once the screen is in, not while it is being built:
@@ -78,6 +80,21 @@ export class LoginCtrl {
 
   setPassword(event: Event): void {
     this.password.set(typed(event));
+  }
+
+  /** The first typing key since the password was entered empties it while hidden. */
+  passwordKey(event: KeyboardEvent): void {
+    const field = event.target as HTMLInputElement;
+    const typing = { key: event.key, edited: this.passwordEdited, shown: this.passwordShown() };
+    if (emptiesPassword({ ...typing, value: field.value })) {
+      field.value = '';
+      this.password.set('');
+    }
+    if (typesIntoPassword(event.key)) this.passwordEdited = true;
+  }
+
+  passwordLeft(): void {
+    this.passwordEdited = false;
   }
 
   togglePassword(): void {
