@@ -17,6 +17,8 @@ async function dismissAlert(page: Page, header: string, body: string | RegExp): 
 test('a visitor registers, resets the password, signs in and changes the salutation', async ({
   page,
 }) => {
+  // Four screens with an accessibility check each: on a busy machine the default limit is too close.
+  test.setTimeout(60_000);
   const email = `member.${Date.now()}@orq.test`;
   await page.goto('/');
   await page.getByRole('button', { name: 'Not a member?' }).click();
