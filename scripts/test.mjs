@@ -110,8 +110,9 @@ const layers = [
       const file = join(reports, 'e2e.json');
       const env = { CHROMIUM_PATH: chromium, E2E_JSON_REPORT: file };
       return {
-        // The journeys take about ten minutes on one worker; the cap only stops a hung run.
-        status: run('npx', ['playwright', 'test'], { env, timeout: 15 * MIN }),
+        // The journeys take ten to eighteen minutes on one worker, as fast as the machine's browser
+        // draws; the cap only stops a hung run.
+        status: run('npx', ['playwright', 'test'], { env, timeout: 30 * MIN }),
         counts: playwrightCounts(readJson(file)),
       };
     },
