@@ -5,6 +5,7 @@ import type { Ctx } from './context.js';
 import { now } from './db.js';
 import { toId } from './http.js';
 import { PollGroups, type NewGroupPoll } from './group-polls/poll-groups.js';
+import { GroupUpdates } from './group-polls/updates.js';
 import { seedGroupPolls } from './seed/group-polls.js';
 
 export const POLL_EVENTS = [
@@ -67,11 +68,15 @@ export function installGroupPolls(
   tickMs = 1000,
 ): PollGroups {
   const io = ctx.realtime.io;
-  const polls = new PollGroups((groupId) =>
+  const updates = new GroupUpdates((groupId) =>
     io.to(groupId === null ? LIST_ROOM : groupRoom(groupId)).emit('socket:POLL_UPDATE', {}),
   );
+  const polls = new PollGroups((groupId, change) => updates.changed(groupId, change));
   seedGroupPolls(polls);
-  const timer = setInterval(() => polls.tick(), tickMs);
+  const timer = setInterval(() => {
+    polls.tick();
+    updates.flush();
+  }, tickMs);
   timer.unref();
 
   const answerOf = (args: unknown[]): Ack => {
@@ -135,6 +140,8 @@ export function installGroupPolls(
         member.id,
       );
       ack(refused ? { Error: true, Msg: refused } : { Error: false });
+      // The rest of the group hears of it with the next tick; the member sees their answer now.
+      if (!refused) s.emit('socket:POLL_UPDATE', {});
     });
 
     s.on('socket:POLL_CLOSE', (...args: unknown[]) => {

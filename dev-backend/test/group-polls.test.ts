@@ -1,17 +1,29 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PollGroups, type GroupPoll } from '../src/group-polls/poll-groups.js';
+import { PollGroups, type Change, type GroupPoll } from '../src/group-polls/poll-groups.js';
+import { GroupUpdates } from '../src/group-polls/updates.js';
 import { call, DEMO, signIn, useTestBackend, type TestBackend } from './helpers.js';
 
 describe('poll groups in memory', () => {
   const setUp = () => {
     const changes: Array<number | null> = [];
-    const polls = new PollGroups((g) => changes.push(g));
+    const kinds: Change[] = [];
+    const polls = new PollGroups((g, kind) => (changes.push(g), kinds.push(kind)));
     const g = polls.addGroup({ title: 'Congress' });
     const p = polls.addPoll(g.id, { title: 'Q', userid: 9, duration: 2, choices: ['Yes', 'No'] })!;
     changes.length = 0;
-    return { polls, g, p, changes };
+    kinds.length = 0;
+    return { polls, g, p, changes, kinds };
   };
+
+  it('reports answers apart from the other changes', () => {
+    const { polls, g, p, kinds } = setUp();
+    polls.answer(g.id, p.id, { title: 'Yes' }, 1);
+    polls.answer(g.id, p.id, { title: 'Yes' }, 1);
+    polls.tick();
+    polls.close(g.id, p.id, 9);
+    expect(kinds).toEqual(['answer', 'other', 'other']);
+  });
 
   it('counts up once a tick while running, reporting each tick, and stops at the duration', () => {
     const { polls, g, p, changes } = setUp();
@@ -62,6 +74,44 @@ describe('poll groups in memory', () => {
       closed: false,
       options: [{ users: [] }, { users: [] }],
     });
+  });
+});
+
+describe('when a group hears of its changes', () => {
+  const run = (steps: Array<[number | null, Change] | 'tick'>) => {
+    const sent: Array<number | null> = [];
+    const updates = new GroupUpdates((g) => sent.push(g));
+    const seen: Array<Array<number | null>> = [];
+    for (const step of steps) {
+      if (step === 'tick') updates.flush();
+      else updates.changed(...step);
+      seen.push([...sent]);
+      sent.length = 0;
+    }
+    return seen;
+  };
+
+  it.each<[string, Array<[number | null, Change] | 'tick'>, Array<Array<number | null>>]>([
+    [
+      'a close or a new poll at once',
+      [
+        [1, 'other'],
+        [null, 'other'],
+      ],
+      [[1], [null]],
+    ],
+    [
+      'a burst of answers once, with the next tick',
+      [[1, 'answer'], [1, 'answer'], [2, 'answer'], 'tick', 'tick'],
+      [[], [], [], [1, 2], []],
+    ],
+    [
+      'answers followed by a close only once, with the close',
+      [[1, 'answer'], [1, 'other'], 'tick'],
+      [[], [1], []],
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
   });
 });
 
@@ -147,7 +197,10 @@ describe('group polls over the realtime server', () => {
     expect(counters[1]).toBeGreaterThan(counters[0]);
 
     const submit = { groupid: 1, key: poll.id, choice: poll.options[1], userid: DEMO.anna.id };
+    // The one who answered is told at once, not only with the next tick.
+    const told = new Promise((resolve) => anna.once('socket:POLL_UPDATE', resolve));
     expect(await send(anna, 'socket:POLL_SUBMIT', submit)).toEqual({ Error: false });
+    await told;
     expect(
       await send(anna, 'socket:POLL_SUBMIT', { ...submit, choice: poll.options[0] }),
     ).toMatchObject({ Error: true });

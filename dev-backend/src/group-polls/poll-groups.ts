@@ -43,8 +43,11 @@ export interface NewGroupPoll {
 /** Why an answer or a close was refused; null when it was taken. */
 export type Refusal = string | null;
 
+/** What changed: answers come in bursts, the rest one at a time. */
+export type Change = 'answer' | 'other';
+
 /** Listens for changes of a group; `null` means the list of groups itself changed. */
-export type ChangeListener = (groupId: number | null) => void;
+export type ChangeListener = (groupId: number | null, change: Change) => void;
 
 const copy = <T>(v: T): T => structuredClone(v);
 
@@ -90,7 +93,7 @@ export class PollGroups {
       polls: [],
     };
     this.groups.set(group.id, group);
-    this.changed(null);
+    this.changed(null, 'other');
     return copy(group);
   }
 
@@ -114,7 +117,7 @@ export class PollGroups {
       options,
     };
     group.polls.push(poll);
-    this.changed(groupId);
+    this.changed(groupId, 'other');
     return copy(poll);
   }
 
@@ -127,7 +130,7 @@ export class PollGroups {
         p.counter += 1;
         moved = true;
       }
-      if (moved) this.changed(group.id);
+      if (moved) this.changed(group.id, 'other');
     }
   }
 
@@ -151,7 +154,7 @@ export class PollGroups {
         : p.options.find((o) => o.title === choice.title);
     if (!chosen) return 'That choice is not one of this poll.';
     chosen.users.push(member);
-    this.changed(groupId);
+    this.changed(groupId, 'answer');
     return null;
   }
 
@@ -161,7 +164,7 @@ export class PollGroups {
     if (p.userid !== member) return 'Only the owner of a poll closes it.';
     if (!p.closed) {
       p.closed = true;
-      this.changed(groupId);
+      this.changed(groupId, 'other');
     }
     return null;
   }
