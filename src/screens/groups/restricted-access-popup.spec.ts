@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/overlays';
 import {
   RESTRICTED_ACCESS_TEXT,
   RestrictedAccessPopup,
@@ -13,7 +13,7 @@ function fakeModal(role: string) {
     onWillDismiss: vi.fn().mockResolvedValue({ role }),
   };
   const modal = { create: vi.fn().mockResolvedValue(sheet), dismiss: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
+  TestBed.configureTestingModule({ providers: [{ provide: MODALS, useValue: modal }] });
   return { modal, sheet };
 }
 

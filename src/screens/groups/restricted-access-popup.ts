@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/overlays';
 import { RenderHtmlClearLink } from '../../components/rich-text';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
@@ -82,7 +82,7 @@ export const RESTRICTED_ACCESS_TEXT = new InjectionToken<RestrictedAccessText>(
 })
 export class RestrictedAccessPopupView {
   readonly text = inject(RESTRICTED_ACCESS_TEXT);
-  private readonly modal = inject(ModalController);
+  private readonly modal = inject(MODALS);
 
   close(confirmed: boolean): void {
     void this.modal.dismiss(confirmed, confirmed ? 'confirm' : 'cancel');
@@ -92,7 +92,7 @@ export class RestrictedAccessPopupView {
 /** Opens the popup and answers whether the member confirmed. */
 @Injectable({ providedIn: 'root' })
 export class RestrictedAccessPopup {
-  private readonly modal = inject(ModalController);
+  private readonly modal = inject(MODALS);
   private readonly injector = inject(Injector);
 
   constructor() {

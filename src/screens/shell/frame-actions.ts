@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
+import { POPOVERS } from '../../services/overlays';
 import { ProfileFactory } from '../../services/session/profile';
 import { MENU_ACTIONS, type MenuActions, MenuPopover } from './menu-popover.component';
 import { SignOut } from './sign-out';
@@ -10,7 +10,7 @@ import { SignOut } from './sign-out';
 /** What the main frame offers to every screen inside it: its menu, sharing, website links and sign-out. */
 @Injectable({ providedIn: 'root' })
 export class FrameActions implements MenuActions {
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(POPOVERS);
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
   private readonly browser = inject(EXTERNAL_BROWSER);
