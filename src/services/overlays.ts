@@ -1,15 +1,28 @@
-import { InjectionToken } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 
-/** Ionic's modal controller, made on first use so its code rides with the screens that open modals. */
-export const MODALS = new InjectionToken<ModalController>('MODALS', {
+/** An overlay controller, loaded the first time a screen opens such an overlay. */
+export type Controller<T> = () => Promise<T>;
+
+function loaded<T>(load: () => Promise<new () => T>): () => Controller<T> {
+  return () => {
+    const injector = inject(EnvironmentInjector);
+    let made: Promise<T> | undefined;
+    return () => (made ??= load().then((C) => runInInjectionContext(injector, () => new C())));
+  };
+}
+
+/** Ionic's modal controller; its code stays out of the first screens' bundles until a modal opens. */
+export const MODALS = new InjectionToken<Controller<ModalController>>('MODALS', {
   providedIn: 'root',
-  factory: () => new ModalController(),
+  factory: loaded(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
 });
 
-/** Ionic's popover controller, made on first use like MODALS. */
-export const POPOVERS = new InjectionToken<PopoverController>('POPOVERS', {
+/** Ionic's popover controller, loaded like MODALS. */
+export const POPOVERS = new InjectionToken<Controller<PopoverController>>('POPOVERS', {
   providedIn: 'root',
-  factory: () => new PopoverController(),
+  factory: loaded(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  ),
 });

@@ -85,7 +85,7 @@ export class RestrictedAccessPopupView {
   private readonly modal = inject(MODALS);
 
   close(confirmed: boolean): void {
-    void this.modal.dismiss(confirmed, confirmed ? 'confirm' : 'cancel');
+    void this.modal().then((m) => m.dismiss(confirmed, confirmed ? 'confirm' : 'cancel'));
   }
 }
 
@@ -100,7 +100,9 @@ export class RestrictedAccessPopup {
   }
 
   async ask(message: string, confirmText: string): Promise<boolean> {
-    const sheet = await this.modal.create({
+    const sheet = await (
+      await this.modal()
+    ).create({
       component: RestrictedAccessPopupView,
       injector: Injector.create({
         providers: [{ provide: RESTRICTED_ACCESS_TEXT, useValue: { message, confirmText } }],

@@ -23,7 +23,7 @@ function setUp() {
   const browser = new FakeExternalBrowser();
   TestBed.configureTestingModule({
     providers: [
-      { provide: POPOVERS, useValue: { create } },
+      { provide: POPOVERS, useValue: () => Promise.resolve({ create }) },
       { provide: Navigator, useValue: nav },
       { provide: SignOut, useValue: { logOut } },
       { provide: DeviceServiceFactory, useValue: { SocialShare: share } },

@@ -39,7 +39,7 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: MODALS, useValue: ctrl },
+      { provide: MODALS, useValue: () => Promise.resolve(ctrl) },
       { provide: NOTIFICATION_LIST, useValue: async () => ListSheet },
     ],
   });

@@ -29,7 +29,9 @@ export class NotificationSheet {
     if (!this.wanted || this.current) return;
     // Loaded on first use: the list screen depends on the centre, which depends on this sheet.
     const component = await this.injector.get(NOTIFICATION_LIST)();
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component,
       cssClass: 'notification-sheet',
       // The modal's dialog wrapper takes its name from the host's label.
