@@ -82,10 +82,11 @@ export const RESTRICTED_ACCESS_TEXT = new InjectionToken<RestrictedAccessText>(
 })
 export class RestrictedAccessPopupView {
   readonly text = inject(RESTRICTED_ACCESS_TEXT);
-  private readonly modal = inject(MODALS);
+  // Not named `modal`: Ionic sets that property on the component it shows.
+  private readonly modals = inject(MODALS);
 
   close(confirmed: boolean): void {
-    void this.modal().then((m) => m.dismiss(confirmed, confirmed ? 'confirm' : 'cancel'));
+    void this.modals().then((m) => m.dismiss(confirmed, confirmed ? 'confirm' : 'cancel'));
   }
 }
 
