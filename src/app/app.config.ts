@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { RefusalErrorHandler } from '../services/http/access-refused';
 import { httpInterceptors } from '../services/http/http-chain';
 import { routes } from '../routes/routes';
@@ -14,13 +13,14 @@ import { provideNavigation } from '../routes/provide-navigation';
 import { provideScreenPorts } from './screen-ports';
 import { provideStartUp } from './start-up';
 import { ionicConfig } from './ionic-config';
+import { provideIonic } from './provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: RefusalErrorHandler },
     provideZonelessChangeDetection(),
-    provideIonicAngular(ionicConfig),
+    provideIonic(ionicConfig),
     provideRouter(routes, withComponentInputBinding()),
     provideNavigation(),
     provideScreenPorts(),

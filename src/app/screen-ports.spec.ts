@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../services/overlays';
 import { RestrictedAccessPopup } from '../screens/groups/restricted-access-popup';
 import { NotificationListSheet } from '../screens/notifications/notification-list.sheet';
 import { ACCESS_POPUP } from '../services/groups/access-popup';
@@ -12,7 +12,7 @@ describe('the ports that screens fill', () => {
     TestBed.configureTestingModule({
       providers: [
         provideScreenPorts(),
-        { provide: ModalController, useValue: {} },
+        { provide: MODALS, useValue: {} },
         { provide: RestrictedAccessPopup, useValue: { ask } },
       ],
     });

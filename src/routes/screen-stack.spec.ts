@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter, type Routes } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../app/provide-ionic';
 import { Navigator } from './navigator';
 import { provideNavigation } from './provide-navigation';
 import { SCREEN_RECORD } from './screen-directory';
@@ -64,11 +64,7 @@ describe('ScreenStack with Ionic page stacks', () => {
   beforeEach(async () => {
     built.length = 0;
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ animated: false }),
-        provideRouter(routes),
-        provideNavigation(),
-      ],
+      providers: [provideIonic({ animated: false }), provideRouter(routes), provideNavigation()],
     });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();

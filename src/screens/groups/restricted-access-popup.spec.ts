@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/overlays';
 import {
   RESTRICTED_ACCESS_TEXT,
   RestrictedAccessPopup,
@@ -13,7 +13,9 @@ function fakeModal(role: string) {
     onWillDismiss: vi.fn().mockResolvedValue({ role }),
   };
   const modal = { create: vi.fn().mockResolvedValue(sheet), dismiss: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: MODALS, useValue: () => Promise.resolve(modal) }],
+  });
   return { modal, sheet };
 }
 
@@ -63,6 +65,6 @@ describe('RestrictedAccessPopup', () => {
     expect(buttons).toEqual(['Not Now', 'Request Access']);
 
     (el.querySelectorAll('ion-button')[1] as HTMLElement).click();
-    expect(modal.dismiss).toHaveBeenCalledWith(true, 'confirm');
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith(true, 'confirm'));
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/overlays';
 import { RenderHtmlClearLink } from '../../components/rich-text';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
@@ -82,17 +82,18 @@ export const RESTRICTED_ACCESS_TEXT = new InjectionToken<RestrictedAccessText>(
 })
 export class RestrictedAccessPopupView {
   readonly text = inject(RESTRICTED_ACCESS_TEXT);
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: Ionic sets that property on the component it shows.
+  private readonly modals = inject(MODALS);
 
   close(confirmed: boolean): void {
-    void this.modal.dismiss(confirmed, confirmed ? 'confirm' : 'cancel');
+    void this.modals().then((m) => m.dismiss(confirmed, confirmed ? 'confirm' : 'cancel'));
   }
 }
 
 /** Opens the popup and answers whether the member confirmed. */
 @Injectable({ providedIn: 'root' })
 export class RestrictedAccessPopup {
-  private readonly modal = inject(ModalController);
+  private readonly modal = inject(MODALS);
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -100,7 +101,9 @@ export class RestrictedAccessPopup {
   }
 
   async ask(message: string, confirmText: string): Promise<boolean> {
-    const sheet = await this.modal.create({
+    const sheet = await (
+      await this.modal()
+    ).create({
       component: RestrictedAccessPopupView,
       injector: Injector.create({
         providers: [{ provide: RESTRICTED_ACCESS_TEXT, useValue: { message, confirmText } }],

@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { POPOVERS } from '../../services/overlays';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
@@ -23,7 +23,7 @@ function setUp() {
   const browser = new FakeExternalBrowser();
   TestBed.configureTestingModule({
     providers: [
-      { provide: PopoverController, useValue: { create } },
+      { provide: POPOVERS, useValue: () => Promise.resolve({ create }) },
       { provide: Navigator, useValue: nav },
       { provide: SignOut, useValue: { logOut } },
       { provide: DeviceServiceFactory, useValue: { SocialShare: share } },

@@ -1,16 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
+import { POPOVERS } from '../../services/overlays';
 import { ProfileFactory } from '../../services/session/profile';
-import { MENU_ACTIONS, type MenuActions, MenuPopover } from './menu-popover.component';
+import type { MenuActions } from './menu-popover.component';
 import { SignOut } from './sign-out';
 
 /** What the main frame offers to every screen inside it: its menu, sharing, website links and sign-out. */
 @Injectable({ providedIn: 'root' })
 export class FrameActions implements MenuActions {
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(POPOVERS);
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
   private readonly browser = inject(EXTERNAL_BROWSER);
@@ -21,7 +21,12 @@ export class FrameActions implements MenuActions {
 
   async openPopover(event: Event): Promise<void> {
     await this.closePopover();
-    const popover = await this.popovers.create({
+    // The menu's list is first needed on the first tap, not when the frame is built.
+    const [{ MenuPopover, MENU_ACTIONS }, popovers] = await Promise.all([
+      import('./menu-popover.component'),
+      this.popovers(),
+    ]);
+    const popover = await popovers.create({
       component: MenuPopover,
       injector: Injector.create({
         providers: [{ provide: MENU_ACTIONS, useValue: this }],

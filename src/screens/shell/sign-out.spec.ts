@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/overlays';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -34,7 +34,7 @@ function setUp(cache = new FakeImageCache()) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SOCKET_IO, useValue: io },
-      { provide: ModalController, useValue: {} },
+      { provide: MODALS, useValue: {} },
       { provide: Navigator, useValue: nav },
       { provide: NAVIGATION, useValue: nav },
       { provide: IMAGE_CACHE, useValue: cache },

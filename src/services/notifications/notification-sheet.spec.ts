@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../overlays';
 import { NOTIFICATION_LIST } from './notification-list';
 import { NotificationSheet } from './notification-sheet';
 
@@ -39,7 +39,7 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: ctrl },
+      { provide: MODALS, useValue: () => Promise.resolve(ctrl) },
       { provide: NOTIFICATION_LIST, useValue: async () => ListSheet },
     ],
   });

@@ -1,11 +1,11 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../overlays';
 import { NOTIFICATION_LIST } from './notification-list';
 
 /** Shows and hides the notification list as a sheet sliding up over the current screen. */
 @Injectable({ providedIn: 'root' })
 export class NotificationSheet {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly injector = inject(Injector);
   private current: HTMLIonModalElement | null = null;
   private pending: Promise<void> = Promise.resolve();
@@ -29,7 +29,9 @@ export class NotificationSheet {
     if (!this.wanted || this.current) return;
     // Loaded on first use: the list screen depends on the centre, which depends on this sheet.
     const component = await this.injector.get(NOTIFICATION_LIST)();
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component,
       cssClass: 'notification-sheet',
       // The modal's dialog wrapper takes its name from the host's label.
