@@ -60,9 +60,20 @@ export class DeferredSocket implements IoSocket {
   }
 }
 
-// The client library is fetched when the first connection opens, not with the start-up bundle.
+/** Resolves at the browser's first idle moment, or after `limit` ms if none comes. */
+const idle = (limit: number): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: limit });
+    else setTimeout(resolve, 0);
+  });
+
+// The client library is fetched when the first connection opens, not with the start-up bundle, and
+// once the browser is idle, so it does not hold up the first screen that asked for it.
 const loadIo = (): Promise<IoFactory> =>
-  import('socket.io-client').then((m) => (url, options) => m.io(url, options));
+  idle(2000)
+    .then(() => import('socket.io-client'))
+    .then((m) => (url, options) => m.io(url, options));
 
 /** Opens a Socket.IO connection; tests provide a fake. */
 export const SOCKET_IO = new InjectionToken<IoFactory>('SOCKET_IO', {
