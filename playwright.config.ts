@@ -11,7 +11,7 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   // Each worker has its own backend (global-setup.ts), so fault switches and request logs stay apart; the
   // tests of one file still run in order on one worker.
-  workers: 2,
+  workers: 3,
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
