@@ -9,8 +9,10 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
-  // One backend with one fault switch and one request log serves every test, so tests run one at a time.
-  workers: 1,
+  // Each worker has its own backend (global-setup.ts), so fault switches and request logs stay apart; the
+  // tests of one file still run in order on one worker.
+  workers: 3,
+  fullyParallel: false,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },

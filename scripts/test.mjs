@@ -110,8 +110,8 @@ const layers = [
       const file = join(reports, 'e2e.json');
       const env = { CHROMIUM_PATH: chromium, E2E_JSON_REPORT: file };
       return {
-        // The journeys take ten to eighteen minutes on one worker, as fast as the machine's browser
-        // draws; the cap only stops a hung run.
+        // The journeys take about seven minutes on three workers (sixteen on one), bound by the longest
+        // file; the cap only stops a hung run.
         status: run('npx', ['playwright', 'test'], { env, timeout: 30 * MIN }),
         counts: playwrightCounts(readJson(file)),
       };
