@@ -1,0 +1,3 @@
+import { walkScreensOf } from './helpers/screen-walks';
+
+walkScreensOf(0);
