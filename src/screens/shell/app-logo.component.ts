@@ -34,10 +34,12 @@ export function warmLogo(injector: Injector): Promise<unknown> {
     :host {
       display: inline-block;
     }
+    /* The packaged logo's proportions for either picture: the remote one takes the same box. */
     img {
       display: block;
       height: 100%;
       width: auto;
+      aspect-ratio: 3 / 1;
       max-width: 100%;
       object-fit: contain;
     }
