@@ -60,6 +60,8 @@ const page = (csp) => `<!doctype html>
     <base href="/" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <link rel="icon" type="image/x-icon" href="favicon.ico" />
+    <!-- The packaged logo is the first screen's picture until the remote one is cached. -->
+    <link rel="preload" as="image" href="img/logo.png" fetchpriority="high" />
   </head>
   <body>
     <app-root></app-root>

@@ -22,6 +22,23 @@ describe('AppLogo', () => {
     expect(img()?.getAttribute('src')).toBe(`device:${APPINFO.appResources}logo.png`);
   });
 
+  it('shows the packaged logo first, the remote one once cached, the packaged one again when that fails', async () => {
+    const cache = new FakeImageCache();
+    let answer!: (url: string) => void;
+    cache.resolve = () => new Promise<string>((resolve) => (answer = resolve));
+    const { img, fixture } = await render(cache);
+    expect(img()?.getAttribute('src')).toBe(PACKAGED_LOGO);
+    // The packaged picture failing before the answer does not block the remote one.
+    img()!.dispatchEvent(new Event('error'));
+    answer('device:remote-logo');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(img()?.getAttribute('src')).toBe('device:remote-logo');
+    img()!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(img()?.getAttribute('src')).toBe(PACKAGED_LOGO);
+  });
+
   it('falls back to the packaged logo when the picture cannot be shown', async () => {
     const { img, fixture } = await render(new FakeImageCache());
     img()!.dispatchEvent(new Event('error'));

@@ -29,19 +29,17 @@ export function warmLogo(injector: Injector): Promise<unknown> {
 @Component({
   selector: 'app-logo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (src(); as src) {
-      <img [src]="src" alt="ORQ" (error)="fallBack()" />
-    }
-  `,
+  template: ` <img [src]="src()" alt="ORQ" (error)="fallBack()" /> `,
   styles: `
     :host {
       display: inline-block;
     }
+    /* The packaged logo's proportions for either picture: the remote one takes the same box. */
     img {
       display: block;
       height: 100%;
       width: auto;
+      aspect-ratio: 3 / 1;
       max-width: 100%;
       object-fit: contain;
     }
@@ -54,8 +52,13 @@ export class AppLogo {
   private readonly failed = signal(false);
 
   readonly remote = computed(() => remoteLogo(this.context));
-  /** Nothing until the cache has answered, so a slow answer never replaces the fallback. */
-  readonly src = computed(() => (this.failed() ? PACKAGED_LOGO : this.resolved()));
+  /**
+   * The packaged logo at once, in the same box, so the screen never waits for the network to paint;
+   * the remote one once the cache has it. A failure wins over a late answer.
+   */
+  readonly src = computed(() =>
+    this.failed() ? PACKAGED_LOGO : (this.resolved() ?? PACKAGED_LOGO),
+  );
 
   constructor() {
     this.cache.resolve(this.remote()).then(
@@ -64,7 +67,8 @@ export class AppLogo {
     );
   }
 
+  /** Only the remote picture failing counts: the packaged one is what a failure falls back to. */
   fallBack(): void {
-    this.failed.set(true);
+    if (this.resolved() !== null) this.failed.set(true);
   }
 }
