@@ -189,7 +189,7 @@ const WALKERS: {
   },
 ];
 
-/** The walkers split in shares of about equal length, one share per spec file. */
+/** The walkers split in shares of about equal length, one share per test file. */
 export const WALK_SHARES = [
   ['administrator-dark', 'help-desk'],
   ['administrator', 'member'],

@@ -93,7 +93,7 @@ export class RestrictedAccessPopupView {
 /** Opens the popup and answers whether the member confirmed. */
 @Injectable({ providedIn: 'root' })
 export class RestrictedAccessPopup {
-  private readonly modal = inject(MODALS);
+  private readonly modals = inject(MODALS);
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -101,9 +101,8 @@ export class RestrictedAccessPopup {
   }
 
   async ask(message: string, confirmText: string): Promise<boolean> {
-    const sheet = await (
-      await this.modal()
-    ).create({
+    const modals = await this.modals();
+    const sheet = await modals.create({
       component: RestrictedAccessPopupView,
       injector: Injector.create({
         providers: [{ provide: RESTRICTED_ACCESS_TEXT, useValue: { message, confirmText } }],
