@@ -1,6 +1,8 @@
 // The builds the benchmarks measure, shared so that every figure comes from the same build.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeFirstChunks } from '../scripts/first-chunks.mjs';
 import { root } from './lib/harness.mjs';
 
 /**
@@ -14,7 +16,11 @@ export function ngBuild(project, outputPath, configuration) {
   // The same chunk merging as `npm run build`, for the app and the blank app alike.
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   const r = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status === 0) return join(outputPath, 'browser');
-  console.error(`ng build ${project} (${config}) failed; its figures are left out.`);
-  return null;
+  if (r.status !== 0) {
+    console.error(`ng build ${project} (${config}) failed; its figures are left out.`);
+    return null;
+  }
+  // As `npm run build` does: the page lists the first screens' code (builds with a stats file).
+  if (existsSync(join(outputPath, 'stats.json'))) writeFirstChunks(outputPath);
+  return join(outputPath, 'browser');
 }

@@ -1,6 +1,6 @@
 // npm test: lint, unit tests, backend tests, browser tests; ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,11 @@ function run(cmd, args, { env = {}, timeout }) {
   if (r.error) console.error(`${cmd}: ${r.error.message}`);
   return r.status ?? 1;
 }
+
+const scriptTests = () =>
+  readdirSync(join(root, 'scripts'))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => join('scripts', f));
 
 const readJson = (file) => {
   try {
@@ -52,12 +57,13 @@ const layers = [
   {
     name: 'lint',
     run: () => {
-      // Lint, formatting and the pages' policy count as one check each.
+      // Lint, formatting, the pages' policy and the build scripts' tests count as one check each.
       const checks = [
         run('npx', ['eslint', '.'], { timeout: 5 * MIN }),
         run('npx', ['prettier', '--check', '.'], { timeout: 2 * MIN }),
         // The pages' Content-Security-Policy still matches the environments.
         run('node', ['scripts/csp.mjs', '--check'], { timeout: 1 * MIN }),
+        run('node', ['--test', ...scriptTests()], { timeout: 1 * MIN }),
       ];
       const failed = checks.filter((s) => s !== 0).length;
       return { passed: checks.length - failed, failed };

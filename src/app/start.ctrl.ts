@@ -8,6 +8,7 @@ import { PermissionSet } from '../services/session/permission-set';
 import { isSessionRecord } from '../services/session/profile';
 import { Session } from '../services/session/session';
 import { EarlyAnswers } from '../services/start/early-answers';
+import { FirstChunks } from '../services/start/first-chunks';
 
 /** Restores a saved session or sends the member to sign-in. Runs once per start. */
 @Injectable({ providedIn: 'root' })
@@ -20,6 +21,7 @@ export class StartCtrl {
   private readonly navigator = inject(Navigator);
   private readonly directory = inject(ScreenDirectory);
   private readonly early = inject(EarlyAnswers);
+  private readonly chunks = inject(FirstChunks);
 
   /** The screens this start leads to: the frame and home with a saved session, else sign-in. */
   firstScreens(): string[] {
@@ -30,6 +32,7 @@ export class StartCtrl {
   /** Fetches the first screens' code while the app is still booting; the router reuses it. */
   preload(): void {
     const names = this.firstScreens();
+    this.chunks.fetch(names);
     for (const name of names)
       void this.directory
         .get(name)

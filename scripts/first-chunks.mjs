@@ -1,0 +1,89 @@
+// After a production build (`node scripts/first-chunks.mjs <output folder>`, the folder holding
+// stats.json and browser/): writes into browser/index.html, for each screen a start can open first,
+// the list of code files that screen needs (its chunk and everything that chunk imports, however
+// deep), so the app fetches them all at once instead of finding them import by import. The page
+// itself asks for main.js and the sign-in screen's files, ahead of the policy <meta>, which
+// otherwise holds their requests back (main.js about 250 ms later at 4x CPU, measured); a restored
+// session needs all but two of the sign-in files too.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The screens a start opens: sign-in, or the frame with home for a restored session. */
+export const FIRST_SCREENS = ['login', 'app', 'app.home'];
+/** The first screen of a new visitor, whose files the page asks for before the app runs. */
+export const PAGE_SCREEN = 'login';
+
+const MARK = 'data-first-chunks';
+
+/** Source file (from the project's root) of each named screen's handler in the screen map. */
+export function handlerSources(screenMap, names) {
+  const found = new Map();
+  const entry = /name: '([\w.]+)',\s*url: '[^']*',\s*handler: \(\) =>\s*import\('([^']+)'\)/g;
+  for (const [, name, path] of screenMap.matchAll(entry))
+    if (names.includes(name)) found.set(name, `${posix.join('src/routes', path)}.ts`);
+  const missing = names.filter((n) => !found.has(n));
+  if (missing.length) throw new Error(`no handler import in the screen map for ${missing}`);
+  return found;
+}
+
+/**
+ * The output files the chunk holding `source` needs, that chunk first, then its static imports
+ * breadth first; files the page loads anyway (main.js) are left out.
+ */
+export function chunkClosure(stats, source, isInitial = (file) => /^main-/.test(file)) {
+  const outputs = Object.entries(stats.outputs);
+  const start = outputs.filter(([, o]) => source in o.inputs).map(([file]) => file);
+  if (start.length !== 1) throw new Error(`${source} is in ${start.length} chunks, not one`);
+  const seen = new Set();
+  const queue = [...start];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file) || isInitial(file)) continue;
+    seen.add(file);
+    for (const i of stats.outputs[file]?.imports ?? [])
+      if (i.kind === 'import-statement') queue.push(i.path);
+  }
+  return [...seen];
+}
+
+/**
+ * The page with the lists and the early requests of main.js and `PAGE_SCREEN`'s files; what an
+ * earlier run wrote is replaced.
+ */
+export function writePage(html, main, lists) {
+  const clean = html.replace(new RegExp(`\\s*<[^>]*${MARK}[^>]*>`, 'g'), '');
+  const early = [main, ...(lists.get(PAGE_SCREEN) ?? [])]
+    .map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`)
+    .join('');
+  const metas = [...lists]
+    .map(
+      ([screen, files]) =>
+        `<meta name="first-chunks:${screen}" content="${files.join(' ')}" ${MARK}>`,
+    )
+    .join('');
+  const withEarly = clean.replace(/(<meta charset="utf-8"\s*\/?>)/i, `$1${early}`);
+  if (withEarly === clean) throw new Error('the page has no <meta charset="utf-8">');
+  return withEarly.replace('</head>', `${metas}</head>`);
+}
+
+export function writeFirstChunks(outDir) {
+  const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+  const main = Object.keys(stats.outputs).find((f) => /^main-[\w-]+\.js$/.test(f));
+  if (!main) throw new Error('no main-*.js in stats.json');
+  const screenMap = readFileSync(join(root, 'src', 'routes', 'screen-map.ts'), 'utf8');
+  const lists = new Map();
+  for (const [screen, source] of handlerSources(screenMap, FIRST_SCREENS))
+    lists.set(screen, chunkClosure(stats, source));
+  const page = join(outDir, 'browser', 'index.html');
+  writeFileSync(page, writePage(readFileSync(page, 'utf8'), main, lists));
+  return lists;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const outDir = process.argv[2] ?? 'www';
+  const lists = writeFirstChunks(outDir);
+  for (const [screen, files] of lists) console.log(`first chunks of ${screen}: ${files.length}`);
+}

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { chunkClosure, handlerSources, writePage } from './first-chunks.mjs';
+
+const statement = (path) => ({ path, kind: 'import-statement' });
+const STATS = {
+  outputs: {
+    'main-M.js': { inputs: { 'src/main.ts': {} }, imports: [statement('chunk-Lazy.js')] },
+    'chunk-Login.js': {
+      inputs: { 'src/screens/accounts/login.ctrl.ts': {} },
+      imports: [
+        statement('main-M.js'),
+        statement('chunk-Icons.js'),
+        { path: 'chunk-Lazy.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-Icons.js': { inputs: { 'x/icon.js': {} }, imports: [statement('chunk-Core.js')] },
+    // A circle between two shared chunks must end.
+    'chunk-Core.js': { inputs: { 'x/core.js': {} }, imports: [statement('chunk-Icons.js')] },
+    'chunk-Lazy.js': { inputs: { 'src/later.ts': {} }, imports: [] },
+  },
+};
+
+describe('first chunks', () => {
+  it('follows static imports however deep, once each, without main.js or dynamic imports', () => {
+    assert.deepEqual(chunkClosure(STATS, 'src/screens/accounts/login.ctrl.ts'), [
+      'chunk-Login.js',
+      'chunk-Icons.js',
+      'chunk-Core.js',
+    ]);
+  });
+
+  it('fails the build step when a screen is in no chunk, rather than list nothing', () => {
+    assert.throws(() => chunkClosure(STATS, 'src/screens/gone.ts'), /in 0 chunks/);
+  });
+
+  it('finds each screen handler in the screen map, and fails for one it lacks', () => {
+    const map = `
+  { name: 'app', url: '/app', handler: () => import('../screens/shell/app.ctrl').then((m) => m.AppCtrl) },
+  {
+    name: 'login',
+    url: '/login',
+    handler: () =>
+      import('../screens/accounts/login.ctrl').then((m) => m.LoginCtrl),
+  },`;
+    assert.deepEqual(
+      [...handlerSources(map, ['login', 'app'])],
+      [
+        ['app', 'src/screens/shell/app.ctrl.ts'],
+        ['login', 'src/screens/accounts/login.ctrl.ts'],
+      ],
+    );
+    assert.throws(() => handlerSources(map, ['app.home']), /app\.home/);
+  });
+
+  it('asks for main.js and the sign-in files before the policy, lists every screen, and a second run replaces the first', () => {
+    const page =
+      '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="x"></head><body></body></html>';
+    const lists = (login, home) =>
+      new Map([
+        ['login', login],
+        ['app.home', home],
+      ]);
+    const once = writePage(page, 'main-M.js', lists(['chunk-A.js'], ['chunk-H.js']));
+    const twice = writePage(once, 'main-N.js', lists(['chunk-B.js', 'chunk-C.js'], ['chunk-H.js']));
+    const policy = twice.indexOf('Content-Security-Policy');
+    const preloads = [...twice.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)];
+    assert.deepEqual(
+      preloads.map((m) => m[1]),
+      ['main-N.js', 'chunk-B.js', 'chunk-C.js'],
+    );
+    assert.ok(
+      preloads.every((m) => m.index < policy),
+      'asked for ahead of the policy',
+    );
+    assert.match(twice, /<meta name="first-chunks:login" content="chunk-B\.js chunk-C\.js"/);
+    assert.match(twice, /<meta name="first-chunks:app\.home" content="chunk-H\.js"/);
+    assert.doesNotMatch(twice, /chunk-A|main-M/);
+  });
+});

@@ -1,0 +1,34 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+/** A file name the build writes: no path, no address, nothing but a script of the app itself. */
+const CHUNK_FILE = /^[\w-]+\.js$/;
+
+/**
+ * The production build lists in the page, for each first screen, every code file the screen needs
+ * (scripts/first-chunks.mjs). Asking for them all at once saves the rounds in which the browser
+ * would find each file only once the one importing it has arrived. Other builds list nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstChunks {
+  private readonly doc = inject(DOCUMENT);
+
+  /** Starts fetching the files listed for `screens`; a file already asked for is left alone. */
+  fetch(screens: readonly string[]): void {
+    const asked = new Set(
+      [...this.doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+        l.getAttribute('href'),
+      ),
+    );
+    for (const screen of screens) {
+      const list = this.doc.querySelector<HTMLMetaElement>(`meta[name="first-chunks:${screen}"]`);
+      for (const file of list?.content.split(/\s+/) ?? []) {
+        if (!CHUNK_FILE.test(file) || asked.has(file)) continue;
+        asked.add(file);
+        const link = this.doc.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        this.doc.head.appendChild(link);
+      }
+    }
+  }
+}
