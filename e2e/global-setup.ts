@@ -59,6 +59,12 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     if (build.status !== 0) {
       throw new Error('the e2e build of the app failed (npx ng build orq --configuration e2e)');
     }
+    // As for a production page: the first screens' code files listed and asked for at once.
+    const lists = spawnSync('node', ['scripts/first-chunks.mjs', 'www'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (lists.status !== 0) throw new Error('node scripts/first-chunks.mjs www failed');
   } catch (e) {
     await teardown();
     throw e;

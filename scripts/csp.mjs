@@ -1,4 +1,5 @@
-// Writes the page of each build configuration with the Content-Security-Policy of its deployment values:
+// Writes the page of each build configuration with the Content-Security-Policy of its deployment values
+// and the inline icon (src/favicon.png):
 // src/index.html (production), src/index.development.html, src/index.e2e.html. With --check it only
 // compares, and fails when a page no longer matches its environment.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -47,6 +48,9 @@ export const PAGES = [
   { file: 'index.e2e.html', csp: policy(m['environment.e2e'].environment, { anyPort: true }) },
 ];
 
+/** src/favicon.png as a data address; the policy's img-src admits data:. */
+const favicon = `data:image/png;base64,${readFileSync(join(root, 'src', 'favicon.png')).toString('base64')}`;
+
 const page = (csp) => `<!doctype html>
 <html lang="en">
   <head>
@@ -59,7 +63,12 @@ const page = (csp) => `<!doctype html>
     <title>Orq</title>
     <base href="/" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <link rel="icon" type="image/x-icon" href="favicon.ico" />
+    <!-- Inline, so the browser makes no request for it before the first paint. -->
+    <link
+      rel="icon"
+      type="image/png"
+      href="${favicon}"
+    />
     <!-- The packaged logo is the first screen's picture until the remote one is cached. -->
     <link rel="preload" as="image" href="img/logo.png" fetchpriority="high" />
   </head>

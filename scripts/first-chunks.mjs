@@ -1,10 +1,10 @@
 // After a production build (`node scripts/first-chunks.mjs <output folder>`, the folder holding
 // stats.json and browser/): writes into browser/index.html, for each screen a start can open first,
 // the list of code files that screen needs (its chunk and everything that chunk imports, however
-// deep), so the app fetches them all at once instead of finding them import by import. The page
-// itself asks for main.js and the sign-in screen's files, ahead of the policy <meta>, which
-// otherwise holds their requests back (main.js about 250 ms later at 4x CPU, measured); a restored
-// session needs all but two of the sign-in files too.
+// deep), so the app fetches them all at once instead of finding them import by import; and a
+// modulepreload of main.js ahead of the policy <meta>, which otherwise holds its request back (about
+// 250 ms at 4x CPU, measured). The screens' files are asked for by the app, not by the page: an
+// audit counts what the page asks for as holding up its first paint.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,8 +13,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The screens a start opens: sign-in, or the frame with home for a restored session. */
 export const FIRST_SCREENS = ['login', 'app', 'app.home'];
-/** The first screen of a new visitor, whose files the page asks for before the app runs. */
-export const PAGE_SCREEN = 'login';
 
 const MARK = 'data-first-chunks';
 
@@ -29,35 +27,45 @@ export function handlerSources(screenMap, names) {
   return found;
 }
 
-/**
- * The output files the chunk holding `source` needs, that chunk first, then its static imports
- * breadth first; files the page loads anyway (main.js) are left out.
- */
-export function chunkClosure(stats, source, isInitial = (file) => /^main-/.test(file)) {
-  const outputs = Object.entries(stats.outputs);
-  const start = outputs.filter(([, o]) => source in o.inputs).map(([file]) => file);
-  if (start.length !== 1) throw new Error(`${source} is in ${start.length} chunks, not one`);
+const MAIN = /^main(-[\w-]+)?\.js$/;
+
+/** `start` and every file it imports statically, however deep, once each, breadth first. */
+function staticClosure(stats, start, skip = new Set()) {
   const seen = new Set();
-  const queue = [...start];
+  const queue = [start];
   while (queue.length) {
     const file = queue.shift();
-    if (seen.has(file) || isInitial(file)) continue;
+    if (seen.has(file) || skip.has(file)) continue;
     seen.add(file);
     for (const i of stats.outputs[file]?.imports ?? [])
       if (i.kind === 'import-statement') queue.push(i.path);
   }
-  return [...seen];
+  return seen;
+}
+
+/** main.js with the chunks it imports: the page loads them whatever the first screen. */
+export function initialFiles(stats) {
+  const main = Object.keys(stats.outputs).find((f) => MAIN.test(f));
+  if (!main) throw new Error('no main.js in stats.json');
+  return { main, initial: staticClosure(stats, main) };
 }
 
 /**
- * The page with the lists and the early requests of main.js and `PAGE_SCREEN`'s files; what an
- * earlier run wrote is replaced.
+ * The output files the chunk holding `source` needs: that chunk first, then its static imports
+ * breadth first; the initial files are left out.
  */
+export function chunkClosure(stats, source, initial = initialFiles(stats).initial) {
+  const start = Object.entries(stats.outputs)
+    .filter(([, o]) => source in o.inputs)
+    .map(([file]) => file);
+  if (start.length !== 1) throw new Error(`${source} is in ${start.length} chunks, not one`);
+  return [...staticClosure(stats, start[0], initial)];
+}
+
+/** The page with the lists and the early request of main.js; what an earlier run wrote is replaced. */
 export function writePage(html, main, lists) {
   const clean = html.replace(new RegExp(`\\s*<[^>]*${MARK}[^>]*>`, 'g'), '');
-  const early = [main, ...(lists.get(PAGE_SCREEN) ?? [])]
-    .map((file) => `<link rel="modulepreload" href="${file}" ${MARK}>`)
-    .join('');
+  const early = `<link rel="modulepreload" href="${main}" ${MARK}>`;
   const metas = [...lists]
     .map(
       ([screen, files]) =>
@@ -71,12 +79,11 @@ export function writePage(html, main, lists) {
 
 export function writeFirstChunks(outDir) {
   const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
-  const main = Object.keys(stats.outputs).find((f) => /^main-[\w-]+\.js$/.test(f));
-  if (!main) throw new Error('no main-*.js in stats.json');
+  const { main, initial } = initialFiles(stats);
   const screenMap = readFileSync(join(root, 'src', 'routes', 'screen-map.ts'), 'utf8');
   const lists = new Map();
   for (const [screen, source] of handlerSources(screenMap, FIRST_SCREENS))
-    lists.set(screen, chunkClosure(stats, source));
+    lists.set(screen, chunkClosure(stats, source, initial));
   const page = join(outDir, 'browser', 'index.html');
   writeFileSync(page, writePage(readFileSync(page, 'utf8'), main, lists));
   return lists;

@@ -5,11 +5,17 @@ import { chunkClosure, handlerSources, writePage } from './first-chunks.mjs';
 const statement = (path) => ({ path, kind: 'import-statement' });
 const STATS = {
   outputs: {
-    'main-M.js': { inputs: { 'src/main.ts': {} }, imports: [statement('chunk-Lazy.js')] },
+    'main-M.js': {
+      inputs: { 'src/main.ts': {} },
+      imports: [statement('chunk-Start.js'), { path: 'chunk-Lazy.js', kind: 'dynamic-import' }],
+    },
+    // Loaded with main.js whatever the first screen.
+    'chunk-Start.js': { inputs: { 'x/router.js': {} }, imports: [] },
     'chunk-Login.js': {
       inputs: { 'src/screens/accounts/login.ctrl.ts': {} },
       imports: [
         statement('main-M.js'),
+        statement('chunk-Start.js'),
         statement('chunk-Icons.js'),
         { path: 'chunk-Lazy.js', kind: 'dynamic-import' },
       ],
@@ -22,7 +28,7 @@ const STATS = {
 };
 
 describe('first chunks', () => {
-  it('follows static imports however deep, once each, without main.js or dynamic imports', () => {
+  it('follows static imports however deep, once each, without the initial files or dynamic imports', () => {
     assert.deepEqual(chunkClosure(STATS, 'src/screens/accounts/login.ctrl.ts'), [
       'chunk-Login.js',
       'chunk-Icons.js',
@@ -53,7 +59,7 @@ describe('first chunks', () => {
     assert.throws(() => handlerSources(map, ['app.home']), /app\.home/);
   });
 
-  it('asks for main.js and the sign-in files before the policy, lists every screen, and a second run replaces the first', () => {
+  it('asks for main.js before the policy, lists every screen, and a second run replaces the first', () => {
     const page =
       '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="x"></head><body></body></html>';
     const lists = (login, home) =>
@@ -67,7 +73,7 @@ describe('first chunks', () => {
     const preloads = [...twice.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)];
     assert.deepEqual(
       preloads.map((m) => m[1]),
-      ['main-N.js', 'chunk-B.js', 'chunk-C.js'],
+      ['main-N.js'],
     );
     assert.ok(
       preloads.every((m) => m.index < policy),

@@ -39,10 +39,6 @@ export class StartCtrl {
         ?.handler?.()
         .catch(() => undefined);
     if (names.includes(FRAME)) void import('../services/app-factory').catch(() => undefined);
-    // Both first screens show the logo (sign-in in its sheet, home in the top bar).
-    void import('../screens/shell/app-logo.component')
-      .then((m) => m.warmLogo(this.injector))
-      .catch(() => undefined);
   }
 
   run(): Promise<boolean> {

@@ -58,7 +58,25 @@ export type IconName = (typeof PACKAGED_ICONS)[number];
 /** The packaged file of an icon, relative to the page's base address. */
 export const iconFile = (name: IconName): string => `svg/${name}.svg`;
 
+/** Names given their drawing in code, and names given their file: each name is given once. */
+const carried = new Set<string>();
+const filed = new Set<string>();
+
 /** Lets `<ion-icon name="…">` show these icons. */
 export function registerIcons(...names: IconName[]): void {
-  addIcons(Object.fromEntries(names.map((n) => [n, iconFile(n)])));
+  const fresh = names.filter((n) => !carried.has(n));
+  for (const n of fresh) filed.add(n);
+  addIcons(Object.fromEntries(fresh.map((n) => [n, iconFile(n)])));
+}
+
+/**
+ * For the sign-in screen, a new visitor's first: its icons' drawings come with its code (ionicons'
+ * `data:` addresses), so it paints them without fetching a file. A name another screen gave its file
+ * first keeps the file, and a carried name is never given its file afterwards, since ionicons warns
+ * when one name gets two icons.
+ */
+export function carryIcons(icons: Partial<Record<IconName, string>>): void {
+  const fresh = Object.entries(icons).filter(([n]) => !filed.has(n));
+  for (const [n] of fresh) carried.add(n);
+  addIcons(Object.fromEntries(fresh));
 }

@@ -2,6 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  eye,
+  eyeOff,
+  lockClosedOutline,
+  logoFacebook,
+  logoGoogle,
+  mailOutline,
+} from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
@@ -16,7 +24,7 @@ import { SocketService } from '../../services/socket/socket.service';
 import { AppLogo } from '../shell/app-logo.component';
 import { emptiesPassword, typesIntoPassword } from './password-field';
 import { SignInFlow } from './sign-in';
-import { registerIcons } from '../../components/icons/packaged-icons';
+import { carryIcons } from '../../components/icons/packaged-icons';
 
 /** Text of an input event. */
 const typed = (event: Event): string => (event.target as HTMLInputElement).value;
@@ -61,14 +69,14 @@ export class LoginCtrl {
   }
 
   constructor() {
-    registerIcons(
-      'mail-outline',
-      'lock-closed-outline',
-      'logo-google',
-      'logo-facebook',
-      'eye',
-      'eye-off',
-    );
+    carryIcons({
+      'mail-outline': mailOutline,
+      'lock-closed-outline': lockClosedOutline,
+      'logo-google': logoGoogle,
+      'logo-facebook': logoFacebook,
+      eye,
+      'eye-off': eyeOff,
+    });
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));

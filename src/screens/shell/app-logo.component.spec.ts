@@ -1,13 +1,16 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APPINFO } from '../../app/settings';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
-import { AppLogo, PACKAGED_LOGO, warmLogo } from './app-logo.component';
+import { AppLogo, PACKAGED_LOGO } from './app-logo.component';
 
+/** Rendered, and left until the remote logo has been asked for (once the screen has painted). */
 async function render(cache: FakeImageCache) {
+  const asked = vi.spyOn(cache, 'resolve');
   TestBed.configureTestingModule({ providers: [{ provide: IMAGE_CACHE, useValue: cache }] });
   const fixture = TestBed.createComponent(AppLogo);
+  fixture.detectChanges();
+  await vi.waitFor(() => expect(asked).toHaveBeenCalled());
   await fixture.whenStable();
   fixture.detectChanges();
   const img = () => fixture.nativeElement.querySelector('img') as HTMLImageElement | null;
@@ -53,17 +56,22 @@ describe('AppLogo', () => {
     expect(img()?.getAttribute('src')).toBe(PACKAGED_LOGO);
   });
 
-  it('is warmed at start-up under the address it later shows, and a failed warm-up stays quiet', async () => {
+  it('paints the packaged logo before it asks for the remote one, and asks once', async () => {
     const cache = new FakeImageCache();
     const asked: string[] = [];
     cache.resolve = (url: string) => {
       asked.push(url);
-      return Promise.reject(new Error('offline'));
+      return new Promise<string>(() => undefined);
     };
     TestBed.configureTestingModule({ providers: [{ provide: IMAGE_CACHE, useValue: cache }] });
-    await expect(warmLogo(TestBed.inject(Injector))).resolves.toBeUndefined();
     const fixture = TestBed.createComponent(AppLogo);
-    await fixture.whenStable();
-    expect(asked).toEqual([`${APPINFO.appResources}logo.png`, `${APPINFO.appResources}logo.png`]);
+    fixture.detectChanges();
+    const img = fixture.nativeElement.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(PACKAGED_LOGO);
+    expect(asked).toEqual([]);
+    await vi.waitFor(() => expect(asked).toEqual([`${APPINFO.appResources}logo.png`]));
+    fixture.detectChanges();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toHaveLength(1);
   });
 });

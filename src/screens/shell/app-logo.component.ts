@@ -1,29 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { AppContext } from '../../services/app-context';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
+import { afterFirstPaint } from '../../services/start/first-paint';
 
 /** Shipped with the app, shown when the remote logo cannot be. */
 export const PACKAGED_LOGO = 'img/logo.png';
 
 const remoteLogo = (context: AppContext): string => context.appResources() + 'logo.png';
-
-/**
- * Starts fetching the remote logo into the image cache while the first screen's code is still on its
- * way; the logo of that screen then joins the same fetch instead of starting its own.
- */
-export function warmLogo(injector: Injector): Promise<unknown> {
-  return injector
-    .get(IMAGE_CACHE)
-    .resolve(remoteLogo(injector.get(AppContext)))
-    .catch(() => undefined);
-}
 
 /** The community's logo from the app's remote resources, kept in the image cache. */
 @Component({
@@ -54,16 +44,22 @@ export class AppLogo {
   readonly remote = computed(() => remoteLogo(this.context));
   /**
    * The packaged logo at once, in the same box, so the screen never waits for the network to paint;
-   * the remote one once the cache has it. A failure wins over a late answer.
+   * the remote one once the cache has it, asked for once the page has painted. A failure wins over
+   * a late answer.
    */
   readonly src = computed(() =>
     this.failed() ? PACKAGED_LOGO : (this.resolved() ?? PACKAGED_LOGO),
   );
 
   constructor() {
-    this.cache.resolve(this.remote()).then(
-      (url) => this.resolved.set(url),
-      () => this.failed.set(true),
+    // A request made before the first paint holds it up, the more so one to another host.
+    afterNextRender(() =>
+      afterFirstPaint()
+        .then(() => this.cache.resolve(this.remote()))
+        .then(
+          (url) => this.resolved.set(url),
+          () => this.failed.set(true),
+        ),
     );
   }
 

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { ManagerOptions, SocketOptions } from 'socket.io-client';
+import { afterFirstPaint } from '../start/first-paint';
 
 /** The part of a Socket.IO client socket the app uses. */
 export interface IoSocket {
@@ -69,9 +70,10 @@ const idle = (limit: number): Promise<void> =>
   });
 
 // The client library is fetched when the first connection opens, not with the start-up bundle, and
-// once the browser is idle, so it does not hold up the first screen that asked for it.
+// once the first screen has painted and the browser is idle, so it does not hold that screen up.
 const loadIo = (): Promise<IoFactory> =>
-  idle(2000)
+  afterFirstPaint()
+    .then(() => idle(2000))
     .then(() => import('socket.io-client'))
     .then((m) => (url, options) => m.io(url, options));
 
