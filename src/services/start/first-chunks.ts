@@ -4,9 +4,10 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 const CHUNK_FILE = /^[\w-]+\.js$/;
 
 /**
- * The production build lists in the page, for each first screen, every code file the screen needs
- * (scripts/first-chunks.mjs). Asking for them all at once saves the rounds in which the browser
- * would find each file only once the one importing it has arrived. Other builds list nothing.
+ * A built page lists, for each first screen, every code file the screen needs (scripts/first-chunks.mjs,
+ * after the production and browser-test builds). Asking for them all at once saves the rounds in which
+ * the browser would find each file only once the one importing it has arrived. The development server's
+ * page lists nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstChunks {
