@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import {
   eye,
   eyeOff,
@@ -24,7 +23,7 @@ import { SocketService } from '../../services/socket/socket.service';
 import { AppLogo } from '../shell/app-logo.component';
 import { emptiesPassword, typesIntoPassword } from './password-field';
 import { SignInFlow } from './sign-in';
-import { carryIcons } from '../../components/icons/packaged-icons';
+import { DrawnIcon } from '../../components/icons/drawn-icon.component';
 
 /** Text of an input event. */
 const typed = (event: Event): string => (event.target as HTMLInputElement).value;
@@ -32,7 +31,7 @@ const typed = (event: Event): string => (event.target as HTMLInputElement).value
 /** The sign-in screen: e-mail and password, links to registration and password reset. */
 @Component({
   selector: 'login-screen',
-  imports: [IonContent, IonButton, IonIcon, AppLogo],
+  imports: [IonContent, IonButton, DrawnIcon, AppLogo],
   templateUrl: '../../templates/login.html',
   styleUrls: ['./account-sheet.scss', './login.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +49,15 @@ export class LoginCtrl {
   private readonly loading = inject(LoadingOverlay);
   /** Building this screen opens the realtime channel when it is not open yet. */
   readonly socket = inject(SocketService);
+
+  readonly icons = {
+    mail: mailOutline,
+    lock: lockClosedOutline,
+    eye,
+    eyeOff,
+    google: logoGoogle,
+    facebook: logoFacebook,
+  };
 
   /** Filled in when the member has just registered. */
   readonly email = signal(inject(SignInHint).take());
@@ -69,14 +77,6 @@ export class LoginCtrl {
   }
 
   constructor() {
-    carryIcons({
-      'mail-outline': mailOutline,
-      'lock-closed-outline': lockClosedOutline,
-      'logo-google': logoGoogle,
-      'logo-facebook': logoFacebook,
-      eye,
-      'eye-off': eyeOff,
-    });
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));

@@ -3,20 +3,27 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  chevronBack,
+  helpCircleOutline,
+  homeOutline,
+  menuOutline,
+  notificationsOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { AppLogo } from './app-logo.component';
 import { FrameActions } from './frame-actions';
-import { registerIcons } from '../../components/icons/packaged-icons';
+import { DrawnIcon } from '../../components/icons/drawn-icon.component';
 
 /** The main frame's top bar: back on the left, the app's buttons on the right. */
 @Component({
   selector: 'frame-top-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, AppLogo],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, DrawnIcon, IonBadge, IonTitle, AppLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../../templates/partials/top-bar.html',
   styleUrl: './top-bar.component.scss',
@@ -36,21 +43,18 @@ export class TopBar {
   readonly canGoBack = computed(() => this.navigator.hasPrevious());
   /** The help button opens the contact screen; it is left out while that screen is not built. */
   readonly helpAvailable = this.navigator.has('app.contactus');
+  readonly icons = {
+    back: chevronBack,
+    home: homeOutline,
+    bell: notificationsOutline,
+    share: shareSocialOutline,
+    help: helpCircleOutline,
+    menu: menuOutline,
+  };
   readonly bellLabel = computed(() => {
     const n = this.bell.badge();
     return n > 0 ? `Notifications, ${n} new` : 'Notifications';
   });
-
-  constructor() {
-    registerIcons(
-      'chevron-back',
-      'home-outline',
-      'notifications-outline',
-      'share-social-outline',
-      'help-circle-outline',
-      'menu-outline',
-    );
-  }
 
   back(): void {
     void this.navigator.back();
