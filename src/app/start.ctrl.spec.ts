@@ -12,6 +12,7 @@ import { FakeDevice } from '../services/platform/testing/fake-device';
 import { MemoryStorage } from '../services/platform/testing/memory-storage';
 import { CommonHeaders } from '../services/session/common-headers';
 import { PermissionSet } from '../services/session/permission-set';
+import { EarlyAnswers } from '../services/start/early-answers';
 import { RESOURCE_URL } from './settings';
 import { StartCtrl } from './start.ctrl';
 
@@ -81,5 +82,36 @@ describe('StartCtrl', () => {
       }),
     );
     expect(TestBed.inject(AppContext).appVersion()).toBe('3.1.0');
+  });
+
+  it('asks for the keys, categories and groups once: home, built before their code has arrived, takes them', async () => {
+    const { start, ctl } = await setUp(record({ userid: 12, token: 'tok-12' }));
+    void start.run();
+    // Home is built right away here, before AppFactory's code has even loaded.
+    const early = TestBed.inject(EarlyAnswers);
+    const ask = vi.fn(() => Promise.resolve('asked again'));
+    const taken = ['permissions', 'categories', 'groups'].map((what) =>
+      early.take(`home.${what}:12`, ask),
+    );
+    expect(ask).not.toHaveBeenCalled();
+
+    const answers = {
+      'getuserpermissions/12': { Msg: [{ permissionkey: 'quiz.new' }] },
+      'get-categories': [{ short_title: 'C0' }],
+      groups: { groups: [{ id: 1 }] },
+    };
+    for (const [path, body] of Object.entries(answers)) {
+      const req = await vi.waitFor(() =>
+        ctl.expectOne((r) => r.url.startsWith(RESOURCE_URL + path)),
+      );
+      req.flush(body);
+    }
+    await expect(Promise.all(taken)).resolves.toEqual([
+      [{ permissionkey: 'quiz.new' }],
+      [{ short_title: 'C0' }],
+      [{ id: 1 }],
+    ]);
+    expect(TestBed.inject(PermissionSet).has('quiz.new')).toBe(true);
+    ctl.verify();
   });
 });

@@ -49,27 +49,32 @@ export class StartCtrl {
     this.session.adopt(saved);
     this.session.listenForVersion();
     this.headers.setToken(saved.token);
-    void this.askPermissions(saved.userid);
-    void this.askForHome(saved.userid);
+    this.askEarly(saved.userid);
     return this.navigator.go('app.home', {}, { noWayBack: true });
   }
 
-  /** Home's categories and groups, asked for while the frame and home are still being built. */
-  private async askForHome(userid: number): Promise<void> {
-    const { AppFactory } = await import('../services/app-factory');
-    const app = this.injector.get(AppFactory);
-    // Keyed by member, so another member signing in soon after never sees these.
-    this.early.put(`home.categories:${userid}`, app.getCategories());
-    this.early.put(`home.groups:${userid}`, app.getGroups());
-  }
-
-  /** AppFactory arrives with the home screen's chunk, not with the start-up bundle. */
-  private async askPermissions(userid: number): Promise<void> {
-    const { AppFactory } = await import('../services/app-factory');
-    const list = await this.injector
-      .get(AppFactory)
-      .getPermissionByUserId(userid)
-      .catch(() => null);
-    if (list) this.permissions.defineFromAnswer(list);
+  /**
+   * The member's keys and home's categories and groups, asked for while the frame and home are still
+   * being built (AppFactory arrives with home's code). Each answer is put before home is opened, so
+   * home takes it instead of asking again, however the code's arrival and home's build interleave.
+   * Keyed by member, so another member signing in soon after never sees these.
+   */
+  private askEarly(userid: number): void {
+    const app = import('../services/app-factory').then((m) => this.injector.get(m.AppFactory));
+    const permissions = app.then((a) => a.getPermissionByUserId(userid));
+    this.early.put(`home.permissions:${userid}`, permissions);
+    this.early.put(
+      `home.categories:${userid}`,
+      app.then((a) => a.getCategories()),
+    );
+    this.early.put(
+      `home.groups:${userid}`,
+      app.then((a) => a.getGroups()),
+    );
+    // The frame's menu needs the keys whether or not home is built.
+    permissions.then(
+      (list) => this.permissions.defineFromAnswer(list),
+      () => undefined,
+    );
   }
 }

@@ -71,10 +71,12 @@ export class HomeCtrl {
       .take(`home.categories:${userid}`, () => this.app.getCategories())
       .then((list) => this.categories.set(Array.isArray(list) ? list : []));
     if (userid != null) {
-      this.app.getPermissionByUserId(userid).then(
-        (list) => this.permissions.defineFromAnswer(list),
-        () => undefined,
-      );
+      this.early
+        .take(`home.permissions:${userid}`, () => this.app.getPermissionByUserId(userid))
+        .then(
+          (list) => this.permissions.defineFromAnswer(list),
+          () => undefined,
+        );
     }
     // Listens for the server's notice, asks for the live count and fetches it now.
     this.bell.startCountFlow();
