@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Navigator } from '../routes/navigator';
 import { ScreenDirectory } from '../routes/screen-directory';
 import { FRAME } from '../routes/screen-record';
@@ -9,6 +9,7 @@ import { isSessionRecord } from '../services/session/profile';
 import { Session } from '../services/session/session';
 import { EarlyAnswers } from '../services/start/early-answers';
 import { FirstChunks } from '../services/start/first-chunks';
+import { StartRequests } from '../services/start/start-requests';
 
 /** Restores a saved session or sends the member to sign-in. Runs once per start. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +17,7 @@ export class StartCtrl {
   private readonly store = inject(LocalStorageFactory);
   private readonly session = inject(Session);
   private readonly headers = inject(CommonHeaders);
-  private readonly injector = inject(Injector);
+  private readonly requests = inject(StartRequests);
   private readonly permissions = inject(PermissionSet);
   private readonly navigator = inject(Navigator);
   private readonly directory = inject(ScreenDirectory);
@@ -55,22 +56,14 @@ export class StartCtrl {
 
   /**
    * The member's keys and home's categories and groups, asked for while the frame and home are still
-   * being built (AppFactory arrives with home's code). Each answer is put before home is opened, so
-   * home takes it instead of asking again, however the code's arrival and home's build interleave.
+   * being built. Each answer is put before home is opened, so home takes it instead of asking again.
    * Keyed by member, so another member signing in soon after never sees these.
    */
   private askEarly(userid: number): void {
-    const app = import('../services/app-factory').then((m) => this.injector.get(m.AppFactory));
-    const permissions = app.then((a) => a.getPermissionByUserId(userid));
+    const permissions = this.requests.getPermissionByUserId(userid);
     this.early.put(`home.permissions:${userid}`, permissions);
-    this.early.put(
-      `home.categories:${userid}`,
-      app.then((a) => a.getCategories()),
-    );
-    this.early.put(
-      `home.groups:${userid}`,
-      app.then((a) => a.getGroups()),
-    );
+    this.early.put(`home.categories:${userid}`, this.requests.getCategories());
+    this.early.put(`home.groups:${userid}`, this.requests.getGroups());
     // The frame's menu needs the keys whether or not home is built.
     permissions.then(
       (list) => this.permissions.defineFromAnswer(list),

@@ -67,9 +67,12 @@ export class HomeCtrl {
   private build(): void {
     const userid = this.context.profile().userid;
     // The first build after a restored session takes the answers the start asked for.
-    void this.early
-      .take(`home.categories:${userid}`, () => this.app.getCategories())
-      .then((list) => this.categories.set(Array.isArray(list) ? list : []));
+    // Already here, they are drawn in the first render, so the tiles never show disabled first.
+    const key = `home.categories:${userid}`;
+    const show = (list: Category[]) => this.categories.set(Array.isArray(list) ? list : []);
+    const arrived = this.early.takeArrived<Category[]>(key);
+    if (arrived) show(arrived.value);
+    else void this.early.take(key, () => this.app.getCategories()).then(show);
     if (userid != null) {
       this.early
         .take(`home.permissions:${userid}`, () => this.app.getPermissionByUserId(userid))

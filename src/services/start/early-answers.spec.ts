@@ -42,4 +42,42 @@ describe('EarlyAnswers', () => {
     a.put('home.groups', Promise.reject(new Error('offline')));
     await expect(a.take('home.groups', () => Promise.resolve([]))).rejects.toThrow('offline');
   });
+
+  describe('taken at once', () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it('hands over an answer that has come, once, so the screen draws it in its first render', async () => {
+      const a = answers();
+      a.put('home.categories', Promise.resolve(['C0']));
+      await settle();
+      expect(a.takeArrived('home.categories')).toEqual({ value: ['C0'] });
+      expect(a.takeArrived('home.categories')).toBeUndefined();
+      const ask = vi.fn(() => Promise.resolve(['asked']));
+      expect(await a.take('home.categories', ask)).toEqual(['asked']);
+    });
+
+    it.each([
+      ['still on its way', () => new Promise<never>(() => undefined), 0],
+      ['failed', () => Promise.reject(new Error('offline')), 0],
+      ['stale', () => Promise.resolve(['old']), EARLY_ANSWER_MS + 1],
+    ])('takes nothing when the answer is %s', async (_, answer, later) => {
+      const a = answers();
+      a.put('home.categories', answer());
+      await settle();
+      clock += later;
+      expect(a.takeArrived('home.categories')).toBeUndefined();
+    });
+
+    it('leaves an answer on its way for take, which hands it over when it comes', async () => {
+      const a = answers();
+      let arrive!: (v: string[]) => void;
+      a.put('home.categories', new Promise<string[]>((r) => (arrive = r)));
+      expect(a.takeArrived('home.categories')).toBeUndefined();
+      const ask = vi.fn(() => Promise.resolve(['asked']));
+      const taken = a.take('home.categories', ask);
+      arrive(['early']);
+      expect(await taken).toEqual(['early']);
+      expect(ask).not.toHaveBeenCalled();
+    });
+  });
 });

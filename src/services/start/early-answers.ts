@@ -6,6 +6,8 @@ export const EARLY_ANSWER_MS = 10_000;
 interface Early {
   answer: Promise<unknown>;
   at: number;
+  /** Set once the answer has come. */
+  arrived?: { value: unknown };
 }
 
 /**
@@ -20,8 +22,23 @@ export class EarlyAnswers {
 
   put(key: string, answer: Promise<unknown>): void {
     // Failures are seen by whoever takes the answer, never as an unhandled rejection here.
-    answer.catch(() => undefined);
-    this.early.set(key, { answer, at: this.now() });
+    const early: Early = { answer, at: this.now() };
+    answer.then(
+      (value) => (early.arrived = { value }),
+      () => undefined,
+    );
+    this.early.set(key, early);
+  }
+
+  /**
+   * The answer itself when it has already come, taken then, so a screen can show it in its first
+   * render; otherwise nothing is taken and `take` hands the answer over when it comes.
+   */
+  takeArrived<T>(key: string): { value: T } | undefined {
+    const hit = this.early.get(key);
+    if (!hit?.arrived || this.now() - hit.at > EARLY_ANSWER_MS) return undefined;
+    this.early.delete(key);
+    return hit.arrived as { value: T };
   }
 
   take<T>(key: string, ask: () => Promise<T>): Promise<T> {
