@@ -1,10 +1,10 @@
 // After a production build (`node scripts/first-chunks.mjs <output folder>`, the folder holding
 // stats.json and browser/): writes into browser/index.html, for the sign-in screen a new visitor
-// opens first, the list of code files that screen needs (its chunk and everything that chunk imports, however
-// deep), so the app fetches them all at once instead of finding them import by import; and a
-// modulepreload of main.js ahead of the policy <meta>, which otherwise holds its request back (about
-// 250 ms at 4x CPU, measured). The screens' files are asked for by the app, not by the page: an
-// audit counts what the page asks for as holding up its first paint.
+// opens first, the list of code files that screen needs (its chunk and everything that chunk
+// imports, however deep), so the app fetches them all at once instead of finding them import by
+// import; and a modulepreload of main.js ahead of the policy <meta>, which otherwise holds its
+// request back (about 250 ms at 4x CPU, measured). The screens' files are asked for by the app, not
+// by the page: an audit counts what the page asks for as holding up its first paint.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,8 +12,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The screens whose files the page lists. Not the frame and home of a restored session: their thirty
- * files cost the start more to ask for one by one than the rounds they save (measured at 4x CPU).
+ * The screens whose files the page lists. Not the frame and home of a restored session: their
+ * thirty files cost the start more to ask for one by one than the rounds they save (measured at 4x
+ * CPU).
  */
 export const FIRST_SCREENS = ['login'];
 

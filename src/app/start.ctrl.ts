@@ -55,9 +55,9 @@ export class StartCtrl {
   }
 
   /**
-   * The member's keys and home's categories and groups, asked for while the frame and home are still
-   * being built. Each answer is put before home is opened, so home takes it instead of asking again.
-   * Keyed by member, so another member signing in soon after never sees these.
+   * The member's keys and home's categories and groups, asked for while the frame and home are
+   * still being built. Each answer is put before home is opened, so home takes it instead of asking
+   * again. Keyed by member, so another member signing in soon after never sees these.
    */
   private askEarly(userid: number): void {
     const permissions = this.requests.getPermissionByUserId(userid);

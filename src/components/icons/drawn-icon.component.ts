@@ -66,8 +66,8 @@ function shapesOf(doc: Document, node: Element): SVGElement | null {
 const drawn = new WeakMap<Document, Map<string, SVGElement | null>>();
 
 /**
- * The `<svg>` of an ionicons drawing (one of the `data:` addresses of 'ionicons/icons'), read once per
- * drawing and cut down to its shapes; null for anything else.
+ * The `<svg>` of an ionicons drawing (one of the `data:` addresses of 'ionicons/icons'), read once
+ * per drawing and cut down to its shapes; null for anything else.
  */
 export function drawingOf(doc: Document, drawing: string): SVGElement | null {
   let known = drawn.get(doc);

@@ -1,10 +1,10 @@
 import { addIcons } from 'ionicons';
 
 /**
- * The icons the screens show with ion-icon. The build copies each one's SVG from ionicons into `svg/`
- * (the asset entry in angular.json names the same files), so no screen's code carries their data: a
- * screen registers the files it shows and ion-icon fetches one the first time it appears. The sign-in
- * screen and the top bar draw theirs with DrawnIcon instead.
+ * The icons the screens show with ion-icon. The build copies each one's SVG from ionicons into
+ * `svg/` (the asset entry in angular.json names the same files), so no screen's code carries their
+ * data: a screen registers the files it shows and ion-icon fetches one the first time it appears.
+ * The sign-in screen and the top bar draw theirs with DrawnIcon instead.
  */
 export const PACKAGED_ICONS = [
   'add',

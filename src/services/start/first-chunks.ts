@@ -5,9 +5,9 @@ const CHUNK_FILE = /^[\w-]+\.js$/;
 
 /**
  * A built page lists, for the screens a start may open first (today the sign-in screen), every code
- * file the screen needs (scripts/first-chunks.mjs, after the production and browser-test builds). Asking for them all at once saves the rounds in which
- * the browser would find each file only once the one importing it has arrived. The development server's
- * page lists nothing.
+ * file the screen needs (scripts/first-chunks.mjs, after the production and browser-test builds).
+ * Asking for them all at once saves the rounds in which the browser would find each file only once
+ * the one importing it has arrived. The development server's page lists nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstChunks {
