@@ -21,6 +21,8 @@ import { ProfileFactory } from '../../services/session/profile';
 import { SOCKET_IO } from '../../services/socket/socket-io';
 import { fakeIo } from '../../services/socket/testing/fake-io';
 import { LoginCtrl } from './login.ctrl';
+// Loaded ahead, as the drawn screen asks for it, so a submit here never waits for the file.
+import './login-submit';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import {
@@ -11,19 +18,19 @@ import {
 } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
-import { AppFactory } from '../../services/app-factory';
-import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DEVICE } from '../../services/platform/device';
+import { TOAST } from '../../services/platform/toast';
 import { ProfileFactory } from '../../services/session/profile';
 import { Session } from '../../services/session/session';
 import { SignInHint } from '../../services/session/sign-in-hint';
-import { LoadingOverlay } from '../../services/loading';
-import { SocialNetworkLogin } from '../../services/social/social-network-login';
 import { SocketService } from '../../services/socket/socket.service';
 import { AppLogo } from '../shell/app-logo.component';
 import { emptiesPassword, typesIntoPassword } from './password-field';
-import { SignInFlow } from './sign-in';
 import { DrawnIcon } from '../../components/icons/drawn-icon.component';
+import type { LoginSubmit, SocialProvider } from './login-submit';
+
+/** The buttons' code, asked for once the screen is drawn so that a tap seldom waits for it. */
+const submitCode = () => import('./login-submit').then((m) => m.LoginSubmit);
 
 /** Text of an input event. */
 const typed = (event: Event): string => (event.target as HTMLInputElement).value;
@@ -37,16 +44,13 @@ const typed = (event: Event): string => (event.target as HTMLInputElement).value
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginCtrl {
-  private readonly app = inject(AppFactory);
-  private readonly flow = inject(SignInFlow);
+  private readonly injector = inject(Injector);
+  private readonly toast = inject(TOAST);
   private readonly navigator = inject(Navigator);
-  private readonly device = inject(DeviceServiceFactory);
   private readonly session = inject(Session);
   private readonly context = inject(AppContext);
   private readonly profiles = inject(ProfileFactory);
   private readonly deviceReady = inject(DEVICE);
-  private readonly social = inject(SocialNetworkLogin);
-  private readonly loading = inject(LoadingOverlay);
   /** Building this screen opens the realtime channel when it is not open yet. */
   readonly socket = inject(SocketService);
 
@@ -80,6 +84,7 @@ export class LoginCtrl {
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));
+    afterNextRender(() => void submitCode().catch(() => undefined));
   }
 
   setEmail(event: Event): void {
@@ -109,62 +114,35 @@ export class LoginCtrl {
     this.passwordShown.update((shown) => !shown);
   }
 
-  /** The form's submit. Neither field is trimmed; the e-mail's form is left to the backend. */
-  async doLogin(event?: Event): Promise<void> {
+  /** The form's submit. */
+  doLogin(event?: Event): Promise<void> {
     event?.preventDefault();
-    if (this.sending()) return;
     const email = this.email();
     const password = this.password();
-    if (email === '') return void this.device.ShowFieldMessage('Email can not be empty');
-    if (password === '') return void this.device.ShowFieldMessage('Password can not be empty');
-    this.sending.set(true);
-    try {
-      await this.flow.signIn(
-        {
-          email,
-          password,
-          currentPlatform: '',
-          currentPlatformVersion: '',
-          model: '',
-          manufacturer: '',
-          uuid: '',
-          isVirtual: '',
-        },
-        (body) => this.app.doLogin(body),
-      );
-    } finally {
-      this.sending.set(false);
-    }
+    return this.whileSending((submit) => submit.withEmail(email, password));
   }
 
   googleLogin(): Promise<void> {
-    return this.socialLogin(() => this.social.google());
+    return this.socialLogin('google');
   }
 
   facebookLogin(): Promise<void> {
-    return this.socialLogin(() => this.social.facebook());
+    return this.socialLogin('facebook');
   }
 
-  /**
-   * Registers the provider's member, whatever the answer (a known member is refused and goes on),
-   * then signs in with the social record. A cancelled or refused provider step shows nothing.
-   */
-  private async socialLogin(provider: () => Promise<true>): Promise<void> {
+  private socialLogin(provider: SocialProvider): Promise<void> {
+    return this.whileSending((submit) => submit.withProvider(provider));
+  }
+
+  /** One submit at a time; the buttons are off until it has ended, however it ended. */
+  private async whileSending(run: (submit: LoginSubmit) => Promise<void>): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
     try {
-      const signedIn = await provider().catch(() => false);
-      const record = signedIn && this.social.getProfileData();
-      if (!record) return;
-      try {
-        await this.app.doRegister({ ...record });
-      } catch {
-        await this.loading.hide();
-        return;
-      }
-      await this.flow.signIn({ ...record, currentPlatform: '' }, (body) =>
-        this.app.doSocialLogin(body),
-      );
+      const code = await submitCode().catch(() => null);
+      // Only when the app's own files cannot be fetched (a web page gone offline).
+      if (!code) return void this.toast.show('Login failed.').catch(() => undefined);
+      await run(this.injector.get(code));
     } finally {
       this.sending.set(false);
     }

@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { IMAGE_CACHE as SETTINGS } from '../../app/settings';
 import { isNative } from './native';
-import { NativeImageCache } from './image-cache.native';
 import type { ImageCachePort } from './image-cache-port';
 
 export const IMAGE_CACHE_BYTES = SETTINGS.quotaMb * 1024 * 1024;
@@ -129,7 +128,17 @@ export class WebImageCache implements ImageCachePort {
   }
 }
 
+/** The phone's folder; its file-system code is fetched with the first picture, not at start-up. */
+function nativeImageCache(): ImageCachePort {
+  let port: Promise<ImageCachePort> | null = null;
+  const get = () => (port ??= import('./image-cache.native').then((m) => new m.NativeImageCache()));
+  return {
+    resolve: async (url) => (await get()).resolve(url),
+    clear: async () => (await get()).clear(),
+  };
+}
+
 export const IMAGE_CACHE = new InjectionToken<ImageCachePort>('IMAGE_CACHE', {
   providedIn: 'root',
-  factory: () => (isNative() ? new NativeImageCache() : new WebImageCache()),
+  factory: () => (isNative() ? nativeImageCache() : new WebImageCache()),
 });
