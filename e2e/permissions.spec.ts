@@ -25,17 +25,17 @@ test('an administrator grants keys to a member, whose app holds them once its ho
   await memberPage.goto('/app/home');
   await openSettings(memberPage);
   await expect(onTop(memberPage, 'settings-screen').getByText('Permissions')).toHaveCount(0);
-  // The gate refuses the administration screen to a member without the key.
-  await memberPage.goto('/app/userlist');
-  await expect(memberPage.locator('user-list-screen')).toHaveCount(0);
-  // And the new-poll screen of an event, even by a link.
+  // The gate refuses the administration screen and an event's new-poll screen to a member without
+  // the keys, even by a link.
   const eventId = await publishedEvent(await signInRecord(ACCOUNTS.expert), `Keys ${Date.now()}`);
   await memberPage.goto('/app/home');
   await expect(memberPage).toHaveURL(/\/app\/home/);
+  await deepLink(memberPage, 'userlist');
   await deepLink(memberPage, `newPoll/groupid/${eventId}`);
-  // Links are taken in order: once the next one has opened, the first was refused, not pending.
+  // Links are taken in order: once the next one has opened, the first two were refused, not pending.
   await deepLink(memberPage, 'settings/id/0');
   await expect(onTop(memberPage, 'settings-screen')).toBeVisible();
+  await expect(memberPage.locator('user-list-screen')).toHaveCount(0);
   await expect(memberPage.locator('new-poll-screen')).toHaveCount(0);
 
   await signIn(page, ACCOUNTS.admin, 'storage');

@@ -20,6 +20,19 @@ test.describe('start-up', () => {
     });
   }
 
+  test("opened at another screen's address, the app starts home without loading that one", async ({
+    page,
+  }) => {
+    await seedSession(page, await signInRecord(ACCOUNTS.anna));
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.goto('/app/explore/1');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(onTop(page, 'home-screen').locator('.tile').first()).toBeVisible();
+    expect(asked.some((p) => p.endsWith('/groups'))).toBe(true);
+    expect(asked.filter((p) => p.endsWith('/explore-groups'))).toEqual([]);
+  });
+
   test('the password shows under the eye and hides again, and Enter in it signs in', async ({
     page,
   }) => {

@@ -13,7 +13,9 @@ export function provideStartUp(): EnvironmentProviders {
     const theme = inject(ThemeService);
     await Promise.all([store.load().then(() => start.preload()), theme.load()]);
     device.onReady(() => void device.setStatusBarDefault().catch(() => undefined));
-    // After the first navigation has settled, so the start screen is not overridden.
-    setTimeout(() => void start.run(), 0);
+    // Before the app is bootstrapped: the router's own first navigation, to the page's address, is
+    // then left out (it would find no screen there and be refused) and the start's screen is the
+    // first one built.
+    void start.run();
   });
 }
