@@ -2,7 +2,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeFirstChunks } from '../scripts/first-chunks.mjs';
 import { root } from './lib/harness.mjs';
 
 /**
@@ -20,7 +19,17 @@ export function ngBuild(project, outputPath, configuration) {
     console.error(`ng build ${project} (${config}) failed; its figures are left out.`);
     return null;
   }
-  // As `npm run build` does: the page lists the first screens' code (builds with a stats file).
-  if (existsSync(join(outputPath, 'stats.json'))) writeFirstChunks(outputPath);
+  // As `npm run build` does: the start screens' code merged and listed (builds with a stats file).
+  if (existsSync(join(outputPath, 'stats.json'))) {
+    const lists = spawnSync('node', [join(root, 'scripts', 'first-chunks.mjs'), outputPath], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (lists.status !== 0) {
+      console.error(
+        `node scripts/first-chunks.mjs ${outputPath} failed; its figures are left out.`,
+      );
+      return null;
+    }
+  }
   return join(outputPath, 'browser');
 }

@@ -1,22 +1,20 @@
-// After a production build (`node scripts/first-chunks.mjs <output folder>`, the folder holding
-// stats.json and browser/): writes into browser/index.html, for the sign-in screen a new visitor
-// opens first, the list of code files that screen needs (its chunk and everything that chunk
-// imports, however deep), so the app fetches them all at once instead of finding them import by
-// import; and a modulepreload of main.js ahead of the policy <meta>, which otherwise holds its
-// request back (about 250 ms at 4x CPU, measured). The screens' files are asked for by the app, not
-// by the page: an audit counts what the page asks for as holding up its first paint.
+// After a production or browser-test build (`node scripts/first-chunks.mjs <output folder>`, the
+// folder holding stats.json and browser/): merges the code files the start's screens need into a few
+// (start-chunks.mjs), then writes into browser/index.html, for each screen a start may open first,
+// the list of code files that screen needs (its chunk and everything that chunk imports, however
+// deep), so the app fetches them all at once instead of finding them import by import; and a
+// modulepreload of main.js ahead of the policy <meta>, which otherwise holds its request back (about
+// 250 ms at 4x CPU, measured). The screens' files are asked for by the app, not by the page: an
+// audit counts what the page asks for as holding up its first paint.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { mergeStartChunks } from './start-chunks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/**
- * The screens whose files the page lists. Not the frame and home of a restored session: their
- * thirty files cost the start more to ask for one by one than the rounds they save (measured at 4x
- * CPU).
- */
-export const FIRST_SCREENS = ['login'];
+/** The screens a start opens, by start: the sign-in screen, or a restored session's frame and home. */
+export const START_SCREENS = { login: ['login'], home: ['app', 'app.home'] };
 
 const MARK = 'data-first-chunks';
 
@@ -81,13 +79,27 @@ export function writePage(html, main, lists) {
   return withEarly.replace('</head>', `${metas}</head>`);
 }
 
-export function writeFirstChunks(outDir) {
-  const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+const readStats = (outDir) => JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+
+/** Each start screen's files in the build of `outDir`. */
+function screenLists(outDir) {
+  const stats = readStats(outDir);
   const { main, initial } = initialFiles(stats);
   const screenMap = readFileSync(join(root, 'src', 'routes', 'screen-map.ts'), 'utf8');
   const lists = new Map();
-  for (const [screen, source] of handlerSources(screenMap, FIRST_SCREENS))
+  for (const [screen, source] of handlerSources(screenMap, Object.values(START_SCREENS).flat()))
     lists.set(screen, chunkClosure(stats, source, initial));
+  return { main, lists };
+}
+
+export async function writeFirstChunks(outDir) {
+  const before = screenLists(outDir).lists;
+  const byStart = Object.entries(START_SCREENS).map(([start, screens]) => [
+    start,
+    [...new Set(screens.flatMap((s) => before.get(s)))],
+  ]);
+  await mergeStartChunks(outDir, new Map(byStart));
+  const { main, lists } = screenLists(outDir);
   const page = join(outDir, 'browser', 'index.html');
   writeFileSync(page, writePage(readFileSync(page, 'utf8'), main, lists));
   return lists;
@@ -95,6 +107,6 @@ export function writeFirstChunks(outDir) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const outDir = process.argv[2] ?? 'www';
-  const lists = writeFirstChunks(outDir);
+  const lists = await writeFirstChunks(outDir);
   for (const [screen, files] of lists) console.log(`first chunks of ${screen}: ${files.length}`);
 }

@@ -4,8 +4,9 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 const CHUNK_FILE = /^[\w-]+\.js$/;
 
 /**
- * A built page lists, for the screens a start may open first (today the sign-in screen), every code
- * file the screen needs (scripts/first-chunks.mjs, after the production and browser-test builds).
+ * A built page lists, for the screens a start may open first (the sign-in screen, the frame and
+ * home), every code file the screen needs (scripts/first-chunks.mjs, after the production and
+ * browser-test builds, which also merges those files into a few).
  * Asking for them all at once saves the rounds in which the browser would find each file only once
  * the one importing it has arrived. The development server's page lists nothing.
  */
