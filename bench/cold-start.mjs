@@ -85,12 +85,18 @@ async function coldLoad(browser, url, target, session) {
   }
 }
 
-async function medianOf(browser, url, target, session) {
-  // One load first, untimed, so disk and the browser process are warm for every measured run alike.
-  await coldLoad(browser, url, target, session);
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await coldLoad(browser, url, target, session));
-  return median(times);
+/**
+ * The median of each load. The loads take turns, one of each per round, so a machine that speeds up
+ * or slows down while the bench runs weighs on every figure alike and the ratios stay fair.
+ */
+async function mediansOf(browser, loads) {
+  // One load of each first, untimed, so disk and the browser process are warm for every measured run.
+  for (const l of loads) await coldLoad(browser, l.url, l.target, l.session);
+  const times = loads.map(() => []);
+  for (let i = 0; i < RUNS; i++)
+    for (const [j, l] of loads.entries())
+      times[j].push(await coldLoad(browser, l.url, l.target, l.session));
+  return times.map(median);
 }
 
 /** Measures the built app (`appDir`) and blank app (`blankDir`) folders; answers the medians in ms. */
@@ -102,14 +108,14 @@ export function measureColdStart({ appDir, blankDir }) {
       const app = `http://localhost:${PORTS.app}/`;
       const blank = `http://localhost:${PORTS.blank}/`;
       const user = await signIn(PORTS.rest);
-      const login = { selector: 'ion-button', text: 'Login' };
+      const loginButton = { selector: 'ion-button', text: 'Login' };
       const tiles = { selector: '.home .tile' };
-      return {
-        runs: RUNS,
-        signIn: await medianOf(browser, app, login),
-        home: await medianOf(browser, app, tiles, user),
-        blank: await medianOf(browser, blank, { selector: 'ion-button', text: 'Tapped 0' }),
-      };
+      const [login, home, blankUsable] = await mediansOf(browser, [
+        { url: app, target: loginButton },
+        { url: app, target: tiles, session: user },
+        { url: blank, target: { selector: 'ion-button', text: 'Tapped 0' } },
+      ]);
+      return { runs: RUNS, signIn: login, home, blank: blankUsable };
     } finally {
       for (const s of servers) s.close();
     }
