@@ -59,7 +59,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     if (build.status !== 0) {
       throw new Error('the e2e build of the app failed (npx ng build orq --configuration e2e)');
     }
-    // As for a production page: the first screens' code files listed and asked for at once.
+    // As for a production page: the start screens' code files merged, listed and asked for at once.
     const lists = spawnSync('node', ['scripts/first-chunks.mjs', 'www'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
