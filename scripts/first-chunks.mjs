@@ -93,12 +93,12 @@ function screenLists(outDir) {
 }
 
 export async function writeFirstChunks(outDir) {
-  const before = screenLists(outDir).lists;
+  const before = screenLists(outDir);
   const byStart = Object.entries(START_SCREENS).map(([start, screens]) => [
     start,
-    [...new Set(screens.flatMap((s) => before.get(s)))],
+    [...new Set(screens.flatMap((s) => before.lists.get(s)))],
   ]);
-  await mergeStartChunks(outDir, new Map(byStart));
+  await mergeStartChunks(outDir, before.main, new Map(byStart));
   const { main, lists } = screenLists(outDir);
   const page = join(outDir, 'browser', 'index.html');
   writeFileSync(page, writePage(readFileSync(page, 'utf8'), main, lists));

@@ -8,8 +8,6 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 
-const MAIN = /^main(-[\w-]+)?\.js$/;
-
 /**
  * The merged files: the files every list holds, then each list's other files; a file goes to the
  * first group that takes it. Each list is closed under static imports (the initial files aside), so
@@ -71,16 +69,14 @@ function rewritePage(html, oldMain, entry, output) {
 }
 
 /**
- * Merges the listed files of `outDir`'s build (the folder holding stats.json and browser/) into the
- * groups of startGroups, rewriting every file, the page's script address and stats.json to match.
- * Answers the new main file's name.
+ * Merges the listed files of `outDir`'s build (the folder holding stats.json and browser/, whose
+ * entry file is `oldMain`) into the groups of startGroups, rewriting every file, the page's script
+ * address and stats.json to match. Answers the new main file's name.
  */
-export async function mergeStartChunks(outDir, lists) {
+export async function mergeStartChunks(outDir, oldMain, lists) {
   const dir = join(outDir, 'browser');
   const statsFile = join(outDir, 'stats.json');
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const oldMain = readdirSync(dir).find((f) => MAIN.test(f));
-  if (!oldMain) throw new Error(`no main.js in ${dir}`);
   const scripts = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
   const withMaps = existsSync(join(dir, `${oldMain}.map`));
   const bundle = await rolldown({

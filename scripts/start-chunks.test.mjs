@@ -89,7 +89,7 @@ describe('start chunks', () => {
   it('merges each start into a few files whose code still runs, page and stats rewritten', async () => {
     const out = build();
     folders.push(out);
-    const main = await mergeStartChunks(out, LISTS);
+    const main = await mergeStartChunks(out, 'main-M.js', LISTS);
     const files = readdirSync(join(out, 'browser'));
     assert.ok(files.includes(main) && main !== 'main-M.js');
     assert.ok(!files.some((f) => /^chunk-(Login|Home|Button|Icon|Hint|Bar)\.js$/.test(f)));
