@@ -51,7 +51,7 @@ function steps({ caseId, eventId }) {
     link(`orqa://case/caseId/${caseId}`, new RegExp(`/app/home/case/${caseId}$`)),
     link('orqa://home', /\/app\/home$/),
     async (page) => {
-      await page.locator('ion-button.bell').last().click();
+      await page.locator('frame-top-bar button.bell').last().click();
       await page.locator('notification-list').last().waitFor({ state: 'visible' });
       await sleep(300);
     },

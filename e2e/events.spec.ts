@@ -104,7 +104,7 @@ test.describe('events', () => {
     await expect(member).toHaveURL(/\/app\/home\/case\/\d+$/);
     await expect(member.getByText(`${title} (live)`).first()).toBeVisible();
     // Back on the event page: a second opening, a second attendance.
-    await member.locator('ion-button.back').click();
+    await member.locator('frame-top-bar button.back').click();
     await expect(member.getByText('No polls')).toBeVisible();
     await expect
       .poll(

@@ -4,8 +4,8 @@ import { rest, signInRecord, type UserRecord } from './backend';
 import { REST_URL } from './ports';
 import { seedSession } from './session';
 
-export const bell = (page: Page) => page.locator('ion-button.bell');
-export const badge = (page: Page) => page.locator('ion-button.bell ion-badge');
+export const bell = (page: Page) => page.locator('frame-top-bar button.bell');
+export const badge = (page: Page) => page.locator('frame-top-bar button.bell .badge');
 export const notificationSheet = (page: Page) => page.locator('notification-list');
 export const notificationEntries = (page: Page) =>
   notificationSheet(page).locator('ion-item.entry');

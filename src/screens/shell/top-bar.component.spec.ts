@@ -44,11 +44,9 @@ function render(opts: {
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const labels = () =>
-    [...el.querySelectorAll('ion-buttons[slot="end"] ion-button')].map((b) =>
-      b.getAttribute('aria-label'),
-    );
+    [...el.querySelectorAll('[slot="end"] button')].map((b) => b.getAttribute('aria-label'));
   const click = (label: string) =>
-    (el.querySelector(`ion-button[aria-label^="${label}"]`) as HTMLElement).click();
+    (el.querySelector(`button[aria-label^="${label}"]`) as HTMLElement).click();
   return { fixture, el, labels, click, actions, nav, openNotifications };
 }
 
@@ -81,27 +79,27 @@ describe('TopBar', () => {
 
   it('shows the logo in the title on the home screen only', () => {
     expect(
-      render({ signedIn: true, logoShow: true }).el.querySelector('ion-title app-logo'),
+      render({ signedIn: true, logoShow: true }).el.querySelector('.title app-logo'),
     ).not.toBeNull();
     TestBed.resetTestingModule();
-    expect(render({ signedIn: true }).el.querySelector('ion-title app-logo')).toBeNull();
+    expect(render({ signedIn: true }).el.querySelector('.title app-logo')).toBeNull();
   });
 
   it('shows the count on the bell only above 0', () => {
     const none = render({ signedIn: true });
-    expect(none.el.querySelector('ion-badge')).toBeNull();
+    expect(none.el.querySelector('.bell .badge')).toBeNull();
     TestBed.resetTestingModule();
     const some = render({ signedIn: true, badge: 4 });
-    expect(some.el.querySelector('ion-badge')?.textContent?.trim()).toBe('4');
+    expect(some.el.querySelector('.bell .badge')?.textContent?.trim()).toBe('4');
     expect(some.labels()).toContain('Notifications, 4 new');
   });
 
   it('shows "Back" only when the history has a previous screen, and goes back', () => {
     const first = render({ signedIn: true });
-    expect(first.el.querySelector('ion-button.back')).toBeNull();
+    expect(first.el.querySelector('button.back')).toBeNull();
     TestBed.resetTestingModule();
     const later = render({ signedIn: true, back: true });
-    const back = later.el.querySelector('ion-button.back') as HTMLElement;
+    const back = later.el.querySelector('button.back') as HTMLElement;
     expect(back.textContent?.trim()).toBe('Back');
     back.click();
     expect(later.nav.back).toHaveBeenCalled();

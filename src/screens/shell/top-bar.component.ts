@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   chevronBack,
@@ -23,7 +19,7 @@ import { DrawnIcon } from '../../components/icons/drawn-icon.component';
 /** The main frame's top bar: back on the left, the app's buttons on the right. */
 @Component({
   selector: 'frame-top-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, DrawnIcon, IonBadge, IonTitle, AppLogo],
+  imports: [IonHeader, IonToolbar, DrawnIcon, AppLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../../templates/partials/top-bar.html',
   styleUrl: './top-bar.component.scss',
