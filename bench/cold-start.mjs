@@ -108,7 +108,7 @@ export function measureColdStart({ appDir, blankDir }) {
       const app = `http://localhost:${PORTS.app}/`;
       const blank = `http://localhost:${PORTS.blank}/`;
       const user = await signIn(PORTS.rest);
-      const loginButton = { selector: 'ion-button', text: 'Login' };
+      const loginButton = { selector: 'button.submit', text: 'Login' };
       const tiles = { selector: '.home .tile' };
       const [login, home, blankUsable] = await mediansOf(browser, [
         { url: app, target: loginButton },

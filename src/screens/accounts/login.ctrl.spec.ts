@@ -92,7 +92,7 @@ describe('LoginCtrl', () => {
   it('shows the form, the two social buttons below it, and the two links', () => {
     const { fixture } = setUp();
     const el: HTMLElement = fixture.nativeElement;
-    const buttons = [...el.querySelectorAll('ion-button')].map(
+    const buttons = [...el.querySelectorAll('button')].map(
       (b) => b.getAttribute('aria-label') ?? b.textContent?.trim(),
     );
     expect(buttons).toEqual([
@@ -119,7 +119,7 @@ describe('LoginCtrl', () => {
     password.dispatchEvent(new Event('input'));
     expect([ctrl.email(), ctrl.password()]).toEqual(['mia@x.org', 'pw 1']);
 
-    const eye = () => el.querySelector<HTMLElement>('ion-button.toggle')!;
+    const eye = () => el.querySelector<HTMLElement>('button.toggle')!;
     const state = () => [
       password.type,
       eye().getAttribute('aria-label'),

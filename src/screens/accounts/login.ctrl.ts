@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import {
   eye,
@@ -38,7 +37,7 @@ const typed = (event: Event): string => (event.target as HTMLInputElement).value
 /** The sign-in screen: e-mail and password, links to registration and password reset. */
 @Component({
   selector: 'login-screen',
-  imports: [IonContent, IonButton, DrawnIcon, AppLogo],
+  imports: [IonContent, DrawnIcon, AppLogo],
   templateUrl: '../../templates/login.html',
   styleUrls: ['./account-sheet.scss', './login.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
