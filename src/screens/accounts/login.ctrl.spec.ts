@@ -75,6 +75,8 @@ async function submit(h: Harness, email: string, password: string) {
   h.ctrl.email.set(email);
   h.ctrl.password.set(password);
   const done = h.ctrl.doLogin();
+  // The submit waits for the buttons' code, imported on demand.
+  await vi.dynamicImportSettled();
   await settle();
   return { done };
 }

@@ -23,12 +23,13 @@ import { ProfileFactory } from '../../services/session/profile';
 import { Session } from '../../services/session/session';
 import { SignInHint } from '../../services/session/sign-in-hint';
 import { SocketService } from '../../services/socket/socket.service';
+import { afterFirstPaint } from '../../services/start/first-paint';
 import { AppLogo } from '../shell/app-logo.component';
 import { emptiesPassword, typesIntoPassword } from './password-field';
 import { DrawnIcon } from '../../components/icons/drawn-icon.component';
 import type { LoginSubmit, SocialProvider } from './login-submit';
 
-/** The buttons' code, asked for once the screen is drawn so that a tap seldom waits for it. */
+/** The buttons' code, asked for once the screen has painted so that a tap seldom waits for it. */
 const submitCode = () => import('./login-submit').then((m) => m.LoginSubmit);
 
 /** Text of an input event. */
@@ -83,7 +84,13 @@ export class LoginCtrl {
     this.session.listenForVersion();
     // Once the phone is ready the shared profile is taken again from the current one.
     this.deviceReady.onReady(() => this.context.profile.set(this.profiles.getProfile()));
-    afterNextRender(() => void submitCode().catch(() => undefined));
+    // After the paint, not the render: asked for earlier, it competes with the screen's first paint.
+    afterNextRender(
+      () =>
+        void afterFirstPaint()
+          .then(submitCode)
+          .catch(() => undefined),
+    );
   }
 
   setEmail(event: Event): void {
