@@ -8,7 +8,7 @@ import { SignInFlow } from './sign-in';
 export type SocialProvider = 'google' | 'facebook';
 
 /**
- * What the sign-in screen's buttons do. Fetched once the screen is drawn: the operations, the
+ * What the sign-in screen's buttons do. Fetched once the screen has painted: the operations, the
  * providers and the messages are not needed for its first render.
  */
 @Injectable({ providedIn: 'root' })
