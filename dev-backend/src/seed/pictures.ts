@@ -1,20 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadSharp } from '../sharp.js';
 
 const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets');
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Sharp = (input?: Buffer) => any;
-let sharpLib: Sharp | null | undefined;
-async function sharp(): Promise<Sharp | null> {
-  if (sharpLib === undefined) {
-    sharpLib = await import('sharp')
-      .then((m) => (m.default ?? m) as unknown as Sharp)
-      .catch(() => null);
-  }
-  return sharpLib;
-}
 
 const esc = (s: string) => s.replace(/[<>&]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -38,7 +27,7 @@ export async function picture(
   colour: string,
   label: string,
 ): Promise<Buffer> {
-  const s = await sharp();
+  const s = await loadSharp();
   if (s) {
     const img = s(svg(w, h, colour, label));
     if (format === 'png') return img.png().toBuffer();

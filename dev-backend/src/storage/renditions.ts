@@ -5,20 +5,10 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { appKey, isImage, isVideo, stem } from '../media.js';
 import { BACKEND_ROOT } from '../settings.js';
+import { loadSharp } from '../sharp.js';
 import type { ObjectStore } from './objects.js';
 
 const run = promisify(execFile);
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Sharp = (input?: Buffer | { create: object }) => any;
-let sharpLoader: Promise<Sharp | null> | undefined;
-/** sharp is optional: without it thumbnails are copies of the picture. */
-function loadSharp(): Promise<Sharp | null> {
-  sharpLoader ??= import('sharp')
-    .then((m) => (m.default ?? m) as unknown as Sharp)
-    .catch(() => null);
-  return sharpLoader;
-}
 
 let ffmpegFound: Promise<boolean> | undefined;
 function hasFfmpeg(): Promise<boolean> {

@@ -1,0 +1,14 @@
+import type sharpModule from 'sharp';
+
+export type Sharp = typeof sharpModule;
+
+let loader: Promise<Sharp | null> | undefined;
+
+/**
+ * sharp, or null where its native part cannot load on this machine; callers then fall back to
+ * shipped pictures or plain copies.
+ */
+export function loadSharp(): Promise<Sharp | null> {
+  loader ??= import('sharp').then((m) => (m.default ?? m) as Sharp).catch(() => null);
+  return loader;
+}
