@@ -41,7 +41,8 @@ export async function seedMedia(ctx: Ctx): Promise<void> {
     name.endsWith('.png') ? 'png' : name.endsWith('.gif') ? 'gif' : 'jpg';
 
   await put(res('logo.png'), 'png', 300, 94, 'ORQ', 0);
-  await put(res('avatar.png'), 'png', 96, 96, '👤', 5);
+  // No label: the picture fonts have no glyph for a person sign.
+  await put(res('avatar.png'), 'png', 96, 96, '', 5);
   await put(res('loader.gif'), 'gif', 48, 48, '…', 0);
   await put(res('orq.jpg'), 'jpg', 600, 300, 'ORQ Community', 1);
   await put(res('orq-fb.png'), 'png', 600, 160, 'ORQ on Facebook', 2);
@@ -73,7 +74,8 @@ export async function seedMedia(ctx: Ctx): Promise<void> {
 
   for (const [i, name] of [...CASE_PICTURES, REPLY_PICTURE].entries()) {
     await put(appKey('Images', name), 'jpg', 800, 600, `Clinical photo ${i + 1}`, i);
-    await put(appKey('Thumbnails', name), 'jpg', 240, 180, `Clinical photo ${i + 1}`, i);
+    // Square, as the storage's own thumbnails of uploads are.
+    await put(appKey('Thumbnails', name), 'jpg', 320, 320, `Clinical photo ${i + 1}`, i);
   }
   const video = demoVideo();
   objects.put(opts.bucket, appKey('Videos', CASE_VIDEO), 'video/mp4', video);

@@ -8,7 +8,9 @@ const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets')
 const esc = (s: string) => s.replace(/[<>&]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function svg(w: number, h: number, colour: string, label: string): Buffer {
-  const size = Math.max(12, Math.round(Math.min(w, h) / 7));
+  // A seventh of the shorter side, and never wider than the picture.
+  const fit = (w * 0.9) / (0.6 * [...label].length);
+  const size = Math.max(12, Math.round(Math.min(Math.min(w, h) / 7, fit)));
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#0b2942"/></linearGradient></defs>
