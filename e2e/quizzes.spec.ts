@@ -63,8 +63,12 @@ test('a quiz with a picture: a wrong answer with its verdict, the count, the clo
     .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   await inspect(delegate.page, 'quiz-list');
+  const firstOptions = delegate.page.waitForResponse((r) => /\/quiz-options\/\d+$/.test(r.url()));
   await card.click();
   await expect(delegate.page.getByText('Choose correct answer')).toBeVisible();
+  // Which answer is right, and why, does not reach the page before the delegate answers.
+  const untold = (await (await firstOptions).json()).options as Record<string, unknown>[];
+  expect(untold.filter((o) => 'answer' in o || 'ans_desc' in o)).toEqual([]);
   await expect(
     delegate.page.locator('quiz-screen').getByText('Which sealer <b>bonds</b> to dentine?'),
   ).toBeVisible();

@@ -37,8 +37,30 @@ export function getPoll(db: DB, id: number): PollRow | undefined {
 export const managesEvent = (e: EventRow, m: Member): boolean =>
   e.owner === m.id || m.keys.has(OTHERS);
 
-/** An unpublished event's polls are seen only by those who run it. */
-export const seesPolls = (e: EventRow, m: Member): boolean => e.status === 1 || managesEvent(e, m);
+/** An unpublished event, its polls included, is seen only by those who run it. */
+export const seesEvent = (e: EventRow, m: Member): boolean => e.status === 1 || managesEvent(e, m);
+
+/** The events' question-and-answer cases are cases of this group. */
+export const EVENTS_GROUP = 27;
+
+/** A member listed among the event hosts or hosting an event, as "EventHosts" lists them. */
+export function isEventHost(db: DB, id: number): boolean {
+  return !!db
+    .prepare(
+      'SELECT 1 FROM event_hosts WHERE host_id = ? UNION SELECT 1 FROM events WHERE owner = ?',
+    )
+    .get(id, id);
+}
+
+/** An event's questions and answers are a case of its host in the events group. */
+export function isQuestionCase(db: DB, caseId: number, host: number): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM cases c JOIN case_groups g ON g.case_id = c.id
+       WHERE c.id = ? AND c.createdby = ? AND g.group_id = ?`,
+    )
+    .get(caseId, host, EVENTS_GROUP);
+}
 
 /** The poll's creator, or a holder of "event.others", edits and deletes it. */
 export const managesPoll = (p: PollRow, m: Member): boolean =>

@@ -6,6 +6,7 @@ import { installAuth } from './auth.js';
 import type { Ctx } from './context.js';
 import { corsOrigin } from './cors.js';
 import { openDatabase } from './db.js';
+import { clientRefusal, frameworkRefusal } from './early-refusals.js';
 import { installTestControls, TestControls } from './faults.js';
 import { installRefusals } from './http.js';
 import { Outbox } from './mail.js';
@@ -47,9 +48,22 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   const objects = new ObjectStore(db, path.join(opts.dataDir, 'objects'));
   const realtime = new Realtime(db, opts.sessionDays);
   const ctx: Ctx = { db, opts, outbox: new Outbox(), realtime, objects };
+  const controls = opts.testMode ? new TestControls() : undefined;
+
+  const storage = buildStorageServer({
+    bucket: opts.bucket,
+    accessKey: opts.s3Key,
+    secret: opts.s3Secret,
+    store: objects,
+    controls,
+    quiet: opts.quiet,
+  });
+  await storage.listen({ port: opts.storagePort, host: opts.host });
+  const portOf = (a: typeof storage) => (a.server.address() as { port: number }).port;
+  // Seeded and answered addresses name the port the storage listens on, also a free one asked for.
+  opts.storagePort = portOf(storage);
   await seedIfEmpty(ctx);
 
-  const controls = opts.testMode ? new TestControls() : undefined;
   const rest = Fastify({
     logger: !opts.quiet,
     forceCloseConnections: true,
@@ -57,6 +71,8 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     bodyLimit: 64 * 1024,
     // Numbers may come as texts, but a scalar is never taken for a list.
     ajv: { customOptions: { coerceTypes: true } },
+    frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientRefusal,
   });
   await rest.register(cors, {
     origin: corsOrigin,
@@ -92,25 +108,14 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     routes(rest, ctx);
   }
 
-  const storage = buildStorageServer({
-    bucket: opts.bucket,
-    accessKey: opts.s3Key,
-    secret: opts.s3Secret,
-    store: objects,
-    controls,
-    quiet: opts.quiet,
-  });
-
   await rest.listen({ port: opts.restPort, host: opts.host });
   const socketPort = await realtime.listen(opts.socketPort, opts.host);
-  await storage.listen({ port: opts.storagePort, host: opts.host });
-  const portOf = (a: typeof rest) => (a.server.address() as { port: number }).port;
 
   let closed = false;
   return {
     restPort: portOf(rest),
     socketPort,
-    storagePort: portOf(storage),
+    storagePort: opts.storagePort,
     async close() {
       if (closed) return;
       closed = true;

@@ -235,7 +235,10 @@ describe('event polls', () => {
     const anna = await signIn(b, DEMO.anna);
     const eventId = await newEvent(expert);
     await newPoll(expert, eventId, choices('Yes', 'No'));
-    expect((await anna.get(`polls/${eventId}`)).body).toMatchObject({ Error: true, polls: [] });
+    expect((await anna.get(`polls/${eventId}`)).body).toEqual({
+      Error: true,
+      Msg: 'No such event',
+    });
     expect((await expert.get(`polls/${eventId}`)).body.polls).toHaveLength(1);
   });
 

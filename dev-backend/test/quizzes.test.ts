@@ -91,6 +91,56 @@ describe('answering', () => {
   });
 });
 
+describe('what the options tell', () => {
+  /** Per option: whether it says if it is right, and its explanation, as `who` reads it. */
+  const told = async (who: Client, id: number) =>
+    ((await optionsOf(who, id)) as Record<string, unknown>[]).map((o) => [
+      'answer' in o,
+      'ans_desc' in o,
+    ]);
+  const none = [
+    [false, false],
+    [false, false],
+    [false, false],
+  ];
+  const all = [
+    [true, true],
+    [true, true],
+    [true, true],
+  ];
+
+  it('keeps back which option is right, and why, from a member until that member answers', async () => {
+    const id = await saved(expert);
+    const answers = () => b.query('SELECT * FROM quiz_answers WHERE quiz_id = ?', id);
+    expect(await told(anna, id)).toEqual(none);
+    const options = await optionsOf(anna, id);
+    expect(options.map((o: { opt: string }) => o.opt)).toEqual([
+      'Resin based',
+      'Zinc oxide eugenol',
+      'Glass ionomer',
+    ]);
+    expect(answers()).toEqual([]);
+    // The creator knows, and so does a member once the answer is stored: the option as read goes back.
+    expect(await told(expert, id)).toEqual(all);
+    expect((await anna.post('post-answer', { ...options[1], quiz_id: id })).body.Error).toBe(false);
+    const after = await optionsOf(anna, id);
+    expect(after.map((o: { answer: number; ans_desc: string }) => [o.answer, o.ans_desc])).toEqual([
+      [1, 'Best seal.'],
+      [0, ''],
+      [0, ''],
+    ]);
+    expect(await told(ben, id)).toEqual(none);
+  });
+
+  it('tells everyone once the quiz is closed', async () => {
+    const id = await saved(expert);
+    await answer(anna, id, 0);
+    expect(await told(ben, id)).toEqual(none);
+    await expert.post('close-quiz', { id });
+    expect(await told(ben, id)).toEqual(all);
+  });
+});
+
 describe('closing', () => {
   it('draws the winner among the correct answers only and refuses further answers', async () => {
     const id = await saved(expert);

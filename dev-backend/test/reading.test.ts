@@ -17,7 +17,9 @@ async function stored(
 }
 
 const keyOf = (address: string) => new URL(address).pathname.slice(1);
-const picture = (name: string) => `http://orq-media.s3.localhost:4042/ZIZEVO/Images/${name}`;
+/** A picture's address as the app's own upload gives it: the storage's address and the app folder. */
+const picture = (name: string, origin = `http://orq-media.s3.localhost:${b.storagePort}`) =>
+  `${origin}/ZIZEVO/Images/${name}`;
 const form = (userid: number, extra: Record<string, unknown> = {}) => ({
   title: 'Study club on Friday',
   description: '<p>Bring your cases.</p>',
@@ -68,6 +70,28 @@ describe('announcements', () => {
         form(DEMO.admin.id, { image: picture('..%2Fx.jpg') }),
         200,
       ],
+      ...(
+        [
+          ['another host', picture('1-1.jpg', 'http://evil.example')],
+          [
+            'another port of the storage host',
+            picture('1-1.jpg', 'http://orq-media.s3.localhost:1'),
+          ],
+          [
+            'credentials in the address',
+            picture('1-1.jpg', `http://user:pw@orq-media.s3.localhost:${b.storagePort}`),
+          ],
+          ['a private address', picture('1-1.jpg', 'http://169.254.169.254')],
+          ['the loopback address', picture('1-1.jpg', `http://127.0.0.1:${b.storagePort}`)],
+          ['a query after the name', picture('1-1.jpg?x=1')],
+          ['a bare storage key', 'ZIZEVO/Images/1-1.jpg'],
+        ] as const
+      ).map(([what, image]): (typeof cases)[number] => [
+        `picture from ${what}`,
+        admin,
+        form(DEMO.admin.id, { image }),
+        200,
+      ]),
       ['no scheduled time', admin, { ...form(DEMO.admin.id), scheduled: undefined }, 200],
     ];
     const before = b.query('SELECT id FROM announcements').length;

@@ -21,8 +21,9 @@ export interface QuizOptionRecord {
   id: number;
   quiz_id: number;
   opt: string;
-  answer: number;
-  ans_desc: string;
+  /** 1 on the correct option; absent, with `ans_desc`, while the member may not know it. */
+  answer?: number;
+  ans_desc?: string;
   /** True on the option the asking member chose. */
   selected: boolean;
   /** How many members chose it. */
@@ -72,7 +73,13 @@ export class QuizStore {
       QuizRecord | undefined;
   }
 
-  options(quizId: number, member: number): QuizOptionRecord[] {
+  /**
+   * The options as `member` sees them. Which one is right, and why, is told only to the creator, to
+   * a member who has answered and to everyone once the quiz is closed: before, it would be the answer.
+   */
+  options(quiz: QuizRecord, member: number): QuizOptionRecord[] {
+    const told = quiz.userid === member || quiz.ans_id !== null || quiz.closed === 1;
+    const quizId = quiz.id;
     const rows = this.db
       .prepare(
         `SELECT o.id, o.quiz_id, o.opt, o.answer, o.ans_desc,
@@ -81,7 +88,11 @@ export class QuizStore {
          FROM quiz_options o WHERE o.quiz_id = @quizId ORDER BY o.position`,
       )
       .all({ quizId, member }) as Array<Omit<QuizOptionRecord, 'selected'> & { chosen: number }>;
-    return rows.map(({ chosen, ...o }) => ({ ...o, selected: chosen === 1 }));
+    return rows.map(({ chosen, answer, ans_desc, ...o }) => ({
+      ...o,
+      ...(told ? { answer, ans_desc } : {}),
+      selected: chosen === 1,
+    }));
   }
 
   answers(quizId: number): QuizAnswerRecord[] {

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { me, requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
+import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
 import { forbidden, refuse, toId } from '../http.js';
 import { Id, Type } from '../schema.js';
 import { isImage, SAFE_NAME } from '../media.js';
-import { APP_NAME } from '../settings.js';
+import { APP_NAME, type BackendOptions } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
 import { makeRenditions } from '../storage/renditions.js';
 
@@ -32,20 +33,32 @@ interface NewAnnouncement {
 const SELECT = `SELECT a.id, a.title, a.description, a.image, a.scheduled, u.firstname AS name, u.lastname AS last_name
   FROM announcements a JOIN users u ON u.id = a.created_by`;
 
-const PICTURE = new RegExp(`^(?:https?://[^/?#]+/)?${APP_NAME}/Images/([^/?#]+)$`);
+const PICTURES = `${APP_NAME}/Images/`;
 
-/** The object name of a picture in the app's folder, or null for anything else. */
-function pictureName(image: string | null | undefined): string | null {
-  const m = PICTURE.exec(image ?? '');
-  return m && SAFE_NAME.test(m[1]) && !m[1].includes('..') && isImage(m[1]) ? m[1] : null;
+const pictureOrNull = (name: string) =>
+  SAFE_NAME.test(name) && !name.includes('..') && isImage(name) ? name : null;
+
+/**
+ * The object name of a picture in the app's folder, from its storage key or its address under the
+ * storage's own public address (the CDN's, here), or null for anything else.
+ */
+function pictureName(opts: BackendOptions, image: string | null | undefined): string | null {
+  const address = publicAddress(opts, PICTURES);
+  if (image?.startsWith(address)) return pictureOrNull(image.slice(address.length));
+  if (image?.startsWith(PICTURES)) return pictureOrNull(image.slice(PICTURES.length));
+  return null;
 }
 
-/** The picture of an announcement is one stored image of the app's folder, or none. */
-function pictureAddress(image: string | null | undefined): string | null {
+/**
+ * The key of an announcement's picture, which the app sends as its full address in the storage.
+ * Only that address is taken: readers' devices load it, so it never names another host, a private
+ * address or credentials.
+ */
+function pictureKey(opts: BackendOptions, image: string | null | undefined): string | null {
   if (image === undefined || image === null || image === '') return null;
-  if (!/^https?:\/\//i.test(image) || !pictureName(image))
-    throw refuse('image must be the address of a picture in the app folder');
-  return image;
+  const name = image.startsWith(publicAddress(opts, PICTURES)) && pictureName(opts, image);
+  if (!name) throw refuse('image must be the address of a picture in the app folder');
+  return PICTURES + name;
 }
 
 const saveSchema = {
@@ -55,7 +68,7 @@ const saveSchema = {
     properties: {
       title: { type: 'string', maxLength: 500 },
       description: { type: 'string', maxLength: 100_000 },
-      scheduled: { type: 'string', format: 'date-time' },
+      scheduled: { type: 'string', maxLength: 40 },
       choice: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
       proccessing: { type: 'boolean' },
       image: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'null' }] },
@@ -73,7 +86,9 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
     if (!m.keys.has('announcement.new')) throw forbidden('You may not create announcements.');
     const b = req.body as NewAnnouncement;
     if (toId(b.createdBy) !== m.id) throw forbidden('Announcements are created in your own name.');
-    const image = pictureAddress(b.image);
+    const scheduled = isoDateTime(b.scheduled);
+    if (!scheduled) throw refuse('The scheduled time is not a valid date.');
+    const image = pictureKey(opts, b.image);
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO announcements (title, description, image, scheduled, choice, created_by, created)
@@ -83,7 +98,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
         b.title ?? '',
         b.description ?? '',
         image,
-        new Date(b.scheduled).toISOString(),
+        scheduled,
         Number(b.choice ?? 1) || 1,
         m.id,
         now(),
@@ -96,7 +111,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
     makeRenditions(
       objects,
       opts.bucket,
-      rows.map((r) => pictureName(r.image)).filter((n): n is string => !!n),
+      rows.map((r) => pictureName(opts, r.image)).filter((n): n is string => !!n),
     );
 
   app.get('/GetAllAnnouncement', async (req) => {

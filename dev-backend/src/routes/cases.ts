@@ -3,6 +3,7 @@ import { me } from '../auth.js';
 import { canSeeCase, caseRecord, getCase, listRecord, type CaseRow } from '../cases.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
+import { EVENTS_GROUP, OTHERS, isEventHost } from '../events.js';
 import { canView, getGroup } from '../groups.js';
 import { forbidden, refuse, truthy } from '../http.js';
 import { attachmentsOf } from '../media.js';
@@ -99,12 +100,19 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
   app.post('/case', { bodyLimit: BODY.text, schema: { body: caseBody } }, async (req) => {
     const m = me(req);
     const b = req.body;
-    // A holder of "event.others" creates an event's question-and-answer case in its host's name.
-    const forHost = m.keys.has('event.others') && b.group_id.length === 1 && b.group_id[0] === 27;
     const author = b.createdby;
+    // A holder of "event.others" creates an event's question-and-answer case in its host's name,
+    // and in no one else's.
+    const forHost =
+      author !== m.id &&
+      m.keys.has(OTHERS) &&
+      b.group_id.length === 1 &&
+      b.group_id[0] === EVENTS_GROUP;
     if (author !== m.id && !forHost) throw forbidden('A case is posted in your own name only.');
-    if (author !== m.id && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(author))
+    if (forHost && !db.prepare('SELECT 1 FROM users WHERE id = ?').get(author))
       throw refuse('Unknown author');
+    if (forHost && !isEventHost(db, author))
+      throw forbidden('A case is posted in the name of an event host only.');
     const groupIds = [...new Set(b.group_id)];
     for (const id of groupIds) {
       const g = getGroup(db, id);
@@ -121,8 +129,9 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
     const names = attachmentsOf(b.attachments, 10, true);
     const hidden = truthy(b.hidden) ? 1 : 0;
     const created = now();
-    // A case without attachments has no upload to wait for, so it is published at once.
-    const publishNow = names.length === 0;
+    // A case without attachments has no upload to wait for, so it is published at once; one made
+    // for a host waits for its event, which publishes it.
+    const publishNow = names.length === 0 && !forHost;
     const caseId = db.transaction(() => {
       const id = Number(
         db

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { me } from '../auth.js';
+import { me, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import {
@@ -8,7 +8,7 @@ import {
   managesEvent,
   managesPoll,
   pollRecords,
-  seesPolls,
+  seesEvent,
   type PollRow,
 } from '../events.js';
 import { refuse, toId } from '../http.js';
@@ -80,9 +80,12 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   const signals = new PollSignals(realtime);
   app.addHook('onClose', async () => signals.close());
 
-  const pollOf = (id: number): PollRow => {
+  const GONE = 'This poll no longer exists.';
+  /** A poll of an event the member may not see answers as a missing one. */
+  const pollOf = (id: number, m: Member): PollRow => {
     const p = getPoll(db, id);
-    if (!p) throw refuse('This poll no longer exists.');
+    const e = p && getEvent(db, p.event_id);
+    if (!p || !e || !seesEvent(e, m)) throw refuse(GONE);
     return p;
   };
   const setStatus = db.prepare('UPDATE event_polls SET status = ? WHERE id = ?');
@@ -92,7 +95,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     const b = req.body as { event_id: unknown; poll: { title: string; options: Choices } };
     if (!m.keys.has('poll.new')) throw refuse('You are not allowed to create polls.');
     const e = getEvent(db, toId(b.event_id) ?? 0);
-    if (!e) throw refuse('No such event');
+    if (!e || !seesEvent(e, m)) throw refuse('No such event');
     if (!managesEvent(e, m)) throw refuse('Only the host can add polls to this event.');
     if (b.poll.title.trim() === '') throw refuse('must have title');
     const id = db.transaction(() => {
@@ -118,8 +121,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   app.get<{ Params: { eventId: number } }>('/polls/:eventId', eventParams, async (req) => {
     const m = me(req);
     const e = getEvent(db, req.params.eventId);
-    if (!e) throw refuse('No such event');
-    if (!seesPolls(e, m)) return { Error: true, Msg: 'This event is not published.', polls: [] };
+    if (!e || !seesEvent(e, m)) throw refuse('No such event');
     const rows = db
       .prepare('SELECT * FROM event_polls WHERE event_id = ? ORDER BY created, id')
       .all(e.id) as PollRow[];
@@ -132,17 +134,15 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     eventPollParams,
     async (req) => {
       const m = me(req);
-      const p = pollOf(req.params.pollId);
-      const e = getEvent(db, p.event_id);
-      if (!e || e.id !== req.params.eventId) throw refuse('This poll no longer exists.');
-      if (!seesPolls(e, m)) throw refuse('This event is not published.');
+      const p = pollOf(req.params.pollId, m);
+      if (p.event_id !== req.params.eventId) throw refuse(GONE);
       return { Error: false, poll: pollRecords(db, [p])[0] };
     },
   );
 
   const runSwitch = (status: 0 | 1, msg: string) => async (req: PollReq) => {
     const m = me(req);
-    const p = pollOf(req.params.pollId);
+    const p = pollOf(req.params.pollId, m);
     if (p.userid !== m.id) throw refuse('Only the owner of the poll can start or stop it.');
     setStatus.run(status, p.id);
     signals.updated(p.id);
@@ -153,7 +153,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
 
   app.get('/delete-poll/:pollId', pollParams, async (req: PollReq) => {
     const m = me(req);
-    const p = pollOf(req.params.pollId);
+    const p = pollOf(req.params.pollId, m);
     if (!managesPoll(p, m)) throw refuse('You are not allowed to delete this poll.');
     if (p.status === 1) return { Error: true, Msg: 'Stop the poll before deleting it.' };
     db.prepare('DELETE FROM event_polls WHERE id = ?').run(p.id);
@@ -167,10 +167,8 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     const o = db
       .prepare('SELECT id, poll_id FROM event_poll_options WHERE id = ?')
       .get(req.params.choiceId) as { id: number; poll_id: number } | undefined;
-    const p = o && getPoll(db, o.poll_id);
-    if (!o || !p) throw refuse('This poll no longer exists.');
-    const e = getEvent(db, p.event_id);
-    if (!e || !seesPolls(e, m)) throw refuse('This event is not published.');
+    if (!o) throw refuse(GONE);
+    const p = pollOf(o.poll_id, m);
     if (p.status !== 1) return { Error: true, Msg: 'Polling is closed now.' };
     const added = db
       .prepare(
@@ -185,8 +183,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   app.post('/editPoll', { schema: editSchema }, async (req) => {
     const m = me(req);
     const d = (req.body as { pollDetails: { id: unknown; question?: string | null } }).pollDetails;
-    const p = getPoll(db, toId(d.id) ?? 0);
-    if (!p) throw refuse('This poll no longer exists.');
+    const p = pollOf(toId(d.id) ?? 0, m);
     if (!managesPoll(p, m)) throw refuse('You are not allowed to edit this poll.');
     // Only the question changes; choices and votes stay as stored.
     const question = typeof d.question === 'string' ? d.question : '';

@@ -1,9 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { me } from '../auth.js';
+import { me, type Member } from '../auth.js';
+import { caseGroupIds, getCase } from '../cases.js';
 import type { Ctx } from '../context.js';
+import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
-import { OTHERS, dayOf, eventRecord, getEvent, managesEvent, type EventRow } from '../events.js';
-import { refuse, toId } from '../http.js';
+import {
+  EVENTS_GROUP,
+  OTHERS,
+  dayOf,
+  eventRecord,
+  getEvent,
+  isQuestionCase,
+  managesEvent,
+  seesEvent,
+  type EventRow,
+} from '../events.js';
+import { forbidden, refuse, toId } from '../http.js';
 import { Id, Type } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';
 
@@ -38,13 +50,6 @@ const titleSchema = {
   },
 };
 
-/** A date-time text the app sent, as ISO text in UTC; null when it is not a date. */
-function isoOf(v: unknown): string | null {
-  if (typeof v !== 'string' || v === '') return null;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? null : d.toISOString();
-}
-
 /**
  * Only web links are kept, so a stored link cannot run script when opened; a link typed without
  * its scheme ("www.example.org") is taken as https.
@@ -66,15 +71,14 @@ function webLink(v: unknown): string {
 export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   eventPollRoutes(app, ctx);
-  const eventOf = (raw: unknown): EventRow => {
+  /** Another host's unpublished event answers exactly as a missing one, so its id tells nothing. */
+  const eventFor = (raw: unknown, m: Member): EventRow => {
     const id = toId(raw);
     const e = id === null ? undefined : getEvent(db, id);
-    if (!e) throw refuse('No such event');
+    if (!e || !seesEvent(e, m)) throw refuse('No such event');
     return e;
   };
-  /** Unpublished events are listed only to those who run them. */
-  const visible = (m: ReturnType<typeof me>) => (e: EventRow) =>
-    e.status === 1 || managesEvent(e, m);
+  const visible = (m: Member) => (e: EventRow) => seesEvent(e, m);
 
   app.get('/EventHosts', async (req) => {
     me(req);
@@ -131,8 +135,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/events/:id', async (req) => {
-    me(req);
-    return { Error: false, event: eventRecord(eventOf((req.params as { id: string }).id)) };
+    const m = me(req);
+    return { Error: false, event: eventRecord(eventFor((req.params as { id: string }).id, m)) };
   });
 
   app.post('/add-event', { schema: addEventSchema }, async (req) => {
@@ -146,13 +150,18 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (owner === null) throw refuse('Invalid owner');
     if (owner !== m.id && !m.keys.has(OTHERS)) throw refuse('You can only create your own events.');
     if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(owner)) throw refuse('No such host');
-    const created = isoOf(b.created);
+    const created = isoDateTime(b.created);
     if (!created) throw refuse('Please provide a event start date');
-    const closed = b.close_date ? isoOf(b.close_date) : created;
+    const closed = b.close_date ? isoDateTime(b.close_date) : created;
     if (!closed || dayOf(closed) < dayOf(created)) throw refuse('Please provide a valid end date');
     const caseId = b.caseId === null || b.caseId === undefined ? null : toId(b.caseId);
-    if (caseId !== null && !db.prepare('SELECT 1 FROM cases WHERE id = ?').get(caseId))
-      throw refuse('No such case');
+    const qa = caseId === null ? undefined : getCase(db, caseId);
+    if (caseId !== null && !qa) throw refuse('No such case');
+    // Publishing the event publishes this case, so it can only be the host's own.
+    if (qa && qa.createdby !== owner)
+      throw forbidden("An event's questions and answers are a case of its host.");
+    if (qa && !caseGroupIds(db, qa.id).includes(EVENTS_GROUP))
+      throw refuse("An event's questions and answers are a case of the events group.");
     const id = db
       .prepare(
         `INSERT INTO events (title, description, files, status, owner, case_id, external_url, created, closed_date)
@@ -174,7 +183,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const manage = (req: Parameters<typeof me>[0], raw: unknown): EventRow => {
     const m = me(req);
-    const e = eventOf(raw);
+    const e = eventFor(raw, m);
     if (!managesEvent(e, m)) throw refuse('Only the host can change this event.');
     return e;
   };
@@ -183,8 +192,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const e = manage(req, (req.body as { eventID: unknown }).eventID);
     db.transaction(() => {
       db.prepare('UPDATE events SET status = 1 WHERE id = ?').run(e.id);
-      // The questions and answers open with the event.
-      if (e.case_id)
+      // The questions and answers open with the event; only a case of its host, never another draft.
+      if (e.case_id && isQuestionCase(db, e.case_id, e.owner))
         db.prepare(
           'UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0',
         ).run(now(), e.case_id);
@@ -208,7 +217,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/mark-attendence/:id', async (req) => {
     const m = me(req);
-    const e = eventOf((req.params as { id: string }).id);
+    const e = eventFor((req.params as { id: string }).id, m);
     if (e.status !== 1) return { Error: true, Msg: 'This event is not published.' };
     db.prepare('INSERT INTO event_attendance (event_id, user_id, attended) VALUES (?, ?, ?)').run(
       e.id,

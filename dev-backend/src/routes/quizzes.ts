@@ -93,7 +93,7 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req) => {
       const m = me(req);
       const q = quizFor(req.params.id, m.id);
-      return { Error: false, options: quizzes.options(q.id, m.id) };
+      return { Error: false, options: quizzes.options(q, m.id) };
     },
   );
 

@@ -21,8 +21,11 @@ export interface QuizRecord {
 export interface QuizOption {
   id?: Id;
   opt: string;
-  /** 1 for the correct answer, 0 for a wrong one. */
-  answer: NumberText;
+  /**
+   * 1 for the correct answer, 0 for a wrong one; absent, as is `ans_desc`, while the member has not
+   * answered an open quiz that is not theirs.
+   */
+  answer?: NumberText;
   /** The explanation, on the correct answer. */
   ans_desc?: string;
   /** True on the answer the signed-in member chose. */

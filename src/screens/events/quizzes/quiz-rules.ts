@@ -33,6 +33,10 @@ export const quizVideoSource = (media: string): string =>
 
 export const isCorrect = (o: Pick<QuizOption, 'answer'>): boolean => Number(o.answer) === 1;
 
+/** True once the options say which one is right: the backend keeps it back until then. */
+export const isTold = (options: readonly Pick<QuizOption, 'answer'>[]): boolean =>
+  options.some(isCorrect);
+
 /** An option's label: its position counted from 1, a dot, a space and its text. */
 export const optionLabel = (index: number, o: Pick<QuizOption, 'opt'>): string =>
   `${index + 1}. ${o.opt ?? ''}`;

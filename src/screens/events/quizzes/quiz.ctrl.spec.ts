@@ -8,6 +8,7 @@ import { AppFactory } from '../../../services/app-factory';
 import { AccessRefused } from '../../../services/http/access-refused';
 import { QuizCtrl } from './quiz.ctrl';
 
+/** The options as the creator, or a member who answered, reads them. */
 const OPTIONS: QuizOption[] = [
   {
     id: 11,
@@ -19,6 +20,8 @@ const OPTIONS: QuizOption[] = [
   },
   { id: 12, opt: '<i>Saline</i>', answer: 0, ans_desc: '', answers: 1, selected: false },
 ];
+/** The same before the member has answered: which one is right is kept back. */
+const UNTOLD: QuizOption[] = OPTIONS.map(({ answer: _a, ans_desc: _d, ...o }) => o);
 const quiz = (extra: Partial<QuizRecord> = {}): QuizRecord => ({
   id: 5,
   title: 'Irrigants',
@@ -45,19 +48,27 @@ async function setUp(
   record: QuizRecord,
   opts: {
     member?: number;
+    /** The options on entry, then after an answer. */
     options?: QuizOption[];
+    afterAnswer?: QuizOption[];
     results?: unknown[] | null;
     close?: unknown;
   } = {},
 ) {
   const results = opts.results === undefined ? [{}, {}, {}, {}] : opts.results;
+  let answered = false;
   const api = {
     getQuiz: vi.fn(async () => ({ quiz: record })),
-    quizOptions: vi.fn(async () => ({ options: opts.options ?? OPTIONS })),
+    quizOptions: vi.fn(async (_id: unknown) => ({
+      options: answered ? (opts.afterAnswer ?? OPTIONS) : (opts.options ?? OPTIONS),
+    })),
     quizResult: vi.fn(() =>
       results === null ? new Promise(() => undefined) : Promise.resolve({ result: results }),
     ),
-    postAnswer: vi.fn(async (_o: QuizOption, _id: unknown): Promise<unknown> => ({ Error: false })),
+    postAnswer: vi.fn(async (_o: QuizOption, _id: unknown): Promise<unknown> => {
+      answered = true;
+      return { Error: false };
+    }),
     closeQuiz: vi.fn(async (_id: unknown) => opts.close ?? { Error: false }),
   };
   const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true) };
@@ -108,11 +119,12 @@ describe('QuizCtrl', () => {
       expect(el.querySelector('i')).toBeNull();
     });
 
-    it('sends a wrong answer, tells the verdict with the explanation and locks the choices', async () => {
-      const { ctrl, fixture, el, api, alerts } = await setUp(quiz());
+    it('sends a wrong answer, reads the options again and tells the verdict with the explanation', async () => {
+      const { ctrl, fixture, el, api, alerts } = await setUp(quiz(), { options: UNTOLD });
       await ctrl.choose(1);
       fixture.detectChanges();
-      expect(api.postAnswer).toHaveBeenCalledWith(OPTIONS[1], '5');
+      expect(api.postAnswer).toHaveBeenCalledWith(UNTOLD[1], '5');
+      expect(api.quizOptions).toHaveBeenCalledTimes(2);
       expect(alerts.create.mock.calls[0][0]).toMatchObject({
         header: 'Wrong',
         message: '✖ It dissolves tissue.',
@@ -130,7 +142,7 @@ describe('QuizCtrl', () => {
     });
 
     it('calls a right answer correct', async () => {
-      const { ctrl, alerts } = await setUp(quiz());
+      const { ctrl, alerts } = await setUp(quiz(), { options: UNTOLD });
       await ctrl.choose(0);
       expect(alerts.create.mock.calls[0][0]).toMatchObject({
         header: 'Correct',
@@ -155,6 +167,47 @@ describe('QuizCtrl', () => {
         expect(toast.show).toHaveBeenCalledWith('You have answered this quiz already.'),
       );
     });
+
+    it('locks the choices at once but keeps the verdict and the mark until the answer is stored', async () => {
+      const { ctrl, fixture, el, api, alerts } = await setUp(quiz(), { options: UNTOLD });
+      let store!: () => void;
+      api.postAnswer.mockImplementationOnce(
+        () => new Promise((resolve) => (store = () => resolve({ Error: false }))),
+      );
+      const choosing = ctrl.choose(1);
+      await ctrl.choose(0);
+      fixture.detectChanges();
+      const radios = [...el.querySelectorAll('ion-radio')] as Array<
+        HTMLElement & { disabled: boolean }
+      >;
+      expect(radios.every((r) => r.disabled)).toBe(true);
+      expect(el.querySelector('.mark')).toBeNull();
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(api.postAnswer).toHaveBeenCalledTimes(1);
+
+      api.quizOptions.mockResolvedValueOnce({ options: OPTIONS });
+      store();
+      await choosing;
+      fixture.detectChanges();
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+      expect(el.querySelector('.mark.wrong')).not.toBeNull();
+    });
+
+    it.each([
+      ['tell the answer (the quiz is closed)', OPTIONS, 'Correct', 0],
+      ['still keep it back', UNTOLD, null, null],
+    ] as const)(
+      'after a refused answer whose options read again %s: verdict %s, choice %s',
+      async (_, afterRefusal, verdict, chosen) => {
+        const { ctrl, api, alerts, toast } = await setUp(quiz(), { options: UNTOLD });
+        api.postAnswer.mockResolvedValueOnce({ Error: true, Msg: 'This quiz is closed.' });
+        api.quizOptions.mockResolvedValueOnce({ options: [...afterRefusal] });
+        await ctrl.choose(0);
+        expect(toast.show).toHaveBeenCalledWith('This quiz is closed.');
+        expect(alerts.create.mock.calls[0]?.[0]?.['header'] ?? null).toBe(verdict);
+        expect(ctrl.chosen()).toBe(chosen);
+      },
+    );
   });
 
   it('shows an answered delegate the spread, marking the wrong own choice, without choices', async () => {

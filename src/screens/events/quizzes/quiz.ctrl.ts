@@ -22,12 +22,12 @@ import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
 import { AppFactory } from '../../../services/app-factory';
-import { isRefusal } from '../../../services/contract/loose';
 import {
   answeredText,
   hasWinner,
   isCorrect,
   isMine,
+  isTold,
   isQuizVideo,
   optionLabel,
   quizPicture,
@@ -84,6 +84,8 @@ export class QuizCtrl implements OnInit {
     return n === null ? '' : answeredText(n);
   });
   readonly canClose = computed(() => (this.results() ?? 0) > 0 && !this.closing());
+  /** Whether the options held say which one is right (the chosen mark waits for it). */
+  readonly told = computed(() => isTold(this.options()));
 
   // Bound rather than written in the layout, where formatting and compiling collapse the two spaces.
   readonly incorrectText = 'Your selection  is incorrect';
@@ -120,12 +122,19 @@ export class QuizCtrl implements OnInit {
     const option = this.options()[index];
     if (this.view() !== 'choose' || this.chosen() !== null || !option) return;
     this.chosen.set(index);
-    // Not awaited: the verdict comes from the options already held; only a refusal is reported.
-    void this.quizzes.postAnswer(option, this.id()).then(
-      (body) => isRefusal(body) && this.refusal.show(body),
-      (e: unknown) => this.refusal.show(e),
-    );
-    const verdict = verdictOf(option, this.options());
+    // The backend tells which option is right only once the answer is stored (or the quiz closed),
+    // so the verdict waits for the answer and the options read again.
+    const refused = await refusalOf(this.quizzes.postAnswer(option, this.id()));
+    if (refused) this.refusal.show(refused);
+    const again = await this.quizzes.quizOptions(this.id());
+    if (Array.isArray(again?.options)) this.options.set(again.options);
+    const chosen = this.options()[index];
+    if (!chosen || !this.told()) {
+      // Still not answered: the member may choose again.
+      if (refused) this.chosen.set(null);
+      return;
+    }
+    const verdict = verdictOf(chosen, this.options());
     const alert = await this.alerts.create({
       header: verdict.title,
       message: `${verdict.correct ? '✔' : '✖'} ${verdict.explanation}`,
