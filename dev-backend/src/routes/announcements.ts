@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { me, requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { forbidden, refuse, toId } from '../http.js';
-import { Id, Type } from '../schema.js';
+import { forbidden, refuse, required, toId } from '../http.js';
+import { Id, LIMITS, Type } from '../schema.js';
 import { isImage, SAFE_NAME } from '../media.js';
 import { APP_NAME } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
@@ -53,8 +53,8 @@ const saveSchema = {
     type: 'object',
     required: ['scheduled', 'createdBy'],
     properties: {
-      title: { type: 'string', maxLength: 500 },
-      description: { type: 'string', maxLength: 100_000 },
+      title: { type: 'string', maxLength: LIMITS.title },
+      description: { type: 'string', maxLength: LIMITS.text },
       scheduled: { type: 'string', format: 'date-time' },
       choice: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
       proccessing: { type: 'boolean' },
@@ -73,6 +73,8 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
     if (!m.keys.has('announcement.new')) throw forbidden('You may not create announcements.');
     const b = req.body as NewAnnouncement;
     if (toId(b.createdBy) !== m.id) throw forbidden('Announcements are created in your own name.');
+    const title = required(b.title, 'Please provide a title');
+    const description = required(b.description, 'Please provide a description');
     const image = pictureAddress(b.image);
     const { lastInsertRowid } = db
       .prepare(
@@ -80,8 +82,8 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        b.title ?? '',
-        b.description ?? '',
+        title,
+        description,
         image,
         new Date(b.scheduled).toISOString(),
         Number(b.choice ?? 1) || 1,

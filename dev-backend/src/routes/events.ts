@@ -3,8 +3,8 @@ import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { OTHERS, dayOf, eventRecord, getEvent, managesEvent, type EventRow } from '../events.js';
-import { refuse, toId } from '../http.js';
-import { Id, Type } from '../schema.js';
+import { refuse, required, toId } from '../http.js';
+import { Id, LIMITS, Type } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';
 
 const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
@@ -15,14 +15,14 @@ const addEventSchema = {
     type: 'object',
     required: ['title', 'created'],
     properties: {
-      title: { type: 'string', minLength: 1, maxLength: 200 },
-      description: { anyOf: [text(5000), { type: 'null' }] },
+      title: text(LIMITS.title),
+      description: { anyOf: [text(LIMITS.text), { type: 'null' }] },
       files: { type: 'array', maxItems: 10, items: text(200) },
       caseId: { anyOf: [idish, { type: 'null' }] },
       owner: { anyOf: [idish, { type: 'null' }] },
       created: text(40),
       close_date: { anyOf: [text(40), { type: 'null' }] },
-      external_url: { anyOf: [text(500), { type: 'null' }] },
+      external_url: { anyOf: [text(LIMITS.line), { type: 'null' }] },
     },
   },
 };
@@ -34,7 +34,7 @@ const titleSchema = {
   body: {
     type: 'object',
     required: ['eventID', 'eventTitle'],
-    properties: { eventID: idish, eventTitle: text(200) },
+    properties: { eventID: idish, eventTitle: text(LIMITS.title) },
   },
 };
 
@@ -140,7 +140,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!m.keys.has('event.new') && !m.keys.has(OTHERS))
       throw refuse('You are not allowed to create events.');
     const b = req.body as Record<string, unknown>;
-    if (String(b.title).trim() === '') throw refuse('must have event title');
+    required(b.title, 'Please provide a title');
+    required(b.description, 'Please provide a description');
     const owner =
       b.owner === null || b.owner === undefined || b.owner === '' ? m.id : toId(b.owner);
     if (owner === null) throw refuse('Invalid owner');
