@@ -6,6 +6,7 @@ import { Navigator } from '../../routes/navigator';
 import type { EventRecord } from '../../services/contract/polls';
 import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
+import { TEXT_LIMITS } from '../../services/text/field-rules';
 import { EventConfirm } from './event-confirm';
 import { resultText } from './event-rules';
 
@@ -40,6 +41,7 @@ export class EventNewPollCtrl implements OnInit {
 
   readonly pairTypes = PAIR_TYPES;
   readonly countTypes = COUNT_TYPES;
+  readonly limits = TEXT_LIMITS;
   readonly question = signal('');
   readonly answerType = signal<number>(1);
   private event: Promise<EventRecord> | null = null;
