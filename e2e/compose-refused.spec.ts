@@ -6,7 +6,7 @@ import { composeCase, MEDIA_FIXTURES } from './helpers/media';
 import { openEndodonticsFromHome } from './helpers/navigation';
 import { seedSession } from './helpers/session';
 
-test('a case the backend refuses for one of its groups shows the refusal and is found again intact', async ({
+test('a case the backend refuses for one of its groups shows the refusal and stays on the screen intact', async ({
   page,
 }) => {
   const title = `Refused case ${Date.now()}`;
@@ -30,9 +30,9 @@ test('a case the backend refuses for one of its groups shows the refusal and is 
   await expect(page.locator('ion-toast')).toContainText(
     'You cannot post in Advanced Surgery Club.',
   );
-  await expect(page.locator('case-card').filter({ hasText: title })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'New', exact: true }).click();
+  // Still composing, with everything as typed, and free to try again.
+  await expect(page).toHaveURL(/\/post\/\d+\/\d+$/);
   await expect(page.getByPlaceholder('Subject*')).toHaveValue(title);
   await expect(page.getByPlaceholder('Description*')).toHaveValue(
     'Typed with care, not to be lost.',
@@ -40,8 +40,15 @@ test('a case the backend refuses for one of its groups shows the refusal and is 
   await expect(page.getByRole('button', { name: 'Remove attachment 1' })).toBeVisible();
   await expect(page.locator('.group-row.current')).toContainText('Endodontics - SIG');
   await expect(page.getByText('Advanced Surgery Club - YOU')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Post', exact: true })).toBeEnabled();
   await expectAccessible(page, 'the composing screen with a refused case');
-  await page.screenshot({ path: 'test-results/compose-refused.png' });
+  await page.screenshot({ path: 'test-results/screens/compose-refused-390.png' });
+
+  // Without the refused group the same case goes, and the list shows it.
+  await page.getByRole('button', { name: 'Remove Advanced Surgery Club' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Endodontics', exact: true })).toBeVisible();
+  await expect(page.locator('case-card').filter({ hasText: title })).toHaveCount(1);
 });
 
 test('the group dialog left by Escape keeps the groups it was opened with', async ({ page }) => {

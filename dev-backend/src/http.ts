@@ -16,6 +16,15 @@ export class HttpError extends Error {
 
 /** A bad or impossible request: answered 200 with `Error` true. */
 export const refuse = (msg: string) => new HttpError(200, msg);
+/**
+ * A text a published record cannot go without: absent, empty or only blanks is refused with `msg`, so that
+ * no client publishes a blank record.
+ */
+export function required(v: unknown, msg: string): string {
+  if (typeof v !== 'string' || v.trim() === '') throw refuse(msg);
+  return v;
+}
+
 /** A member acting on what is not theirs. */
 export const forbidden = (msg = 'You are not allowed to do this.') => new HttpError(403, msg);
 export const unauthorized = () => new HttpError(401, 'Not signed in');
@@ -44,7 +53,13 @@ const LABELS: Record<string, string> = {
   email: 'The e-mail address',
   password: 'The password',
   new_password: 'The new password',
+  opt: 'An option',
+  ans_desc: 'The explanation',
+  question: 'The question',
+  external_url: 'The event link',
+  eventTitle: 'The title',
 };
+const LENGTH_RULES = new Set(['maxLength', 'minLength']);
 
 interface SchemaError {
   instancePath: string;
@@ -56,10 +71,12 @@ interface SchemaError {
 export function schemaMessage(errors: SchemaError[], context = 'body'): string {
   const e = errors[0];
   if (!e) return 'The request is not valid.';
+  // A text's length rule names the text itself, which may sit inside a record or list of the body.
+  const named = e.instancePath.split('/').filter((s) => s && !/^\d+$/.test(s));
   const field =
     e.keyword === 'required'
       ? String(e.params.missingProperty)
-      : (e.instancePath.split('/')[1] ?? '');
+      : ((LENGTH_RULES.has(e.keyword) ? named.at(-1) : e.instancePath.split('/')[1]) ?? '');
   if (context !== 'body') return `Invalid ${field || context}`;
   if (!field) return 'The request body must be a JSON record.';
   const label = LABELS[field] ?? field;

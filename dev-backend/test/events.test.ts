@@ -96,6 +96,7 @@ describe('events', () => {
     const expert = await signIn(b, DEMO.expert);
     const r = await expert.post('add-event', {
       title: 'X',
+      description: 'About it',
       created: new Date().toISOString(),
       owner: DEMO.expert.id,
       ...extra,
@@ -159,7 +160,7 @@ describe('rights on events and polls', () => {
     const actor = await signIn(b, DEMO[who]);
     const eventId = await newEvent(expert);
     const pollId = await newPoll(expert, eventId, choices('Yes', 'No'));
-    const ev = { title: 'E', created: new Date().toISOString() };
+    const ev = { title: 'E', description: 'D', created: new Date().toISOString() };
     const r = await {
       'add-event': () => actor.post('add-event', { ...ev, owner: actor.user.userid }),
       'add-event-other': () => actor.post('add-event', { ...ev, owner: 6 }),

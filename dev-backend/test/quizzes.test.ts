@@ -188,18 +188,19 @@ describe('saving', () => {
     expect(b.query('SELECT id FROM quizzes')).toHaveLength(before);
   });
 
-  it('stores empty and absent texts as sent, and markup as text', async () => {
+  it('stores an absent description as such, and markup as text', async () => {
     const id = await saved(expert, {
+      title: 'Markup',
       options: [
-        { opt: '', answer: true, ans_desc: '' },
+        { opt: 'Plain', answer: true, ans_desc: '' },
         { opt: '<b>bold</b>', answer: false },
       ],
       files: [],
     });
     const q = (await ben.get(`get-quiz/${id}`)).body.quiz;
-    expect(q).toMatchObject({ title: null, description: null, media: '' });
+    expect(q).toMatchObject({ title: 'Markup', description: null, media: '' });
     expect((await optionsOf(ben, id)).map((o: { opt: string }) => o.opt)).toEqual([
-      '',
+      'Plain',
       '<b>bold</b>',
     ]);
   });

@@ -62,7 +62,7 @@ describe('help-desk queries', () => {
     ['missing', {}],
     ['a record', { issue: { text: 'a query' } }],
     ['blank', { issue: '   ' }],
-    ['too long', { issue: 'y'.repeat(20001) }],
+    ['too long', { issue: 'y'.repeat(50_001) }],
   ])('refuses a %s query without storing it', async (_n, body) => {
     const member = await signIn(b, DEMO.anna);
     const count = (await member.get(`user-issues/${DEMO.anna.id}`)).body.issues.length;

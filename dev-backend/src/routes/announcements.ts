@@ -3,8 +3,8 @@ import { me, requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
-import { forbidden, refuse, toId } from '../http.js';
-import { Id, Type } from '../schema.js';
+import { forbidden, refuse, required, toId } from '../http.js';
+import { Id, LIMITS, Type } from '../schema.js';
 import { isImage, SAFE_NAME } from '../media.js';
 import { APP_NAME, type BackendOptions } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
@@ -66,8 +66,8 @@ const saveSchema = {
     type: 'object',
     required: ['scheduled', 'createdBy'],
     properties: {
-      title: { type: 'string', maxLength: 500 },
-      description: { type: 'string', maxLength: 100_000 },
+      title: { type: 'string', maxLength: LIMITS.title },
+      description: { type: 'string', maxLength: LIMITS.text },
       scheduled: { type: 'string', maxLength: 40 },
       choice: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
       proccessing: { type: 'boolean' },
@@ -86,6 +86,8 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
     if (!m.keys.has('announcement.new')) throw forbidden('You may not create announcements.');
     const b = req.body as NewAnnouncement;
     if (toId(b.createdBy) !== m.id) throw forbidden('Announcements are created in your own name.');
+    const title = required(b.title, 'Please provide a title');
+    const description = required(b.description, 'Please provide a description');
     const scheduled = isoDateTime(b.scheduled);
     if (!scheduled) throw refuse('The scheduled time is not a valid date.');
     const image = pictureKey(opts, b.image);
@@ -95,8 +97,8 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        b.title ?? '',
-        b.description ?? '',
+        title,
+        description,
         image,
         scheduled,
         Number(b.choice ?? 1) || 1,

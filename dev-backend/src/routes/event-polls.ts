@@ -11,8 +11,8 @@ import {
   seesEvent,
   type PollRow,
 } from '../events.js';
-import { refuse, toId } from '../http.js';
-import { Id, Type } from '../schema.js';
+import { refuse, required, toId } from '../http.js';
+import { Id, LIMITS, Type } from '../schema.js';
 
 type PollReq = FastifyRequest<{ Params: { pollId: number } }>;
 const pollParams = { schema: { params: Type.Object({ pollId: Id }) } };
@@ -35,7 +35,7 @@ const createSchema = {
         type: 'object',
         required: ['title', 'options'],
         properties: {
-          title: { type: 'string', maxLength: 2000 },
+          title: { type: 'string', maxLength: LIMITS.line },
           // A list, or a record keyed by position "0", "1", …
           options: {
             anyOf: [
@@ -62,7 +62,7 @@ const editSchema = {
       pollDetails: {
         type: 'object',
         required: ['id'],
-        properties: { id: idish, question: { type: ['string', 'null'], maxLength: 2000 } },
+        properties: { id: idish, question: { type: ['string', 'null'], maxLength: LIMITS.line } },
       },
     },
   },
@@ -97,7 +97,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     const e = getEvent(db, toId(b.event_id) ?? 0);
     if (!e || !seesEvent(e, m)) throw refuse('No such event');
     if (!managesEvent(e, m)) throw refuse('Only the host can add polls to this event.');
-    if (b.poll.title.trim() === '') throw refuse('must have title');
+    required(b.poll.title, 'Provide a question');
     const id = db.transaction(() => {
       // The creator is the signed-in member, whatever the body names.
       const pollId = Number(

@@ -15,8 +15,8 @@ import {
   seesEvent,
   type EventRow,
 } from '../events.js';
-import { forbidden, refuse, toId } from '../http.js';
-import { Id, Type } from '../schema.js';
+import { forbidden, refuse, required, toId } from '../http.js';
+import { Id, LIMITS, Type } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';
 
 const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
@@ -27,14 +27,14 @@ const addEventSchema = {
     type: 'object',
     required: ['title', 'created'],
     properties: {
-      title: { type: 'string', minLength: 1, maxLength: 200 },
-      description: { anyOf: [text(5000), { type: 'null' }] },
+      title: text(LIMITS.title),
+      description: { anyOf: [text(LIMITS.text), { type: 'null' }] },
       files: { type: 'array', maxItems: 10, items: text(200) },
       caseId: { anyOf: [idish, { type: 'null' }] },
       owner: { anyOf: [idish, { type: 'null' }] },
       created: text(40),
       close_date: { anyOf: [text(40), { type: 'null' }] },
-      external_url: { anyOf: [text(500), { type: 'null' }] },
+      external_url: { anyOf: [text(LIMITS.line), { type: 'null' }] },
     },
   },
 };
@@ -46,7 +46,7 @@ const titleSchema = {
   body: {
     type: 'object',
     required: ['eventID', 'eventTitle'],
-    properties: { eventID: idish, eventTitle: text(200) },
+    properties: { eventID: idish, eventTitle: text(LIMITS.title) },
   },
 };
 
@@ -144,7 +144,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!m.keys.has('event.new') && !m.keys.has(OTHERS))
       throw refuse('You are not allowed to create events.');
     const b = req.body as Record<string, unknown>;
-    if (String(b.title).trim() === '') throw refuse('must have event title');
+    required(b.title, 'Please provide a title');
+    required(b.description, 'Please provide a description');
     const owner =
       b.owner === null || b.owner === undefined || b.owner === '' ? m.id : toId(b.owner);
     if (owner === null) throw refuse('Invalid owner');

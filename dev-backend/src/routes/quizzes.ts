@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { forbidden, refuse } from '../http.js';
+import { forbidden, refuse, required } from '../http.js';
+import { LIMITS } from '../schema.js';
 import { SAFE_NAME } from '../media.js';
 import { QuizStore, type NewQuiz } from '../quiz/quiz-store.js';
 import { makeRenditions } from '../storage/renditions.js';
@@ -29,8 +30,8 @@ const saveBody = {
   type: 'object',
   required: ['options'],
   properties: {
-    title: { type: ['string', 'null'], maxLength: 500 },
-    description: { type: ['string', 'null'], maxLength: 10000 },
+    title: { type: ['string', 'null'], maxLength: LIMITS.title },
+    description: { type: ['string', 'null'], maxLength: LIMITS.text },
     options: {
       type: 'array',
       minItems: 2,
@@ -39,9 +40,9 @@ const saveBody = {
         type: 'object',
         required: ['answer'],
         properties: {
-          opt: { type: 'string', maxLength: 1000, default: '' },
+          opt: { type: 'string', maxLength: LIMITS.title, default: '' },
           answer: { type: 'boolean' },
-          ans_desc: { type: 'string', maxLength: 10000 },
+          ans_desc: { type: 'string', maxLength: LIMITS.text },
         },
       },
     },
@@ -146,6 +147,14 @@ export function quizRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { options, files = [] } = req.body;
     if (options.filter((o) => o.answer).length !== 1)
       throw refuse('A quiz has exactly one correct answer.');
+    // Members would meet an open quiz without a question, or options reading "1." and "2.".
+    required(req.body.title, 'Please provide a quiz title');
+    options.forEach((o, i) =>
+      required(
+        o.opt,
+        o.answer ? 'Please provide the correct answer' : `Please provide Option ${i + 1}`,
+      ),
+    );
     const media = files[0]?.name ?? '';
     if (media && (!SAFE_NAME.test(media) || media.includes('..')))
       throw refuse('Invalid field: files');

@@ -3,10 +3,10 @@ import { me, requireSelf, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now, type DB } from '../db.js';
 import { forbidden, refuse, toId } from '../http.js';
-import { USER_PARAM } from '../schema.js';
+import { LIMITS, USER_PARAM } from '../schema.js';
 
-/** Longest query or answer kept; the request body limit is far above it. */
-export const MAX_ISSUE_CHARS = 20000;
+/** Longest query or answer kept, as long as any other text; the request body limit is far above it. */
+export const MAX_ISSUE_CHARS = LIMITS.text;
 
 const SENT_TEMPLATE =
   '<p>Thank you for writing to us.</p><p>Your query has reached the ORQ help desk; you will find our answer on this screen.</p>';

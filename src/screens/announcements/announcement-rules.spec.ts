@@ -2,6 +2,7 @@ import { APP_DATA, COMPANION_SITE } from '../../app/settings';
 import {
   ANNOUNCEMENT_UPLOAD_KEY,
   FORMATS_LINE,
+  announcementProblem,
   announcementRecord,
   newsItemAt,
   shareLinkOf,
@@ -106,4 +107,20 @@ describe('news text without links', () => {
     ['<A HREF=x onclick="y">A</A><abbr>k</abbr>', 'A<abbr>k</abbr>'],
     [null, ''],
   ])('%s', (html, text) => expect(withoutLinks(html)).toBe(text));
+});
+
+describe('announcementProblem', () => {
+  it.each<[string, { title?: string; description?: string }, string | null]>([
+    ['nothing typed', {}, 'Please provide a title'],
+    ['a title of blanks', { title: ' \n', description: 'd' }, 'Please provide a title'],
+    ['no description', { title: 't' }, 'Please provide a description'],
+    ['a description of blanks', { title: 't', description: '  ' }, 'Please provide a description'],
+    ['both typed', { title: 't', description: 'd' }, null],
+    [
+      'a title of 301 characters',
+      { title: 't'.repeat(301), description: 'd' },
+      'The title is too long: at most 300 characters.',
+    ],
+    ['a title of 300 characters', { title: 't'.repeat(300), description: 'd' }, null],
+  ])('%s', (_, form, problem) => expect(announcementProblem(form)).toBe(problem));
 });

@@ -5,6 +5,7 @@ import type {
   NewsItem,
   NewsSource,
 } from '../../services/contract/announcements';
+import { type FieldRule, TEXT_LIMITS, firstProblem } from '../../services/text/field-rules';
 
 /** The fixed key under which an announcement's picture travels through the upload table. */
 export const ANNOUNCEMENT_UPLOAD_KEY = 'announcement-announcement';
@@ -53,6 +54,31 @@ export const toggleGroup = (open: GroupName | null, tapped: GroupName): GroupNam
   open === tapped ? null : tapped;
 
 export const FORMATS_LINE = `Only : ${JSON.stringify(APPINFO.supportedFiles.images)} formats are supported`;
+
+export interface AnnouncementForm {
+  title?: string;
+  description?: string;
+}
+
+/** An announcement reaches every member, so it goes neither without a title nor without a text. */
+const ANNOUNCEMENT_FIELDS: FieldRule<AnnouncementForm>[] = [
+  {
+    text: (f) => f.title,
+    missing: 'Please provide a title',
+    label: 'The title',
+    limit: TEXT_LIMITS.title,
+  },
+  {
+    text: (f) => f.description,
+    missing: 'Please provide a description',
+    label: 'The description',
+    limit: TEXT_LIMITS.text,
+  },
+];
+
+/** Why the form may not be sent yet, or null. */
+export const announcementProblem = (form: AnnouncementForm): string | null =>
+  firstProblem(form, ANNOUNCEMENT_FIELDS);
 
 /** The form as sent: typed fields only, the picture's future address, busy. */
 export function announcementRecord(

@@ -6,7 +6,9 @@ import { AnnouncementData } from '../../services/announcements/announcement-data
 import type { AnnouncementRecord, NewsSource } from '../../services/contract/announcements';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import type { MediaFile } from '../../services/media/media-file';
+import { LoadingOverlay } from '../../services/loading';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
+import { TOAST } from '../../services/platform/toast';
 import { PermissionSet } from '../../services/session/permission-set';
 import { ProfileFactory } from '../../services/session/profile';
 import { UploadService } from '../../services/upload/upload.service';
@@ -75,6 +77,8 @@ function setUp(
   const go = vi.fn(async () => true);
   const share = vi.fn(async () => undefined);
   const message = vi.fn(async () => undefined);
+  const fieldMessage = vi.fn(async (_text: string) => undefined);
+  const toast = { show: vi.fn(async (_text: string) => undefined) };
   const upload = vi.fn(
     async (_key: string, _f: MediaFile, _t: boolean, report: (p: { progress: number }) => void) => {
       report({ progress: 0.5 });
@@ -87,7 +91,12 @@ function setUp(
       provideRouter([]),
       { provide: AnnouncementData, useValue: data },
       { provide: Navigator, useValue: { go, onNavigationStart: () => () => undefined } },
-      { provide: DeviceServiceFactory, useValue: { SocialShare: share, ShowMessage: message } },
+      {
+        provide: DeviceServiceFactory,
+        useValue: { SocialShare: share, ShowMessage: message, ShowFieldMessage: fieldMessage },
+      },
+      { provide: TOAST, useValue: toast },
+      { provide: LoadingOverlay, useValue: { hide: async () => undefined } },
       { provide: UploadService, useValue: { upload, selectMedia } },
       {
         provide: MediaSourceSheet,
@@ -98,7 +107,7 @@ function setUp(
     ],
   });
   TestBed.inject(PermissionSet).define(opts.keys ?? []);
-  return { data, calls, go, share, message, upload, selectMedia };
+  return { data, calls, go, share, message, fieldMessage, toast, upload, selectMedia };
 }
 
 async function build<T>(type: new () => T, inputs: Record<string, string> = {}) {
@@ -208,12 +217,16 @@ describe('new announcement', () => {
   it('without a picture sends image null and opens the announcements screen once saved', async () => {
     const { data, go, upload } = setUp({ keys: ['announcement.new'] });
     const { ctrl } = await build(NewAnnouncementScreen);
+    ctrl.title.set('Study club');
+    ctrl.description.set('Friday');
     await ctrl.create();
     const [record, userid] = data.SaveAnnouncement.mock.calls[0] as unknown as [
       Record<string, unknown>,
       number,
     ];
     expect(record).toEqual({
+      title: 'Study club',
+      description: 'Friday',
       scheduled: expect.any(String),
       choice: 1,
       proccessing: true,
@@ -225,11 +238,65 @@ describe('new announcement', () => {
     expect(ctrl.busy()).toBe(false);
   });
 
+  it.each<[string, string | undefined, string | undefined, string]>([
+    ['an untouched form', undefined, undefined, 'Please provide a title'],
+    ['a title of blanks', '   ', 'Friday', 'Please provide a title'],
+    ['a title without a description', 'Study club', '', 'Please provide a description'],
+  ])(
+    'Create on %s names the field, sends nothing and keeps the form',
+    async (_, title, description, text) => {
+      const { data, go, fieldMessage } = setUp({ keys: ['announcement.new'] });
+      const { ctrl, fixture, el } = await build(NewAnnouncementScreen);
+      await ctrl.chooseMedia();
+      ctrl.title.set(title);
+      ctrl.description.set(description);
+      await ctrl.create();
+      fixture.detectChanges();
+      expect(fieldMessage).toHaveBeenCalledWith(text);
+      expect(data.SaveAnnouncement).not.toHaveBeenCalled();
+      expect(go).not.toHaveBeenCalled();
+      expect([ctrl.busy(), ctrl.title(), ctrl.description(), ctrl.file()]).toEqual([
+        false,
+        title,
+        description,
+        PICTURE,
+      ]);
+      expect((el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement).disabled).toBe(
+        false,
+      );
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['answered with Error', async () => ({ Error: true, Msg: 'The title is too long.' })],
+    ['answered 403', async () => Promise.reject({ Error: true, Msg: 'The title is too long.' })],
+  ])(
+    'a save the backend refuses (%s) shows why and gives the form back as typed',
+    async (_, save) => {
+      const { go, upload, toast } = setUp({ keys: ['announcement.new'], save });
+      const { ctrl } = await build(NewAnnouncementScreen);
+      await ctrl.chooseMedia();
+      ctrl.title.set('Study club');
+      ctrl.description.set('Friday');
+      await ctrl.create();
+      expect(toast.show).toHaveBeenCalledWith('The title is too long.');
+      expect(upload).not.toHaveBeenCalled();
+      expect(go).not.toHaveBeenCalled();
+      expect([ctrl.busy(), ctrl.title(), ctrl.description(), ctrl.file()]).toEqual([
+        false,
+        'Study club',
+        'Friday',
+        PICTURE,
+      ]);
+    },
+  );
+
   it('with a picture uploads it under the fixed key after the save, showing the ring', async () => {
     const { data, go, upload } = setUp({ keys: ['announcement.new'] });
     const { ctrl } = await build(NewAnnouncementScreen);
     await ctrl.chooseMedia();
     ctrl.title.set('Title');
+    ctrl.description.set('Text');
     await ctrl.create();
     expect((data.SaveAnnouncement.mock.calls[0] as unknown[])[0]).toMatchObject({
       title: 'Title',
@@ -251,6 +318,8 @@ describe('new announcement', () => {
       save: async () => Promise.reject({ status: 0 }),
     });
     const { ctrl, fixture, el } = await build(NewAnnouncementScreen);
+    ctrl.title.set('Title');
+    ctrl.description.set('Text');
     await ctrl.create();
     fixture.detectChanges();
     expect(ctrl.busy()).toBe(true);

@@ -3,6 +3,9 @@ import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AnnouncementData } from '../../services/announcements/announcement-data';
 import type { NewsSource } from '../../services/contract/announcements';
+import { isRefusal } from '../../services/contract/loose';
+import { RefusalNotice } from '../../services/http/access-refused';
+import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { isVideo, type MediaFile, type MediaSelectionError } from '../../services/media/media-file';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
@@ -12,6 +15,7 @@ import { UploadService } from '../../services/upload/upload.service';
 import {
   ANNOUNCEMENT_UPLOAD_KEY,
   FORMATS_LINE,
+  announcementProblem,
   announcementRecord,
   shareLinkOf,
   toCards,
@@ -33,6 +37,7 @@ export abstract class AnnouncementCtrl implements OnInit {
   private readonly uploadService = inject(UploadService);
   private readonly sheet = inject(MediaSourceSheet);
   private readonly profiles = inject(ProfileFactory);
+  private readonly refusal = inject(RefusalNotice);
 
   readonly canCreate = inject(PermissionSet).has('announcement.new');
   readonly news = signal<NewsSource[] | null>(null);
@@ -41,6 +46,8 @@ export abstract class AnnouncementCtrl implements OnInit {
 
   // The new-announcement form.
   readonly formatsLine = FORMATS_LINE;
+  readonly limits = TEXT_LIMITS;
+  readonly nearLimit = nearLimit;
   /** Absent until typed into. */
   readonly title = signal<string | undefined>(undefined);
   readonly description = signal<string | undefined>(undefined);
@@ -106,27 +113,48 @@ export abstract class AnnouncementCtrl implements OnInit {
     }
   }
 
-  /** Saves, then sends the picture; the form stays busy until the announcements screen opens. */
+  /**
+   * Saves, then sends the picture; the form stays busy until the announcements screen opens. A form with a
+   * field missing, or one the backend refuses, stays as typed.
+   */
   async create(): Promise<void> {
     if (this.busy()) return;
+    const form = { title: this.title(), description: this.description() };
+    const problem = announcementProblem(form);
+    if (problem) {
+      void this.device.ShowFieldMessage(problem);
+      return;
+    }
     this.busy.set(true);
     const file = this.file();
-    const record = announcementRecord(
-      { title: this.title(), description: this.description(), scheduled: this.scheduled },
-      file?.name ?? null,
-    );
+    const record = announcementRecord({ ...form, scheduled: this.scheduled }, file?.name ?? null);
     const userid = this.profiles.getProfile().userid ?? '';
+    let saved: unknown;
     try {
-      await this.data.SaveAnnouncement(record, userid);
-      if (file) {
-        this.uploading.set(true);
+      saved = await this.data.SaveAnnouncement(record, userid);
+    } catch (failure) {
+      // A failed save leaves the form busy; a refusal (403 too) gives it back.
+      if (!isRefusal(failure)) {
+        console.warn('the announcement was not saved', failure);
+        return;
+      }
+      saved = failure;
+    }
+    if (isRefusal(saved)) {
+      this.busy.set(false);
+      this.refusal.show(saved, 'The announcement was not saved.');
+      return;
+    }
+    if (file) {
+      this.uploading.set(true);
+      try {
         await this.uploadService.upload(ANNOUNCEMENT_UPLOAD_KEY, file, false, (p) =>
           this.progress.set(p.progress),
         );
+      } catch (e) {
+        console.warn('the announcement picture was not sent', e);
+        return;
       }
-    } catch (e) {
-      console.warn('the announcement was not completed', e);
-      return;
     }
     this.busy.set(false);
     void this.navigator.go('app.announcements');

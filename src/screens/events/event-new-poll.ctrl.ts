@@ -3,9 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Elastic } from '../../components/rich-text/elastic';
 import { Navigator } from '../../routes/navigator';
-import type { EventRecord } from '../../services/contract/polls';
+import { isRefusal } from '../../services/contract/loose';
+import type { EventRecord, ResultRecord } from '../../services/contract/polls';
 import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
+import { TEXT_LIMITS } from '../../services/text/field-rules';
 import { EventConfirm } from './event-confirm';
 import { resultText } from './event-rules';
 
@@ -40,6 +42,7 @@ export class EventNewPollCtrl implements OnInit {
 
   readonly pairTypes = PAIR_TYPES;
   readonly countTypes = COUNT_TYPES;
+  readonly limits = TEXT_LIMITS;
   readonly question = signal('');
   readonly answerType = signal<number>(1);
   private event: Promise<EventRecord> | null = null;
@@ -62,13 +65,16 @@ export class EventNewPollCtrl implements OnInit {
     if (!(await this.confirm.ask('Save This Poll?'))) return;
     const event = await this.event;
     if (!event) return;
-    let msg: unknown;
+    let answer: ResultRecord;
     try {
-      msg = (await this.polls.addPoll(question, this.answerType(), event.id))?.Msg;
+      answer = await this.polls.addPoll(question, this.answerType(), event.id);
     } catch (refusal) {
       return void this.toast.show(String(refusal), 'bottom');
     }
-    void this.toast.show(resultText(msg, 'Poll saved.'), 'bottom');
+    // A refused poll keeps the screen with the question as typed, to be put right and saved again.
+    if (isRefusal(answer))
+      return void this.toast.show(resultText(answer.Msg, 'Not saved'), 'bottom');
+    void this.toast.show(resultText(answer?.Msg, 'Poll saved.'), 'bottom');
     void this.navigator.back();
   }
 }

@@ -10,6 +10,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
 import { TOAST } from '../../services/platform/toast';
+import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { typed } from '../accounts/account-rules';
 import { UploadService } from '../../services/upload/upload.service';
 import { CreationFailed, CREATION_FAILED, EventCreation } from './event-creation';
@@ -35,6 +36,8 @@ export class NewEventCtrl {
   private readonly context = inject(AppContext);
 
   readonly typed = typed;
+  readonly limits = TEXT_LIMITS;
+  readonly nearLimit = nearLimit;
   /** The earliest day either date accepts. */
   readonly today = localDay();
   readonly title = signal('');

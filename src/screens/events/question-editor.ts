@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { TEXT_LIMITS } from '../../services/text/field-rules';
 
 /** The "Edit question" popup: the new question, or null when it was left without saving. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +17,7 @@ export class QuestionEditor {
           type: 'textarea',
           value: question,
           placeholder: 'Ask a question? (Optional)',
-          attributes: { 'aria-label': 'Question', rows: 4 },
+          attributes: { 'aria-label': 'Question', rows: 4, maxlength: TEXT_LIMITS.line },
         },
       ],
       buttons: [

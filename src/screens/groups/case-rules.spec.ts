@@ -6,6 +6,7 @@ import {
   caseAuthorLine,
   caseItems,
   isEmptyReply,
+  replyProblem,
   newestFirst,
   pictureList,
   replyItems,
@@ -169,6 +170,16 @@ describe('reply rules', () => {
     ['<b>x</b>', false],
     [' a ', false],
   ])('%j is empty: %s', (text, empty) => expect(isEmptyReply(text)).toBe(empty));
+
+  it.each<[string, string | undefined, string | null]>([
+    ['an empty reply', '&nbsp;', 'Reply field can not be empty'],
+    ['a reply at the limit', 'r'.repeat(50_000), null],
+    [
+      'a reply past the limit',
+      '<p>' + 'r'.repeat(49_997) + '</p>',
+      'Your reply is too long: at most 50000 characters.',
+    ],
+  ])('%s: %s', (_, text, problem) => expect(replyProblem(text)).toBe(problem));
 
   it('sends the filled slots in slot order, with the case fields', () => {
     const c = { id: 5, receiver: 3, createdby: 7 };

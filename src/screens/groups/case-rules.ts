@@ -3,6 +3,7 @@ import type { AttachmentItem } from '../../components/media/case-video.component
 import type { CaseDetail, ReplyBody, ReplyRecord } from '../../services/contract/cases';
 import { titleCase } from '../../services/groups/author-line';
 import { type MediaFile, extensionOf, isImage, isVideo } from '../../services/media/media-file';
+import { TEXT_LIMITS, tooLong } from '../../services/text/field-rules';
 import { salutationFilter } from '../../services/text/salutation';
 import { parseTime } from '../../services/text/time-parse';
 
@@ -110,6 +111,13 @@ export function newestFirst<T extends ReplyFields>(replies: readonly T[]): T[] {
 /** A reply of nothing but blanks and non-breaking spaces is refused. */
 export function isEmptyReply(text: string | null | undefined): boolean {
   return !text || !text.replace(/&nbsp;/g, '').trim();
+}
+
+/** Why a reply may not be sent, or null: it is empty, or longer than the backend keeps (its markup counts). */
+export function replyProblem(text: string | null | undefined): string | null {
+  if (isEmptyReply(text)) return EMPTY_REPLY;
+  if ((text ?? '').length > TEXT_LIMITS.text) return tooLong('Your reply', TEXT_LIMITS.text);
+  return null;
 }
 
 export interface ReportMarks {

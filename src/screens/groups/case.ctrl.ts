@@ -62,18 +62,17 @@ import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import {
   DATE_PATTERN,
-  EMPTY_REPLY,
   attachmentList,
   caseAuthorLine,
   isOwnAnonymousReply,
   isOwnCase,
   caseItems,
-  isEmptyReply,
   newestFirst,
   pictureList,
   replyItems,
   replyNameLine,
   memberName,
+  replyProblem,
   replyRecord,
   shownDate,
 } from './case-rules';
@@ -309,8 +308,9 @@ export class CaseCtrl implements OnInit, OnDestroy {
 
   async sendReply(): Promise<void> {
     const text = this.replyText();
-    if (isEmptyReply(text)) {
-      void this.toast.show(EMPTY_REPLY);
+    const problem = replyProblem(text);
+    if (problem) {
+      void this.toast.show(problem);
       return;
     }
     const anonymous = await this.confirmReply();

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TEXT_LIMITS } from '../../services/text/field-rules';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppContext } from '../../services/app-context';
@@ -75,6 +76,7 @@ const NO_MARKS: ReportMarks = { inappropriate: false, offensive: false, dislike:
                 aria-label="Comments"
                 placeholder="Comments"
                 [rows]="4"
+                [maxlength]="limit"
                 [(ngModel)]="comments"
               ></ion-textarea>
             </ion-item>
@@ -104,6 +106,7 @@ export class ReportSheet {
 
   marks: ReportMarks = { ...NO_MARKS };
   comments = '';
+  readonly limit = TEXT_LIMITS.text;
   readonly sending = signal(false);
   /** Each opening of the sheet has its own turn, so a late answer cannot close a newer one. */
   private turn = 0;

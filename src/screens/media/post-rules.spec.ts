@@ -71,6 +71,15 @@ describe('posting', () => {
     expect(postCheck({ ...emptyDraft(), ...fields }, type)).toBe(refusal),
   );
 
+  it('refuses a kept draft longer than the backend takes, the title first', () => {
+    const long = { ...emptyDraft(), title: 't'.repeat(301), desc: 'd'.repeat(50_001) };
+    expect(postCheck(long, '1')).toBe('The title is too long: at most 300 characters.');
+    expect(postCheck({ ...long, title: 't'.repeat(300) }, '1')).toBe(
+      'The description is too long: at most 50000 characters.',
+    );
+    expect(postCheck({ ...long, title: 't', desc: 'd'.repeat(50_000) }, '1')).toBeNull();
+  });
+
   it('builds the case record field by field', () => {
     const draft = { ...emptyDraft(), title: 'T', desc: 'D' };
     const record = caseRecord(draft, [null, file('a')], [1, 4], 2, 17);

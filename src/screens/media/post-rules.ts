@@ -2,6 +2,7 @@ import type { GroupRecord } from '../../services/contract/groups';
 import type { CaseBody } from '../../services/contract/cases';
 import type { Id } from '../../services/contract/loose';
 import type { MediaFile } from '../../services/media/media-file';
+import { type FieldRule, TEXT_LIMITS, firstProblem } from '../../services/text/field-rules';
 
 export const CONSULTATION = 3;
 export const SLOT_COUNT = 10;
@@ -88,13 +89,19 @@ export const emptyDraft = (): CaseDraft => ({ faculty: 0, hidden: 0 });
 
 const missing = (text: string | undefined) => text === undefined || text === null || text === '';
 
+/** The fields stop at the backend's limits as typed; a draft kept from before may still be longer. */
+const LENGTHS: FieldRule<CaseDraft>[] = [
+  { text: (d) => d.title, label: 'The title', limit: TEXT_LIMITS.title },
+  { text: (d) => d.desc, label: 'The description', limit: TEXT_LIMITS.text },
+];
+
 /** The first refusal of a draft as its toast text, or null when it may be posted. */
 export function postCheck(draft: CaseDraft, type: unknown): string | null {
   if (missing(draft.title)) return 'Please give a title';
   if (isConsultation(type) && (!draft.faculty || Number(draft.faculty) === 0))
     return 'Please select a faculty';
   if (missing(draft.desc)) return 'Please give description';
-  return null;
+  return firstProblem(draft, LENGTHS);
 }
 
 /** The body of "case"; field names and order as the backend reads them. */

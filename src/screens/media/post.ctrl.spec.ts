@@ -126,8 +126,12 @@ describe('PostCtrl', () => {
     });
   });
 
-  it('posts, goes back at once, then uploads the files under the new case id', async () => {
-    const { fixture, ctrl, calls, uploads, app } = setUp('1');
+  it('posts, waits for the answer, then uploads the files under the new case id and goes back', async () => {
+    let answer!: (body: unknown) => void;
+    const { fixture, ctrl, calls, uploads, app } = setUp(
+      '1',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     await fixture.whenStable();
     uploads.selectMedia.mockResolvedValueOnce(picture).mockResolvedValueOnce(video);
     await ctrl.chooseMedia(0);
@@ -136,8 +140,17 @@ describe('PostCtrl', () => {
     ctrl.draft.desc = '<script>x</script>';
     ctrl.hiddenChanged(true);
     ctrl.hiddenChanged(false);
-    await ctrl.post();
-    expect(calls).toEqual(['postCase', 'back', 'upload']);
+    const posting = ctrl.post();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button.post');
+    expect([calls, ctrl.posting(), (button as HTMLIonButtonElement).disabled]).toEqual([
+      ['postCase'],
+      true,
+      true,
+    ]);
+    answer({ Error: false, data: { caseId: 41 } });
+    await posting;
+    expect(calls).toEqual(['postCase', 'upload', 'back']);
     expect(app.postCase.mock.calls[0][0]).toMatchObject({
       group_id: [4],
       description: '<script>x</script>',
@@ -150,49 +163,44 @@ describe('PostCtrl', () => {
     expect(ctrl.attachments()).toEqual([]);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a title of 301 characters',
+      { title: 't'.repeat(301), desc: 'D' },
+      'The title is too long: at most 300 characters.',
+    ],
+    ['no title', { desc: 'D' }, 'Please give a title'],
+    ['no description', { title: 'T' }, 'Please give description'],
+  ])('a draft with %s is refused before sending, at the bottom', async (_, typed, text) => {
+    const { fixture, ctrl, toast, app, nav } = setUp('1');
+    await fixture.whenStable();
+    Object.assign(ctrl.draft, typed);
+    await ctrl.post();
+    expect(toast.show).toHaveBeenCalledWith(text, 'bottom');
+    expect(app.postCase).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
   describe('a refused case', () => {
     it.each([
       ['an answer with Error and no text', { Error: true }, 'error'],
       ['an answer with its text', { Error: true, Msg: [{ message: 'Not here.' }] }, 'Not here.'],
       ['a 403 without text', new AccessRefused(null), 'You do not have access to this.'],
       ['a 403 with its text', new AccessRefused({ Msg: 'No posting in X.' }), 'No posting in X.'],
-    ])('after %s shows its refusal and uploads nothing', async (_, reason, text) => {
+    ])('after %s shows its refusal and keeps the screen as it was', async (_, reason, text) => {
       const { fixture, ctrl, toast, uploads, nav } = setUp('1', () => Promise.reject(reason));
       await fixture.whenStable();
-      await ctrl.chooseMedia(0);
-      ctrl.draft.title = 'T';
-      ctrl.draft.desc = 'D';
+      await ctrl.chooseMedia(2);
+      ctrl.draft.title = 'Typed title';
+      ctrl.draft.desc = 'Typed description';
+      ctrl.hiddenChanged(true);
+      ctrl.selection.set(new Set(['1', '4']));
       await ctrl.post();
-      expect(nav.back).toHaveBeenCalled();
+      fixture.detectChanges();
       expect(toast.show).toHaveBeenCalledWith(text);
+      expect(nav.back).not.toHaveBeenCalled();
       expect(uploads.uploadCase).not.toHaveBeenCalled();
       expect(ctrl.posting()).toBe(false);
-    });
-
-    it('is found again, as it was sent, on the next visit to the same group only', async () => {
-      const first = setUp('1', () => Promise.reject(new AccessRefused(null)));
-      await first.fixture.whenStable();
-      await first.ctrl.chooseMedia(2);
-      first.ctrl.draft.title = 'Typed title';
-      first.ctrl.draft.desc = 'Typed description';
-      first.ctrl.hiddenChanged(true);
-      first.ctrl.selection.set(new Set(['1', '4']));
-      await first.ctrl.post();
-      first.fixture.destroy();
-
-      const reopen = (groupId: string) => {
-        const f = TestBed.createComponent(PostCtrl);
-        f.componentRef.setInput('groupId', groupId);
-        f.componentRef.setInput('type', '1');
-        return f;
-      };
-      const other = reopen('1');
-      await other.whenStable();
-      expect(other.componentInstance.draft.title).toBeUndefined();
-
-      const again = reopen('4');
-      await again.whenStable();
-      const ctrl = again.componentInstance;
       expect(ctrl.draft).toMatchObject({
         title: 'Typed title',
         desc: 'Typed description',
@@ -200,19 +208,51 @@ describe('PostCtrl', () => {
       });
       expect(ctrl.attachments()).toEqual([null, null, picture]);
       expect([...ctrl.selection()].sort()).toEqual(['1', '4']);
-      const el: HTMLElement = again.nativeElement;
-      expect(el.querySelector('[data-slot="2"] img')?.getAttribute('src')).toBe('blob:p');
+      const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button.post');
+      expect((button as HTMLIonButtonElement).disabled).toBe(false);
+    });
 
-      // Still there on later visits, as the kept draft, until it is posted or discarded.
-      again.destroy();
-      const third = reopen('4');
-      await third.whenStable();
-      await vi.waitFor(() => expect(third.componentInstance.draft.title).toBe('Typed title'));
-      third.componentInstance.discardDraft();
-      third.destroy();
-      const fourth = reopen('4');
-      await fourth.whenStable();
-      expect(fourth.componentInstance.draft.title).toBeUndefined();
+    it('refused after the member left, is found again as the kept draft on the next visit', async () => {
+      let refuse!: (reason: unknown) => void;
+      const first = setUp('1', () => new Promise((_, reject) => (refuse = reject)));
+      await first.fixture.whenStable();
+      await first.ctrl.chooseMedia(2);
+      first.ctrl.draft.title = 'Typed title';
+      first.ctrl.draft.desc = 'Typed description';
+      const posting = first.ctrl.post();
+      first.fixture.destroy();
+      refuse(new AccessRefused({ Msg: 'No posting in X.' }));
+      await posting;
+      expect(first.nav.back).not.toHaveBeenCalled();
+      expect(first.toast.show).toHaveBeenCalledWith('No posting in X.');
+
+      const again = TestBed.createComponent(PostCtrl);
+      again.componentRef.setInput('groupId', '4');
+      again.componentRef.setInput('type', '1');
+      await again.whenStable();
+      const ctrl = again.componentInstance;
+      await vi.waitFor(() =>
+        expect(ctrl.draft).toMatchObject({ title: 'Typed title', desc: 'Typed description' }),
+      );
+      expect(ctrl.restored()).toBe(true);
+    });
+
+    it('accepted after the member left, still sends the files but moves nobody', async () => {
+      let answer!: (body: unknown) => void;
+      const { fixture, ctrl, uploads, nav } = setUp(
+        '1',
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      await fixture.whenStable();
+      await ctrl.chooseMedia(0);
+      ctrl.draft.title = 'T';
+      ctrl.draft.desc = 'D';
+      const posting = ctrl.post();
+      ctrl.ionViewWillLeave();
+      answer({ Error: false, data: { caseId: 42 } });
+      await posting;
+      expect(uploads.uploadCase).toHaveBeenCalledWith(42, [picture]);
+      expect(nav.back).not.toHaveBeenCalled();
     });
   });
 

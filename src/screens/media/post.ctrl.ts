@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { AttachmentSlots } from '../../components/media/attachment-slots.component';
@@ -41,8 +42,8 @@ import {
 } from '../../services/drafts/draft-rules';
 import { DraftSaver } from '../../services/drafts/draft-saver';
 import { DraftStore } from '../../services/drafts/draft-store';
+import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { UploadService } from '../../services/upload/upload.service';
-import { ComposeDrafts } from './compose-drafts';
 import { CoverFlow } from './cover-flow';
 import { type Faculty, FacultyDialog } from './faculty-dialog.component';
 import { GroupDialog } from './group-dialog.component';
@@ -77,6 +78,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
     IonIcon,
     IonInput,
     IonTextarea,
+    IonSpinner,
     IonToggle,
     IonItem,
     AttachmentSlots,
@@ -99,7 +101,6 @@ export class PostCtrl implements OnInit {
   private readonly sheet = inject(MediaSourceSheet);
   private readonly uploadService = inject(UploadService);
   private readonly refusals = inject(RefusalNotice);
-  private readonly refused = inject(ComposeDrafts);
   private readonly drafts = inject(DraftStore);
   /** Kept as the member types, per group and kind, so leaving, a restart or a crash loses nothing. */
   private readonly saver = new DraftSaver<CaseDraftRecord>(
@@ -121,6 +122,8 @@ export class PostCtrl implements OnInit {
   readonly groupsOpen = signal(false);
   /** The groups the case goes to; the shared group records are left as they are. */
   readonly selection = signal<GroupSelection>(new Set());
+  /** Set once the member has left the screen; an answer arriving later does not move them on. */
+  private left = false;
 
   /** Blacking out parts of an attached picture before it is sent. */
   readonly cover = new CoverFlow(
@@ -145,6 +148,8 @@ export class PostCtrl implements OnInit {
   readonly memberId = computed(() => this.context.profile().userid);
   readonly cdn = this.context.cloudFront();
   readonly label = publishLabel;
+  readonly limits = TEXT_LIMITS;
+  readonly nearLimit = nearLimit;
 
   constructor() {
     registerIcons('paper-plane', 'person', 'close', 'close-circle');
@@ -157,7 +162,10 @@ export class PostCtrl implements OnInit {
       if (first) first = false;
       else this.saver.flush();
     });
-    inject(DestroyRef).onDestroy(() => this.saver.flush());
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      this.saver.flush();
+    });
     // A video's slot shows once its thumbnail has been written.
     const sub = inject(MediaSelector).thumbnailWritten.subscribe(() =>
       this.attachments.update((list) => [...list]),
@@ -166,24 +174,17 @@ export class PostCtrl implements OnInit {
   }
 
   ngOnInit(): void {
-    const kept = this.refused.take(this.groupId(), this.type());
-    if (!kept) {
-      this.selection.set(selectOnly(this.groups(), this.groupId()));
-      void this.restoreDraft();
-      return;
-    }
-    // The backend refused this case: the member finds it as it was sent.
-    this.draft = kept.draft;
-    this.attachments.set([...kept.attachments]);
-    this.selection.set(kept.selection);
-    this.facultyList.set([...kept.facultyList]);
-    this.faculty.set(kept.draft.faculty);
-    this.restored.set(true);
-    this.saver.begin(draftFiles(kept.attachments));
+    this.selection.set(selectOnly(this.groups(), this.groupId()));
+    void this.restoreDraft();
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
   }
 
   /** Written as soon as the member starts leaving, before the screen is gone. */
   ionViewWillLeave(): void {
+    this.left = true;
     this.saver.flush();
   }
 
@@ -335,21 +336,14 @@ export class PostCtrl implements OnInit {
     this.posting.set(true);
     const files: Attachments = this.attachments();
     const record = caseRecord(this.draft, files, groups, this.type(), this.memberId());
-    const answer = this.app.postCase(record);
-    // Written before the screen goes, so a refusal or a crash still finds the case as sent.
+    // Written before sending, so that a member who leaves meanwhile, or a crash, still finds the case.
     this.saver.flush();
-    void this.navigator.back();
     let body: CaseCreatedAnswer;
     try {
-      body = await answer;
+      body = await this.app.postCase(record);
     } catch (reason) {
+      // Refused: the screen stays as it was, for the member to change what was refused and post again.
       this.posting.set(false);
-      this.refused.keep(this.groupId(), this.type(), {
-        draft: this.draft,
-        attachments: files,
-        selection: this.selection(),
-        facultyList: this.facultyList(),
-      });
       this.refusals.show(reason, 'error');
       return;
     }
@@ -360,6 +354,8 @@ export class PostCtrl implements OnInit {
     this.draft = emptyDraft();
     this.attachments.set([]);
     this.selection.set(selectOnly(this.groups(), this.groupId()));
+    // The case list is built anew and shows the stored case with its files on their way.
+    if (!this.left) void this.navigator.back();
   }
 
   readonly slotCount = SLOT_COUNT;

@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { AppFactory } from '../../services/app-factory';
 import type { IssueRecord } from '../../services/contract/support';
@@ -47,6 +48,8 @@ export class ContactUsCtrl {
   /** The thank-you text of the last query sent, while its popup is open. */
   readonly success = signal<string | null>(null);
   readonly isAnswered = isAnswered;
+  readonly limit = TEXT_LIMITS.text;
+  readonly nearLimit = nearLimit;
 
   constructor() {
     registerIcons('checkmark-circle', 'checkmark-circle-outline', 'time-outline');

@@ -10,6 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { TimePipe } from '../../components/rich-text';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
@@ -50,6 +51,8 @@ export class UserIssuesCtrl {
     this.localLoader() ? 'img/loader.gif' : this.context.appResources() + 'loader.gif',
   );
   readonly isAnswered = isAnswered;
+  readonly limit = TEXT_LIMITS.text;
+  readonly nearLimit = nearLimit;
 
   private change(index: number, patch: Partial<IssuePanel>): void {
     this.panels.update((list) => list.map((p, i) => (i === index ? { ...p, ...patch } : p)));

@@ -74,6 +74,14 @@ function setUp(chosen: MediaFile = picture) {
 
 afterEach(() => vi.restoreAllMocks());
 
+const typedIn = (value: string) => new CustomEvent('ionInput', { detail: { value } });
+/** The least a quiz needs: its question and the texts of its two options. */
+function fill(ctrl: NewQuizCtrl): void {
+  ctrl.setTitle(typedIn('Sealer'));
+  ctrl.setOption(0, typedIn('Resin based'));
+  ctrl.setOption(1, typedIn('Zinc oxide eugenol'));
+}
+
 describe('NewQuizCtrl', () => {
   it('offers the two first options without a remove button and later ones with one', () => {
     const { ctrl, fixture, el } = setUp();
@@ -93,14 +101,16 @@ describe('NewQuizCtrl', () => {
     ]);
   });
 
-  it('saves an untouched form unchecked, then toasts and opens the quiz list', async () => {
+  it('saves a filled form, then toasts and opens the quiz list', async () => {
     const { ctrl, api, toast, nav, uploads } = setUp();
+    fill(ctrl);
     await ctrl.save();
     expect(uploads.upload).not.toHaveBeenCalled();
     expect(api.saveQuiz).toHaveBeenCalledWith({
+      title: 'Sealer',
       options: [
-        { opt: '', answer: true, ans_desc: '' },
-        { opt: '', answer: false },
+        { opt: 'Resin based', answer: true, ans_desc: '' },
+        { opt: 'Zinc oxide eugenol', answer: false },
       ],
       files: [],
     });
@@ -108,9 +118,30 @@ describe('NewQuizCtrl', () => {
     expect(nav.go).toHaveBeenCalledWith('app.quizlist');
   });
 
+  it('names the first missing field and sends nothing, not even the chosen picture', async () => {
+    const { ctrl, api, toast, nav, uploads, fixture, el } = setUp(picture);
+    await ctrl.selectMedia();
+    ctrl.setTitle(typedIn('Sealer'));
+    ctrl.setOption(1, typedIn('Zinc oxide eugenol'));
+    await ctrl.save();
+    fixture.detectChanges();
+    expect(toast.show).toHaveBeenCalledWith('Please provide the correct answer', 'bottom');
+    expect(uploads.upload).not.toHaveBeenCalled();
+    expect(api.saveQuiz).not.toHaveBeenCalled();
+    expect(nav.go).not.toHaveBeenCalled();
+    expect(ctrl.saving()).toBe(false);
+    expect(el.textContent).toContain('Save and publish');
+    expect([ctrl.draft().title, ctrl.draft().options[1].opt, ctrl.media()]).toEqual([
+      'Sealer',
+      'Zinc oxide eugenol',
+      picture,
+    ]);
+  });
+
   it('uploads a picture under "quiz" and the clock, then saves it with the quiz', async () => {
     const { ctrl, api, calls } = setUp(picture);
     await ctrl.selectMedia();
+    fill(ctrl);
     await ctrl.save();
     expect(calls).toEqual([`upload quiz${NOW}`, 'save']);
     expect(api.saveQuiz.mock.calls[0][0]).toMatchObject({ files: [{ ...picture, progress: 0.5 }] });
@@ -119,6 +150,7 @@ describe('NewQuizCtrl', () => {
   it('also sends a video thumbnail under its own key', async () => {
     const { ctrl, calls } = setUp(video);
     await ctrl.selectMedia();
+    fill(ctrl);
     await ctrl.save();
     expect(calls).toEqual([`upload quiz${NOW}-thumbnail thumbnail`, `upload quiz${NOW}`, 'save']);
   });
@@ -134,6 +166,7 @@ describe('NewQuizCtrl', () => {
         }),
     );
     await ctrl.selectMedia();
+    fill(ctrl);
     const saving = ctrl.save();
     fixture.detectChanges();
     expect(el.textContent).toContain('Please wait..');
@@ -146,7 +179,8 @@ describe('NewQuizCtrl', () => {
     const { ctrl, api, toast, uploads, nav } = setUp(picture);
     uploads.upload.mockRejectedValueOnce({ code: 3 });
     await ctrl.selectMedia();
-    ctrl.setTitle(new CustomEvent('ionInput', { detail: { value: 'Kept' } }));
+    fill(ctrl);
+    ctrl.setTitle(typedIn('Kept'));
     await ctrl.save();
     expect(api.saveQuiz).not.toHaveBeenCalled();
     expect(nav.go).not.toHaveBeenCalled();
@@ -161,10 +195,12 @@ describe('NewQuizCtrl', () => {
     api.saveQuiz.mockRejectedValueOnce(
       new AccessRefused({ Error: true, Msg: 'You may not create quizzes.' }),
     );
+    fill(ctrl);
     await ctrl.save();
     expect(toast.show).toHaveBeenCalledWith('You may not create quizzes.');
     expect(nav.go).not.toHaveBeenCalled();
     expect(ctrl.saving()).toBe(false);
+    expect(ctrl.draft().title).toBe('Sealer');
   });
 
   it('shows a refusal of the picker and keeps no media', async () => {

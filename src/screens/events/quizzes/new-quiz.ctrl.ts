@@ -18,12 +18,14 @@ import { MediaSelector } from '../../../services/media/select-media';
 import { AppFactory } from '../../../services/app-factory';
 import { UploadService } from '../../../services/upload/upload.service';
 import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
+import { TEXT_LIMITS, nearLimit } from '../../../services/text/field-rules';
 import { typed } from '../../accounts/account-rules';
 import {
   type QuizDraft,
   emptyQuizDraft,
   newQuizRecord,
   optionPlaceholder,
+  quizProblem,
   quizUploadKey,
   withOption,
   withoutOption,
@@ -54,6 +56,8 @@ export class NewQuizCtrl {
   /** Fraction of the media file sent. */
   readonly progress = signal(0);
   readonly placeholder = optionPlaceholder;
+  readonly limits = TEXT_LIMITS;
+  readonly nearLimit = nearLimit;
 
   constructor() {
     registerIcons('close');
@@ -103,6 +107,12 @@ export class NewQuizCtrl {
 
   async save(): Promise<void> {
     if (this.saving()) return;
+    // Checked before the media is sent, so nothing is uploaded for a quiz that cannot be saved.
+    const problem = quizProblem(this.draft());
+    if (problem) {
+      void this.device.ShowFieldMessage(problem);
+      return;
+    }
     this.saving.set(true);
     this.progress.set(0);
     const key = quizUploadKey(Date.now());

@@ -7,6 +7,7 @@ import {
   optionLabel,
   optionPlaceholder,
   quizPicture,
+  quizProblem,
   quizVideoSource,
   quizView,
   shareOf,
@@ -110,7 +111,7 @@ describe('the new quiz', () => {
     expect(withoutOption(added, 1)).toBe(added);
   });
 
-  it('sends untouched texts unchecked: no title or description, options with empty texts', () => {
+  it('leaves the title and description absent while never typed', () => {
     expect(newQuizRecord(emptyQuizDraft(), [])).toEqual({
       options: [
         { opt: '', answer: true, ans_desc: '' },
@@ -131,4 +132,39 @@ describe('the new quiz', () => {
     expect(r).toMatchObject({ title: 'Q', description: '', files: [file] });
     expect(r.options.map((o) => o.answer)).toEqual([true, false, false]);
   });
+});
+
+describe('quizProblem', () => {
+  const good = () => ({
+    title: 'Sealer',
+    options: [{ opt: 'Resin', ans_desc: '' }, { opt: 'Zinc' }, { opt: 'Glass' }],
+  });
+  const withText = (i: number, opt: string) => {
+    const d = good();
+    d.options[i] = { ...d.options[i], opt };
+    return d;
+  };
+  it.each<[string, Parameters<typeof quizProblem>[0], string | null]>([
+    ['an untouched form', emptyQuizDraft(), 'Please provide a quiz title'],
+    ['a title of blanks', { ...good(), title: '  ' }, 'Please provide a quiz title'],
+    ['a blank correct answer', withText(0, ' '), 'Please provide the correct answer'],
+    ['an empty second option', withText(1, ''), 'Please provide Option 2'],
+    ['an empty third option', withText(2, ''), 'Please provide Option 3'],
+    ['everything typed, no description or explanation', good(), null],
+    [
+      'an option of 301 characters',
+      withText(2, 'o'.repeat(301)),
+      'Option 3 is too long: at most 300 characters.',
+    ],
+    [
+      'an explanation of 50,001 characters',
+      { ...good(), options: [{ opt: 'Resin', ans_desc: 'e'.repeat(50_001) }, { opt: 'Zinc' }] },
+      'The answer description is too long: at most 50000 characters.',
+    ],
+    [
+      'the title missing before an option',
+      { ...withText(1, ''), title: undefined },
+      'Please provide a quiz title',
+    ],
+  ])('%s', (_, draft, problem) => expect(quizProblem(draft)).toBe(problem));
 });

@@ -6,6 +6,7 @@ import type {
   QuizOption,
   QuizRecord,
 } from '../../../services/contract/quizzes';
+import { type FieldRule, TEXT_LIMITS, firstProblem } from '../../../services/text/field-rules';
 
 /** The media's type is the part of its name after the first dot; only "mp4" is played as a video. */
 export const mediaTypeOf = (media: string | null | undefined): string => {
@@ -116,7 +117,41 @@ export const withoutOption = (d: QuizDraft, index: number): QuizDraft =>
 export const optionPlaceholder = (index: number): string =>
   index === 0 ? 'Correct answer' : `Option ${index + 1}`;
 
-/** The body of "save-quiz": nothing is checked, untouched texts stay absent. */
+type QuizRule = FieldRule<QuizDraft>;
+
+/** The fields of the form in screen order: each option is asked for, as it reads on the screen. */
+function quizFields(d: QuizDraft): QuizRule[] {
+  const option = (i: number): QuizRule => ({
+    text: (q) => q.options[i]?.opt,
+    missing:
+      i === 0 ? 'Please provide the correct answer' : `Please provide ${optionPlaceholder(i)}`,
+    label: i === 0 ? 'The correct answer' : optionPlaceholder(i),
+    limit: TEXT_LIMITS.title,
+  });
+  const explanation: QuizRule = {
+    text: (q) => q.options[0]?.ans_desc,
+    label: 'The answer description',
+    limit: TEXT_LIMITS.text,
+  };
+  return [
+    {
+      text: (q) => q.title,
+      missing: 'Please provide a quiz title',
+      label: 'The title',
+      limit: TEXT_LIMITS.title,
+    },
+    { text: (q) => q.description, label: 'The description', limit: TEXT_LIMITS.text },
+    ...d.options.flatMap((_, i) => (i === 0 ? [option(0), explanation] : [option(i)])),
+  ];
+}
+
+/**
+ * Why the quiz may not be published yet, or null: members would meet a quiz without a question, or
+ * options that read only "1." and "2.". The description and the explanation may stay empty.
+ */
+export const quizProblem = (d: QuizDraft): string | null => firstProblem(d, quizFields(d));
+
+/** The body of "save-quiz"; untouched texts stay absent. */
 export function newQuizRecord(d: QuizDraft, files: readonly QuizMediaFile[]): NewQuizRecord {
   const options: NewQuizOption[] = d.options.map((o, i) =>
     i === 0
