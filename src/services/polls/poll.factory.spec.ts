@@ -160,6 +160,14 @@ describe('PollFactory requests', () => {
     expect((await all).map((e) => e.files)).toEqual([['c.png'], []]);
   });
 
+  it('fails with the answer when it holds no event', async () => {
+    const { polls, http } = setUp();
+    const missing = polls.event(999);
+    const answer = { Error: true, Msg: 'No such event' };
+    http.expectOne(RESOURCE_URL + 'events/999').flush(answer);
+    await expect(missing).rejects.toEqual(answer);
+  });
+
   it('completes with the polls list and the one poll', async () => {
     const { polls, http } = setUp();
     const list = polls.getPolls(3);

@@ -42,10 +42,12 @@ export class PollFactory {
       .get<{ list?: EventWire[] }>('events', [], WAIT)
       .then((b) => (Array.isArray(b?.list) ? b.list.map(parseEvent) : []));
   }
+  /** An answer without an event (no such event, or refused) fails with the answer. */
   event(id: Id): Promise<EventRecord> {
-    return this.api
-      .get<{ event: EventWire }>('events/', [id], WAIT)
-      .then((b) => parseEvent(b.event));
+    return this.api.get<{ event?: EventWire }>('events/', [id], WAIT).then((b) => {
+      if (!b?.event || typeof b.event !== 'object') throw b;
+      return parseEvent(b.event);
+    });
   }
   closeEvent(id: Id): Promise<ResultRecord> {
     return this.api.post<ResultRecord>('close-event', { id }, WAIT);
