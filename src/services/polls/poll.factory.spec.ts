@@ -160,11 +160,14 @@ describe('PollFactory requests', () => {
     expect((await all).map((e) => e.files)).toEqual([['c.png'], []]);
   });
 
-  it('fails with the answer when it holds no event', async () => {
+  it.each([
+    ['an event', (p: PollFactory) => p.event(999), 'events/999'],
+    ['a poll', (p: PollFactory) => p.getPoll(3, 999), 'polls/3/999'],
+  ])('fails with the answer when it holds no %s', async (_n, call, path) => {
     const { polls, http } = setUp();
-    const missing = polls.event(999);
-    const answer = { Error: true, Msg: 'No such event' };
-    http.expectOne(RESOURCE_URL + 'events/999').flush(answer);
+    const missing = call(polls);
+    const answer = { Error: true, Msg: 'No such thing' };
+    http.expectOne(RESOURCE_URL + path).flush(answer);
     await expect(missing).rejects.toEqual(answer);
   });
 
@@ -174,8 +177,10 @@ describe('PollFactory requests', () => {
     http.expectOne(RESOURCE_URL + 'polls/3').flush({ polls: [{ id: 8 }] });
     expect(await list).toEqual([{ id: 8 }]);
     const one = polls.getPoll(3, 8);
-    http.expectOne(RESOURCE_URL + 'polls/3/8').flush({ poll: { id: 8, question: 'Q' } });
-    expect(await one).toEqual({ id: 8, question: 'Q' });
+    http
+      .expectOne(RESOURCE_URL + 'polls/3/8')
+      .flush({ poll: { id: 8, question: 'Q', options: [] } });
+    expect(await one).toEqual({ id: 8, question: 'Q', options: [] });
   });
 
   it('never completes when the request fails for good', async () => {

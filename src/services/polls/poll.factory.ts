@@ -83,8 +83,12 @@ export class PollFactory {
       .get<{ polls?: EventPoll[] }>('polls/', [eventId], WAIT)
       .then((b) => (Array.isArray(b?.polls) ? b.polls : []));
   }
+  /** An answer without a poll (deleted, or refused) fails with the answer. */
   getPoll(eventId: Id, pollId: Id): Promise<EventPoll> {
-    return this.api.get<{ poll: EventPoll }>('polls/', [eventId, pollId], WAIT).then((b) => b.poll);
+    return this.api.get<{ poll?: EventPoll }>('polls/', [eventId, pollId], WAIT).then((b) => {
+      if (!b?.poll || typeof b.poll !== 'object' || !Array.isArray(b.poll.options)) throw b;
+      return b.poll;
+    });
   }
   startPoll(pollId: Id): Promise<ResultRecord> {
     return this.api.get<ResultRecord>('start-poll/', [pollId], WAIT);
