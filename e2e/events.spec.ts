@@ -203,6 +203,27 @@ test.describe('events', () => {
     await host.context().close();
   });
 
+  test('the new-poll screen of an event that does not exist says so, also on "Save Poll", and creates nothing', async ({
+    browser,
+  }) => {
+    const admin = await signInRecord(ACCOUNTS.admin);
+    const page = await openAs(browser, admin, 'newPoll/groupid/987654');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await expect(toast(page, 'No such event')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Question' }).fill('Which file system?');
+    await page
+      .locator('ion-toast')
+      .evaluateAll((ts) => Promise.all(ts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    await page.getByRole('button', { name: 'Save Poll' }).click();
+    await expect(toast(page, 'No such event')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('new-poll-screen')).toBeVisible();
+    await inspect(page, 'new-poll-no-event');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test('the seeded event screens look finished and pass axe', async ({ browser }) => {
     const expert = await signInRecord(ACCOUNTS.expert);
     const page = await openAs(browser, expert, 'events');
