@@ -182,13 +182,46 @@ test.describe('events', () => {
     await confirmPopup(host, 'Close this Poll?');
     await expect(member.getByText('Poll is closed')).toBeVisible();
     await expect(member.getByText('Below is the poll result')).toBeVisible();
+    // The member has opened another screen over the poll: the deletion leaves that screen alone and
+    // waits for the member's return.
+    await member.getByRole('button', { name: 'Help' }).click();
+    await expect(member.locator('contact-us-screen')).toBeVisible();
     await host.getByRole('button', { name: 'Delete this poll' }).click();
     await confirmPopup(host, 'Delete this Poll?');
-    await expect(toast(member, 'This Poll Is Deleted')).toBeVisible();
+    // The owner leaves once, with the answer's one toast.
+    await expect(host).toHaveURL(new RegExp(`/app/event/${eventId}$`));
+    await expect(host.getByText('No polls')).toBeVisible();
+    await expect(host.locator('ion-toast')).toHaveCount(1);
+    await expect(member).toHaveURL(/\/app\/contactus$/);
+    await expect(member.locator('ion-toast')).toHaveCount(0);
+    // The poll screen is built anew on the way back, finds its poll gone and leaves with the answer.
+    await member.locator('frame-top-bar').getByRole('button', { name: 'Back' }).click();
+    await expect(toast(member, 'This poll no longer exists.')).toBeVisible();
     await expect(member).toHaveURL(new RegExp(`/app/event/${eventId}$`));
     await expect(member.getByText('No polls')).toBeVisible();
     await member.context().close();
     await host.context().close();
+  });
+
+  test('the new-poll screen of an event that does not exist says so, also on "Save Poll", and creates nothing', async ({
+    browser,
+  }) => {
+    const admin = await signInRecord(ACCOUNTS.admin);
+    const page = await openAs(browser, admin, 'newPoll/groupid/987654');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await expect(toast(page, 'No such event')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Question' }).fill('Which file system?');
+    await page
+      .locator('ion-toast')
+      .evaluateAll((ts) => Promise.all(ts.map((t) => (t as HTMLIonToastElement).dismiss())));
+    await page.getByRole('button', { name: 'Save Poll' }).click();
+    await expect(toast(page, 'No such event')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('new-poll-screen')).toBeVisible();
+    await inspect(page, 'new-poll-no-event');
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 
   test('the seeded event screens look finished and pass axe', async ({ browser }) => {

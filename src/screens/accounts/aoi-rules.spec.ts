@@ -45,6 +45,15 @@ describe('areas of interest', () => {
     });
   });
 
+  it.each([
+    ['the check hid a group whose record is not marked', { 3: true }, ['5']],
+    ['the check showed a group whose record is marked', { 9: false }, [3, '5', 9]],
+    ['the check never looked: the records decide', {}, [3, '5']],
+  ])('%s', (_n, decided: Record<string, boolean>, sent) => {
+    const rows = tickStored(rowsOf(groups), null);
+    expect(interestBody(4, rows, true, (id) => decided[String(id)]).groups).toEqual(sent);
+  });
+
   it('sends the single id 0 when nothing, or only a hidden group, is ticked', () => {
     const onlyHidden = rowsOf(groups).map((r) => ({ ...r, selected: r.id === 9 }));
     expect(interestBody(4, tickStored(rowsOf(groups), ''), false).groups).toEqual([0]);

@@ -36,15 +36,23 @@ export function tickStored(
 export const receivesEmail = (record: Pick<InterestRecord, 'receive_email'> | undefined): boolean =>
   toNumber(record?.receive_email) === 1;
 
-/** The ticked groups that are not hidden, each once, in list order; none is sent as the single id 0. */
+/** What the group-access check decided about a group: hidden or not, or undefined where it never looked. */
+export type HiddenByCheck = (id: Id) => boolean | undefined;
+
+/**
+ * The ticked groups that are not hidden, each once, in list order; none is sent as the single id 0.
+ * A group is hidden as the access check decided it, else as its record says.
+ */
 export function interestBody(
   userid: Id,
   rows: readonly InterestRow[],
   receive_email: boolean,
+  hiddenByCheck: HiddenByCheck = () => undefined,
 ): InterestBody {
   const groups: Id[] = [];
   for (const r of rows) {
-    if (r.selected && !r.hide && !groups.includes(r.id)) groups.push(r.id);
+    const hidden = hiddenByCheck(r.id) ?? r.hide;
+    if (r.selected && !hidden && !groups.includes(r.id)) groups.push(r.id);
   }
   return { userid, groups: groups.length ? groups : [0], receive_email };
 }

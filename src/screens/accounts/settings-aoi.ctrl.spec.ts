@@ -1,10 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { TrainingCheck } from '../../services/groups/group-access';
 import { ProfileFactory } from '../../services/session/profile';
 import { SettingsAOICtrl } from './settings-aoi.ctrl';
 import { accountScreen, settle } from './testing/account-harness';
 
-function setUp(stored: { area_of_interest: string | null; receive_email: number }) {
-  const h = accountScreen(SettingsAOICtrl);
+function setUp(
+  stored: { area_of_interest: string | null; receive_email: number },
+  hiddenByCheck: readonly unknown[] = [],
+) {
+  const training = { hidden: (id: unknown) => (hiddenByCheck.includes(id) ? true : undefined) };
+  const h = accountScreen(SettingsAOICtrl, [{ provide: TrainingCheck, useValue: training }]);
   h.api.getGroups.mockResolvedValue([
     { id: 1, title: 'Endodontics' },
     { id: 2, title: 'Implants' },
@@ -41,6 +46,18 @@ describe('SettingsAOICtrl', () => {
     await h.ctrl.saveAOISettings();
     expect(h.api.setAOI).toHaveBeenCalledWith({ userid: 12, groups: [2], receive_email: false });
     expect(h.nav.back).toHaveBeenCalled();
+  });
+
+  it('never sends a group the access check hid, though it is ticked and shown', async () => {
+    const h = setUp({ area_of_interest: null, receive_email: 1 }, [2]);
+    await settle();
+    h.fixture.detectChanges();
+    expect(boxes(h.el)).toEqual([
+      ['Endodontics', true],
+      ['Implants', true],
+    ]);
+    await h.ctrl.saveAOISettings();
+    expect(h.api.setAOI).toHaveBeenCalledWith({ userid: 12, groups: [1], receive_email: true });
   });
 
   it('stays, with the choice unchanged, when the save is refused', async () => {

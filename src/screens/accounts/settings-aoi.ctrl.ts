@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
+import { TrainingCheck } from '../../services/groups/group-access';
 import { ProfileFactory } from '../../services/session/profile';
 import { type InterestRow, interestBody, receivesEmail, rowsOf, tickStored } from './aoi-rules';
 
@@ -22,6 +23,7 @@ import { type InterestRow, interestBody, receivesEmail, rowsOf, tickStored } fro
 export class SettingsAOICtrl {
   private readonly app = inject(AppFactory);
   private readonly navigator = inject(Navigator);
+  private readonly training = inject(TrainingCheck);
   private readonly userid = inject(ProfileFactory).getProfile().userid ?? '';
 
   readonly groups = signal<readonly InterestRow[]>([]);
@@ -53,7 +55,9 @@ export class SettingsAOICtrl {
     this.saving.set(true);
     try {
       const answer = await this.app.setAOI(
-        interestBody(this.userid, this.groups(), this.receiveEmail),
+        interestBody(this.userid, this.groups(), this.receiveEmail, (id) =>
+          this.training.hidden(id),
+        ),
       );
       if (answer?.Error === false) void this.navigator.back();
     } catch {

@@ -1,57 +1,75 @@
-import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../routes/navigator';
-import { TOAST } from '../../services/platform/toast';
-import { PollFactory } from '../../services/polls/poll.factory';
-import { EventConfirm } from './event-confirm';
-import { EventNewPollCtrl } from './event-new-poll.ctrl';
+import { AccessRefused } from '../../services/http/access-refused';
+import { EventNewPollCtrl, NO_SUCH_EVENT } from './event-new-poll.ctrl';
+import { eventScreenBed, fakeAlerts, fakePolls, openScreen } from './testing/event-fakes';
 
-function setUp(addPoll: () => Promise<unknown>) {
-  const polls = {
-    event: vi.fn(async () => ({ id: 12 })),
-    addPoll: vi.fn(addPoll),
-  };
-  const nav = { back: vi.fn(async () => true) };
-  const toast = { show: vi.fn(async (_text: string, _where?: string) => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PollFactory, useValue: polls },
-      { provide: Navigator, useValue: nav },
-      { provide: TOAST, useValue: toast },
-      { provide: EventConfirm, useValue: { ask: async () => true } },
-    ],
-  });
-  const fixture = TestBed.createComponent(EventNewPollCtrl);
-  fixture.componentRef.setInput('groupid', '12');
-  fixture.detectChanges();
-  return { ctrl: fixture.componentInstance, polls, nav, toast };
+async function setUp(o: { load?: unknown; answer?: unknown } = {}) {
+  // The address names 5; the backend's record of it says 41, and only that id is sent.
+  const polls = fakePolls({ event: { id: 41 } });
+  if ('load' in o) polls.event.mockRejectedValueOnce(o.load);
+  if ('answer' in o) {
+    if (o.answer instanceof AccessRefused) polls.addPoll.mockRejectedValueOnce(o.answer);
+    else polls.addPoll.mockResolvedValueOnce(o.answer as { Msg: string });
+  }
+  const alerts = fakeAlerts('confirm');
+  const { nav, toast } = eventScreenBed(polls, alerts, { userid: 2, keys: ['poll.new'] });
+  const screen = await openScreen(EventNewPollCtrl, { groupid: '5' });
+  screen.ctrl.question.set('Which file?');
+  screen.ctrl.answerType.set(5);
+  return { ...screen, polls, nav, toast, alerts };
 }
 
 describe('EventNewPollCtrl', () => {
-  it('asks for a question before anything is sent', async () => {
-    const { ctrl, polls, nav, toast } = setUp(async () => ({ Error: false }));
+  it('creates the poll in the loaded event after "Save This Poll?", toasts and goes back', async () => {
+    const { ctrl, polls, nav, toast, alerts } = await setUp();
+    expect(polls.event).toHaveBeenCalledWith('5');
     await ctrl.save();
-    expect(toast.show).toHaveBeenCalledWith('Provide a question', 'bottom');
-    expect(polls.addPoll).not.toHaveBeenCalled();
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(alerts.headers).toEqual(['Save This Poll?']);
+    expect(polls.addPoll).toHaveBeenCalledWith('Which file?', 5, 41);
+    expect(toast.show).toHaveBeenCalledWith('Poll created.', 'bottom');
+    expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<unknown>, string, boolean]>([
-    ['saved', async () => ({ Error: false, Msg: 'Poll created.' }), 'Poll created.', true],
+  it.each([
+    ['no such event', { Error: true, Msg: 'No such event' }, 'No such event'],
+    ['an answer without a message', { Error: true }, NO_SUCH_EVENT],
+    ['a 403', new AccessRefused({ Msg: 'Not your event.' }), 'Not your event.'],
+  ])(
+    'says so when the event cannot be loaded (%s), and "Save Poll" says it again',
+    async (_n, load, text) => {
+      const { ctrl, polls, nav, toast, alerts } = await setUp({ load });
+      expect(toast.show.mock.calls).toEqual([[text, 'bottom']]);
+      await ctrl.save();
+      expect(toast.show.mock.calls).toEqual([
+        [text, 'bottom'],
+        [text, 'bottom'],
+      ]);
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(polls.addPoll).not.toHaveBeenCalled();
+      expect(nav.back).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     [
       'refused in its answer',
-      async () => ({ Error: true, Msg: 'Provide a question' }),
-      'Provide a question',
-      false,
+      { Error: true, Msg: 'Polls are closed here.' },
+      'Polls are closed here.',
     ],
-    ['failed', async () => Promise.reject('must have title'), 'must have title', false],
-  ])('a poll %s toasts why and goes back only when saved', async (_, answer, text, leaves) => {
-    const { ctrl, polls, nav, toast } = setUp(answer);
-    ctrl.question.set('  ');
-    ctrl.answerType.set(5);
+    ['refused with a 403', new AccessRefused(null), 'You do not have access to this.'],
+  ])('a poll %s is shown and the question stays', async (_n, answer, text) => {
+    const { ctrl, nav, toast } = await setUp({ answer });
     await ctrl.save();
-    expect(polls.addPoll).toHaveBeenCalledWith('  ', 5, 12);
-    expect(toast.show).toHaveBeenCalledWith(text, 'bottom');
-    expect(nav.back).toHaveBeenCalledTimes(leaves ? 1 : 0);
-    expect([ctrl.question(), ctrl.answerType()]).toEqual(['  ', 5]);
+    expect(toast.show).toHaveBeenLastCalledWith(text, 'bottom');
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(ctrl.question()).toBe('Which file?');
+  });
+
+  it('asks for a question before anything else', async () => {
+    const { ctrl, polls, toast, alerts } = await setUp();
+    ctrl.question.set('');
+    await ctrl.save();
+    expect(toast.show).toHaveBeenCalledWith('Provide a question', 'bottom');
+    expect(alerts.create).not.toHaveBeenCalled();
+    expect(polls.addPoll).not.toHaveBeenCalled();
   });
 });

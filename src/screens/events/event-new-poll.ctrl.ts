@@ -5,6 +5,7 @@ import { Elastic } from '../../components/rich-text/elastic';
 import { Navigator } from '../../routes/navigator';
 import { isRefusal } from '../../services/contract/loose';
 import type { EventRecord, ResultRecord } from '../../services/contract/polls';
+import { refusalText } from '../../services/http/access-refused';
 import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { TEXT_LIMITS } from '../../services/text/field-rules';
@@ -24,7 +25,14 @@ export const COUNT_TYPES = [
   { type: 7, label: '5' },
 ] as const;
 
-/** Asks a new question in an event. */
+export const NO_SUCH_EVENT = 'This event cannot be found.';
+export const POLL_NOT_SAVED = 'The poll was not saved. Please try again.';
+
+/**
+ * Asks a new question in an event. A poll is only ever created in the event of the address: when
+ * that event cannot be loaded the screen says so, and "Save Poll" says it again instead of doing
+ * nothing.
+ */
 @Component({
   selector: 'new-poll-screen',
   imports: [IonContent, IonButton, Elastic],
@@ -45,10 +53,19 @@ export class EventNewPollCtrl implements OnInit {
   readonly limits = TEXT_LIMITS;
   readonly question = signal('');
   readonly answerType = signal<number>(1);
-  private event: Promise<EventRecord> | null = null;
+  private event: Promise<EventRecord | null> = Promise.resolve(null);
+  /** Why no poll can be created here, once the event's load has failed. */
+  private unavailable: string | null = null;
 
   ngOnInit(): void {
-    this.event = this.polls.event(this.groupid());
+    this.event = this.polls.event(this.groupid()).then(
+      (event) => event,
+      (reason: unknown) => {
+        this.unavailable = refusalText(reason, NO_SUCH_EVENT);
+        void this.toast.show(this.unavailable, 'bottom');
+        return null;
+      },
+    );
   }
 
   ask(event: Event): void {
@@ -62,18 +79,20 @@ export class EventNewPollCtrl implements OnInit {
   async save(): Promise<void> {
     const question = this.question();
     if (!question) return void this.toast.show('Provide a question', 'bottom');
+    if (this.unavailable) return void this.toast.show(this.unavailable, 'bottom');
     if (!(await this.confirm.ask('Save This Poll?'))) return;
     const event = await this.event;
-    if (!event) return;
+    if (!event) return void this.toast.show(this.unavailable ?? NO_SUCH_EVENT, 'bottom');
     let answer: ResultRecord;
     try {
       answer = await this.polls.addPoll(question, this.answerType(), event.id);
     } catch (refusal) {
-      return void this.toast.show(String(refusal), 'bottom');
+      const text = typeof refusal === 'string' ? refusal : refusalText(refusal, POLL_NOT_SAVED);
+      return void this.toast.show(text, 'bottom');
     }
-    // A refused poll keeps the screen with the question as typed, to be put right and saved again.
+    // A refused poll keeps the question on the screen, to be sent again.
     if (isRefusal(answer))
-      return void this.toast.show(resultText(answer.Msg, 'Not saved'), 'bottom');
+      return void this.toast.show(refusalText(answer, POLL_NOT_SAVED), 'bottom');
     void this.toast.show(resultText(answer?.Msg, 'Poll saved.'), 'bottom');
     void this.navigator.back();
   }

@@ -16,8 +16,11 @@ const POLL: EventPoll = {
   ],
 };
 
-async function setUp(o: { me?: number; poll?: Partial<EventPoll>; roles?: string[] } = {}) {
+async function setUp(
+  o: { me?: number; poll?: Partial<EventPoll>; roles?: string[]; gone?: unknown } = {},
+) {
   const polls = fakePolls({ poll: { ...POLL, ...o.poll } });
+  if (o.gone) polls.getPoll.mockRejectedValueOnce(o.gone);
   const alerts = fakeAlerts(...(o.roles ?? ['confirm']));
   const { nav, toast } = eventScreenBed(polls, alerts, { userid: o.me ?? 9 });
   const screen = await openScreen(EventPollCtrl, { eventid: '7', id: '8' });
@@ -93,6 +96,76 @@ describe('EventPollCtrl', () => {
     expect(nav.back).toHaveBeenCalledTimes(1);
     fixture.destroy();
     expect(polls.listening('socket:UPDATE') + polls.listening('socket:POLLDELETED')).toBe(0);
+  });
+
+  it.each([
+    ['the answer before the announcement', true],
+    ['the announcement before the answer', false],
+  ])('the owner deleting the poll gets one toast and one "back", %s', async (_n, answerFirst) => {
+    const { ctrl, polls, nav, toast } = await setUp({ me: 2, poll: { status: 0 } });
+    let answer!: (r: { Msg: string }) => void;
+    polls.deletePoll.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const done = ctrl.remove();
+    await settle();
+    if (answerFirst) answer({ Msg: 'Poll deleted' });
+    else polls.deliver('socket:POLLDELETED', { pollID: 8 });
+    await settle();
+    if (answerFirst) polls.deliver('socket:POLLDELETED', { pollID: 8 });
+    else answer({ Msg: 'Poll deleted' });
+    await done;
+    expect(toast.show.mock.calls).toEqual([
+      [answerFirst ? 'Poll deleted' : 'This Poll Is Deleted', 'bottom'],
+    ]);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused deletion is shown and the screen stays', async () => {
+    const { ctrl, polls, nav, toast } = await setUp({ me: 2, poll: { status: 0 } });
+    polls.deletePoll.mockResolvedValueOnce({ Error: true, Msg: 'Stop it first.' });
+    await ctrl.remove();
+    expect(toast.show).toHaveBeenCalledWith('Stop it first.', 'bottom');
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('leaves a deletion announced while covered by another screen until the member comes back', async () => {
+    const { ctrl, polls, nav, toast } = await setUp();
+    ctrl.ionViewWillLeave();
+    polls.deliver('socket:POLLDELETED', { pollID: 8 });
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(toast.show).not.toHaveBeenCalled();
+    ctrl.ionViewDidEnter();
+    polls.deliver('socket:POLLDELETED', { pollID: 8 });
+    expect(toast.show.mock.calls).toEqual([['This Poll Is Deleted', 'bottom']]);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'its refusal',
+      { Error: true, Msg: 'This poll no longer exists.' },
+      'This poll no longer exists.',
+    ],
+    ['no message', { Error: true }, 'This Poll Is Deleted'],
+  ])('built for a poll already gone, leaves with %s', async (_n, gone, text) => {
+    const { nav, toast } = await setUp({ gone });
+    expect(toast.show.mock.calls).toEqual([[text, 'bottom']]);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the poll shown when a later load finds it gone, until its deletion is announced', async () => {
+    const { ctrl, polls, nav, text } = await setUp();
+    polls.getPoll.mockRejectedValueOnce({ Error: true, Msg: 'This poll no longer exists.' });
+    await ctrl.reload();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(text('.choice .share')).toEqual(['67%', '33%', '0%']);
+  });
+
+  it('comes back to a poll that was not deleted meanwhile and stays', async () => {
+    const { ctrl, polls, nav } = await setUp();
+    ctrl.ionViewWillLeave();
+    polls.deliver('socket:POLLDELETED', { pollID: 99 });
+    ctrl.ionViewDidEnter();
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { PieChart } from '../../components/charts/pie-chart.component';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import type { EventPoll, PollChoice, PollIdPayload } from '../../services/contract/polls';
+import { refusalText } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
@@ -33,6 +34,8 @@ import {
   type PollView,
 } from './poll-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+
+const POLL_DELETED = 'This Poll Is Deleted';
 
 /** One live poll of an event: its question, everybody's shares, the owner's chart and controls. */
 @Component({
@@ -57,6 +60,12 @@ export class EventPollCtrl implements OnInit, OnDestroy {
   private listeners: ListenerHandle[] = [];
   private loading: Promise<void> | null = null;
   private loadAgain = false;
+  /** False while another screen covers this one: a deletion must not pop that screen. */
+  private shown = true;
+  /** A deletion announced while covered, acted on when the member comes back. */
+  private deletedMeanwhile = false;
+  /** The screen leaves once, whether its own deletion's answer or the announcement comes first. */
+  private left = false;
 
   readonly view = signal<PollView | null>(null);
   readonly member = computed(() => this.context.profile().userid);
@@ -83,11 +92,27 @@ export class EventPollCtrl implements OnInit, OnDestroy {
       }),
       this.polls.on<PollIdPayload | null>('socket:POLLDELETED', (p) => {
         if (!this.isThisPoll(p)) return;
-        void this.toast.show('This Poll Is Deleted', 'bottom');
-        void this.navigator.back();
+        if (this.shown) this.leave(POLL_DELETED);
+        else this.deletedMeanwhile = true;
       }),
     ];
     void this.reload();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    if (this.deletedMeanwhile) this.leave(POLL_DELETED);
+  }
+
+  private leave(text: string): void {
+    if (this.left) return;
+    this.left = true;
+    void this.toast.show(text, 'bottom');
+    void this.navigator.back();
   }
 
   ngOnDestroy(): void {
@@ -108,10 +133,14 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     this.loading = (async () => {
       do {
         this.loadAgain = false;
-        const poll = await this.polls.getPoll(this.eventid(), this.id());
-        // A poll gone meanwhile keeps what is shown until its deletion is announced.
-        if (poll && typeof poll === 'object' && Array.isArray(poll.options))
+        try {
+          const poll = await this.polls.getPoll(this.eventid(), this.id());
           this.view.set(pollView(poll, this.member()));
+        } catch (gone) {
+          // A poll gone meanwhile keeps what is shown until its deletion is announced; a screen
+          // built for a poll already gone (the member comes back to it) has nothing to show.
+          if (!this.view()) this.leave(refusalText(gone, POLL_DELETED));
+        }
       } while (this.loadAgain);
     })().finally(() => (this.loading = null));
     return this.loading;
@@ -153,8 +182,10 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     const v = this.view();
     if (!v || !(await this.confirm.ask('Delete this Poll?'))) return;
     const result = await this.polls.deletePoll(v.poll.id);
-    void this.toast.show(resultText(result?.Msg, 'Poll deleted.'), 'bottom');
-    if (result?.Error !== true) void this.navigator.back();
+    if (this.left) return;
+    const text = resultText(result?.Msg, 'Poll deleted.');
+    if (result?.Error === true) return void this.toast.show(text, 'bottom');
+    this.leave(text);
   }
 
   async editQuestion(): Promise<void> {

@@ -64,6 +64,24 @@ describe('EventCtrl', () => {
     },
   );
 
+  it.each([
+    [0, 'Publish', true],
+    ['0', 'Publish', true],
+    [1, 'Unpublish', false],
+    [2, 'Unpublish', false],
+    [undefined, 'Unpublish', false],
+  ] as const)(
+    'status %j offers %s to the owner; editable title %s',
+    async (status, button, editable) => {
+      const { el } = await setUp({ event: { status }, me: 2, keys: ['event.new'] });
+      const footer = [...el.querySelectorAll('ion-footer ion-button')].map((b) =>
+        b.textContent?.trim(),
+      );
+      expect(footer).toEqual([button]);
+      expect(!!el.querySelector('h1.editable')).toBe(editable);
+    },
+  );
+
   it('shows a title with markup as text', async () => {
     const { el } = await setUp({ event: { title: '<img src=x onerror=alert(1)>Live' } });
     expect(el.querySelector('h1')?.textContent).toBe('<img src=x onerror=alert(1)>Live');

@@ -80,10 +80,16 @@ export class EventCtrl implements OnInit, OnDestroy {
   readonly loaded = signal(false);
   readonly editedTitle = signal('');
 
+  /** Status 1 opens the tabs to everybody and records attendance. */
   readonly published = computed(() => sameId(this.event()?.status, 1));
+  /**
+   * Status 0 alone offers "Publish" and the editable title; any other status, an unexpected one
+   * too, offers "Unpublish", so an event is never offered for publishing twice.
+   */
+  readonly unpublished = computed(() => sameId(this.event()?.status, 0));
   readonly owns = computed(() => sameId(this.event()?.owner, this.context.profile().userid));
   readonly titleEditable = computed(
-    () => !!this.event() && (this.canCreate || this.forOthers) && !this.published(),
+    () => !!this.event() && (this.canCreate || this.forOthers) && this.unpublished(),
   );
   readonly showTabs = computed(
     () => !!this.event() && (this.forOthers || this.owns() || this.published()),

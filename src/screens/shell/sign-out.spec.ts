@@ -83,8 +83,10 @@ describe('SignOut', () => {
     expect(io.sockets[0].disconnected).toBe(false);
   });
 
-  it('after the pause: overlay hidden, history emptied, channel closed, cache emptied, sign-in screen', async () => {
+  it('after the pause: overlay hidden, history emptied, every connection closed, cache emptied, sign-in screen', async () => {
     const { signOut, steps, nav, io, cache } = setUp();
+    // A connection of the poll screens, opened with this member's token.
+    TestBed.inject(SocketService).open();
     const done = signOut.logOut();
     await vi.advanceTimersByTimeAsync(SIGN_OUT_PAUSE_MS - 1);
     expect(nav.go).not.toHaveBeenCalled();
@@ -93,7 +95,7 @@ describe('SignOut', () => {
 
     expect(steps).toEqual(['show:Logging out', 'hide', 'clearCache', 'clearHistory', 'go:login']);
     expect(nav.go).toHaveBeenCalledWith('login', {}, { noWayBack: true });
-    expect(io.sockets[0].disconnected).toBe(true);
+    expect(io.sockets.map((s) => s.disconnected)).toEqual([true, true]);
     expect(cache.cleared).toBe(1);
   });
 

@@ -45,7 +45,7 @@ export class SignOut {
         void this.loading.hide();
         this.navigator.clearCache();
         this.navigator.clearHistory();
-        this.socket.close();
+        this.socket.closeAll();
         this.imageCache.clear().catch(() => undefined);
         void this.navigator.go('login', {}, { noWayBack: true }).finally(() => resolve());
       }, SIGN_OUT_PAUSE_MS);

@@ -1,7 +1,8 @@
 import { AppContext } from '../../services/app-context';
 import { TestBed } from '@angular/core/testing';
 import type { IssueRecord } from '../../services/contract/support';
-import { UserIssuesCtrl } from './user-issues.ctrl';
+import { ACCESS_REFUSED_TEXT, AccessRefused } from '../../services/http/access-refused';
+import { ANSWER_NOT_SAVED, UserIssuesCtrl } from './user-issues.ctrl';
 import { deferred, settle, supportScreen } from './testing/support-harness';
 
 const issues: IssueRecord[] = [
@@ -38,7 +39,7 @@ describe('UserIssuesCtrl', () => {
     h.ctrl.reply(0);
     h.ctrl.reply(1);
     h.ctrl.type(0, new CustomEvent('ionInput', { detail: { value: 'Under My ORQ.' } }));
-    const answer = deferred<{ replyText: string; reply_date: string }>();
+    const answer = deferred<{ Error: false; issue: { replyText: string; reply_date: string } }>();
     h.api.submitReply.mockReturnValue(answer.promise);
     const done = h.ctrl.submit(0);
     const el = h.render();
@@ -55,7 +56,10 @@ describe('UserIssuesCtrl', () => {
       openText: true,
     });
 
-    answer.resolve({ replyText: 'Under My ORQ.', reply_date: '2026-11-04T10:00:00.000Z' });
+    answer.resolve({
+      Error: false,
+      issue: { replyText: 'Under My ORQ.', reply_date: '2026-11-04T10:00:00.000Z' },
+    });
     await done;
     h.render();
     const first = el.querySelectorAll('.panel')[0];
@@ -73,15 +77,38 @@ describe('UserIssuesCtrl', () => {
     expect(h.ctrl.panels()[1]).toMatchObject({ open: true, text: 'draft' });
   });
 
-  it('sends an empty answer too, and keeps the panel open when no answer comes back', async () => {
+  it.each([
+    [
+      'a refusal in the answer',
+      { Error: true, Msg: 'Please type your answer' },
+      'Please type your answer',
+    ],
+    [
+      'a 403',
+      new AccessRefused({ Error: true, Msg: 'Only the help desk answers.' }),
+      'Only the help desk answers.',
+    ],
+    ['a 403 without a message', new AccessRefused(null), ACCESS_REFUSED_TEXT],
+    ['an answer without the saved issue', { Error: false }, ANSWER_NOT_SAVED],
+  ])('shows %s and keeps the typed answer in its open panel', async (_n, outcome, text) => {
     const h = setUp();
     h.ctrl.reply(0);
-    h.api.submitReply.mockResolvedValue(undefined);
+    h.ctrl.type(0, new CustomEvent('ionInput', { detail: { value: 'Typed' } }));
+    if (outcome instanceof AccessRefused) h.api.submitReply.mockRejectedValue(outcome);
+    else h.api.submitReply.mockResolvedValue(outcome);
+    await h.ctrl.submit(0);
+    expect(h.toasts).toEqual([text]);
+    expect(h.ctrl.panels()[0]).toMatchObject({ open: true, text: 'Typed' });
+    expect(h.ctrl.panels()[0].issue.reply).toBeNull();
+    expect(h.ctrl.sending()).toBe(false);
+  });
+
+  it('sends an empty answer like any other', async () => {
+    const h = setUp();
+    h.ctrl.reply(0);
+    h.api.submitReply.mockResolvedValue({ Error: false, issue: { replyText: '' } });
     await h.ctrl.submit(0);
     expect(h.api.submitReply).toHaveBeenCalledWith(expect.objectContaining({ replyText: '' }));
-    expect(h.ctrl.panels()[0]).toMatchObject({ open: true });
-    expect(h.ctrl.sending()).toBe(false);
-    expect(h.toasts).toHaveLength(1);
   });
 
   it('falls back to the packaged spinner when the resources have none', async () => {

@@ -14,10 +14,14 @@ import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { TimePipe } from '../../components/rich-text';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
+import { isRefusal } from '../../services/contract/loose';
 import type { IssueRecord } from '../../services/contract/support';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { refusalText } from '../../services/http/access-refused';
 import { isAnswered } from './support-rules';
 import { typed } from '../accounts/account-rules';
+
+export const ANSWER_NOT_SAVED = 'The answer was not saved. Please try again.';
 
 /** One query of the member with the help desk's panel for answering it. */
 export interface IssuePanel {
@@ -82,13 +86,14 @@ export class UserIssuesCtrl {
     if (!panel || this.sending()) return;
     this.sending.set(true);
     try {
-      const saved = await this.app.submitReply({
+      const answer = await this.app.submitReply({
         ...panel.issue,
         replyText: panel.text,
         openText: true,
       });
-      if (!saved || typeof saved.replyText !== 'string') {
-        void this.device.ShowMessage('The answer was not saved. Please try again.');
+      const saved = answer?.issue;
+      if (isRefusal(answer) || !saved || typeof saved.replyText !== 'string') {
+        void this.device.ShowMessage(refusalText(answer, ANSWER_NOT_SAVED));
         return;
       }
       const issue = {
@@ -97,8 +102,9 @@ export class UserIssuesCtrl {
         reply_date: saved.reply_date ?? panel.issue.reply_date,
       };
       this.change(index, { issue, open: false });
-    } catch {
-      // A refusal keeps the typed answer in its open panel.
+    } catch (refusal) {
+      // A refusal (a 403) is shown; the typed answer stays in its open panel.
+      void this.device.ShowMessage(refusalText(refusal, ANSWER_NOT_SAVED));
     } finally {
       this.sending.set(false);
     }

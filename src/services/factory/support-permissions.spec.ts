@@ -58,14 +58,17 @@ describe('help-desk and permission operations', () => {
     },
   );
 
-  it('sends the answer with the issue as received and hands on the returned issue', async () => {
+  it.each([
+    ['the returned issue', { Error: false, issue: { replyText: 'A' } }],
+    ['a refusal with its message', { Error: true, Msg: 'Please type your answer' }],
+  ])('sends the answer with the issue as received and hands on %s', async (_n, body) => {
     const { app, http } = setUp();
     const issue = { id: 5, issue: 'Q', reply: null, extra: 'kept' };
     const saved = app.submitReply({ ...issue, replyText: 'A', openText: true });
     const req = http.expectOne(RESOURCE_URL + 'post-issues');
     expect(req.request.body).toEqual({ ...issue, replyText: 'A', openText: true });
-    req.flush({ Error: false, issue: { replyText: 'A' } });
-    expect(await saved).toEqual({ replyText: 'A' });
+    req.flush(body);
+    expect(await saved).toEqual(body);
   });
 
   it("lets the member's queries wait when their request fails, but fails a query being sent", async () => {

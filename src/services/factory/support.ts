@@ -33,8 +33,9 @@ export class SupportOperations extends Operations {
       ? this.api.get<IssueCountAnswer>('issuesCount', [], waits).then((b) => b?.issues)
       : this.api.get<AskersAnswer>('issues', [], waits).then((b) => b?.issues);
   }
-  submitReply(record: ReplyBody): Promise<ReplyAnswer['issue']> {
-    return this.api.post<ReplyAnswer>('post-issues', record, waits).then((b) => b?.issue);
+  /** The whole answer: its `issue` when stored, its `Msg` when refused. */
+  submitReply(record: ReplyBody): Promise<ReplyAnswer> {
+    return this.api.post<ReplyAnswer>('post-issues', record, waits);
   }
   getFAQs(): Promise<FaqAnswer> {
     return this.api.get<FaqAnswer>('FAQs', [], waits);

@@ -207,9 +207,27 @@ describe('training check', () => {
     ['failed with Msg', async () => Promise.reject('no'), false],
   ])('%s', async (_label, answer, keep) => {
     const { training, validateGroupAccess } = check(answer);
-    const g: { hide?: boolean } = {};
+    const g: { id: number; hide?: boolean } = { id: 12 };
     expect(await training.validateGroupAccess(5, g)).toBe(keep);
     expect(g.hide).toBe(!keep);
     expect(validateGroupAccess).toHaveBeenCalledWith(5);
+    // What it decided outlives the record it marked, which may be a copy.
+    expect(training.hidden(12)).toBe(!keep);
+    expect(training.hidden('12')).toBe(!keep);
+  });
+
+  it('keeps its decisions per member, and knows nothing of groups it never checked', async () => {
+    const { training } = check(async () => false);
+    const context = TestBed.inject(AppContext);
+    context.profile.set({ userid: 3 });
+    await training.validateGroupAccess(5, { id: 12 });
+    await training.validateGroupAccess(0, { id: 13 });
+    expect([training.hidden(12), training.hidden(13), training.hidden(14)]).toEqual([
+      true,
+      false,
+      undefined,
+    ]);
+    context.profile.set({ userid: 4 });
+    expect(training.hidden(12)).toBeUndefined();
   });
 });

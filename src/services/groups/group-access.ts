@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NAVIGATION } from '../navigation/navigation';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
@@ -111,23 +111,44 @@ export class GroupAccessGate {
   }
 }
 
-/** The training check of one group choice: resolves true when the choice stays shown. */
+/**
+ * The training check of one group choice: resolves true when the choice stays shown. Besides marking
+ * the record it is given, it keeps what it decided per member and group, since the other screens
+ * that honour `hide` (the areas of interest) hold records of their own, not the one checked.
+ */
 @Injectable({ providedIn: 'root' })
 export class TrainingCheck {
   private readonly app = inject(AppFactory);
+  private readonly context = inject(AppContext);
+  private readonly decided = signal<ReadonlyMap<string, boolean>>(new Map());
 
-  async validateGroupAccess(isTraining: unknown, group: { hide?: boolean }): Promise<boolean> {
-    if (isTraining == null || Number(isTraining) === 0 || isTraining === '') {
-      group.hide = false;
-      return true;
-    }
-    let allowed = false;
-    try {
-      allowed = (await this.app.validateGroupAccess(isTraining as string | number)) === true;
-    } catch {
-      allowed = false;
+  async validateGroupAccess(
+    isTraining: unknown,
+    group: { id?: unknown; hide?: boolean },
+  ): Promise<boolean> {
+    let allowed = true;
+    if (!(isTraining == null || Number(isTraining) === 0 || isTraining === '')) {
+      try {
+        allowed = (await this.app.validateGroupAccess(isTraining as string | number)) === true;
+      } catch {
+        allowed = false;
+      }
     }
     group.hide = !allowed;
+    if (group.id != null) {
+      const key = this.keyOf(group.id);
+      this.decided.update((m) => new Map(m).set(key, !allowed));
+    }
     return allowed;
+  }
+
+  /** Whether the check hid the group from the signed-in member; undefined where it never looked. */
+  hidden(groupId: unknown): boolean | undefined {
+    return this.decided().get(this.keyOf(groupId));
+  }
+
+  // Another member signed in on the same device has decisions of their own.
+  private keyOf(groupId: unknown): string {
+    return `${String(this.context.profile().userid)}/${String(groupId)}`;
   }
 }

@@ -160,14 +160,27 @@ describe('PollFactory requests', () => {
     expect((await all).map((e) => e.files)).toEqual([['c.png'], []]);
   });
 
+  it.each([
+    ['an event', (p: PollFactory) => p.event(999), 'events/999'],
+    ['a poll', (p: PollFactory) => p.getPoll(3, 999), 'polls/3/999'],
+  ])('fails with the answer when it holds no %s', async (_n, call, path) => {
+    const { polls, http } = setUp();
+    const missing = call(polls);
+    const answer = { Error: true, Msg: 'No such thing' };
+    http.expectOne(RESOURCE_URL + path).flush(answer);
+    await expect(missing).rejects.toEqual(answer);
+  });
+
   it('completes with the polls list and the one poll', async () => {
     const { polls, http } = setUp();
     const list = polls.getPolls(3);
     http.expectOne(RESOURCE_URL + 'polls/3').flush({ polls: [{ id: 8 }] });
     expect(await list).toEqual([{ id: 8 }]);
     const one = polls.getPoll(3, 8);
-    http.expectOne(RESOURCE_URL + 'polls/3/8').flush({ poll: { id: 8, question: 'Q' } });
-    expect(await one).toEqual({ id: 8, question: 'Q' });
+    http
+      .expectOne(RESOURCE_URL + 'polls/3/8')
+      .flush({ poll: { id: 8, question: 'Q', options: [] } });
+    expect(await one).toEqual({ id: 8, question: 'Q', options: [] });
   });
 
   it('never completes when the request fails for good', async () => {
@@ -205,34 +218,57 @@ describe('PollFactory realtime face', () => {
     expect(() => io.sockets[0].ack(0, { ok: true })).not.toThrow();
   });
 
-  it('closes the app-wide connection itself on the first close', () => {
+  it('never closes the app-wide connection, before or after a connection of its own', () => {
     const { polls, socket, io } = setUp();
     polls.close();
-    expect(io.sockets[0].disconnected).toBe(true);
-    expect(socket.connection.isClosed).toBe(true);
+    polls.connect();
+    polls.close();
+    expect(socket.connection.isClosed).toBe(false);
+    expect(io.sockets.map((s) => s.disconnected)).toEqual([false, true]);
   });
 
   it('after close and connect holds its own connection; earlier listeners stay silent', () => {
     const { polls, socket, io } = setUp();
     const seen: string[] = [];
+    polls.connect();
     polls.on('socket:POLL_GET', () => seen.push('before'));
     polls.close();
     polls.connect();
     polls.on('socket:POLL_GET', () => seen.push('after'));
-    const [appWide, own] = io.sockets;
-    // A closed connection receives nothing more; the new one carries only the new listener.
-    expect(appWide.disconnected).toBe(true);
+    const [appWide, first, own] = io.sockets;
     expect(own.url).toBe(appWide.url);
+    expect(first.disconnected).toBe(true);
+    // A closed connection receives nothing more; the new one carries only the new listener.
     own.deliver('socket:POLL_GET', []);
     expect(seen).toEqual(['after']);
-    expect(appWide.listenerCount('socket:POLL_GET')).toBe(1);
     expect(own.listenerCount('socket:POLL_GET')).toBe(1);
+    expect(appWide.listenerCount('socket:POLL_GET')).toBe(0);
 
-    // Its own connection is not the app-wide one, and closing it leaves the app-wide one alone.
+    // Renewing the app-wide connection does not move the service off its own.
     socket.connect();
-    const next = io.sockets[2];
-    polls.close();
-    expect([own.disconnected, next.disconnected]).toEqual([true, false]);
+    polls.emit('socket:POLL_FETCH', null);
+    own.serverConnect();
+    io.sockets[3].serverConnect();
+    expect([own.sent.length, io.sockets[3].sent.length]).toEqual([1, 0]);
+  });
+
+  it('connecting again closes the connection it held before', () => {
+    const { polls, io } = setUp();
+    polls.connect();
+    polls.connect();
+    expect(io.sockets.map((s) => s.disconnected)).toEqual([false, true, false]);
+  });
+
+  it("after sign-out closes everything, follows the next member's app-wide connection", () => {
+    const { polls, socket, io } = setUp();
+    polls.connect();
+    socket.closeAll();
+    expect(io.sockets.map((s) => s.disconnected)).toEqual([true, true]);
+    socket.connect();
+    let hits = 0;
+    polls.on('socket:UPDATE', () => hits++);
+    io.sockets[2].deliver('socket:UPDATE', { pollID: 1 });
+    expect(hits).toBe(1);
   });
 
   it('keeps following the app-wide connection, renewed at sign-in, until it connects', () => {

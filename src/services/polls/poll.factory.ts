@@ -19,15 +19,16 @@ import { choiceSet, eventTemplate, parseEvent } from './poll-rules';
 const WAIT: CallRules = { onTransport: 'never' };
 
 /**
- * The events' and polls' way to the backend: REST operations, and a realtime face that starts on
- * the app-wide connection and moves to a connection of its own once `connect` is called.
+ * The events' and polls' way to the backend: REST operations, and a realtime face that speaks on
+ * the app-wide connection until `connect` gives it a connection of its own. It never closes the
+ * app-wide one: the bell and the notification list live on it.
  */
 @Injectable({ providedIn: 'root' })
 export class PollFactory {
   private readonly api = inject(Backend);
   private readonly socket = inject(SocketService);
   private readonly profiles = inject(ProfileFactory);
-  /** Null until `connect`: until then the service speaks on the app-wide connection. */
+  /** Null until `connect` and after `close`: meanwhile the service speaks on the app-wide connection. */
   private own: RealtimeConnection | null = null;
 
   // Events
@@ -41,10 +42,12 @@ export class PollFactory {
       .get<{ list?: EventWire[] }>('events', [], WAIT)
       .then((b) => (Array.isArray(b?.list) ? b.list.map(parseEvent) : []));
   }
+  /** An answer without an event (no such event, or refused) fails with the answer. */
   event(id: Id): Promise<EventRecord> {
-    return this.api
-      .get<{ event: EventWire }>('events/', [id], WAIT)
-      .then((b) => parseEvent(b.event));
+    return this.api.get<{ event?: EventWire }>('events/', [id], WAIT).then((b) => {
+      if (!b?.event || typeof b.event !== 'object') throw b;
+      return parseEvent(b.event);
+    });
   }
   closeEvent(id: Id): Promise<ResultRecord> {
     return this.api.post<ResultRecord>('close-event', { id }, WAIT);
@@ -80,8 +83,12 @@ export class PollFactory {
       .get<{ polls?: EventPoll[] }>('polls/', [eventId], WAIT)
       .then((b) => (Array.isArray(b?.polls) ? b.polls : []));
   }
+  /** An answer without a poll (deleted, or refused) fails with the answer. */
   getPoll(eventId: Id, pollId: Id): Promise<EventPoll> {
-    return this.api.get<{ poll: EventPoll }>('polls/', [eventId, pollId], WAIT).then((b) => b.poll);
+    return this.api.get<{ poll?: EventPoll }>('polls/', [eventId, pollId], WAIT).then((b) => {
+      if (!b?.poll || typeof b.poll !== 'object' || !Array.isArray(b.poll.options)) throw b;
+      return b.poll;
+    });
   }
   startPoll(pollId: Id): Promise<ResultRecord> {
     return this.api.get<ResultRecord>('start-poll/', [pollId], WAIT);
@@ -110,11 +117,14 @@ export class PollFactory {
   emit(event: string, payload?: unknown): void {
     this.held().emit(event, payload);
   }
-  /** Before any `connect` this closes the app-wide connection itself; the next sign-in reopens it. */
+  /** Closes the service's own connection, if it has one; the app-wide connection stays open. */
   close(): void {
-    this.held().close();
+    this.own?.close();
+    this.own = null;
   }
+  /** A fresh connection of its own; one it held before is closed, not left open unreachable. */
   connect(): void {
+    this.own?.close();
     this.own = this.socket.open();
   }
   addGroup(title: string): void {
@@ -123,7 +133,8 @@ export class PollFactory {
     this.emit('socket:GROUP_CREATE', group);
   }
 
+  /** Its own connection, unless sign-out closed it: then the app-wide one, renewed at sign-in. */
   private held(): RealtimeConnection {
-    return this.own ?? this.socket.connection;
+    return this.own && !this.own.isClosed ? this.own : this.socket.connection;
   }
 }

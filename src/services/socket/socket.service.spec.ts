@@ -133,6 +133,28 @@ describe('SocketService', () => {
       expect(s.sent).toEqual([]);
     });
 
+    it('closes only the current connection, never one handed to another service', () => {
+      const { socket, io } = setUp();
+      const own = socket.open();
+      socket.close();
+      expect(own.isClosed).toBe(false);
+      expect(io.sockets.map((s) => s.disconnected)).toEqual([true, false]);
+    });
+
+    it('closeAll closes the current connection and every one handed out that is still open', () => {
+      const { socket, io } = setUp();
+      socket.open().close();
+      socket.open();
+      socket.closeAll();
+      expect(io.sockets.map((s) => s.disconnected)).toEqual([true, true, true]);
+      // What is handed out after a sign-out is closed by the next one only.
+      const later = socket.open();
+      socket.connect();
+      expect(later.isClosed).toBe(false);
+      socket.closeAll();
+      expect(later.isClosed).toBe(true);
+    });
+
     it('leaves listeners of the closed connection silent once a new one is made', () => {
       const { socket, io } = setUp();
       const seen: number[] = [];

@@ -13,10 +13,23 @@ import { SOCKET_IO } from './socket-io';
 export class SocketService {
   private readonly io = inject(SOCKET_IO);
   private readonly profiles = inject(ProfileFactory);
-  private current: RealtimeConnection = this.open();
+  private current: RealtimeConnection = this.dial();
+  /** Connections handed to other services; sign-out closes them with the current one. */
+  private readonly handedOut = new Set<RealtimeConnection>();
+
+  /**
+   * A connection of a service's own, beside the current one, which it never touches. It carries the
+   * member's token like the current one, so `closeAll` closes it when the member signs out.
+   */
+  open(): RealtimeConnection {
+    for (const c of this.handedOut) if (c.isClosed) this.handedOut.delete(c);
+    const connection = this.dial();
+    this.handedOut.add(connection);
+    return connection;
+  }
 
   /** A new connection to the realtime server, with the client's default reconnection. */
-  open(): RealtimeConnection {
+  private dial(): RealtimeConnection {
     // forceNew: every call is its own connection, never a shared multiplexed one.
     // The session token rides in the handshake, read anew at every (re)connection, so the server
     // knows the member behind the connection.
@@ -26,11 +39,18 @@ export class SocketService {
   }
 
   connect(): void {
-    this.current = this.open();
+    this.current = this.dial();
   }
 
   close(): void {
     this.current.close();
+  }
+
+  /** Sign-out: no connection made with this member's token stays open for the next one. */
+  closeAll(): void {
+    this.close();
+    for (const c of this.handedOut) c.close();
+    this.handedOut.clear();
   }
 
   on(event: string, handler: EventHandler): ListenerHandle {

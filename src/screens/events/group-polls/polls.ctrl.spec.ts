@@ -79,10 +79,11 @@ describe('PollsCtrl', () => {
     ]);
   });
 
-  it('shows "Add New Poll" only with "poll.new"', () => {
-    expect(setUp('confirm', []).el.textContent).not.toContain('Add New Poll');
-    TestBed.resetTestingModule();
-    expect(setUp('confirm', ['poll.new']).el.textContent).toContain('Add New Poll');
+  it('offers no "Add New Poll", even with "poll.new": a poll group is no event', () => {
+    const { el, nav } = setUp('confirm', ['poll.new']);
+    expect(el.textContent).not.toContain('Add New Poll');
+    expect(el.textContent).toContain('Close Event');
+    expect(nav.go).not.toHaveBeenCalled();
   });
 
   it('closes, once confirmed, only the open polls the member owns', async () => {

@@ -19,13 +19,16 @@ import { AppContext } from '../../../services/app-context';
 import type { GroupPoll, PollGroup } from '../../../services/contract/polls';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
 import { PollFactory } from '../../../services/polls/poll.factory';
-import { PermissionSet } from '../../../services/session/permission-set';
 import { asGroup, closePayload, datedText, newestFirst, ownsPoll } from './group-poll-rules';
 import { openPollChannel } from './poll-channel';
 
 export const NO_OPEN_POLLS = 'You have no open polls in this event.';
 
-/** One poll group: its media, title and description, and its polls newest first. */
+/**
+ * One poll group: its media, title and description, and its polls newest first. It offers no
+ * "Add New Poll": the new-poll screen creates event polls, a poll group is no event, and the
+ * realtime server takes no new polls into a group.
+ */
 @Component({
   selector: 'polls-screen',
   imports: [IonContent, IonButton, IonFooter, IonToolbar, RenderMedia],
@@ -45,7 +48,6 @@ export class PollsCtrl implements OnInit {
 
   readonly group = signal<PollGroup | null>(null);
   readonly list = computed(() => newestFirst(this.group()?.polls ?? []));
-  readonly canAddPoll = inject(PermissionSet).has('poll.new') && this.navigator.has('app.newPoll');
   readonly dated = datedText;
 
   ngOnInit(): void {
@@ -60,10 +62,6 @@ export class PollsCtrl implements OnInit {
 
   caseDiscussions(): void {
     void this.navigator.go('app.cases', { typeId: 1, groupId: 27 });
-  }
-
-  addPoll(): void {
-    void this.navigator.go('app.newPoll', { groupid: this.groupid() });
   }
 
   /** Closing the event closes the member's own polls of it that are still open. */

@@ -44,6 +44,7 @@ export function fakePolls(opts: {
     deletePoll: answer(),
     submitPoll: answer({ Msg: 'Thank you.' }),
     editPoll: answer({ Msg: 'Saved.', status: true }),
+    addPoll: answer({ Msg: 'Poll created.' }),
     on: vi.fn((event: string, h: Handler) => {
       const set = handlers.get(event) ?? new Set<Handler>();
       set.add(h);
