@@ -2,7 +2,11 @@
 // sent one after another) before and while one connection sends 20,000 "socket:GROUP_CREATE" events
 // without waiting, and then the bytes the server pushes to twenty watchers of the poll group list
 // while ten poll groups are created one after another. Asserts nothing.
-// Run: npx tsx scripts/measure-flood.ts   (starts its own backend on free ports with a throw-away data folder)
+// Run: npx tsx scripts/measure-flood.ts   (starts its own backend on free ports with a throw-away data folder;
+// the flood comes from a child process, so that sending it does not hold up the GETs that are timed)
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
 import { sleep, startBackendProcess } from './backend-process.js';
 
@@ -55,32 +59,33 @@ async function getStream(base: string, token: string, until: Promise<unknown>): 
   return times;
 }
 
+interface FloodResult {
+  answered: number;
+  refused: number;
+  closedAfter: number | null;
+  ms: number;
+}
+
 /** Sends the whole flood at once; resolves when every event was answered or the server hung up. */
-function flood(s: Socket) {
+function flood(s: Socket): Promise<FloodResult> {
   let answered = 0;
   let refused = 0;
   const start = performance.now();
   let closedAfter: number | null = null;
-  return new Promise<{ answered: number; refused: number; closedAfter: number | null; ms: number }>(
-    (resolve) => {
-      const finish = () =>
-        resolve({ answered, refused, closedAfter, ms: Math.round(performance.now() - start) });
-      s.once('disconnect', () => {
-        closedAfter = Math.round(performance.now() - start);
-        finish();
+  return new Promise<FloodResult>((resolve) => {
+    const finish = () =>
+      resolve({ answered, refused, closedAfter, ms: Math.round(performance.now() - start) });
+    s.once('disconnect', () => {
+      closedAfter = Math.round(performance.now() - start);
+      finish();
+    });
+    for (let i = 0; i < FLOOD; i++)
+      s.emit('socket:GROUP_CREATE', { title: `Flood ${i}`, active: true, polls: [] }, (a: Ack) => {
+        answered++;
+        if (a?.Error) refused++;
+        if (answered === FLOOD) finish();
       });
-      for (let i = 0; i < FLOOD; i++)
-        s.emit(
-          'socket:GROUP_CREATE',
-          { title: `Flood ${i}`, active: true, polls: [] },
-          (a: Ack) => {
-            answered++;
-            if (a?.Error) refused++;
-            if (answered === FLOOD) finish();
-          },
-        );
-    },
-  );
+  });
 }
 
 interface Watcher {
@@ -114,6 +119,29 @@ async function watcher(url: string, token: string): Promise<Watcher> {
   return w;
 }
 
+/** Runs this script again as the flooding client; resolves with what it saw. */
+function floodFromChild(url: string, token: string): Promise<FloodResult> {
+  const me = fileURLToPath(import.meta.url);
+  const tsx = path.join(path.dirname(me), '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [me, '--flood', url, token], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(out) as FloodResult)
+        : reject(new Error(`flood exited ${code}`)),
+    ),
+  );
+}
+
+if (process.argv[2] === '--flood') {
+  const s = await connect(process.argv[3], process.argv[4]);
+  console.log(JSON.stringify(await flood(s)));
+  s.close();
+  process.exit(0);
+}
+
 const b = await startBackendProcess();
 const sockets: Socket[] = [];
 try {
@@ -122,9 +150,7 @@ try {
   const creator = await signIn(b.base, 'admin@orq.test', 'Admin#2026');
 
   const quiet = await getStream(b.base, reader, Promise.resolve());
-  const s = await connect(b.socketUrl, flooder);
-  sockets.push(s);
-  const flooding = flood(s);
+  const flooding = floodFromChild(b.socketUrl, flooder);
   const during = await getStream(b.base, reader, flooding);
   const f = await flooding;
 
