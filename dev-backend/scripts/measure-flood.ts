@@ -1,6 +1,6 @@
 // Measures what one flooding realtime connection costs everyone else: REST latency (p95 and max of GETs
-// sent one after another) before and while one connection sends 20,000 "socket:GROUP_CREATE" events
-// without waiting, and then the bytes the server pushes to twenty watchers of the poll group list
+// sent every 5 ms, each timed from its sending) before and while one connection sends 20,000
+// "socket:GROUP_CREATE" events without waiting, and then the bytes the server pushes to twenty watchers of the poll group list
 // while ten poll groups are created one after another. Asserts nothing.
 // Run: npx tsx scripts/measure-flood.ts   (starts its own backend on free ports with a throw-away data folder;
 // the flood comes from a child process, so that sending it does not hold up the GETs that are timed)
@@ -15,6 +15,7 @@ const WATCHERS = 20;
 const CREATES = 10;
 /** GETs are sampled for at least this long from the flood's start. */
 const MIN_WINDOW_MS = 2000;
+const GET_EVERY_MS = 5;
 
 type Ack = { Error?: boolean; Msg?: unknown };
 
@@ -45,18 +46,23 @@ function connect(url: string, token: string): Promise<Socket> {
   });
 }
 
-/** GETs one after another until `until` resolves and the window has passed; their times in ms. */
+/** A GET every few ms until `until` resolves and the window has passed; their times in ms. */
 async function getStream(base: string, token: string, until: Promise<unknown>): Promise<number[]> {
   let done = false;
   const start = performance.now();
   void until.finally(() => (done = true));
-  const times: number[] = [];
+  const timed: Array<Promise<number>> = [];
+  // Sent on a clock rather than one after another, so that a stall delays every GET it meets.
   while (!done || performance.now() - start < MIN_WINDOW_MS) {
     const t = performance.now();
-    await fetch(`${base}get-categories`, { headers: { token } }).then((r) => r.text());
-    times.push(Math.round((performance.now() - t) * 10) / 10);
+    timed.push(
+      fetch(`${base}get-categories`, { headers: { token } })
+        .then((r) => r.text())
+        .then(() => Math.round((performance.now() - t) * 10) / 10),
+    );
+    await sleep(GET_EVERY_MS);
   }
-  return times;
+  return Promise.all(timed);
 }
 
 interface FloodResult {
@@ -119,24 +125,31 @@ async function watcher(url: string, token: string): Promise<Watcher> {
   return w;
 }
 
-/** Runs this script again as the flooding client; resolves with what it saw. */
-function floodFromChild(url: string, token: string): Promise<FloodResult> {
+/** Runs this script again as the flooding client: `started` once it sends, `result` what it saw. */
+function floodFromChild(url: string, token: string) {
   const me = fileURLToPath(import.meta.url);
   const tsx = path.join(path.dirname(me), '..', 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [me, '--flood', url, token], { stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
-  child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-  return new Promise((resolve, reject) =>
+  let go: () => void;
+  const started = new Promise<void>((resolve) => (go = resolve));
+  child.stdout.on('data', (c: Buffer) => {
+    out += c.toString();
+    if (out.startsWith('sending\n')) go();
+  });
+  const result = new Promise<FloodResult>((resolve, reject) =>
     child.once('exit', (code) =>
       code === 0
-        ? resolve(JSON.parse(out) as FloodResult)
+        ? resolve(JSON.parse(out.slice('sending\n'.length)) as FloodResult)
         : reject(new Error(`flood exited ${code}`)),
     ),
   );
+  return { started, result };
 }
 
 if (process.argv[2] === '--flood') {
   const s = await connect(process.argv[3], process.argv[4]);
+  process.stdout.write('sending\n');
   console.log(JSON.stringify(await flood(s)));
   s.close();
   process.exit(0);
@@ -151,8 +164,9 @@ try {
 
   const quiet = await getStream(b.base, reader, Promise.resolve());
   const flooding = floodFromChild(b.socketUrl, flooder);
-  const during = await getStream(b.base, reader, flooding);
-  const f = await flooding;
+  await flooding.started;
+  const during = await getStream(b.base, reader, flooding.result);
+  const f = await flooding.result;
 
   const watchers: Watcher[] = [];
   for (let i = 0; i < WATCHERS; i++) {
