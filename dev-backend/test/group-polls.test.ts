@@ -106,6 +106,17 @@ describe('poll groups in the database', () => {
     ]);
   });
 
+  it('hands out copies, so no caller changes what the next one reads', () => {
+    const { polls, g, p } = setUp();
+    polls.poll(g.id, p.id)!.options[0].users.push(5);
+    polls.group(g.id)!.polls[0].closed = true;
+    expect(polls.poll(g.id, p.id)).toMatchObject({
+      closed: false,
+      options: [{ users: [] }, { users: [] }],
+    });
+    expect(polls.group(g.id)!.polls[0].closed).toBe(false);
+  });
+
   it('keeps what it was told for the next one to open the database', () => {
     const { db, polls, g, p } = setUp();
     polls.answer(g.id, p.id, { title: 'No' }, 1);

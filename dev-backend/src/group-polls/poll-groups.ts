@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import { now, type DB } from '../db.js';
 
 /** A choice of a group poll; `users` holds the ids of the members who chose it, in answer order. */
@@ -100,101 +101,108 @@ const ONE = 'id = ? AND group_id = ?';
  * reported to the listener.
  */
 export class PollGroups {
+  private readonly statements = new Map<string, Statement>();
+  /**
+   * Groups and polls read since the last change. After every tick each watcher of a poll fetches it
+   * again, hundreds within a moment; every write goes through this class and forgets them.
+   */
+  private readonly recent = new Map<string, PollGroup | GroupPoll>();
+
   constructor(
     private readonly db: DB,
     private readonly changed: ChangeListener = () => undefined,
   ) {}
 
   list(): PollGroup[] {
-    const groups = this.db.prepare('SELECT * FROM poll_groups ORDER BY id').all() as GroupRow[];
+    const groups = this.sql('SELECT * FROM poll_groups ORDER BY id').all() as GroupRow[];
     return this.assemble(groups, this.load(ALL));
   }
 
   group(id: number): PollGroup | null {
-    const row = this.db.prepare('SELECT * FROM poll_groups WHERE id = ?').get(id) as
-      GroupRow | undefined;
-    return row ? this.assemble([row], this.load(IN_GROUP, id))[0] : null;
+    return this.remembered(`g${id}`, () => {
+      const row = this.sql('SELECT * FROM poll_groups WHERE id = ?').get(id) as
+        GroupRow | undefined;
+      return row ? this.assemble([row], this.load(IN_GROUP, id))[0] : null;
+    });
   }
 
   poll(groupId: number, pollId: number): GroupPoll | null {
-    return this.load(ONE, pollId, groupId)[0]?.poll ?? null;
+    return this.remembered(
+      `p${groupId}:${pollId}`,
+      () => this.load(ONE, pollId, groupId)[0]?.poll ?? null,
+    );
   }
 
   /** How many groups the member has created. */
   countBy(member: number): number {
-    return this.db
-      .prepare('SELECT COUNT(*) FROM poll_groups WHERE createdby = ?')
+    return this.sql('SELECT COUNT(*) FROM poll_groups WHERE createdby = ?')
       .pluck()
       .get(member) as number;
   }
 
   addGroup(g: NewPollGroup): PollGroup {
     const id = Number(
-      this.db
-        .prepare(
-          'INSERT INTO poll_groups (title, description, files, dated, createdby) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          g.title,
-          g.description ?? '',
-          JSON.stringify(g.files ?? []),
-          g.dated ?? now(),
-          g.createdby ?? null,
-        ).lastInsertRowid,
+      this.sql(
+        'INSERT INTO poll_groups (title, description, files, dated, createdby) VALUES (?, ?, ?, ?, ?)',
+      ).run(
+        g.title,
+        g.description ?? '',
+        JSON.stringify(g.files ?? []),
+        g.dated ?? now(),
+        g.createdby ?? null,
+      ).lastInsertRowid,
     );
     return this.group(id)!;
   }
 
   /** Null when the group or the owner does not exist. */
   addPoll(groupId: number, p: NewGroupPoll): GroupPoll | null {
-    const known = this.db
-      .prepare(
-        'SELECT (SELECT 1 FROM poll_groups WHERE id = ?) AND (SELECT 1 FROM users WHERE id = ?)',
-      )
+    const known = this.sql(
+      'SELECT (SELECT 1 FROM poll_groups WHERE id = ?) AND (SELECT 1 FROM users WHERE id = ?)',
+    )
       .pluck()
       .get(groupId, p.userid);
     if (!known) return null;
     const pollId = this.db.transaction(() => {
       const id = Number(
-        this.db
-          .prepare(
-            'INSERT INTO group_polls (group_id, title, userid, closed, duration, counter, dated) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(
-            groupId,
-            p.title,
-            p.userid,
-            p.closed ? 1 : 0,
-            p.duration,
-            Math.min(p.counter ?? 0, p.duration),
-            p.dated ?? now(),
-          ).lastInsertRowid,
+        this.sql(
+          'INSERT INTO group_polls (group_id, title, userid, closed, duration, counter, dated) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(
+          groupId,
+          p.title,
+          p.userid,
+          p.closed ? 1 : 0,
+          p.duration,
+          Math.min(p.counter ?? 0, p.duration),
+          p.dated ?? now(),
+        ).lastInsertRowid,
       );
-      const addChoice = this.db.prepare(
+      const addChoice = this.sql(
         'INSERT INTO group_poll_choices (poll_id, position, title) VALUES (?, ?, ?)',
       );
       const choices = p.choices.map((title, i) =>
         Number(addChoice.run(id, i, title).lastInsertRowid),
       );
-      const addAnswer = this.db.prepare(
+      const addAnswer = this.sql(
         'INSERT OR IGNORE INTO group_poll_answers (poll_id, user_id, choice_id, answered) VALUES (?, ?, ?, ?)',
       );
       for (const [choice, user] of p.answers ?? [])
         if (choices[choice] !== undefined) addAnswer.run(id, user, choices[choice], now());
       return id;
     })();
+    this.recent.clear();
     this.changed(groupId, 'other');
     return this.poll(groupId, pollId);
   }
 
   /** One second passes for every running poll. */
   tick(): void {
-    const moved = this.db
-      .prepare(
-        'UPDATE group_polls SET counter = counter + 1 WHERE closed = 0 AND counter < duration RETURNING group_id',
-      )
+    const moved = this.sql(
+      'UPDATE group_polls SET counter = counter + 1 WHERE closed = 0 AND counter < duration RETURNING group_id',
+    )
       .pluck()
       .all() as number[];
+    if (moved.length) this.recent.clear();
     for (const groupId of new Set(moved)) this.changed(groupId, 'other');
   }
 
@@ -212,25 +220,22 @@ export class PollGroups {
     if (p.counter >= p.duration) return 'Polling has ended';
     const chosen = (
       choice.id !== undefined
-        ? this.db
-            .prepare('SELECT id FROM group_poll_choices WHERE poll_id = ? AND id = ?')
+        ? this.sql('SELECT id FROM group_poll_choices WHERE poll_id = ? AND id = ?')
             .pluck()
             .get(pollId, choice.id)
-        : this.db
-            .prepare(
-              'SELECT id FROM group_poll_choices WHERE poll_id = ? AND title = ? ORDER BY position LIMIT 1',
-            )
+        : this.sql(
+            'SELECT id FROM group_poll_choices WHERE poll_id = ? AND title = ? ORDER BY position LIMIT 1',
+          )
             .pluck()
             .get(pollId, choice.title ?? null)
     ) as number | undefined;
     if (chosen === undefined) return 'That choice is not one of this poll.';
     // The key of the table decides, so an answer sent twice (or twice at once) counts once.
-    const taken = this.db
-      .prepare(
-        'INSERT OR IGNORE INTO group_poll_answers (poll_id, user_id, choice_id, answered) VALUES (?, ?, ?, ?)',
-      )
-      .run(pollId, member, chosen, now()).changes;
+    const taken = this.sql(
+      'INSERT OR IGNORE INTO group_poll_answers (poll_id, user_id, choice_id, answered) VALUES (?, ?, ?, ?)',
+    ).run(pollId, member, chosen, now()).changes;
     if (!taken) return 'You have answered this poll already.';
+    this.recent.clear();
     this.changed(groupId, 'answer');
     return null;
   }
@@ -240,16 +245,38 @@ export class PollGroups {
     if (!p) return 'No such poll';
     if (p.userid !== member) return 'Only the owner of a poll closes it.';
     if (!p.closed) {
-      this.db.prepare('UPDATE group_polls SET closed = 1 WHERE id = ?').run(pollId);
+      this.sql('UPDATE group_polls SET closed = 1 WHERE id = ?').run(pollId);
+      this.recent.clear();
       this.changed(groupId, 'other');
     }
     return null;
   }
 
+  private remembered<T extends PollGroup | GroupPoll>(key: string, read: () => T | null): T | null {
+    let value = this.recent.get(key) as T | undefined;
+    if (!value) {
+      const fresh = read();
+      if (!fresh) return null;
+      this.recent.set(key, fresh);
+      value = fresh;
+    }
+    // Each caller has its own copy, so none can change what the next one reads.
+    return structuredClone(value);
+  }
+
+  /** Each statement is prepared once: every watcher of a poll fetches it again once a second. */
+  private sql(text: string): Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
   private findPoll(groupId: number, pollId: number): PollRow | undefined {
-    return this.db
-      .prepare(`SELECT ${POLL_COLUMNS} FROM group_polls WHERE ${ONE}`)
-      .get(pollId, groupId) as PollRow | undefined;
+    return this.sql(`SELECT ${POLL_COLUMNS} FROM group_polls WHERE ${ONE}`).get(pollId, groupId) as
+      PollRow | undefined;
   }
 
   /** Groups with these polls, each under its own group. */
@@ -276,19 +303,17 @@ export class PollGroups {
 
   /** The polls that `scope` covers, oldest first, with their choices and who chose each. */
   private load(scope: string, ...args: unknown[]): Array<{ groupId: number; poll: GroupPoll }> {
-    const rows = this.db
-      .prepare(`SELECT ${POLL_COLUMNS} FROM group_polls WHERE ${scope} ORDER BY id`)
-      .all(...args) as PollRow[];
+    const rows = this.sql(`SELECT ${POLL_COLUMNS} FROM group_polls WHERE ${scope} ORDER BY id`).all(
+      ...args,
+    ) as PollRow[];
     if (!rows.length) return [];
     const covered = `poll_id IN (SELECT id FROM group_polls WHERE ${scope})`;
-    const choices = this.db
-      .prepare(
-        `SELECT id, poll_id, title FROM group_poll_choices WHERE ${covered} ORDER BY poll_id, position`,
-      )
-      .all(...args) as ChoiceRow[];
-    const answers = this.db
-      .prepare(`SELECT choice_id, user_id FROM group_poll_answers WHERE ${covered} ORDER BY rowid`)
-      .all(...args) as AnswerRow[];
+    const choices = this.sql(
+      `SELECT id, poll_id, title FROM group_poll_choices WHERE ${covered} ORDER BY poll_id, position`,
+    ).all(...args) as ChoiceRow[];
+    const answers = this.sql(
+      `SELECT choice_id, user_id FROM group_poll_answers WHERE ${covered} ORDER BY rowid`,
+    ).all(...args) as AnswerRow[];
     const users = new Map<number, number[]>();
     for (const a of answers) {
       const list = users.get(a.choice_id) ?? [];
