@@ -1,8 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { io } from 'socket.io-client';
 import { deepLink } from './helpers/a11y';
 import { inspect, SIZES } from './helpers/screens';
 import { ACCOUNTS, type Account } from './helpers/accounts';
 import { rest, signInRecord } from './helpers/backend';
+import { E2E_PORTS } from './helpers/ports';
 import { seedSession } from './helpers/session';
 
 const GROUP_TITLE = 'Endodontic Congress 2026';
@@ -96,4 +98,48 @@ test('"Case Discussions" leads to the discussion group', async ({ browser }) => 
   await page.getByRole('button', { name: new RegExp(GROUP_TITLE) }).click();
   await page.getByRole('tab', { name: 'Case Discussions' }).click();
   await expect(page).toHaveURL(/\/cases\/1\/27$/);
+});
+
+test('a poll group created while the list is open joins it at once, without the list fetched again', async ({
+  browser,
+}) => {
+  const anna = await member(browser, ACCOUNTS.anna);
+  // The list's fetch leaves by long polling until the connection upgrades, then on the websocket.
+  const listFetches: string[] = [];
+  const seen = (payload: string | undefined | null) => {
+    for (const packet of (payload ?? '').split('\u001e'))
+      if (packet.includes('"socket:POLL_FETCH",null')) listFetches.push(packet);
+  };
+  anna.on('websocket', (ws) =>
+    ws.on('framesent', (f) => typeof f.payload === 'string' && seen(f.payload)),
+  );
+  anna.on('request', (r) => r.url().includes('/socket.io/') && seen(r.postData()));
+  await deepLink(anna, 'pollGroups');
+  await expect(anna.getByRole('button', { name: new RegExp(GROUP_TITLE) })).toBeVisible();
+  await expect.poll(() => listFetches.length).toBe(1);
+
+  // No screen creates groups; the holder of "poll.new" sends the event as the poll service would.
+  const expert = await signInRecord(ACCOUNTS.expert);
+  const creator = io(`http://127.0.0.1:${E2E_PORTS.socket}`, {
+    transports: ['websocket'],
+    reconnection: false,
+    auth: { token: expert.token },
+  });
+  try {
+    const title = `Orthodontic Summit ${Date.now()}`;
+    const answer = await creator.emitWithAck('socket:GROUP_CREATE', {
+      title,
+      active: true,
+      polls: [],
+    });
+    expect(answer).toEqual({ Error: false });
+    const cards = anna.locator('poll-groups-screen .card-text .title');
+    await expect(cards.first()).toHaveText(title);
+    await shoot(anna, 'poll-groups-new-group');
+    expect(listFetches).toHaveLength(1);
+    await anna.getByRole('button', { name: new RegExp(title) }).click();
+    await expect(anna.getByText(title)).toBeVisible();
+  } finally {
+    creator.close();
+  }
 });

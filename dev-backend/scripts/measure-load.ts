@@ -1,64 +1,7 @@
 // Measures how long two heavy requests hold the backend up: a case naming 240,000 group ids, and
 // 200 concurrent wrong sign-ins, each against ordinary GETs sent one after another while it runs.
 // Run: npx tsx scripts/measure-load.ts   (starts its own backend on free ports with a throw-away data folder)
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function startBackend() {
-  const [rest, socket, storage] = [await freePort(), await freePort(), await freePort()];
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-measure-'));
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DEV_BACKEND_REST_PORT: String(rest),
-      DEV_BACKEND_SOCKET_PORT: String(socket),
-      DEV_BACKEND_STORAGE_PORT: String(storage),
-      DEV_BACKEND_DATA_DIR: dataDir,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      seen += c.toString();
-      if (seen.includes('REST')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited (${code})`)));
-  });
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      child.once('exit', () => {
-        fs.rmSync(dataDir, { recursive: true, force: true });
-        resolve();
-      });
-      child.kill('SIGTERM');
-    });
-  return { base: `http://127.0.0.1:${rest}/`, stop };
-}
-
-async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
-  const t = performance.now();
-  const value = await work();
-  return { ms: Math.round(performance.now() - t), value };
-}
+import { sleep, startBackendProcess as startBackend, timed } from './backend-process.js';
 
 const post = (base: string, p: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(base + p, {
@@ -66,8 +9,6 @@ const post = (base: string, p: string, body: unknown, headers: Record<string, st
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   }).then(async (r) => ({ status: r.status, body: await r.text() }));
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Runs `heavy` with one ordinary GET sent at the same moment and, while it runs, one GET after another. */
 async function against(base: string, token: string, heavy: () => Promise<string>) {

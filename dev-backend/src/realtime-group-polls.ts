@@ -6,7 +6,7 @@ import { now } from './db.js';
 import { toId } from './http.js';
 import { PollGroups, type NewGroupPoll } from './group-polls/poll-groups.js';
 import { GroupUpdates } from './group-polls/updates.js';
-import { seedGroupPolls } from './seed/group-polls.js';
+import { LIMITS } from './schema.js';
 
 export const POLL_EVENTS = [
   'socket:POLL_FETCH',
@@ -50,6 +50,8 @@ function addMembers(ctx: Ctx, count: number): Array<{ userid: number; token: str
 }
 
 const CREATE_KEY = 'poll.new';
+/** Poll groups one member may create: a host's events of several years, not an endless list. */
+export const GROUPS_PER_MEMBER = 50;
 const LIST_ROOM = 'pollgroups';
 const groupRoom = (id: number) => `pollgroup:${id}`;
 type Ack = (answer: { Error: boolean; Msg?: string }) => void;
@@ -59,8 +61,10 @@ const asRecord = (v: unknown): Rec | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
 
 /**
- * Group polls over the realtime server. A connection that fetches a group (or the list) joins that
- * group's room and is sent "socket:POLL_UPDATE" on every change there, counter ticks included.
+ * Group polls over the realtime server. A connection that fetches a group joins that group's room and
+ * is sent "socket:POLL_UPDATE" on every change there, counter ticks included. One that fetches the list
+ * is sent each new group inside a "socket:POLL_UPDATE" (`group`), so that no watcher has to fetch the
+ * whole list again for every group someone creates.
  */
 export function installGroupPolls(
   ctx: Ctx,
@@ -69,10 +73,9 @@ export function installGroupPolls(
 ): PollGroups {
   const io = ctx.realtime.io;
   const updates = new GroupUpdates((groupId) =>
-    io.to(groupId === null ? LIST_ROOM : groupRoom(groupId)).emit('socket:POLL_UPDATE', {}),
+    io.to(groupRoom(groupId)).emit('socket:POLL_UPDATE', {}),
   );
-  const polls = new PollGroups((groupId, change) => updates.changed(groupId, change));
-  seedGroupPolls(polls);
+  const polls = new PollGroups(ctx.db, (groupId, change) => updates.changed(groupId, change));
   const timer = setInterval(() => {
     polls.tick();
     updates.flush();
@@ -164,10 +167,21 @@ export function installGroupPolls(
       if (!member.keys.has(CREATE_KEY))
         return ack({ Error: true, Msg: 'You may not create poll groups.' });
       const title = asRecord(args[0])?.title;
-      if (typeof title !== 'string' || !title.trim() || title.length > 500)
+      if (typeof title !== 'string' || !title.trim())
         return ack({ Error: true, Msg: 'title is required' });
-      polls.addGroup({ title });
+      if (title.length > LIMITS.title)
+        return ack({
+          Error: true,
+          Msg: `The title is too long: at most ${LIMITS.title} characters.`,
+        });
+      if (polls.countBy(member.id) >= GROUPS_PER_MEMBER)
+        return ack({
+          Error: true,
+          Msg: `You have created ${GROUPS_PER_MEMBER} poll groups, as many as one member may.`,
+        });
+      const group = polls.addGroup({ title, createdby: member.id });
       ack({ Error: false });
+      io.to(LIST_ROOM).emit('socket:POLL_UPDATE', { group });
     });
   };
 

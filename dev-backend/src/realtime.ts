@@ -4,8 +4,10 @@ import { memberForToken, type Member } from './auth.js';
 import type { DB } from './db.js';
 import { toId } from './http.js';
 import { corsOrigin } from './cors.js';
+import { EventBudget, type EventBudgetRules } from './realtime-budget.js';
 
 const room = (userId: number) => `user:${userId}`;
+export const MAX_EVENT_BYTES = 128 * 1024;
 type Ack = (...args: unknown[]) => void;
 
 /** Events of one feature, attached to every new connection; `stop` runs when the server closes. */
@@ -24,10 +26,13 @@ export class Realtime {
   constructor(
     private readonly db: DB,
     private readonly sessionDays: number,
+    private readonly budget: EventBudgetRules,
   ) {
     this.io = new Server(this.httpServer, {
       cors: { origin: corsOrigin, credentials: true },
       serveClient: false,
+      // The app's events are small records; a larger message closes the connection.
+      maxHttpBufferSize: MAX_EVENT_BYTES,
     });
     this.io.on('connection', (s) => this.attach(s));
   }
@@ -38,6 +43,19 @@ export class Realtime {
   }
 
   private attach(s: Socket): void {
+    // Before any handler: an event past the connection's budget is dropped unanswered.
+    const budget = new EventBudget(this.budget);
+    let closing = false;
+    s.use((_event, next) => {
+      if (closing) return;
+      const verdict = budget.take();
+      if (verdict === 'pass') return next();
+      if (verdict === 'close') {
+        closing = true;
+        // The events that passed are still handled and answered; then the connection goes.
+        setImmediate(() => s.disconnect(true));
+      }
+    });
     for (const f of this.features) f.attach(s);
     const ackOf = (args: unknown[]): Ack => {
       const last = args[args.length - 1];

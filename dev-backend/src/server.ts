@@ -46,7 +46,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   fs.mkdirSync(opts.dataDir, { recursive: true });
   const db = openDatabase(path.join(opts.dataDir, 'orq.sqlite'));
   const objects = new ObjectStore(db, path.join(opts.dataDir, 'objects'));
-  const realtime = new Realtime(db, opts.sessionDays);
+  const realtime = new Realtime(db, opts.sessionDays, opts.realtimeBudget);
   const ctx: Ctx = { db, opts, outbox: new Outbox(), realtime, objects };
   const controls = opts.testMode ? new TestControls() : undefined;
 

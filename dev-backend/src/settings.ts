@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { EventBudgetRules } from './realtime-budget.js';
 
 /** Folder of the development backend (one above src/). */
 export const BACKEND_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,6 +30,8 @@ export interface BackendOptions {
   sessionDays: number;
   /** Failed sign-ins (and password checks) allowed per account and per address within the window. */
   signInLimits: { perAccount: number; perAddress: number; windowSeconds: number };
+  /** Events one realtime connection may send (see realtime-budget.ts). */
+  realtimeBudget: EventBudgetRules;
 }
 
 /** Development defaults; the secret is a setting and is never sent to the app. */
@@ -49,6 +52,9 @@ export const DEFAULTS: BackendOptions = {
   sessionDays: 30,
   // A member who mistypes gets ten tries a minute; one clinic's or congress's address a hundred.
   signInLimits: { perAccount: 10, perAddress: 100, windowSeconds: 60 },
+  // The app sends a few events a second at most (a poll screen fetches after each update, about one
+  // a second); a connection that drops a hundred within ten seconds is flooding and is closed.
+  realtimeBudget: { perSecond: 20, burst: 40, dropsToClose: 100, windowSeconds: 10 },
 };
 
 /** The app's folder inside the bucket. */

@@ -1,19 +1,31 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PollGroups, type Change, type GroupPoll } from '../src/group-polls/poll-groups.js';
+import {
+  PollGroups,
+  type Change,
+  type GroupPoll,
+  type PollGroup,
+} from '../src/group-polls/poll-groups.js';
+import { GROUPS_PER_MEMBER } from '../src/realtime-group-polls.js';
 import { GroupUpdates } from '../src/group-polls/updates.js';
+import { openDatabase } from '../src/db.js';
 import { call, DEMO, signIn, useTestBackend, type TestBackend } from './helpers.js';
 
-describe('poll groups in memory', () => {
+describe('poll groups in the database', () => {
   const setUp = () => {
-    const changes: Array<number | null> = [];
+    const db = openDatabase(':memory:');
+    const addUser = db.prepare(
+      "INSERT INTO users (id, email, password_hash, created) VALUES (?, ?, '!', '2026-01-01')",
+    );
+    for (let id = 1; id <= 9; id++) addUser.run(id, `m${id}@orq.test`);
+    const changes: number[] = [];
     const kinds: Change[] = [];
-    const polls = new PollGroups((g, kind) => (changes.push(g), kinds.push(kind)));
+    const polls = new PollGroups(db, (g, kind) => (changes.push(g), kinds.push(kind)));
     const g = polls.addGroup({ title: 'Congress' });
     const p = polls.addPoll(g.id, { title: 'Q', userid: 9, duration: 2, choices: ['Yes', 'No'] })!;
     changes.length = 0;
     kinds.length = 0;
-    return { polls, g, p, changes, kinds };
+    return { db, polls, g, p, changes, kinds };
   };
 
   it('reports answers apart from the other changes', () => {
@@ -66,22 +78,65 @@ describe('poll groups in memory', () => {
     expect(changes).toEqual([]);
   });
 
-  it('hands out copies, so no caller changes the held polls', () => {
+  it('lists each poll under its own group, its choices in order with who chose them', () => {
+    const { polls, g, p } = setUp();
+    const other = polls.addGroup({ title: 'Symposium', files: ['a.jpg'] });
+    const q = polls.addPoll(other.id, {
+      title: 'R',
+      userid: 9,
+      duration: 60,
+      choices: ['A', 'B', 'C'],
+      answers: [
+        [2, 3],
+        [0, 1],
+        [2, 2],
+      ],
+    })!;
+    polls.answer(g.id, p.id, { id: p.options[1].id }, 4);
+    expect(polls.poll(other.id, p.id)).toBeNull();
+    expect(
+      polls.list().map((x) => ({
+        title: x.title,
+        files: x.files,
+        polls: x.polls.map((y) => [y.id, y.options.map((o) => `${o.title}:${o.users}`)]),
+      })),
+    ).toEqual([
+      { title: 'Congress', files: [], polls: [[p.id, ['Yes:', 'No:4']]] },
+      { title: 'Symposium', files: ['a.jpg'], polls: [[q.id, ['A:1', 'B:', 'C:3,2']]] },
+    ]);
+  });
+
+  it('hands out copies, so no caller changes what the next one reads', () => {
     const { polls, g, p } = setUp();
     polls.poll(g.id, p.id)!.options[0].users.push(5);
-    polls.list()[0].polls[0].closed = true;
+    polls.group(g.id)!.polls[0].closed = true;
     expect(polls.poll(g.id, p.id)).toMatchObject({
       closed: false,
       options: [{ users: [] }, { users: [] }],
+    });
+    expect(polls.group(g.id)!.polls[0].closed).toBe(false);
+  });
+
+  it('keeps what it was told for the next one to open the database', () => {
+    const { db, polls, g, p } = setUp();
+    polls.answer(g.id, p.id, { title: 'No' }, 1);
+    polls.tick();
+    const reopened = new PollGroups(db);
+    expect(reopened.answer(g.id, p.id, { title: 'Yes' }, 1)).toBe(
+      'You have answered this poll already.',
+    );
+    expect(reopened.poll(g.id, p.id)).toMatchObject({
+      counter: 1,
+      options: [{ users: [] }, { users: [1] }],
     });
   });
 });
 
 describe('when a group hears of its changes', () => {
-  const run = (steps: Array<[number | null, Change] | 'tick'>) => {
-    const sent: Array<number | null> = [];
+  const run = (steps: Array<[number, Change] | 'tick'>) => {
+    const sent: number[] = [];
     const updates = new GroupUpdates((g) => sent.push(g));
-    const seen: Array<Array<number | null>> = [];
+    const seen: number[][] = [];
     for (const step of steps) {
       if (step === 'tick') updates.flush();
       else updates.changed(...step);
@@ -91,14 +146,14 @@ describe('when a group hears of its changes', () => {
     return seen;
   };
 
-  it.each<[string, Array<[number | null, Change] | 'tick'>, Array<Array<number | null>>]>([
+  it.each<[string, Array<[number, Change] | 'tick'>, number[][]]>([
     [
       'a close or a new poll at once',
       [
         [1, 'other'],
-        [null, 'other'],
+        [2, 'other'],
       ],
-      [[1], [null]],
+      [[1], [2]],
     ],
     [
       'a burst of answers once, with the next tick',
@@ -243,16 +298,72 @@ describe('group polls over the realtime server', () => {
     );
   });
 
-  it('creates poll groups only for holders of "poll.new" and tells the list watchers', async () => {
+  it('creates poll groups only for holders of "poll.new" and hands the list watchers the new group alone', async () => {
     const anna = await connect(tokens.anna);
     const expert = await connect(tokens.expert);
     await fetchGet(anna, null);
+    const pushedLists: unknown[] = [];
+    anna.on('socket:POLL_GET', (p: unknown) => pushedLists.push(p));
     const group = { title: 'Orthodontic Summit', active: true, polls: [] };
     expect(await send(anna, 'socket:GROUP_CREATE', group)).toMatchObject({ Error: true });
     const told = new Promise((resolve) => anna.once('socket:POLL_UPDATE', resolve));
     expect(await send(expert, 'socket:GROUP_CREATE', group)).toEqual({ Error: false });
-    await told;
-    const titles = ((await fetchGet(anna, null)) as Array<{ title: string }>).map((g) => g.title);
-    expect(titles.filter((t) => t === 'Orthodontic Summit')).toHaveLength(1);
+    const update = (await told) as { group: PollGroup };
+    expect(Object.keys(update)).toEqual(['group']);
+    expect(update.group).toMatchObject({ title: 'Orthodontic Summit', files: [], polls: [] });
+    expect(pushedLists).toEqual([]);
+    const listed = (await fetchGet(anna, null)) as PollGroup[];
+    expect(listed.filter((g) => g.title === 'Orthodontic Summit')).toEqual([update.group]);
+  });
+
+  const groupCount = () => b.query<{ n: number }>('SELECT COUNT(*) AS n FROM poll_groups')[0].n;
+
+  it.each<[string, unknown, string]>([
+    ['a blank title', '   ', 'title is required'],
+    ['no title', undefined, 'title is required'],
+    ['a title that is no text', ['Summit'], 'title is required'],
+    [
+      'a title one character too long',
+      'x'.repeat(301),
+      'The title is too long: at most 300 characters.',
+    ],
+  ])('refuses a poll group with %s and creates nothing', async (_, title, msg) => {
+    const expert = await connect(tokens.expert);
+    const before = groupCount();
+    expect(await send(expert, 'socket:GROUP_CREATE', { title, active: true, polls: [] })).toEqual({
+      Error: true,
+      Msg: msg,
+    });
+    expect(groupCount()).toBe(before);
+  });
+
+  it('takes a title of the longest length', async () => {
+    const expert = await connect(tokens.expert);
+    const title = 'y'.repeat(300);
+    expect(await send(expert, 'socket:GROUP_CREATE', { title })).toEqual({ Error: false });
+    expect(b.query('SELECT 1 FROM poll_groups WHERE title = ?', title)).toHaveLength(1);
+  });
+
+  it(`lets one member create ${GROUPS_PER_MEMBER} poll groups and no more`, async () => {
+    b.write(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${GROUPS_PER_MEMBER - 1})
+       INSERT INTO poll_groups (title, dated, createdby) SELECT 'Earlier ' || i, '2026-01-01', ? FROM n`,
+      DEMO.admin.id,
+    );
+    const admin = await connect(tokens.admin);
+    expect(await send(admin, 'socket:GROUP_CREATE', { title: 'The last one' })).toEqual({
+      Error: false,
+    });
+    const before = groupCount();
+    expect(await send(admin, 'socket:GROUP_CREATE', { title: 'One too many' })).toEqual({
+      Error: true,
+      Msg: `You have created ${GROUPS_PER_MEMBER} poll groups, as many as one member may.`,
+    });
+    expect(groupCount()).toBe(before);
+    // The bound is the member's own: another holder of the key still creates.
+    const expert = await connect(tokens.expert);
+    expect(await send(expert, 'socket:GROUP_CREATE', { title: 'Still open' })).toEqual({
+      Error: false,
+    });
   });
 });

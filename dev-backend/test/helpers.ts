@@ -19,18 +19,23 @@ export interface TestBackend extends RunningBackend {
   query<T = unknown>(sql: string, ...args: unknown[]): T[];
   /** Changes the database behind the backend's back (to age a session, say). */
   write(sql: string, ...args: unknown[]): void;
+  /** Stops the backend and starts it again on the same data (on new ports), as after a restart. */
+  restart(): Promise<TestBackend>;
   stop(): Promise<void>;
 }
 
-/** A backend on free ports with a fresh data folder. */
-export async function startTestBackend(extra: Partial<BackendOptions> = {}): Promise<TestBackend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-backend-test-'));
+/** A backend on free ports with a fresh data folder (or, on a restart, the folder it is given). */
+export async function startTestBackend(
+  extra: Partial<BackendOptions> = {},
+  kept?: string,
+): Promise<TestBackend> {
+  const dataDir = kept ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orq-backend-test-'));
   const b = await startBackend({
     restPort: 0,
     socketPort: 0,
     storagePort: 0,
     dataDir,
-    fresh: true,
+    fresh: !kept,
     testMode: true,
     s3Key: KEY_ID,
     s3Secret: SECRET,
@@ -51,6 +56,11 @@ export async function startTestBackend(extra: Partial<BackendOptions> = {}): Pro
       } finally {
         w.close();
       }
+    },
+    async restart() {
+      db.close();
+      await b.close();
+      return startTestBackend(extra, dataDir);
     },
     async stop() {
       db.close();

@@ -6,11 +6,11 @@ import type { Change } from './poll-groups.js';
  * next tick (at most a second) and go out with it; every other change goes out at once.
  */
 export class GroupUpdates {
-  private readonly waiting = new Set<number | null>();
+  private readonly waiting = new Set<number>();
 
-  constructor(private readonly send: (groupId: number | null) => void) {}
+  constructor(private readonly send: (groupId: number) => void) {}
 
-  changed(groupId: number | null, change: Change): void {
+  changed(groupId: number, change: Change): void {
     if (change === 'answer') {
       this.waiting.add(groupId);
       return;

@@ -11,8 +11,9 @@ export const POLL_GROUP_PICTURES = [
 ];
 
 /**
- * Poll groups live in the realtime server's memory, so they are laid out anew on every start: the
- * running poll's countdown starts again each time and is running when someone looks.
+ * The demo's poll groups, laid out with the rest of the data on the first start. The running polls
+ * count down while the backend runs (a restart carries on where it stopped); `npm run reset-data`
+ * lays them out anew.
  */
 export function seedGroupPolls(polls: PollGroups): void {
   const congress = polls.addGroup({

@@ -4,7 +4,8 @@ import { seedCatalogue } from './catalogue.js';
 import { seedContent } from './content.js';
 import { seedEvents } from './events.js';
 import { seedMedia } from './media.js';
-import { seedGroupPollMedia } from './group-polls.js';
+import { PollGroups } from '../group-polls/poll-groups.js';
+import { seedGroupPollMedia, seedGroupPolls } from './group-polls.js';
 import { hashSeedPasswords, seedPeople } from './people.js';
 import { hashHelpDeskPassword, seedSupport } from './support.js';
 import { seedQuizzes } from './quizzes.js';
@@ -22,6 +23,7 @@ export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
     seedCatalogue(db, t);
     seedContent(db);
     seedSupport(db, t, helpDesk);
+    seedGroupPolls(new PollGroups(db));
   })();
   await seedMedia(ctx);
   await seedQuizzes(ctx);

@@ -120,6 +120,14 @@ export interface PollGroup {
   [field: string]: unknown;
 }
 
+/**
+ * "socket:POLL_UPDATE": to the watchers of the poll group list it carries the group just created;
+ * to the watchers of a group it carries nothing (they fetch again).
+ */
+export interface PollUpdatePayload {
+  group?: PollGroup;
+}
+
 /** Payloads of the poll events on the socket. */
 export interface PollFetchPayload {
   groupid: Id;

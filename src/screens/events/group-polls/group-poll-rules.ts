@@ -5,6 +5,7 @@ import type {
   PollClosePayload,
   PollGroup,
   PollSubmitPayload,
+  PollUpdatePayload,
 } from '../../../services/contract/polls';
 import { formatTime } from '../../../services/text/time-format';
 
@@ -136,3 +137,15 @@ export const asGroups = (payload: unknown): PollGroup[] =>
 /** A group payload of "socket:POLL_GET", or none. */
 export const asGroup = (payload: unknown): PollGroup | null =>
   payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as PollGroup) : null;
+
+/** The new group that a "socket:POLL_UPDATE" to the list carries; none means fetch the list again. */
+export function announcedGroup(payload: unknown): PollGroup | null {
+  const group = asGroup((asGroup(payload) as PollUpdatePayload | null)?.group);
+  return group && group.id !== undefined && group.id !== null ? group : null;
+}
+
+/** The list with this group in it, in place of an earlier copy of it. */
+export const withGroup = (list: readonly PollGroup[], group: PollGroup): PollGroup[] => [
+  ...list.filter((g) => String(g.id) !== String(group.id)),
+  group,
+];

@@ -34,7 +34,7 @@ function setUp(keys: string[] = []) {
     polls.serve('socket:POLL_GET', p);
     fixture.detectChanges();
   };
-  return { ctrl: fixture.componentInstance, el, show, sent: polls.sent, nav };
+  return { ctrl: fixture.componentInstance, el, show, sent: polls.sent, nav, polls };
 }
 
 describe('PollGroupCtrl', () => {
@@ -63,6 +63,27 @@ describe('PollGroupCtrl', () => {
     expect(el.querySelector('ion-button')?.textContent).toContain('New');
     ctrl.newEvent();
     expect(nav.go).toHaveBeenCalledWith('app.addevent');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an update that carries nothing', {}, true],
+    ['an update without a payload', undefined, true],
+    ['an update whose group is no record', { group: 'Summit' }, true],
+    ['an update whose group has no id', { group: { title: 'Summit' } }, true],
+    ['an update carrying a new group', { group: group(3, 'Summit', '2026-05-01T10:00:00') }, false],
+  ])('after %s: lists fetched again %s', (_, update, fetchedAgain) => {
+    const { show, ctrl, sent, polls } = setUp();
+    show([group(1, 'A', '2026-03-05T14:07:00')]);
+    polls.serve('socket:POLL_UPDATE', update);
+    expect(sent.length).toBe(fetchedAgain ? 2 : 1);
+    expect(ctrl.cards().map((g) => g.title)).toEqual(fetchedAgain ? ['A'] : ['Summit', 'A']);
+  });
+
+  it('puts a group that comes again in place of its earlier copy', () => {
+    const { show, ctrl, polls } = setUp();
+    show([group(1, 'A', '2026-03-05T14:07:00'), group(2, 'B', '2026-03-06T14:07:00')]);
+    polls.serve('socket:POLL_UPDATE', { group: group(1, 'A renamed', '2026-03-05T14:07:00') });
+    expect(ctrl.cards().map((g) => g.title)).toEqual(['B', 'A renamed']);
   });
 
   it('treats a payload that is no list as no groups', () => {

@@ -14,7 +14,7 @@ import { Navigator } from '../../../routes/navigator';
 import type { PollGroup } from '../../../services/contract/polls';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PermissionSet } from '../../../services/session/permission-set';
-import { asGroups, datedText, newestFirst } from './group-poll-rules';
+import { announcedGroup, asGroups, datedText, newestFirst, withGroup } from './group-poll-rules';
 import { openPollChannel } from './poll-channel';
 
 /** Every poll group, newest first. Reached only by its address. */
@@ -36,8 +36,17 @@ export class PollGroupCtrl implements OnInit {
   readonly dated = datedText;
 
   ngOnInit(): void {
-    openPollChannel(this.polls, this.destroyRef, null, (payload) =>
-      this.groups.set(asGroups(payload)),
+    // A new group comes whole with its update: the list is not fetched again for each one.
+    openPollChannel(
+      this.polls,
+      this.destroyRef,
+      null,
+      (payload) => this.groups.set(asGroups(payload)),
+      (payload) => {
+        const group = announcedGroup(payload);
+        if (group) this.groups.update((list) => withGroup(list, group));
+        return group !== null;
+      },
     );
   }
 
