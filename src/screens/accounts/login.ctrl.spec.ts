@@ -16,6 +16,7 @@ import { FakeDevice } from '../../services/platform/testing/fake-device';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
 import { MemoryStorage } from '../../services/platform/testing/memory-storage';
 import { CommonHeaders } from '../../services/session/common-headers';
+import { EndedSession, type EndedRecord } from '../../services/session/ended-session';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
 import { ProfileFactory } from '../../services/session/profile';
 import { SOCKET_IO } from '../../services/socket/socket-io';
@@ -27,7 +28,12 @@ import './login-submit';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(
-  opts: { webPage?: boolean; social?: Partial<SocialProvidersPort>; hint?: string } = {},
+  opts: {
+    webPage?: boolean;
+    social?: Partial<SocialProvidersPort>;
+    hint?: string;
+    ended?: EndedRecord;
+  } = {},
 ) {
   const io = fakeIo();
   const toasts: string[] = [];
@@ -62,6 +68,7 @@ function setUp(
   });
   TestBed.inject(AppContext).isWebPage.set(opts.webPage ?? false);
   if (opts.hint) TestBed.inject(SignInHint).leave(opts.hint);
+  if (opts.ended) TestBed.inject(EndedSession).note(opts.ended);
   const fixture = TestBed.createComponent(LoginCtrl);
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
@@ -151,6 +158,19 @@ describe('LoginCtrl', () => {
     expect(ctrl.email()).toBe('mia@x.org');
     expect(ctrl.password()).toBe('');
     expect(TestBed.createComponent(LoginCtrl).componentInstance.email()).toBe('');
+  });
+
+  it.each([
+    ['a session that ended', {}, 'mia@x.org', true],
+    ['a session that ended, just after registering', { hint: 'new@x.org' }, 'new@x.org', false],
+    ['no ended session', { ended: undefined }, '', false],
+  ])('after %s: e-mail "%s", notice shown %s', (_n, extra, email, notice) => {
+    const { fixture, ctrl } = setUp({ ended: { userid: 31, email: 'mia@x.org' }, ...extra });
+    const el: HTMLElement = fixture.nativeElement;
+    expect(ctrl.email()).toBe(email);
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      notice ? 'Your session has ended. Please sign in again.' : undefined,
+    );
   });
 
   it('empties history and cache once entered, not while built, and opens one realtime connection', () => {
@@ -263,6 +283,20 @@ describe('LoginCtrl', () => {
       expect(TestBed.inject(CommonHeaders).get()['token']).toBe('tok-31');
       expect(h.io.sockets.length).toBe(2);
       expect(h.nav.go).toHaveBeenCalledExactlyOnceWith('app.home', {}, { noWayBack: true });
+    });
+
+    it.each([
+      ['the member whose session ended', 31, true],
+      ['another member', 44, false],
+    ])('signed in as %s, the drafts kept for that member stay: %s', async (_n, endedId, kept) => {
+      const h = setUp({ ended: { userid: endedId, email: 'x@x.org' } });
+      const store = TestBed.inject(LocalStorageFactory);
+      store.add('draft.case.1.1', { title: 'Half typed', attachments: [] });
+      await submit(h, 'a@b.c', 'pw');
+      h.http.expectOne(RESOURCE_URL + 'signin').flush({ Error: false, User: { ...user } });
+      await settle();
+      expect(store.getIndexByName('draft.case.1.1') !== -1).toBe(kept);
+      expect(TestBed.inject(EndedSession).record()).toBeUndefined();
     });
 
     it('keeps an existing stored session record unchanged', async () => {
