@@ -141,8 +141,12 @@ export class LoginCtrl {
     return this.socialLogin('facebook');
   }
 
+  /** An e-mail that has an account of its own is filled in, for the password that links the two. */
   private socialLogin(provider: SocialProvider): Promise<void> {
-    return this.whileSending((submit) => submit.withProvider(provider));
+    return this.whileSending(async (submit) => {
+      const email = await submit.withProvider(provider);
+      if (email !== undefined) this.email.set(email);
+    });
   }
 
   /** One submit at a time; the buttons are off until it has ended, however it ended. */
