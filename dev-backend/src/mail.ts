@@ -66,8 +66,8 @@ export function mailPage(mails: readonly Mail[]): string {
 <style>
 body { font: 15px/1.4 system-ui, sans-serif; margin: 16px; max-width: 720px; }
 article { border-top: 1px solid #ccc; padding: 8px 0; }
-time { color: #666; font-size: 13px; }
-pre { white-space: pre-wrap; margin: 4px 0 0; }
+time { display: block; color: #666; font-size: 13px; }
+pre { white-space: pre-wrap; margin: 4px 0 0; font-size: 13px; }
 </style>
 </head>
 <body>
