@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { expectAccessible } from './helpers/a11y';
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, settled } from './helpers/a11y';
 import { requestLog } from './helpers/backend';
+import { freshMember, mailedPassword } from './helpers/members';
 
 const posts = async () =>
   (await requestLog.list())
@@ -63,4 +64,80 @@ test('Facebook sign-in of a returning member registers again, is refused as know
   await requestLog.clear();
   await viaFacebook();
   expect(await posts()).toEqual(['signup', 'sociallogin']);
+});
+
+/** Plays the provider's page of the stand-in: the account's name and e-mail (none when empty). */
+async function atProvider(page: Page, which: 'Google' | 'Facebook', name: string, email: string) {
+  await page.locator('login-screen').getByRole('button', { name: which }).click();
+  const provider = page.locator('ion-alert', { hasText: `Sign in with ${which}` });
+  await provider.getByRole('textbox', { name: 'Full name' }).fill(name);
+  await provider.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await provider.getByRole('button', { name: 'Continue' }).click();
+  await expect(provider).toHaveCount(0);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Logout' }).click();
+  await expect(page.locator('login-screen').getByRole('button', { name: 'Google' })).toBeVisible();
+}
+
+test('Google sign-in of an e-mail with a password account says so, and the password links Google for next time', async ({
+  page,
+}) => {
+  const member = await freshMember('Ines');
+  await page.goto('/');
+  await atProvider(page, 'Google', 'Ines Test', member.email);
+  await expect(page.locator('ion-toast')).toContainText(
+    'This e-mail already has an account: sign in with your password',
+  );
+  const login = page.locator('login-screen');
+  await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue(member.email);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/login-social-has-account-390.png' });
+
+  await login.getByRole('textbox', { name: 'Password' }).fill(member.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/home/);
+  await signOut(page);
+
+  await atProvider(page, 'Google', 'Ines Test', member.email);
+  await expect(page).toHaveURL(/\/app\/home/);
+});
+
+test('Facebook sign-in without an e-mail asks for one, registers it, and links once the mailed password is used', async ({
+  page,
+}) => {
+  const name = `Phone Only ${Date.now()}`;
+  const email = `phone.${Date.now()}@example.test`;
+  const typeEmail = async () => {
+    const ask = page.locator('ion-alert', { hasText: 'Your e-mail' });
+    await expect(ask).toContainText('Facebook did not share an e-mail address.');
+    await ask.getByRole('textbox', { name: 'Email' }).fill(email);
+    return ask;
+  };
+  await page.goto('/');
+  await atProvider(page, 'Facebook', name, '');
+  const ask = await typeEmail();
+  await expectAccessible(page, 'e-mail asked for a Facebook account');
+  await page.screenshot({ path: 'test-results/screens/login-facebook-email-390.png' });
+  await ask.getByRole('button', { name: 'Continue' }).click();
+
+  const registered = page.locator('ion-alert', { hasText: 'Register' });
+  await expect(registered).toContainText('password has been sent to your email');
+  await registered.getByRole('button', { name: 'OK' }).click();
+  const login = page.locator('login-screen');
+  await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue(email);
+  await login
+    .getByRole('textbox', { name: 'Password' })
+    .fill(await mailedPassword(email, /account/i));
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/home/);
+  await signOut(page);
+
+  await atProvider(page, 'Facebook', name, '');
+  await (await typeEmail()).getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/app\/home/);
 });

@@ -37,22 +37,69 @@ export class FailureWindow {
   }
 }
 
-/** Sign-in attempts limited per account and per address together. */
-export class SignInLimits {
-  private readonly accounts: FailureWindow;
-  private readonly addresses: FailureWindow;
+/** How many failed password checks are let through, and over which windows. */
+export interface SignInLimitSettings {
+  /** Failures of one caller against one account within `windowSeconds`. */
+  perAccountAndCaller: number;
+  /** Failures of one caller across every account within `windowSeconds`. */
+  perAddress: number;
+  windowSeconds: number;
+  /** Failures against one account from all callers within `accountWindowSeconds`. */
+  perAccount: number;
+  accountWindowSeconds: number;
+}
 
-  constructor(o: { perAccount: number; perAddress: number; windowSeconds: number }) {
-    this.accounts = new FailureWindow(o.perAccount, o.windowSeconds * 1000);
-    this.addresses = new FailureWindow(o.perAddress, o.windowSeconds * 1000);
+/** Callers remembered per account, and accounts remembered in all, for the account-wide bound. */
+const KNOWN_PER_ACCOUNT = 20;
+const KNOWN_ACCOUNTS = 10_000;
+
+/**
+ * Failed sign-ins limited per account and caller together, so that a stranger's wrong passwords only
+ * lock the stranger out; per caller across accounts; and per account over a longer window. The account
+ * bound stops guesses spread over many callers, but never refuses a caller that has already signed in
+ * to that account: the owner's usual phone is not locked out by someone else's guesses.
+ */
+export class SignInLimits {
+  private readonly pairs: FailureWindow;
+  private readonly addresses: FailureWindow;
+  private readonly accounts: FailureWindow;
+  private readonly known = new Map<string, Set<string>>();
+
+  constructor(o: SignInLimitSettings, clock: () => number = Date.now) {
+    this.pairs = new FailureWindow(o.perAccountAndCaller, o.windowSeconds * 1000, clock);
+    this.addresses = new FailureWindow(o.perAddress, o.windowSeconds * 1000, clock);
+    this.accounts = new FailureWindow(o.perAccount, o.accountWindowSeconds * 1000, clock);
   }
 
-  /** Null when the attempt is refused; else the function that takes a successful attempt back. */
+  /**
+   * Null when the attempt is refused; else the function to call once the password was right, which
+   * takes the attempt back and remembers the caller for this account.
+   */
   begin(account: string, address: string): (() => void) | null {
     const a = account.trim().toLowerCase();
-    if (this.accounts.blocked(a) || this.addresses.blocked(address)) return null;
-    const back = [this.accounts.begin(a), this.addresses.begin(address)];
-    return () => back.forEach((f) => f());
+    const pair = `${a}\n${address}`;
+    const known = this.known.get(a)?.has(address) ?? false;
+    const accountFull = this.accounts.blocked(a);
+    if (this.pairs.blocked(pair) || this.addresses.blocked(address) || (accountFull && !known))
+      return null;
+    const back = [this.pairs.begin(pair), this.addresses.begin(address)];
+    // A known caller past the account bound is let through without growing the account's list.
+    if (!accountFull) back.push(this.accounts.begin(a));
+    return () => {
+      back.forEach((f) => f());
+      this.remember(a, address);
+    };
+  }
+
+  private remember(account: string, address: string): void {
+    const callers = this.known.get(account) ?? new Set<string>();
+    // Re-inserted, so the map's order is the order of last use and the oldest go first.
+    this.known.delete(account);
+    callers.delete(address);
+    callers.add(address);
+    if (callers.size > KNOWN_PER_ACCOUNT) callers.delete(callers.values().next().value!);
+    this.known.set(account, callers);
+    if (this.known.size > KNOWN_ACCOUNTS) this.known.delete(this.known.keys().next().value!);
   }
 }
 

@@ -23,10 +23,14 @@ if (onlySeed) {
   process.exit(0);
 }
 
+const mailLine =
+  opts.mode === 'development'
+    ? `\n  mail      http://localhost:${backend.restPort}/mail (each mail is printed here too)`
+    : '';
 console.log(`ORQ development backend
   REST      http://localhost:${backend.restPort}/
   realtime  http://localhost:${backend.socketPort}/
-  storage   http://${opts.bucket}.s3.localhost:${backend.storagePort}/
+  storage   http://${opts.bucket}.s3.localhost:${backend.storagePort}/${mailLine}
   data      ${opts.dataDir}${reset ? ' (recreated)' : ''}${opts.testMode ? '\n  test mode on (fault switch at /__test/)' : ''}
 Demo accounts (see dev-backend/README.md):
   admin@orq.test / Admin#2026    expert@orq.test / Expert#2026

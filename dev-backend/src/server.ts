@@ -9,7 +9,7 @@ import { openDatabase } from './db.js';
 import { clientRefusal, frameworkRefusal } from './early-refusals.js';
 import { installTestControls, TestControls } from './faults.js';
 import { installRefusals } from './http.js';
-import { Outbox } from './mail.js';
+import { mailLines, mailRoutes, Outbox } from './mail.js';
 import { Realtime } from './realtime.js';
 import { accessRoutes } from './routes/access.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -28,7 +28,7 @@ import { socialProviderRoutes } from './routes/social.js';
 import { supportRoutes } from './routes/support.js';
 import { addTestNotifications } from './seed/notifications.js';
 import { seedIfEmpty } from './seed/index.js';
-import { DEFAULTS, type BackendOptions } from './settings.js';
+import { DEFAULTS, productionProblems, type BackendOptions } from './settings.js';
 import { ObjectStore } from './storage/objects.js';
 import { buildStorageServer } from './storage/server.js';
 
@@ -42,12 +42,15 @@ export interface RunningBackend {
 /** Starts REST, realtime and storage; ports of 0 take free ports. */
 export async function startBackend(partial: Partial<BackendOptions> = {}): Promise<RunningBackend> {
   const opts: BackendOptions = { ...DEFAULTS, ...partial };
+  const problems = opts.mode === 'production' ? productionProblems(opts) : [];
+  if (problems.length) throw new Error(`not started in production mode: ${problems.join('; ')}`);
   if (opts.fresh) fs.rmSync(opts.dataDir, { recursive: true, force: true });
   fs.mkdirSync(opts.dataDir, { recursive: true });
   const db = openDatabase(path.join(opts.dataDir, 'orq.sqlite'));
   const objects = new ObjectStore(db, path.join(opts.dataDir, 'objects'));
   const realtime = new Realtime(db, opts.sessionDays, opts.realtimeBudget);
-  const ctx: Ctx = { db, opts, outbox: new Outbox(), realtime, objects };
+  const outbox = new Outbox(opts.printMail ? (m) => console.log(mailLines(m)) : undefined);
+  const ctx: Ctx = { db, opts, outbox, realtime, objects };
   const controls = opts.testMode ? new TestControls() : undefined;
 
   const storage = buildStorageServer({
@@ -104,6 +107,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
     eventRoutes,
     announcementRoutes,
     libraryRoutes,
+    mailRoutes,
   ]) {
     routes(rest, ctx);
   }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { SignInLimitSettings } from './limits.js';
 import type { EventBudgetRules } from './realtime-budget.js';
 
 /** Folder of the development backend (one above src/). */
@@ -28,10 +29,17 @@ export interface BackendOptions {
   quiet: boolean;
   /** A session unused for this many days has ended. */
   sessionDays: number;
-  /** Failed sign-ins (and password checks) allowed per account and per address within the window. */
-  signInLimits: { perAccount: number; perAddress: number; windowSeconds: number };
   /** Events one realtime connection may send (see realtime-budget.ts). */
   realtimeBudget: EventBudgetRules;
+  /** Failed sign-ins (and password checks) allowed per account and caller, per caller, per account. */
+  signInLimits: SignInLimitSettings;
+  /**
+   * Development serves the stand-in sign-in provider and the page of sent mail; production serves
+   * neither and refuses to start with a built-in secret.
+   */
+  mode: 'development' | 'production';
+  /** Print every mail on the console (npm start in development). */
+  printMail: boolean;
 }
 
 /** Development defaults; the secret is a setting and is never sent to the app. */
@@ -50,12 +58,32 @@ export const DEFAULTS: BackendOptions = {
   socialSecret: 'dev-orq-social-secret-change-me',
   quiet: true,
   sessionDays: 30,
-  // A member who mistypes gets ten tries a minute; one clinic's or congress's address a hundred.
-  signInLimits: { perAccount: 10, perAddress: 100, windowSeconds: 60 },
   // The app sends a few events a second at most (a poll screen fetches after each update, about one
   // a second); a connection that drops a hundred within ten seconds is flooding and is closed.
   realtimeBudget: { perSecond: 20, burst: 40, dropsToClose: 100, windowSeconds: 10 },
+  signInLimits: {
+    // A member who mistypes gets ten tries a minute from one place; one clinic's or congress's
+    // address a hundred across accounts; an account a hundred an hour from places it was never used.
+    perAccountAndCaller: 10,
+    perAddress: 100,
+    windowSeconds: 60,
+    perAccount: 100,
+    accountWindowSeconds: 3600,
+  },
+  mode: 'development',
+  printMail: false,
 };
+
+/** What production mode refuses to start with: the built-in development secrets. */
+export function productionProblems(o: BackendOptions): string[] {
+  const problems: string[] = [];
+  if (o.socialSecret === DEFAULTS.socialSecret)
+    problems.push('DEV_BACKEND_SOCIAL_SECRET must be set: the built-in one is for development');
+  if (o.s3Secret === DEFAULTS.s3Secret)
+    problems.push('DEV_BACKEND_S3_SECRET must be set: the built-in one is for development');
+  if (o.testMode) problems.push('test mode is for development');
+  return problems;
+}
 
 /** The app's folder inside the bucket. */
 export const APP_NAME = 'ZIZEVO';
@@ -86,6 +114,10 @@ function days(v: string | undefined, d: number): number {
 
 /** Reads DEV_BACKEND_* variables over the defaults. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOptions {
+  const mode =
+    env.DEV_BACKEND_MODE === 'production' || env.NODE_ENV === 'production'
+      ? 'production'
+      : 'development';
   return {
     ...DEFAULTS,
     restPort: port(env.DEV_BACKEND_REST_PORT, DEFAULTS.restPort),
@@ -102,5 +134,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOpt
     socialSecret: env.DEV_BACKEND_SOCIAL_SECRET || DEFAULTS.socialSecret,
     quiet: !flag(env.DEV_BACKEND_VERBOSE),
     sessionDays: days(env.DEV_BACKEND_SESSION_DAYS, DEFAULTS.sessionDays),
+    mode,
+    // Development mail goes nowhere else: the console and the /mail page are where it is read.
+    printMail: mode === 'development',
   };
 }

@@ -5,7 +5,13 @@ import { call, connectSocket, DEMO, signIn, startTestBackend, useTestBackend } f
 
 const b = useTestBackend({
   sessionDays: 2,
-  signInLimits: { perAccount: 4, perAddress: 1000, windowSeconds: 60 },
+  signInLimits: {
+    perAccountAndCaller: 4,
+    perAddress: 1000,
+    windowSeconds: 60,
+    perAccount: 1000,
+    accountWindowSeconds: 3600,
+  },
 });
 const signInAs = (email: string, password: string) =>
   call(b.rest, 'POST', 'signin', { email, password, currentPlatform: 'web' });
@@ -20,7 +26,7 @@ beforeAll(async () => {
 });
 
 describe('failed sign-ins', () => {
-  it('refuses an account after four failures, even with the right password, and no other account', async () => {
+  it('refuses a caller after four failures on an account, even with the right password, and no other account', async () => {
     for (let i = 0; i < 4; i++)
       expect((await signInAs(DEMO.expert.email, 'wrong')).body.Msg).toEqual([
         { message: 'Invalid email or password' },
@@ -53,7 +59,13 @@ describe('failed sign-ins', () => {
 
   it('limits one address across accounts', async () => {
     const strict = await startTestBackend({
-      signInLimits: { perAccount: 100, perAddress: 3, windowSeconds: 60 },
+      signInLimits: {
+        perAccountAndCaller: 100,
+        perAddress: 3,
+        windowSeconds: 60,
+        perAccount: 1000,
+        accountWindowSeconds: 3600,
+      },
     });
     try {
       const at = (email: string, password = 'wrong') =>

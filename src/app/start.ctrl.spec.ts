@@ -27,7 +27,10 @@ async function setUp(stored: string | null) {
       provideHttpClientTesting(),
       { provide: Navigator, useValue: { go } },
       { provide: LoadingOverlay, useValue: { hide: vi.fn() } },
-      { provide: GIVE_UP, useValue: { outdated: vi.fn(), noResponse: vi.fn() } },
+      {
+        provide: GIVE_UP,
+        useValue: { outdated: vi.fn(), noResponse: vi.fn(), sessionEnded: vi.fn() },
+      },
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
       { provide: SECURE_STORAGE, useValue: secure },
       { provide: DEVICE, useValue: device },

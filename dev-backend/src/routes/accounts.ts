@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
   endSessions,
@@ -13,8 +12,10 @@ import { SignInLimits, TOO_MANY } from '../limits.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { refuse, truthy } from '../http.js';
+import { mailedPassword, newPasswordProblem } from '../passwords.js';
 import { BODY, Boolish, Id, LIMITS, Text, Type, typed } from '../schema.js';
-import { verifySocialUid } from '../social.js';
+import { standInVerifier, type SocialIdentity } from '../social.js';
+import { HAS_ACCOUNT, SocialLinks } from '../social-links.js';
 
 const open = { config: { public: true }, bodyLimit: BODY.small };
 const line = Text(LIMITS.line);
@@ -35,11 +36,17 @@ interface UserRow {
   profile_image: string;
 }
 
-const newPassword = () => crypto.randomBytes(6).toString('base64url');
-
 export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx): void {
   const app = typed(base);
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const links = new SocialLinks(db);
+  // The contract carries no provider token: the ids believed are those the stand-in provider signed
+  // with the secret from the settings. A real provider's verifier would take its place here.
+  const verify = standInVerifier(opts.socialSecret);
+  /** A social id sent along, checked; undefined when none was sent. */
+  const identityOf = (b: { uid?: string; provider?: string }): SocialIdentity | null | undefined =>
+    b.uid || b.provider ? verify(b.provider, b.uid) : undefined;
   const userRecord = (u: UserRow, token: string) => ({
     userid: u.id,
     token,
@@ -51,7 +58,10 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     profile_image: u.profile_image,
   });
 
-  /** A pending reset password, once used, replaces the old one and ends the member's sessions. */
+  /**
+   * A pending reset password, once used, replaces the old one, ends the member's sessions and drops
+   * the account's social links, so that nobody keeps a way in that the old password let them make.
+   */
   const checkPassword = async (u: UserRow, password: string): Promise<boolean> => {
     if (await verifyPassword(password, u.password_hash)) return true;
     const reset = db
@@ -62,6 +72,7 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(reset.password_hash, u.id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(u.id);
       endSessions(db, u.id);
+      links.unlinkAll(u.id);
     })();
     return true;
   };
@@ -69,7 +80,14 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
   // Only failed attempts count: members who sign in often are never held up.
   const limits = new SignInLimits(opts.signInLimits);
 
-  const signInBody = Type.Object({ email: line, password: line, currentPlatform: optLine });
+  // A social id sent with the password links that provider account, the password proving the account.
+  const signInBody = Type.Object({
+    email: line,
+    password: line,
+    currentPlatform: optLine,
+    uid: optLine,
+    provider: optLine,
+  });
   app.post('/signin', { ...open, schema: { body: signInBody } }, async (req) => {
     const b = req.body;
     const succeeded = limits.begin(b.email, req.ip);
@@ -79,27 +97,30 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     if (!(await checkPassword(u, b.password)))
       return { Error: true, Msg: [{ message: 'Invalid email or password' }] };
     succeeded();
+    const identity = identityOf(b);
+    if (identity) links.link(identity, u.id, u.email);
     return { Error: false, User: userRecord(u, issueToken(db, u.id, b.currentPlatform ?? '')) };
   });
 
-  // Social sign-in finds only an account linked to this provider id at registration, never one by e-mail alone.
-  // The contract carries no provider token, so only ids that the stand-in provider signed are believed.
+  // Social sign-in finds only an account linked to this identity, never one by e-mail alone; an
+  // e-mail that has an account of its own is told to sign in with its password (which links it).
   const socialBody = Type.Object({
     uid: Text(LIMITS.line, 1),
     provider: Text(LIMITS.line, 1),
+    email: optLine,
     currentPlatform: optLine,
   });
   app.post('/sociallogin', { ...open, schema: { body: socialBody } }, async (req) => {
     const b = req.body;
-    if (!verifySocialUid(opts.socialSecret, b.provider, b.uid))
-      return { Error: true, Msg: [{ message: UNVERIFIED }] };
-    const u = db
-      .prepare(
-        'SELECT u.* FROM social_accounts s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.uid = ?',
-      )
-      .get(b.provider, b.uid) as UserRow | undefined;
-    if (!u) return { Error: true, Msg: 'Not Registered' };
-    return { Error: false, User: userRecord(u, issueToken(db, u.id, b.currentPlatform ?? '')) };
+    const identity = verify(b.provider, b.uid);
+    if (!identity) return { Error: true, Msg: [{ message: UNVERIFIED }] };
+    const linked = links.account(identity);
+    const u = linked === undefined ? undefined : (byId.get(linked) as UserRow | undefined);
+    if (u)
+      return { Error: false, User: userRecord(u, issueToken(db, u.id, b.currentPlatform ?? '')) };
+    const claimed = identity.email ?? b.email?.trim();
+    if (claimed && byEmail.get(claimed)) return { Error: true, Msg: [{ message: HAS_ACCOUNT }] };
+    return { Error: true, Msg: 'Not Registered' };
   });
 
   const signUpBody = Type.Object({
@@ -117,21 +138,19 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     if (!EMAIL.test(email)) return { Error: true, Msg: [{ message: 'Not a valid Email id' }] };
     if (!b.firstname.trim())
       return { Error: true, Msg: [{ message: 'First name can not be empty' }] };
-    if (byEmail.get(email))
-      return { Error: true, Msg: [{ message: 'This email is already registered.' }] };
-    const social =
-      b.uid && b.provider ? { uid: String(b.uid), provider: String(b.provider) } : null;
-    if (social && !verifySocialUid(opts.socialSecret, social.provider, social.uid))
+    const social = identityOf(b);
+    // The e-mail of a social sign-up is the one the provider verified, or one the member typed
+    // because the provider had none; any other is someone else's.
+    if (social === null || (social?.email && social.email !== email.toLowerCase()))
       return { Error: true, Msg: [{ message: UNVERIFIED }] };
-    if (
-      social &&
-      db
-        .prepare('SELECT 1 FROM social_accounts WHERE provider = ? AND uid = ?')
-        .get(social.provider, social.uid)
-    ) {
+    if (social && links.isLinked(social))
       return { Error: true, Msg: [{ message: 'This account is already registered.' }] };
-    }
-    const password = newPassword();
+    if (byEmail.get(email))
+      return {
+        Error: true,
+        Msg: [{ message: social ? HAS_ACCOUNT : 'This email is already registered.' }],
+      };
+    const password = mailedPassword();
     const hash = await hashPassword(password);
     db.transaction(() => {
       const id = db
@@ -148,12 +167,8 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
           b.mobile ?? '',
           now(),
         ).lastInsertRowid;
-      if (social)
-        db.prepare('INSERT INTO social_accounts (provider, uid, user_id) VALUES (?, ?, ?)').run(
-          social.provider,
-          social.uid,
-          id,
-        );
+      // An e-mail the provider did not verify is linked at the first sign-in with the mailed password.
+      if (social?.email) links.link(social, Number(id), email);
     })();
     outbox.send(email, 'Your ORQ account', `Welcome! Your password is: ${password}`);
     return {
@@ -174,7 +189,7 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     const b = req.body;
     const u = byEmail.get(b.email.trim()) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'This email is not registered.' };
-    const password = newPassword();
+    const password = mailedPassword();
     db.prepare(
       'INSERT OR REPLACE INTO password_resets (user_id, password_hash, created) VALUES (?, ?, ?)',
     ).run(u.id, await hashPassword(password), now());
@@ -195,6 +210,8 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     if (b.email.toLowerCase() !== m.email.toLowerCase()) requireSelf(req, null);
     if (b.new_password !== b.new_password_confirm)
       return { Error: true, Msg: 'New password does not match with confirm password' };
+    const weak = newPasswordProblem(b.new_password, m.email);
+    if (weak) return { Error: true, Msg: weak };
     const u = byEmail.get(m.email) as UserRow;
     const succeeded = limits.begin(m.email, req.ip);
     if (!succeeded) return { Error: true, Msg: TOO_MANY };

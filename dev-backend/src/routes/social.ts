@@ -24,9 +24,11 @@ const SIGN_IN = {
 
 /**
  * Stand-in for the Google and Facebook sign-in of the phone: the person names an account and gets
- * back the provider's answer, with an id that "sociallogin" can verify.
+ * back the provider's answer, with an id that "sociallogin" can verify. It believes any e-mail it is
+ * told, so it exists in development (and tests) only.
  */
 export function socialProviderRoutes(app: FastifyInstance, { opts }: Ctx): void {
+  if (opts.mode !== 'development') return;
   app.post<{ Params: { provider: string }; Body: { name: string; email?: string } }>(
     '/fake-provider/:provider',
     SIGN_IN,
@@ -38,7 +40,7 @@ export function socialProviderRoutes(app: FastifyInstance, { opts }: Ctx): void 
       const email = b.email?.trim() || undefined;
       return {
         Error: false,
-        id: issueSocialUid(opts.socialSecret, provider, email ?? b.name),
+        id: issueSocialUid(opts.socialSecret, provider, { name: b.name, email }),
         name: b.name.trim(),
         ...(email ? { email } : {}),
       };

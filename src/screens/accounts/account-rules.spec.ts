@@ -27,15 +27,23 @@ describe('passwordChangeProblem', () => {
     new_password,
     new_password_confirm,
   });
+  const SHORT = 'New password must have at least 8 characters';
+  const IS_EMAIL = 'New password can not be same as your email';
   it.each([
     [f('', '', ''), 'Plese enter present password'],
     [f('a', '', 'b'), 'Plese enter new password'],
     [f('a', 'b', ''), 'Plese enter confirm new password'],
     [f('a', 'b', 'c'), 'New password does not match with confirm password'],
     [f('a', 'a', 'a'), 'New password can not be same as old password'],
-    [f('a', 'b', 'b'), null],
-    [f(' ', '  ', '  '), null],
+    [f('a', 'b', 'b'), SHORT],
+    [f('a', 'Abc#123', 'Abc#123'), SHORT],
+    [f('a', '🦷🦷🦷🦷🦷🦷🦷', '🦷🦷🦷🦷🦷🦷🦷'), SHORT],
+    [f('a', 'Abc#1234', 'Abc#1234'), null],
+    [f(' ', '        ', '        '), null],
+    [f('a', 'mia@x.org', 'mia@x.org'), IS_EMAIL],
+    [f('a', ' MIA@X.ORG ', ' MIA@X.ORG '), IS_EMAIL],
+    [f('a', 'mia@x.org1', 'mia@x.org1'), null],
   ])('%o -> %s', (fields, problem) => {
-    expect(passwordChangeProblem(fields)).toBe(problem);
+    expect(passwordChangeProblem(fields, 'mia@x.org')).toBe(problem);
   });
 });

@@ -38,14 +38,23 @@ export interface PasswordFields {
   new_password_confirm: string;
 }
 
-/** The first reason a password change may not be sent, or null. */
-export function passwordChangeProblem(f: PasswordFields): string | null {
+export const PASSWORD_TOO_SHORT = 'New password must have at least 8 characters';
+export const PASSWORD_IS_EMAIL = 'New password can not be same as your email';
+
+/**
+ * The first reason a password change may not be sent, or null. A new password protects patients'
+ * pictures: at least 8 characters (not bytes), and not the e-mail in any letter case, as the backend
+ * also requires.
+ */
+export function passwordChangeProblem(f: PasswordFields, email: string): string | null {
   if (f.old_password === '') return 'Plese enter present password';
   if (f.new_password === '') return 'Plese enter new password';
   if (f.new_password_confirm === '') return 'Plese enter confirm new password';
   if (f.new_password_confirm !== f.new_password)
     return 'New password does not match with confirm password';
   if (f.new_password === f.old_password) return 'New password can not be same as old password';
+  if ([...f.new_password].length < 8) return PASSWORD_TOO_SHORT;
+  if (f.new_password.trim().toLowerCase() === email.trim().toLowerCase()) return PASSWORD_IS_EMAIL;
   return null;
 }
 

@@ -4,7 +4,11 @@ import { ChangePasswordCtrl } from './change-password.ctrl';
 import { accountScreen, settle } from './testing/account-harness';
 
 const GENERIC = 'Something went wrong! Please try again later.';
-const filled = { old_password: 'old#1', new_password: 'new#2', new_password_confirm: 'new#2' };
+const filled = {
+  old_password: 'old#2025',
+  new_password: 'new#2026',
+  new_password_confirm: 'new#2026',
+};
 const cleared = { old_password: '', new_password: '', new_password_confirm: '' };
 
 const member = { userid: 7, email: 'mia@example.org', token: 't' };
@@ -35,8 +39,16 @@ describe('ChangePasswordCtrl', () => {
     [{ new_password_confirm: '' }, 'Plese enter confirm new password'],
     [{ new_password_confirm: 'other' }, 'New password does not match with confirm password'],
     [
-      { new_password: 'old#1', new_password_confirm: 'old#1' },
+      { new_password: 'old#2025', new_password_confirm: 'old#2025' },
       'New password can not be same as old password',
+    ],
+    [
+      { new_password: 'new#202', new_password_confirm: 'new#202' },
+      'New password must have at least 8 characters',
+    ],
+    [
+      { new_password: 'Mia@Example.org', new_password_confirm: 'Mia@Example.org' },
+      'New password can not be same as your email',
     ],
   ])('%o: toasts "%s" and sends nothing', async (change, toast) => {
     const h = setUp();

@@ -66,7 +66,7 @@ export class ChangePasswordCtrl {
     const user = this.store.getValueByName(SESSION_KEY);
     if (!isSessionRecord(user)) return void this.device.ShowMessage('user not logged in.');
     const fields = this.fields();
-    const problem = passwordChangeProblem(fields);
+    const problem = passwordChangeProblem(fields, user.email ?? '');
     if (problem) return void this.device.ShowFieldMessage(problem);
     this.sending.set(true);
     const shown = this.loading.show('Please wait');

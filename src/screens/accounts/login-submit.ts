@@ -1,11 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { AppFactory } from '../../services/app-factory';
+import { readMsg } from '../../services/contract/loose';
+import type { SocialRecord } from '../../services/contract/social';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import { SocialNetworkLogin } from '../../services/social/social-network-login';
+import { AccountAlert } from './account-alert';
+import { isValidEmail } from './account-rules';
+import { EmailPrompt } from './email-prompt';
 import { SignInFlow } from './sign-in';
 
 export type SocialProvider = 'google' | 'facebook';
+
+const TITLES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook' };
+
+/** A provider account waiting to be linked by the next sign-in with the password of its e-mail. */
+interface PendingLink {
+  uid: string;
+  provider: SocialProvider;
+  email: string;
+}
+
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
  * What the sign-in screen's buttons do. Fetched once the screen has painted: the operations, the
@@ -18,12 +34,16 @@ export class LoginSubmit {
   private readonly device = inject(DeviceServiceFactory);
   private readonly social = inject(SocialNetworkLogin);
   private readonly loading = inject(LoadingOverlay);
+  private readonly emailPrompt = inject(EmailPrompt);
+  private readonly alert = inject(AccountAlert);
+  private pending: PendingLink | null = null;
 
   /** Neither field is trimmed; the e-mail's form is left to the backend. */
   async withEmail(email: string, password: string): Promise<void> {
     if (email === '') return void this.device.ShowFieldMessage('Email can not be empty');
     if (password === '') return void this.device.ShowFieldMessage('Password can not be empty');
-    await this.flow.signIn(
+    const link = this.pending && sameEmail(this.pending.email, email) ? this.pending : null;
+    const signedIn = await this.flow.signIn(
       {
         email,
         password,
@@ -33,27 +53,63 @@ export class LoginSubmit {
         manufacturer: '',
         uuid: '',
         isVirtual: '',
+        ...(link ? { uid: link.uid, provider: link.provider } : {}),
       },
       (body) => this.app.doLogin(body),
     );
+    if (signedIn) this.pending = null;
   }
 
   /**
    * Registers the provider's member, whatever the answer (a known member is refused and goes on),
    * then signs in with the social record. A cancelled or refused provider step shows nothing.
+   * Resolves with the e-mail the sign-in screen should fill in: that of an account the provider's
+   * member has to sign in to with its password once, which links the provider account to it.
    */
-  async withProvider(provider: SocialProvider): Promise<void> {
+  async withProvider(provider: SocialProvider): Promise<string | undefined> {
     const signedIn = await this.social[provider]().catch(() => false);
-    const record = signedIn && this.social.getProfileData();
-    if (!record) return;
+    const found = signedIn && this.social.getProfileData();
+    if (!found) return undefined;
+    const record = found.email ? { ...found } : await this.withTypedEmail(found, provider);
+    if (!record) return undefined;
+    const typed = !found.email;
+    let registered: unknown;
     try {
-      await this.app.doRegister({ ...record });
+      registered = await this.app.doRegister({ ...record });
     } catch {
       await this.loading.hide();
-      return;
+      return undefined;
     }
-    await this.flow.signIn({ ...record, currentPlatform: '' }, (body) =>
+    const email = record.email!;
+    const pending: PendingLink = { uid: record.uid, provider, email };
+    // A new account for an e-mail no provider vouched for: its mailed password proves the e-mail.
+    if (typed && (registered as { Error?: unknown } | null)?.Error === false) {
+      this.pending = pending;
+      await this.loading.hide();
+      void this.alert.show('Register', readMsg((registered as { Msg?: unknown }).Msg) ?? '');
+      return email;
+    }
+    const done = await this.flow.signIn({ ...record, currentPlatform: '' }, (body) =>
       this.app.doSocialLogin(body),
     );
+    if (done) return undefined;
+    this.pending = pending;
+    return email;
+  }
+
+  /** A provider that shared no e-mail: the member types it, or the sign-in stops without a word. */
+  private async withTypedEmail(
+    record: SocialRecord,
+    provider: SocialProvider,
+  ): Promise<(SocialRecord & { email: string }) | null> {
+    await this.loading.hide();
+    const email = await this.emailPrompt.ask(TITLES[provider]);
+    if (email === null) return null;
+    if (!isValidEmail(email)) {
+      void this.device.ShowFieldMessage('Not a valid Email id');
+      return null;
+    }
+    void this.loading.show('Verifying Credentials');
+    return { ...record, email };
   }
 }

@@ -16,10 +16,13 @@ import { FakeDevice } from '../../services/platform/testing/fake-device';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
 import { MemoryStorage } from '../../services/platform/testing/memory-storage';
 import { CommonHeaders } from '../../services/session/common-headers';
+import { EndedSession, type EndedRecord } from '../../services/session/ended-session';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
 import { ProfileFactory } from '../../services/session/profile';
 import { SOCKET_IO } from '../../services/socket/socket-io';
 import { fakeIo } from '../../services/socket/testing/fake-io';
+import { AccountAlert } from './account-alert';
+import { EmailPrompt } from './email-prompt';
 import { LoginCtrl } from './login.ctrl';
 // Loaded ahead, as the drawn screen asks for it, so a submit here never waits for the file.
 import './login-submit';
@@ -27,8 +30,18 @@ import './login-submit';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(
-  opts: { webPage?: boolean; social?: Partial<SocialProvidersPort>; hint?: string } = {},
+  opts: {
+    webPage?: boolean;
+    social?: Partial<SocialProvidersPort>;
+    hint?: string;
+    ended?: EndedRecord;
+    /** What the member types when asked for an e-mail; null cancels. */
+    typedEmail?: string | null;
+  } = {},
 ) {
+  const prompt = { ask: vi.fn().mockResolvedValue(opts.typedEmail ?? null) };
+  const alerts: string[] = [];
+  const alert = { show: async (h: string, m: string) => void alerts.push(`${h}:${m}`) };
   const io = fakeIo();
   const toasts: string[] = [];
   const overlay: string[] = [];
@@ -51,6 +64,8 @@ function setUp(
       { provide: SECURE_STORAGE, useValue: new MemoryStorage() },
       { provide: TOAST, useValue: { show: async (t: string) => void toasts.push(t) } },
       { provide: SOCIAL_PROVIDERS, useValue: opts.social ?? {} },
+      { provide: EmailPrompt, useValue: prompt },
+      { provide: AccountAlert, useValue: alert },
       {
         provide: LoadingOverlay,
         useValue: {
@@ -62,11 +77,12 @@ function setUp(
   });
   TestBed.inject(AppContext).isWebPage.set(opts.webPage ?? false);
   if (opts.hint) TestBed.inject(SignInHint).leave(opts.hint);
+  if (opts.ended) TestBed.inject(EndedSession).note(opts.ended);
   const fixture = TestBed.createComponent(LoginCtrl);
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
   const http = TestBed.inject(HttpTestingController);
-  return { fixture, ctrl, io, toasts, overlay, device, nav, http };
+  return { fixture, ctrl, io, toasts, overlay, device, nav, http, prompt, alerts };
 }
 
 type Harness = ReturnType<typeof setUp>;
@@ -151,6 +167,19 @@ describe('LoginCtrl', () => {
     expect(ctrl.email()).toBe('mia@x.org');
     expect(ctrl.password()).toBe('');
     expect(TestBed.createComponent(LoginCtrl).componentInstance.email()).toBe('');
+  });
+
+  it.each([
+    ['a session that ended', {}, 'mia@x.org', true],
+    ['a session that ended, just after registering', { hint: 'new@x.org' }, 'new@x.org', false],
+    ['no ended session', { ended: undefined }, '', false],
+  ])('after %s: e-mail "%s", notice shown %s', (_n, extra, email, notice) => {
+    const { fixture, ctrl } = setUp({ ended: { userid: 31, email: 'mia@x.org' }, ...extra });
+    const el: HTMLElement = fixture.nativeElement;
+    expect(ctrl.email()).toBe(email);
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      notice ? 'Your session has ended. Please sign in again.' : undefined,
+    );
   });
 
   it('empties history and cache once entered, not while built, and opens one realtime connection', () => {
@@ -265,6 +294,20 @@ describe('LoginCtrl', () => {
       expect(h.nav.go).toHaveBeenCalledExactlyOnceWith('app.home', {}, { noWayBack: true });
     });
 
+    it.each([
+      ['the member whose session ended', 31, true],
+      ['another member', 44, false],
+    ])('signed in as %s, the drafts kept for that member stay: %s', async (_n, endedId, kept) => {
+      const h = setUp({ ended: { userid: endedId, email: 'x@x.org' } });
+      const store = TestBed.inject(LocalStorageFactory);
+      store.add('draft.case.1.1', { title: 'Half typed', attachments: [] });
+      await submit(h, 'a@b.c', 'pw');
+      h.http.expectOne(RESOURCE_URL + 'signin').flush({ Error: false, User: { ...user } });
+      await settle();
+      expect(store.getIndexByName('draft.case.1.1') !== -1).toBe(kept);
+      expect(TestBed.inject(EndedSession).record()).toBeUndefined();
+    });
+
     it('keeps an existing stored session record unchanged', async () => {
       const h = setUp();
       const store = TestBed.inject(LocalStorageFactory);
@@ -372,6 +415,105 @@ describe('LoginCtrl', () => {
       await settle();
       expect(h.toasts).toEqual(['Not Registered']);
       expect(h.nav.go).not.toHaveBeenCalled();
+    });
+
+    describe('an e-mail that has an account of its own', () => {
+      const HAS_ACCOUNT = 'This e-mail already has an account: sign in with your password';
+
+      async function refusedAsKnown(h: Harness) {
+        void h.ctrl.googleLogin();
+        await settle();
+        h.http.expectOne(RESOURCE_URL + 'signup').flush({ Error: true, Msg: [{ message: 'x' }] });
+        await settle();
+        h.http
+          .expectOne(RESOURCE_URL + 'sociallogin')
+          .flush({ Error: true, Msg: [{ message: HAS_ACCOUNT }] });
+        await settle();
+      }
+
+      it('is told to sign in with the password, filled in, and that sign-in links the provider account once', async () => {
+        const h = setUp({ social: { google: google() } });
+        await refusedAsKnown(h);
+        expect(h.toasts).toEqual([HAS_ACCOUNT]);
+        expect(h.ctrl.email()).toBe('maya@x.org');
+        expect(h.nav.go).not.toHaveBeenCalled();
+
+        await submit(h, 'Maya@X.org', 'her password');
+        const linking = h.http.expectOne(RESOURCE_URL + 'signin');
+        expect(linking.request.body).toMatchObject({ uid: 'g-7', provider: 'google' });
+        linking.flush({ Error: false, User: { ...user } });
+        await settle();
+
+        await submit(h, 'maya@x.org', 'again');
+        const plain = h.http.expectOne(RESOURCE_URL + 'signin');
+        expect('uid' in plain.request.body).toBe(false);
+        plain.flush({ Error: true, Msg: 'Not Registered' });
+      });
+
+      it.each([
+        ['another e-mail', 'other@x.org', false],
+        ['the same e-mail after a refused password', 'maya@x.org', true],
+      ])('signing in with %s, the provider account goes along: %s', async (_n, email, retry) => {
+        const h = setUp({ social: { google: google() } });
+        await refusedAsKnown(h);
+        if (retry) {
+          await submit(h, email, 'wrong');
+          h.http
+            .expectOne(RESOURCE_URL + 'signin')
+            .flush({ Error: true, Msg: [{ message: 'Invalid email or password' }] });
+          await settle();
+        }
+        await submit(h, retry ? email : 'other@x.org', 'pw');
+        const body = h.http.expectOne(RESOURCE_URL + 'signin').request.body;
+        expect('uid' in body).toBe(retry);
+      });
+    });
+
+    describe('a Facebook account without e-mail', () => {
+      const facebook = () => ({
+        facebookLogin: vi.fn().mockResolvedValue(undefined),
+        facebookApi: vi.fn().mockResolvedValue({ id: 'f-3', name: 'Lee Chen' }),
+      });
+
+      it.each([
+        ['cancelled', null, []],
+        ['not an e-mail', 'lee at home', ['Not a valid Email id']],
+      ])('asks for one; %s, nothing is sent', async (_n, typed, toasts) => {
+        const h = setUp({ social: facebook(), typedEmail: typed });
+        await h.ctrl.facebookLogin();
+        expect(h.prompt.ask).toHaveBeenCalledWith('Facebook');
+        h.http.expectNone(RESOURCE_URL + 'signup');
+        expect(h.toasts).toEqual(toasts);
+        expect(h.ctrl.sending()).toBe(false);
+      });
+
+      it('registers the typed e-mail and tells the member the password was mailed', async () => {
+        const h = setUp({ social: facebook(), typedEmail: 'lee@x.org' });
+        const done = h.ctrl.facebookLogin();
+        await settle();
+        const signup = h.http.expectOne(RESOURCE_URL + 'signup');
+        expect(signup.request.body).toMatchObject({ uid: 'f-3', email: 'lee@x.org' });
+        signup.flush({ Error: false, Msg: 'Your password has been sent to your email.' });
+        await done;
+        h.http.expectNone(RESOURCE_URL + 'sociallogin');
+        expect(h.alerts).toEqual(['Register:Your password has been sent to your email.']);
+        expect(h.ctrl.email()).toBe('lee@x.org');
+        expect(h.overlay.at(-1)).toBe('hide');
+      });
+
+      it('signs in with the typed e-mail when it is known already', async () => {
+        const h = setUp({ social: facebook(), typedEmail: 'lee@x.org' });
+        void h.ctrl.facebookLogin();
+        await settle();
+        h.http.expectOne(RESOURCE_URL + 'signup').flush({ Error: true, Msg: [{ message: 'x' }] });
+        await settle();
+        const login = h.http.expectOne(RESOURCE_URL + 'sociallogin');
+        expect(login.request.body).toMatchObject({ uid: 'f-3', email: 'lee@x.org' });
+        login.flush({ Error: false, User: { ...user } });
+        await settle();
+        expect(h.nav.go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
+        expect(h.alerts).toEqual([]);
+      });
     });
   });
 });

@@ -19,6 +19,7 @@ import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { DEVICE } from '../../services/platform/device';
 import { TOAST } from '../../services/platform/toast';
+import { EndedSession, SESSION_ENDED_TEXT } from '../../services/session/ended-session';
 import { ProfileFactory } from '../../services/session/profile';
 import { Session } from '../../services/session/session';
 import { SignInHint } from '../../services/session/sign-in-hint';
@@ -63,8 +64,12 @@ export class LoginCtrl {
     facebook: logoFacebook,
   };
 
-  /** Filled in when the member has just registered. */
-  readonly email = signal(inject(SignInHint).take());
+  private readonly handedOver = inject(SignInHint).take();
+  /** A session that ended elsewhere, told above the form until the member signs in again. */
+  private readonly ended = this.handedOver ? undefined : inject(EndedSession).record();
+  readonly notice = this.ended ? SESSION_ENDED_TEXT : '';
+  /** Filled in when the member has just registered, or whose session ended. */
+  readonly email = signal(this.handedOver || (this.ended?.email ?? ''));
   readonly password = signal('');
   readonly sending = signal(false);
   /** The password shows as text while the eye is pressed in. */
@@ -136,8 +141,12 @@ export class LoginCtrl {
     return this.socialLogin('facebook');
   }
 
+  /** An e-mail that has an account of its own is filled in, for the password that links the two. */
   private socialLogin(provider: SocialProvider): Promise<void> {
-    return this.whileSending((submit) => submit.withProvider(provider));
+    return this.whileSending(async (submit) => {
+      const email = await submit.withProvider(provider);
+      if (email !== undefined) this.email.set(email);
+    });
   }
 
   /** One submit at a time; the buttons are off until it has ended, however it ended. */

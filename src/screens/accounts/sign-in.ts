@@ -2,8 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DraftStore } from '../../services/drafts/draft-store';
 import { LoadingOverlay } from '../../services/loading';
 import { DEVICE } from '../../services/platform/device';
+import { EndedSession } from '../../services/session/ended-session';
 import { Session } from '../../services/session/session';
 import type { DeviceFields, SignInAnswer } from '../../services/contract/accounts';
 import { readMsg } from '../../services/contract/loose';
@@ -35,6 +37,8 @@ export class SignInFlow {
   private readonly socket = inject(SocketService);
   private readonly navigator = inject(Navigator);
   private readonly deviceService = inject(DeviceServiceFactory);
+  private readonly ended = inject(EndedSession);
+  private readonly drafts = inject(DraftStore);
 
   /** Resolves true once signed in and on the way home, false after a refusal or failure. */
   async signIn<B extends DeviceFields>(record: B, send: SignInRequest<B>): Promise<boolean> {
@@ -51,6 +55,8 @@ export class SignInFlow {
       return false;
     }
     void this.loading.hide();
+    // Drafts kept when a session ended elsewhere wait for that member, and for nobody else.
+    if (this.ended.signedIn(user.userid)) this.drafts.discardAll();
     this.session.signIn(user);
     this.socket.connect();
     void this.navigator.go('app.home', {}, { noWayBack: true });

@@ -29,6 +29,9 @@ export interface DeviceFields {
 export interface SignInBody extends DeviceFields {
   email: string;
   password: string;
+  /** A social account to link to this account, which the password proves (the backend checks the id). */
+  uid?: string;
+  provider?: string;
 }
 
 export interface SocialSignInBody extends DeviceFields {

@@ -7,7 +7,8 @@ import { draftFiles, isDraftKey } from './draft-rules';
 /**
  * Drafts of the composing screen and of reply boxes, kept in the local store as the member types
  * (so a restart or a crash loses nothing), with their attachments' bytes kept on the device.
- * Signing out clears them with the rest of the member's store.
+ * Signing out clears them with the rest of the member's store; a session that ended elsewhere keeps
+ * them for the same member's next sign-in.
  */
 @Injectable({ providedIn: 'root' })
 export class DraftStore {
@@ -53,6 +54,15 @@ export class DraftStore {
     if (!keepFiles) this.kept.forget(files);
   }
 
+  /** Removes every draft and its files' copies: they belong to a member who is no longer signed in here. */
+  discardAll(): void {
+    for (const name of this.store.names()) {
+      if (!isDraftKey(name)) continue;
+      this.kept.forget(this.filesOf(name));
+      this.store.remove(name);
+    }
+  }
+
   /** The draft's files under addresses that still work after a restart; files without a copy are left out. */
   async restore(slots: ReadonlyArray<MediaFile | null>): Promise<Array<MediaFile | null>> {
     return Promise.all(slots.map((f) => (f ? this.kept.restore(f) : Promise.resolve(null))));
@@ -64,15 +74,16 @@ export class DraftStore {
     await this.store.load();
     const ids: string[] = [];
     for (const name of this.store.names()) {
-      if (!isDraftKey(name)) continue;
-      const v = this.store.getValueByName<{ attachments?: unknown; slots?: unknown }>(name);
-      const slots = v?.attachments ?? v?.slots;
-      if (Array.isArray(slots)) {
-        for (const f of draftFiles(slots as Array<MediaFile | null>)) {
-          if (typeof f?.id === 'string') ids.push(f.id);
-        }
-      }
+      if (isDraftKey(name)) ids.push(...this.filesOf(name).map((f) => f.id));
     }
     return ids;
+  }
+
+  /** The files a stored draft holds, whichever kind of draft it is. */
+  private filesOf(name: string): MediaFile[] {
+    const v = this.store.getValueByName<{ attachments?: unknown; slots?: unknown }>(name);
+    const slots = v?.attachments ?? v?.slots;
+    if (!Array.isArray(slots)) return [];
+    return draftFiles(slots as Array<MediaFile | null>).filter((f) => typeof f?.id === 'string');
   }
 }

@@ -15,6 +15,7 @@ import {
   isEmptyReplyDraft,
   readCaseDraft,
   readReplyDraft,
+  replyDraftKey,
 } from './draft-rules';
 import { DRAFT_DELAY_MS, DraftSaver } from './draft-saver';
 import { DraftStore } from './draft-store';
@@ -158,6 +159,26 @@ describe('the draft store', () => {
     await bytes.sweep({}, await drafts.heldFileIds());
     await flush();
     expect([...kept.copies.keys()]).toEqual(['a']);
+  });
+
+  it("discards every draft and its files' copies, and nothing else", async () => {
+    const { drafts, kept, local } = await setUp();
+    const reply = replyDraftKey('9');
+    kept.copies.set('u', 'blob:u');
+    local.add('http://a/cached', { status: 200 });
+    drafts.save(
+      key,
+      draft({ attachments: [picture('a'), video] }),
+      [picture('a'), video],
+      false,
+      [],
+    );
+    drafts.save(reply, { text: 'Agree', slots: [picture('r')] }, [picture('r')], false, []);
+    await flush();
+    drafts.discardAll();
+    await flush();
+    expect(local.names()).toEqual(['http://a/cached']);
+    expect([...kept.copies.keys()]).toEqual(['u']);
   });
 
   it('tells the member when the device is too full to keep a file', async () => {

@@ -25,7 +25,8 @@ export const isCacheable = (req: HttpRequest<unknown>): boolean => {
 
 /**
  * Keeps the latest answer of every cacheable GET and hands it back, as a success, when a later request to the
- * same address fails with any status. A served answer is not written back.
+ * same address fails with any status but 401: an ended session is not hidden behind an old answer. A served
+ * answer is not written back.
  */
 export const cacheInterceptor: HttpInterceptorFn = (req, next) => {
   if (!isCacheable(req)) return next(req);
@@ -39,7 +40,7 @@ export const cacheInterceptor: HttpInterceptorFn = (req, next) => {
       else store.update(url, entry);
     }),
     catchError((e: unknown) => {
-      if (!(e instanceof HttpErrorResponse) || store.getIndexByName(url) === -1)
+      if (!(e instanceof HttpErrorResponse) || e.status === 401 || store.getIndexByName(url) === -1)
         return throwError(() => e);
       const cached = store.getValueByName<CachedAnswer>(url)!;
       return of(new HttpResponse({ body: cached.data, status: cached.status, url }));

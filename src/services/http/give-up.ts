@@ -6,6 +6,8 @@ export interface GiveUpHandler {
   outdated(): void;
   /** The retries ran out; `status` is the last failure's HTTP status (0 without an answer). */
   noResponse(status: number): void;
+  /** The backend answered 401: the session ended elsewhere or expired. */
+  sessionEnded(): void;
 }
 
 export const GIVE_UP = new InjectionToken<GiveUpHandler>('GIVE_UP');

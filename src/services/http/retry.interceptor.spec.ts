@@ -56,6 +56,45 @@ describe('retry stage', () => {
     expect(t.counter.value).toBe(0);
   });
 
+  describe('a 401 of the backend', () => {
+    const answered = async (get: boolean) => {
+      const path = get ? 'groups' : 'case';
+      const send = () => (get ? t.http.get(t.url(path)) : t.http.post(t.url(path), {}));
+      if (get) {
+        // Answered once before, so the cache holds it.
+        const first = firstValueFrom(send());
+        t.ctl.expectOne(t.url(path)).flush({ groups: [1] });
+        await first;
+      }
+      const r = firstValueFrom(send()).catch((e) => e);
+      t.fail(t.url(path), 401);
+      return { path, failure: await r };
+    };
+
+    it.each([
+      ['a POST', false],
+      ['a GET whose address is cached', true],
+    ])('to %s ends the session at once: no retry, no old answer', async (_n, get) => {
+      const { path, failure } = await answered(get);
+      expect(failure.status).toBe(401);
+      expect(t.giveUp.sessionEnded).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      t.ctl.expectNone(t.url(path));
+      expect(t.counter.value).toBe(0);
+      expect(t.giveUp.noResponse).not.toHaveBeenCalled();
+    });
+
+    it('from another host is an ordinary failure, retried', async () => {
+      const r = firstValueFrom(t.http.get('https://elsewhere.test/x')).catch((e) => e);
+      t.fail('https://elsewhere.test/x', 401);
+      expect(t.counter.value).toBe(1);
+      await vi.advanceTimersByTimeAsync(500);
+      t.ctl.expectOne('https://elsewhere.test/x').flush({ ok: 1 });
+      await expect(r).resolves.toEqual({ ok: 1 });
+      expect(t.giveUp.sessionEnded).not.toHaveBeenCalled();
+    });
+  });
+
   it('does not retry requests to the realtime server', async () => {
     const r = firstValueFrom(t.http.get(SOCKET_URL + 'socket.io/')).catch((e) => e);
     t.fail(SOCKET_URL + 'socket.io/');

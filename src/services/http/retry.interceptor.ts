@@ -1,13 +1,14 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, switchMap, throwError, timer } from 'rxjs';
-import { SOCKET_URL, http_config } from '../../app/settings';
+import { RESOURCE_URL, SOCKET_URL, http_config } from '../../app/settings';
 import { GIVE_UP } from './give-up';
 import { RetryCounter } from './retry-counter';
 
 /**
  * Retries failures with the one app-wide counter and gives up once it stands above the bound. A 403 goes back
- * at once; a 406 opens the update screen; the realtime server's failures are not retried.
+ * at once; a 406 opens the update screen; a 401 of the backend ends the session, since no retry can mend a
+ * session that ended; the realtime server's failures are not retried.
  */
 export const retryInterceptor: HttpInterceptorFn = (req, next) => {
   const counter = inject(RetryCounter);
@@ -19,6 +20,10 @@ export const retryInterceptor: HttpInterceptorFn = (req, next) => {
         if (!(e instanceof HttpErrorResponse) || e.status === 403) return throwError(() => e);
         if (e.status === 406) {
           giveUp.outdated();
+          return throwError(() => e);
+        }
+        if (e.status === 401 && req.urlWithParams.startsWith(RESOURCE_URL)) {
+          giveUp.sessionEnded();
           return throwError(() => e);
         }
         if (req.urlWithParams.includes(SOCKET_URL)) return throwError(() => e);

@@ -13,7 +13,7 @@ import { RetryCounter } from '../retry-counter';
 /** The whole HTTP chain over a testing backend, with fake timers and a recording give-up handler. */
 export async function setUpHttpChain() {
   vi.useFakeTimers();
-  const giveUp = { outdated: vi.fn(), noResponse: vi.fn() };
+  const giveUp = { outdated: vi.fn(), noResponse: vi.fn(), sessionEnded: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors(httpInterceptors)),
