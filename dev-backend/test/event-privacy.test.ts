@@ -148,6 +148,7 @@ describe('the case an event publishes', () => {
     const events = b.query('SELECT id FROM events').length;
     const r = await who().post('add-event', {
       title: 'Borrowed questions',
+      description: 'Questions for the live session.',
       files: [],
       caseId,
       owner,
