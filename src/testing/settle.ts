@@ -1,0 +1,5 @@
+/**
+ * Waits one turn of the event loop, so that every promise the code under test has chained, and
+ * every timer it set without a delay, has run. Under fake timers, advance them instead.
+ */
+export const settle = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
