@@ -23,8 +23,7 @@ import { fakeIo } from '../../services/socket/testing/fake-io';
 import { LoginCtrl } from './login.ctrl';
 // Loaded ahead, as the drawn screen asks for it, so a submit here never waits for the file.
 import './login-submit';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../testing/settle';
 
 function setUp(
   opts: { webPage?: boolean; social?: Partial<SocialProvidersPort>; hint?: string } = {},
