@@ -438,18 +438,27 @@ describe('UploadService', () => {
       expect(kept.copies.size).toBe(0);
     });
 
-    it('at start drops copies that no entry names', async () => {
-      kept.copies.set('17-1', 'x').set('99-1', 'y').set('99-1.thumb', 'z');
-      const record = {
-        uploads: {
-          '9': { '17-1': { file: picture, progress: 0, error: true, ft: {}, published: false } },
-        },
-      };
-      const svc = make(JSON.stringify(record));
-      await svc.ready;
-      await settle();
-      expect([...kept.copies.keys()]).toEqual(['17-1']);
-    });
+    it.each([
+      ['no draft', [], ['17-1']],
+      ["a draft's video", [{ ...video, id: '99-1' }], ['17-1', '99-1', '99-1.thumb']],
+    ])(
+      'at start drops copies that no entry names, with %s on the device',
+      async (_, held, left) => {
+        kept.copies.set('17-1', 'x').set('99-1', 'y').set('99-1.thumb', 'z');
+        // A draft of the last run, which the local store has not read yet.
+        const draft = { text: 'Half typed', slots: held };
+        storage.data.set('ls:draft.reply.5', JSON.stringify({ seq: 1, stamp: 1, value: draft }));
+        const record = {
+          uploads: {
+            '9': { '17-1': { file: picture, progress: 0, error: true, ft: {}, published: false } },
+          },
+        };
+        const svc = make(JSON.stringify(record));
+        await svc.ready;
+        await settle();
+        expect([...kept.copies.keys()].sort()).toEqual(left);
+      },
+    );
   });
 
   describe('stored record', () => {
