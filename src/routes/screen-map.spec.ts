@@ -1,63 +1,162 @@
 import { SCREEN_MAP, screenByName } from './screen-map';
 import { buildRoutes } from './routes';
-import { fullPattern } from './screen-record';
+import { FRAME_PREFIX, fullPattern, isFrameScreen, paramNames } from './screen-record';
 
-// name, address, transition, permission key, cached
-const TABLE: Array<[string, string, string, string, boolean]> = [
-  ['login', '/login', '', '', false],
-  ['register', '/register', '', '', true],
-  ['forgotpassword', '/forgot-password', '', '', true],
-  ['updateapp', '/update-app', 'up', '', true],
-  ['app.noresponse', '/noresponse/:errorcode', '', '', false],
-  ['app.home', '/home', 'down', '', true],
-  ['app.groups', '/groups/:typeId', 'up', '', true],
-  ['app.explore', '/explore/:id', '', '', true],
-  ['app.myapp', '/myapp/:id', '', '', true],
-  ['app.postgroups', '/postgroups', 'up', '', true],
-  ['app.groupinfo', '/groupinfo/:groupId/:type', '', '', false],
-  ['app.cases', '/cases/:typeId/:groupId', 'up', '', false],
-  ['app.case', '/home/case/:caseId', '', '', false],
-  ['app.casehashlink', '/home/case/:caseId/:nType/:itemId', '', '', false],
-  ['app.post', '/post/:groupId/:type', '', '', false],
-  ['app.video', '/clinical-video', '', '', true],
-  ['app.folio', '/folio', 'up', '', false],
-  ['app.contentLibrary', '/content-library', '', '', true],
-  ['app.faculties', '/faculties', '', '', true],
-  ['app.faculty', '/faculty/:id', '', '', true],
-  ['app.pollGroups', '/poll-groups', '', '', false],
-  ['app.polls', '/polls/:groupid', '', '', false],
-  ['app.poll', '/poll/:groupid/:id', '', '', false],
-  ['app.events', '/events', '', '', false],
-  ['app.facultyEvents', '/facultyEvents/:facultyID', '', '', false],
-  ['app.event', '/event/:id', '', '', false],
-  ['app.addevent', '/add-event/:facultyID', '', 'event.new', false],
-  ['app.newPoll', '/new-poll/:groupid', '', 'poll.new', false],
-  ['app.eventPoll', '/event-poll/:eventid/:id', '', '', false],
-  ['app.quizlist', '/quiz-list', '', '', false],
-  ['app.quiz', '/quiz/:id', '', '', false],
-  ['app.newquiz', '/new-quiz', '', 'quiz.new', false],
-  ['app.announcements', '/announcements', '', '', false],
-  ['app.readannouncement', '/readannouncement/:id', '', '', false],
-  ['app.newannouncement', '/newannouncement', '', 'announcement.new', false],
-  ['app.newsdetails', '/news-details/:id/:parentId', '', '', true],
-  ['app.aboutAndHelp', '/aboutAndHelp', '', '', true],
-  ['app.about', '/about', '', '', true],
-  ['app.faq', '/faq', '', '', true],
-  ['app.contactus', '/contactus', '', '', false],
-  ['app.newissues', '/new-issues', '', '', false],
-  ['app.userissues', '/user-issues/:userid', '', '', false],
-  ['app.mypage', '/my-page', '', '', false],
-  ['app.termsAndPrivacyPolicy', '/terms-and-conditions', '', '', false],
-  ['app.settings', '/settings', '', '', false],
-  ['app.changepassword', '/changePassword', '', '', false],
-  ['app.changesalutation', '/changeSalutation', '', '', false],
-  ['app.notificationSettings', '/notificationSettings', '', '', true],
-  ['app.profilesettings', '/profileSettings', '', '', true],
-  ['app.aoisettings', '/AOISettings', 'up', '', false],
-  ['app.userlist', '/userlist', '', 'user.permission', true],
-  ['app.userpermission', '/userpermission/:userid', '', '', true],
+/** Every screen besides the main frame. */
+const SCREENS = [
+  'login',
+  'register',
+  'forgotpassword',
+  'updateapp',
+  'app.noresponse',
+  'app.home',
+  'app.groups',
+  'app.explore',
+  'app.myapp',
+  'app.postgroups',
+  'app.groupinfo',
+  'app.cases',
+  'app.case',
+  'app.casehashlink',
+  'app.post',
+  'app.video',
+  'app.folio',
+  'app.contentLibrary',
+  'app.faculties',
+  'app.faculty',
+  'app.pollGroups',
+  'app.polls',
+  'app.poll',
+  'app.events',
+  'app.facultyEvents',
+  'app.event',
+  'app.addevent',
+  'app.newPoll',
+  'app.eventPoll',
+  'app.quizlist',
+  'app.quiz',
+  'app.newquiz',
+  'app.announcements',
+  'app.readannouncement',
+  'app.newannouncement',
+  'app.newsdetails',
+  'app.aboutAndHelp',
+  'app.about',
+  'app.faq',
+  'app.contactus',
+  'app.newissues',
+  'app.userissues',
+  'app.mypage',
+  'app.termsAndPrivacyPolicy',
+  'app.settings',
+  'app.changepassword',
+  'app.changesalutation',
+  'app.notificationSettings',
+  'app.profilesettings',
+  'app.aoisettings',
+  'app.userlist',
+  'app.userpermission',
 ];
 
+/** Screens only a member holding the key may open; the others are open to every member. */
+const GATED: Record<string, string> = {
+  'app.addevent': 'event.new',
+  'app.newPoll': 'poll.new',
+  'app.newquiz': 'quiz.new',
+  'app.newannouncement': 'announcement.new',
+  'app.userlist': 'user.permission',
+};
+
+/** Screens kept built and shown again as they were left; the others are built on every entry. */
+const CACHED = [
+  'register',
+  'forgotpassword',
+  'updateapp',
+  'app.home',
+  'app.groups',
+  'app.explore',
+  'app.myapp',
+  'app.postgroups',
+  'app.video',
+  'app.contentLibrary',
+  'app.faculties',
+  'app.faculty',
+  'app.newsdetails',
+  'app.aboutAndHelp',
+  'app.about',
+  'app.faq',
+  'app.notificationSettings',
+  'app.profilesettings',
+  'app.userlist',
+  'app.userpermission',
+];
+
+/** Screens that slide in vertically; the others slide in sideways. */
+const SLIDE: Record<string, 'up' | 'down'> = {
+  updateapp: 'up',
+  'app.home': 'down',
+  'app.groups': 'up',
+  'app.postgroups': 'up',
+  'app.cases': 'up',
+  'app.folio': 'up',
+  'app.aoisettings': 'up',
+};
+
+/** The parameters of each screen's address, in order; the screens not named take none. */
+const PARAMETERS: Record<string, string[]> = {
+  'app.noresponse': ['errorcode'],
+  'app.groups': ['typeId'],
+  'app.explore': ['id'],
+  'app.myapp': ['id'],
+  'app.groupinfo': ['groupId', 'type'],
+  'app.cases': ['typeId', 'groupId'],
+  'app.case': ['caseId'],
+  'app.casehashlink': ['caseId', 'nType', 'itemId'],
+  'app.post': ['groupId', 'type'],
+  'app.faculty': ['id'],
+  'app.polls': ['groupid'],
+  'app.poll': ['groupid', 'id'],
+  'app.facultyEvents': ['facultyID'],
+  'app.event': ['id'],
+  'app.addevent': ['facultyID'],
+  'app.newPoll': ['groupid'],
+  'app.eventPoll': ['eventid', 'id'],
+  'app.quiz': ['id'],
+  'app.readannouncement': ['id'],
+  'app.newsdetails': ['id', 'parentId'],
+  'app.userissues': ['userid'],
+  'app.userpermission': ['userid'],
+};
+
+/**
+ * A screen's address is its name (without "app."), then its parameters. These screens' addresses
+ * read otherwise before the parameters.
+ */
+const ADDRESS_WORDS: Record<string, string> = {
+  forgotpassword: 'forgot-password',
+  updateapp: 'update-app',
+  'app.case': 'home/case',
+  'app.casehashlink': 'home/case',
+  'app.video': 'clinical-video',
+  'app.contentLibrary': 'content-library',
+  'app.pollGroups': 'poll-groups',
+  'app.addevent': 'add-event',
+  'app.newPoll': 'new-poll',
+  'app.eventPoll': 'event-poll',
+  'app.quizlist': 'quiz-list',
+  'app.newquiz': 'new-quiz',
+  'app.newsdetails': 'news-details',
+  'app.newissues': 'new-issues',
+  'app.userissues': 'user-issues',
+  'app.mypage': 'my-page',
+  'app.termsAndPrivacyPolicy': 'terms-and-conditions',
+  'app.changepassword': 'changePassword',
+  'app.changesalutation': 'changeSalutation',
+  'app.profilesettings': 'profileSettings',
+  'app.aoisettings': 'AOISettings',
+};
+
+/** Values computed before entry, by the names the screens receive them under. */
 const LOADS: Record<string, string[]> = {
   'app.explore': ['userIssuesCount', 'groups'],
   'app.myapp': ['groups', 'category'],
@@ -69,30 +168,42 @@ const LOADS: Record<string, string[]> = {
   'app.mypage': ['getAllIssuesCount'],
 };
 
+const addressOf = (name: string): string =>
+  [
+    isFrameScreen(name) ? '/app' : '',
+    ADDRESS_WORDS[name] ?? name.replace(FRAME_PREFIX, ''),
+    ...(PARAMETERS[name] ?? []).map((p) => ':' + p),
+  ].join('/');
+
 describe('screen map', () => {
-  it('holds exactly the screens of the table plus the main frame', () => {
-    expect(SCREEN_MAP.map((r) => r.name).sort()).toEqual(['app', ...TABLE.map((t) => t[0])].sort());
+  it('holds exactly these screens plus the main frame, each once', () => {
+    expect(SCREEN_MAP.map((r) => r.name).sort()).toEqual(['app', ...SCREENS].sort());
     expect(new Set(SCREEN_MAP.map((r) => r.name)).size).toBe(SCREEN_MAP.length);
   });
 
-  it.each(TABLE)(
-    '%s: address %s, transition "%s", key "%s", cached %s',
-    (name, url, tr, key, cache) => {
-      const r = screenByName(name)!;
-      expect({
-        url: r.url,
-        transition: r.transition ?? '',
-        permission: r.permission ?? '',
-        cache: r.cache,
-      }).toEqual({
-        url,
-        transition: tr,
-        permission: key,
-        cache,
-      });
-      expect(Object.keys(r.loads ?? {})).toEqual(LOADS[name] ?? []);
-    },
-  );
+  it.each(SCREENS)('%s: address, key, caching, slide and loads', (name) => {
+    const r = screenByName(name)!;
+    expect({
+      address: fullPattern(r),
+      parameters: paramNames(r.url),
+      permission: r.permission,
+      cache: r.cache,
+      transition: r.transition,
+      loads: Object.keys(r.loads ?? {}),
+    }).toEqual({
+      address: addressOf(name),
+      parameters: PARAMETERS[name] ?? [],
+      permission: GATED[name],
+      cache: CACHED.includes(name),
+      transition: SLIDE[name],
+      loads: LOADS[name] ?? [],
+    });
+  });
+
+  it('answers each address with one screen only', () => {
+    const addresses = SCREEN_MAP.map(fullPattern);
+    expect(new Set(addresses).size).toBe(addresses.length);
+  });
 
   it('puts the main frame at /app and its screens below it', () => {
     expect(screenByName('app')).toMatchObject({ url: '/app' });

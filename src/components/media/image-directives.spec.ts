@@ -5,6 +5,7 @@ import { MediaSlider } from './media-slider.component';
 import { PictureLoader } from './picture-loader';
 import { ProfileImageFix } from './profile-image-fix.directive';
 import { FakePictureLoader } from './testing-helpers';
+import { settleFixture } from '../../testing/settle';
 
 @Component({
   imports: [ImageDirective, ProfileImageFix, MediaSlider],
@@ -28,10 +29,7 @@ async function render(url: string | undefined, fallback?: string) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const src = (sel: string) => el.querySelector(sel)?.getAttribute('src') ?? null;
-  const settle = async () => {
-    await Promise.resolve();
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   return { fixture, el, src, loader, settle };
 }
 

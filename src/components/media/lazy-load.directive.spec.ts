@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LazyLoad } from './lazy-load.directive';
 import { PictureLoader } from './picture-loader';
 import { FakeIntersectionObserver, FakePictureLoader } from './testing-helpers';
+import { settleFixture } from '../../testing/settle';
 
 @Component({ imports: [LazyLoad], template: `<div><img lazyLoad [ngSrc]="url()" alt="" /></div>` })
 class Host {
@@ -19,10 +20,7 @@ async function render(withObserver = true) {
   const el = fixture.nativeElement as HTMLElement;
   const img = el.querySelector('img[lazyLoad]') as HTMLImageElement;
   const marks = () => [...el.querySelectorAll<HTMLElement>('.lazy-load-mark')];
-  const settle = async () => {
-    await Promise.resolve();
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   return { fixture, el, img, marks, loader, settle };
 }
 

@@ -5,6 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Router } from '@angular/router';
 import { APP_DATA } from '../../app/settings';
 import { LoadImage } from './load-image.component';
+import { settleFixture } from '../../testing/settle';
 
 @Component({
   imports: [LoadImage],
@@ -38,10 +39,7 @@ async function render(name: string, link: string | null = null) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const picture = () => el.querySelector('img.tile-picture')?.getAttribute('src') ?? null;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await Promise.resolve();
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   return { fixture, el, http: TestBed.inject(HttpTestingController), picture, settle, went };
 }
 

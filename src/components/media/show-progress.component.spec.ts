@@ -7,6 +7,7 @@ import type { MediaFile } from '../../services/media/media-file';
 import type { UploadEntry, UploadTable } from '../../services/upload/upload-types';
 import { UploadService } from '../../services/upload/upload.service';
 import { ShowProgress } from './show-progress.component';
+import { settleFixture } from '../../testing/settle';
 
 const live = () => ({ upload: async () => ({ responseCode: 204, response: '' }), abort() {} });
 
@@ -86,10 +87,7 @@ async function render(names: string[], table: UploadTable = {}) {
   const picture = (i: number) =>
     tiles()[i].querySelector('img.tile-picture')?.getAttribute('src') ?? null;
   const arc = (i: number) => tiles()[i].querySelector('progressArc');
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await Promise.resolve();
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   return { fixture, el, uploads, http, tiles, picture, arc, settle };
 }
 

@@ -26,8 +26,7 @@ import { EmailPrompt } from './email-prompt';
 import { LoginCtrl } from './login.ctrl';
 // Loaded ahead, as the drawn screen asks for it, so a submit here never waits for the file.
 import './login-submit';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../testing/settle';
 
 function setUp(
   opts: {

@@ -6,6 +6,7 @@ import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import type { ReplyBody } from '../../services/contract/cases';
 import { REPLY_POSTED, REPLY_SUBMITTED, ReplySender } from './reply-sender';
+import { settle } from '../../testing/settle';
 
 const file = (id: string): MediaFile => ({
   id,
@@ -22,7 +23,6 @@ const record = (files: MediaFile[] | null): ReplyBody => ({
   delegate: 7,
   anonymous: false,
 });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ReplySender', () => {
   let answer: { resolve(v: unknown): void; reject(v: unknown): void };
@@ -85,10 +85,10 @@ describe('ReplySender', () => {
     ]);
 
     uploads[0].done(false);
-    await flush();
+    await settle();
     expect(app.publishCaseReply).not.toHaveBeenCalled();
     uploads[1].done(true);
-    await flush();
+    await settle();
     expect(app.publishCaseReply).toHaveBeenCalledTimes(1);
     expect(app.publishCaseReply).toHaveBeenCalledWith(record([file('a'), file('b')]));
     expect(toast.show).toHaveBeenLastCalledWith(REPLY_POSTED);
@@ -111,7 +111,7 @@ describe('ReplySender', () => {
       }),
     ]);
     uploads[0].done(true);
-    await flush();
+    await settle();
     expect(published).toEqual(['31']);
   });
 
@@ -131,7 +131,7 @@ describe('ReplySender', () => {
     answer.resolve({ replyId: 4 });
     await done;
     uploads[0].fail();
-    await flush();
+    await settle();
     expect(app.publishCaseReply).not.toHaveBeenCalled();
   });
 

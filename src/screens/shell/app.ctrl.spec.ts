@@ -11,8 +11,7 @@ import { SOCKET_IO } from '../../services/socket/socket-io';
 import { fakeIo } from '../../services/socket/testing/fake-io';
 import { AppCtrl } from './app.ctrl';
 import { FrameActions } from './frame-actions';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../testing/settle';
 
 function setUp(screen: string, profile?: Record<string, unknown>, signedOut = false) {
   const io = fakeIo();
@@ -90,14 +89,14 @@ describe('AppCtrl', () => {
       ['signed out', { userid: 3 }],
     ])('%s: status false and the sign-in screen without a way back', async (_label, profile) => {
       const { nav, context } = setUp('app.case', profile, true);
-      await flush();
+      await settle();
       expect(nav.go).toHaveBeenCalledExactlyOnceWith('login', {}, { noWayBack: true });
       expect(context.profile().status).toBe(false);
     });
 
     it('a signed-in member stays', async () => {
       const { nav } = setUp('app.case', { userid: 3 });
-      await flush();
+      await settle();
       expect(nav.go).not.toHaveBeenCalled();
     });
   });

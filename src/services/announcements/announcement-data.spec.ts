@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { RESOURCE_URL } from '../../app/settings';
 import { AppFactory } from '../app-factory';
 import { AnnouncementData } from './announcement-data';
+import { settle } from '../../testing/settle';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
@@ -21,7 +22,7 @@ async function settledYet(p: Promise<unknown>): Promise<boolean> {
     () => (settled = true),
     () => (settled = true),
   );
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return settled;
 }
 

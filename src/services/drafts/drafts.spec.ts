@@ -7,6 +7,7 @@ import { MemoryStorage } from '../platform/testing/memory-storage';
 import { TOAST } from '../platform/toast';
 import { LocalStorageFactory } from '../session/local-storage.factory';
 import { KeptBytes } from '../upload/kept-bytes';
+import { settle } from '../../testing/settle';
 import {
   type CaseDraftRecord,
   caseDraftKey,
@@ -20,7 +21,6 @@ import {
 import { DRAFT_DELAY_MS, DraftSaver } from './draft-saver';
 import { DraftStore } from './draft-store';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const picture = (id: string): MediaFile => ({
   id,
   name: id + '.jpg',
@@ -46,8 +46,15 @@ const draft = (over: Partial<CaseDraftRecord> = {}): CaseDraftRecord => ({
   ...over,
 });
 
-async function setUp() {
+/**
+ * A draft store over a fresh device. `stored` are entries a former run left on the device; unless
+ * `loaded` is false, the local store has read them before the test begins, as after start-up.
+ */
+async function setUp(stored: Record<string, unknown> = {}, loaded = true) {
   const device = new MemoryStorage();
+  Object.entries(stored).forEach(([name, value], i) =>
+    device.data.set('ls:' + name, JSON.stringify({ seq: i + 1, stamp: i + 1, value })),
+  );
   const kept = new FakeKeptFiles();
   const toast = { show: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
@@ -59,7 +66,7 @@ async function setUp() {
     ],
   });
   const local = TestBed.inject(LocalStorageFactory);
-  await local.load();
+  if (loaded) await local.load();
   return {
     local,
     device,
@@ -123,11 +130,11 @@ describe('the draft store', () => {
     const { drafts, kept } = await setUp();
     const d = draft({ attachments: [picture('a'), video] });
     drafts.save(key, d, draftFiles(d.attachments), false, []);
-    await flush();
+    await settle();
     expect([...kept.copies.keys()].sort()).toEqual(['a', 'v', 'v.thumb']);
     const next = draft({ attachments: [null, video] });
     drafts.save(key, next, draftFiles(next.attachments), false, draftFiles(d.attachments));
-    await flush();
+    await settle();
     expect([...kept.copies.keys()].sort()).toEqual(['v', 'v.thumb']);
     expect(drafts.read(key, readCaseDraft)).toEqual(next);
   });
@@ -151,14 +158,41 @@ describe('the draft store', () => {
     expect(back[3]).toMatchObject({ id: 'v', src: 'kept:v', thumbnail: 'kept:v.thumb' });
   });
 
-  it("spares drafts' files when the start-up sweep clears copies no upload names", async () => {
-    const { drafts, bytes, kept } = await setUp();
-    kept.copies.set('a', 'blob:a');
-    kept.copies.set('orphan', 'blob:o');
-    drafts.save(key, draft(), [], false, []);
-    await bytes.sweep({}, await drafts.heldFileIds());
-    await flush();
-    expect([...kept.copies.keys()]).toEqual(['a']);
+  it.each([
+    ["a case draft's picture", { [key]: draft() }, ['a']],
+    [
+      "a reply draft's picture",
+      { [replyDraftKey('5')]: { text: 'Thanks', slots: [null, picture('r')] } },
+      ['r'],
+    ],
+    [
+      "a draft's video and its thumbnail",
+      { [key]: draft({ attachments: [video] }) },
+      ['v', 'v.thumb'],
+    ],
+  ])(
+    'the start-up sweep, begun before the store is read, spares %s and removes the rest',
+    async (_, stored, spared) => {
+      const { drafts, bytes, kept } = await setUp(stored, false);
+      for (const k of ['a', 'r', 'v', 'v.thumb', 'orphan']) kept.copies.set(k, 'blob:' + k);
+      await bytes.sweep({}, await drafts.heldFileIds());
+      await settle();
+      expect([...kept.copies.keys()].sort()).toEqual(spared);
+    },
+  );
+
+  it.each([
+    ['another kind of post in the same group', caseDraftKey('7', '2')],
+    ['the same kind of post in another group', caseDraftKey('8', '1')],
+    ['a reply to a case of the same id', replyDraftKey('7')],
+  ])('keeps a case draft apart from the draft of %s', async (_, other) => {
+    const { drafts } = await setUp();
+    const mine = draft({ title: 'Mine' });
+    const theirs = draft({ title: 'Theirs' });
+    drafts.save(key, mine, [], false, []);
+    drafts.save(other, theirs, [], false, []);
+    expect(drafts.read(key, readCaseDraft)).toEqual(mine);
+    expect(drafts.read(other, readCaseDraft)).toEqual(theirs);
   });
 
   it("discards every draft and its files' copies, and nothing else", async () => {
@@ -174,9 +208,9 @@ describe('the draft store', () => {
       [],
     );
     drafts.save(reply, { text: 'Agree', slots: [picture('r')] }, [picture('r')], false, []);
-    await flush();
+    await settle();
     drafts.discardAll();
-    await flush();
+    await settle();
     expect(local.names()).toEqual(['http://a/cached']);
     expect([...kept.copies.keys()]).toEqual(['u']);
   });
@@ -185,7 +219,7 @@ describe('the draft store', () => {
     const { drafts, kept, toast } = await setUp();
     kept.full = true;
     drafts.save(key, draft(), [picture('a')], false, []);
-    await flush();
+    await settle();
     expect(toast.show).toHaveBeenCalledWith(expect.stringMatching(/storage is full/));
   });
 });
@@ -243,5 +277,72 @@ describe('saving as the member types', () => {
     s.clear(false);
     expect(store.clear.mock.calls[1][2]).toBe(false);
     expect(store.clear.mock.calls[1][1].map((f: MediaFile) => f.id)).toContain('a');
+  });
+});
+
+describe("the kept copies of a draft's files", () => {
+  const key = caseDraftKey('7', '1');
+  const copies = (kept: FakeKeptFiles) => [...kept.copies.keys()].sort();
+
+  /** A composing screen's saver over the real store; `shown` is what the screen holds. */
+  async function typing(restored: MediaFile[] = []) {
+    const t = await setUp();
+    const screen = { shown: draft({ attachments: [...restored] }) };
+    const saver = new DraftSaver<CaseDraftRecord>(
+      t.drafts,
+      () => key,
+      () => screen.shown,
+      (d) => draftFiles(d.attachments),
+      isEmptyCaseDraft,
+    );
+    saver.begin(restored);
+    const show = async (d: CaseDraftRecord, write = true) => {
+      screen.shown = d;
+      saver.changed();
+      if (write) saver.flush();
+      await settle();
+    };
+    return { ...t, saver, show };
+  }
+
+  it('are made as soon as a file is attached, before the draft is written', async () => {
+    const { kept, local, saver, show } = await typing();
+    await show(draft({ attachments: [video] }), false);
+    expect(copies(kept)).toEqual(['v', 'v.thumb']);
+    expect(local.getValueByName(key)).toBeUndefined();
+    saver.flush();
+  });
+
+  it.each([
+    ['a file taken out', draft({ attachments: [null, video] }), ['v', 'v.thumb'], true],
+    ['everything taken out', draft({ title: '', desc: '', attachments: [null, null] }), [], false],
+  ])('go for the files that left the draft: %s', async (_, next, left, written) => {
+    const { kept, local, show } = await typing();
+    await show(draft({ attachments: [picture('a'), video] }));
+    expect(copies(kept)).toEqual(['a', 'v', 'v.thumb']);
+    await show(next);
+    expect(copies(kept)).toEqual(left);
+    expect(local.getValueByName(key) !== undefined).toBe(written);
+  });
+
+  it('go for a file of a draft put back after a restart, once it is taken out', async () => {
+    const { kept, show } = await typing([picture('a')]);
+    kept.copies.set('a', 'blob:a');
+    await show(draft({ attachments: [null] }));
+    expect(copies(kept)).toEqual([]);
+  });
+
+  it.each([
+    ['posted: the upload sends them', true, ['a', 'b', 'v', 'v.thumb']],
+    ['discarded: none stays', false, []],
+  ])('when the draft ends %s', async (_, posted, left) => {
+    const { kept, local, saver, show } = await typing();
+    await show(draft({ attachments: [picture('a'), video] }));
+    // Attached after the last write, so only the screen knows of it.
+    await show(draft({ attachments: [picture('a'), video, picture('b')] }), false);
+    saver.clear(posted);
+    await settle();
+    expect(copies(kept)).toEqual(left);
+    expect(local.getValueByName(key)).toBeUndefined();
   });
 });

@@ -77,6 +77,7 @@ describe('the restricted-group gate', () => {
     ['an accessible group', group({}), { accessible: [40] }],
     ['an "ALLOW" group', group({ groupType: 'ALLOW' }), {}],
     ['the creator of an "ACCESS" group', group({ createdby: 10 }), {}],
+    ['the creator of an "ACCESS" group, by id as text', group({ createdby: '10' }), {}],
     ['an accessible id given as text', group({ groupId: '40' }), { accessible: [40] }],
   ])('opens the case list for %s, without a popup', async (_label, input, opts) => {
     const { gate, go, ask } = setUp(opts);
@@ -130,12 +131,23 @@ describe('the restricted-group gate', () => {
     expect(requestGroupAccess).not.toHaveBeenCalled();
   });
 
-  it('an earlier request shows "Already requested." without asking', async () => {
-    const { gate, show, ask } = setUp();
-    expect(await gate.open(group({ requestStatus: '1', createdby: 11 }))).toBe('already-requested');
-    expect(show).toHaveBeenCalledWith('Already requested.');
-    expect(ask).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['1', 'already-requested'],
+    [1, 'already-requested'],
+    [0, 'request'],
+    ['0', 'request'],
+    [2, 'request'],
+  ] as const)(
+    "another member's group with request status %j: %s",
+    async (requestStatus, outcome) => {
+      const { gate, show, ask } = setUp();
+      expect(await gate.open(group({ requestStatus, createdby: 11 }))).toBe(outcome);
+      const already = outcome === 'already-requested';
+      // An earlier request is told without asking again.
+      expect(show.mock.calls.some(([text]) => text === 'Already requested.')).toBe(already);
+      expect(ask).toHaveBeenCalledTimes(already ? 0 : 1);
+    },
+  );
 
   it('without creator and status (groups screen) the creator is still offered "Request Access"', async () => {
     const { gate, ask } = setUp();

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { RESOURCE_URL } from '../../app/settings';
 import { AccessRefused } from './access-refused';
 import { Backend, backendUrl } from './backend';
+import { settle } from '../../testing/settle';
 
 describe('backendUrl', () => {
   it.each([
@@ -28,13 +29,14 @@ describe('Backend completion rules', () => {
     ctl = TestBed.inject(HttpTestingController);
   });
 
-  const settle = async (p: Promise<unknown>) => {
+  /** How the promise has completed once every pending task has run. */
+  const outcomeOf = async (p: Promise<unknown>) => {
     const seen: string[] = [];
     p.then(
       (v) => seen.push('ok:' + JSON.stringify(v)),
       (e) => seen.push('fail:' + JSON.stringify(e)),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     return seen;
   };
 
@@ -46,7 +48,7 @@ describe('Backend completion rules', () => {
   ] as const)('onError %s with %j', async (onError, body, outcome) => {
     const p = api.post('signin', {}, { onError });
     ctl.expectOne(RESOURCE_URL + 'signin').flush(body);
-    expect(await settle(p)).toEqual([outcome]);
+    expect(await outcomeOf(p)).toEqual([outcome]);
   });
 
   it.each([
@@ -62,7 +64,7 @@ describe('Backend completion rules', () => {
     p.catch((e: unknown) =>
       seen.push(e instanceof AccessRefused ? 'fail:refused ' + JSON.stringify(e.answer) : 'other'),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(seen[0]).toBe(outcome);
   });
 
@@ -75,6 +77,6 @@ describe('Backend completion rules', () => {
     ctl
       .expectOne(RESOURCE_URL + 'reply-count/1')
       .flush({ Msg: 'down' }, { status: 500, statusText: 'x' });
-    expect(await settle(p)).toEqual(outcome);
+    expect(await outcomeOf(p)).toEqual(outcome);
   });
 });

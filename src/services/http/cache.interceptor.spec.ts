@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { APP_DATA, RESOURCE_URL } from '../../app/settings';
 import { HttpChainBed, setUpHttpChain } from './testing/http-chain-bed';
 
 describe('answer cache stage', () => {
@@ -52,18 +53,21 @@ describe('answer cache stage', () => {
     expect(t.store.getValueByName(t.url('groups'))).toEqual({ data: { groups: [1] }, status: 200 });
   });
 
-  it.each(['logout/7', 'remove-case/3', 'grantGroupAccess/1/2', 'submit-poll/9'])(
-    'never stores %s, so its failure is retried',
-    async (path) => {
-      const ok = firstValueFrom(t.http.get(t.url(path)));
-      t.ctl.expectOne(t.url(path)).flush({ Msg: 'done' });
-      await ok;
-      expect(t.store.getIndexByName(t.url(path))).toBe(-1);
+  it.each([
+    ...['logout/7', 'remove-case/3', 'grantGroupAccess/1/2', 'submit-poll/9'].map(
+      (path) => RESOURCE_URL + path,
+    ),
+    // A picture read from storage is no backend answer.
+    APP_DATA + 'Images/17-1.jpg',
+  ])('never stores %s, so its failure is retried', async (address) => {
+    const ok = firstValueFrom(t.http.get(address));
+    t.ctl.expectOne(address).flush({ Msg: 'done' });
+    await ok;
+    expect(t.store.getIndexByName(address)).toBe(-1);
 
-      const again = firstValueFrom(t.http.get(t.url(path))).catch((e) => e);
-      await t.failRepeatedly(t.url(path), 4);
-      t.fail(t.url(path));
-      expect((await again).status).toBe(500);
-    },
-  );
+    const again = firstValueFrom(t.http.get(address)).catch((e) => e);
+    await t.failRepeatedly(address, 4);
+    t.fail(address);
+    expect((await again).status).toBe(500);
+  });
 });

@@ -1,4 +1,5 @@
 import { ABORT_ERR, CONNECTION_ERR, FILE_NOT_FOUND_ERR, XhrTransferHandle } from './file-transfer';
+import { settle } from '../../testing/settle';
 
 /** Just enough of XMLHttpRequest to see what is sent and to answer it. */
 class FakeXhr {
@@ -51,7 +52,6 @@ const OPTIONS = {
   ] as const,
 };
 const TARGET = 'http://orq-media.s3.localhost:4042/';
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('XhrTransferHandle', () => {
   let fetched: string[];
@@ -71,7 +71,7 @@ describe('XhrTransferHandle', () => {
     const done = new XhrTransferHandle().upload('blob:http://x/1#a%20b.JPG', TARGET, OPTIONS, (p) =>
       progress.push(p),
     );
-    await tick();
+    await settle();
     const xhr = FakeXhr.last;
     expect(fetched).toEqual(['blob:http://x/1']);
     expect([xhr.method, xhr.url, xhr.headers, xhr.withCredentials]).toEqual([
@@ -100,7 +100,7 @@ describe('XhrTransferHandle', () => {
 
   it('a refusal of the storage fails with its status and XML body', async () => {
     const done = new XhrTransferHandle().upload('file:///p.jpg', TARGET, OPTIONS, () => undefined);
-    await tick();
+    await settle();
     FakeXhr.last.answer(403, '<Error><Code>AccessDenied</Code></Error>');
     await expect(done).rejects.toEqual({
       code: CONNECTION_ERR,
@@ -122,7 +122,7 @@ describe('XhrTransferHandle', () => {
   it('aborts a running transfer, and one aborted before it started never sends', async () => {
     const running = new XhrTransferHandle();
     const done = running.upload('file:///p.jpg', TARGET, OPTIONS, () => undefined);
-    await tick();
+    await settle();
     running.abort();
     await expect(done).rejects.toMatchObject({ code: ABORT_ERR });
 

@@ -88,7 +88,9 @@ describe('FilesystemKeptFiles', () => {
 
   it.each([['../escape'], ['a/b'], ['.hidden'], ['']])('refuses the key %j', async (key) => {
     const fs = new FakeFilesystem();
-    await expect(new FilesystemKeptFiles(fs, CHUNK).keep(key, picked(3).address)).rejects.toThrow();
+    await expect(new FilesystemKeptFiles(fs, CHUNK).keep(key, picked(3).address)).rejects.toThrow(
+      /Not a kept-file key/,
+    );
     expect(fs.files.size).toBe(0);
   });
 });

@@ -7,8 +7,7 @@ import { SOCKET_IO } from '../socket/socket-io';
 import { SocketService } from '../socket/socket.service';
 import { fakeIo } from '../socket/testing/fake-io';
 import { PollFactory } from './poll.factory';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../testing/settle';
 
 function setUp() {
   const io = fakeIo();

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../platform/key-value-storage';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { LocalStorageFactory, SESSION_KEY } from './local-storage.factory';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../testing/settle';
 
 function makeStore(device = new MemoryStorage(), secure = new MemoryStorage()) {
   TestBed.resetTestingModule();
@@ -26,7 +25,7 @@ describe('LocalStorageFactory', () => {
     store.update('http://a/1', { data: 'new', status: 200 });
     store.set(SESSION_KEY, 'salutation', 'Dr.');
     store.remove('http://a/2');
-    await flush();
+    await settle();
 
     const again = makeStore(device, secure).store;
     await again.load();
@@ -42,7 +41,7 @@ describe('LocalStorageFactory', () => {
     await store.load();
     store.add(SESSION_KEY, { userid: 7, token: 'secret' });
     store.add('http://a/1', { data: 1, status: 200 });
-    await flush();
+    await settle();
     expect([...secure.data.keys()]).toEqual(['ls:' + SESSION_KEY]);
     expect([...device.data.values()].join()).not.toContain('secret');
   });
@@ -51,10 +50,10 @@ describe('LocalStorageFactory', () => {
     const { store, device } = makeStore();
     await store.load();
     for (let i = 0; i < 200; i++) store.add('http://a/' + i, { data: i, status: 200 });
-    await flush();
+    await settle();
     const before = device.writes;
     store.update('http://a/5', { data: 'x', status: 200 });
-    await flush();
+    await settle();
     expect(device.writes - before).toBe(1);
   });
 
@@ -65,11 +64,11 @@ describe('LocalStorageFactory', () => {
     await store.load();
     store.add(SESSION_KEY, { userid: 3, token: 'abc' });
     for (let i = 0; i < 5; i++) store.add('http://a/' + i, { data: 'x'.repeat(60), status: 200 });
-    await flush();
+    await settle();
     store.update('http://a/2', { data: 'y'.repeat(60), status: 200 });
-    await flush();
+    await settle();
     store.add('http://a/big', { data: 'z'.repeat(300), status: 200 });
-    await flush();
+    await settle();
 
     expect(store.getValueByName(SESSION_KEY)).toEqual({ userid: 3, token: 'abc' });
     expect(store.getIndexByName('http://a/big')).not.toBe(-1);
@@ -85,10 +84,10 @@ describe('LocalStorageFactory', () => {
     const { store } = makeStore(device);
     await store.load();
     for (let i = 0; i < 3; i++) store.add('http://a/' + i, { data: i, status: 200 });
-    await flush();
+    await settle();
     const set = vi.spyOn(device, 'set').mockRejectedValueOnce(new Error('disk I/O error'));
     store.add('http://a/new', { data: 'n', status: 200 });
-    await flush();
+    await settle();
     expect(set).toHaveBeenCalledTimes(1);
     expect([0, 1, 2].map((i) => device.data.has('ls:http://a/' + i))).toEqual([true, true, true]);
     expect(store.length).toBe(4);
@@ -100,14 +99,14 @@ describe('LocalStorageFactory', () => {
     const first = makeStore(device, secure).store;
     await first.load();
     for (let i = 0; i < 4; i++) first.add('http://a/' + i, { data: 'x'.repeat(60), status: 200 });
-    await flush();
+    await settle();
     first.update('http://a/0', { data: 'y'.repeat(60), status: 200 });
-    await flush();
+    await settle();
 
     const second = makeStore(device, secure).store;
     await second.load();
     second.add('http://a/new', { data: 'z'.repeat(200), status: 200 });
-    await flush();
+    await settle();
     // 1 and 2 carry the oldest writes; 0 was rewritten last before the restart.
     const kept = ['0', '1', '2', '3', 'new'].filter((n) => device.data.has('ls:http://a/' + n));
     expect(kept).toEqual(['0', '3', 'new']);
@@ -123,10 +122,10 @@ describe('LocalStorageFactory', () => {
     const { store } = makeStore(device, secure);
     await store.load();
     for (let i = 0; i < 3; i++) store.add('http://a/' + i, { data: 'x'.repeat(60), status: 200 });
-    await flush();
+    await settle();
     store.add('http://a/big', { data: 'z'.repeat(200), status: 200 });
     store.remove('http://a/big');
-    await flush();
+    await settle();
     expect(device.data.has('ls:http://a/big')).toBe(false);
     const again = makeStore(device, secure).store;
     await again.load();
@@ -153,7 +152,7 @@ describe('LocalStorageFactory', () => {
     // A key of someone else is neither read as an entry nor removed with the store's own.
     expect(store.length).toBe(1);
     store.clear();
-    await flush();
+    await settle();
     expect([...device.data]).toEqual([['unrelated', 'kept']]);
   });
 
@@ -162,9 +161,9 @@ describe('LocalStorageFactory', () => {
     await store.load();
     store.add(SESSION_KEY, { userid: 1 });
     store.add('http://a/1', { data: 1, status: 200 });
-    await flush();
+    await settle();
     store.clear();
-    await flush();
+    await settle();
     expect(store.getIndexByName(SESSION_KEY)).toBe(-1);
     expect(store.length).toBe(0);
     expect(device.data.size + secure.data.size).toBe(0);

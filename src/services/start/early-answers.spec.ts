@@ -1,4 +1,5 @@
 import { EARLY_ANSWER_MS, EarlyAnswers } from './early-answers';
+import { settle } from '../../testing/settle';
 
 describe('EarlyAnswers', () => {
   let clock = 0;
@@ -44,8 +45,6 @@ describe('EarlyAnswers', () => {
   });
 
   describe('taken at once', () => {
-    const settle = () => new Promise((r) => setTimeout(r, 0));
-
     it('hands over an answer that has come, once, so the screen draws it in its first render', async () => {
       const a = answers();
       a.put('home.categories', Promise.resolve(['C0']));

@@ -3,7 +3,12 @@ import { AccessRefused } from '../http/access-refused';
 import { Backend } from '../http/backend';
 import { LoadingOverlay } from '../loading';
 import type { MediaFile } from '../media/media-file';
-import { ABORT_ERR, FILE_NOT_FOUND_ERR, FILE_TRANSFER } from '../platform/file-transfer';
+import {
+  ABORT_ERR,
+  CONNECTION_ERR,
+  FILE_NOT_FOUND_ERR,
+  FILE_TRANSFER,
+} from '../platform/file-transfer';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { KEPT_FILES } from '../platform/kept-files';
 import { FakeFileTransfer } from '../platform/testing/fake-file-transfer';
@@ -13,6 +18,7 @@ import { TOAST } from '../platform/toast';
 import { UPLOAD_RECORD_KEY } from './upload-store';
 import { STORE_FULL } from './kept-bytes';
 import { FILE_GONE, UploadService } from './upload.service';
+import { settle } from '../../testing/settle';
 
 const picture: MediaFile = {
   id: '17-1',
@@ -32,7 +38,6 @@ const video: MediaFile = {
   thumbpath: '/data/thumb17-2.jpg',
 };
 const SIGNED = { awsKey: 'AKID', policy: 'UE9MSUNZ', signature: 'c2ln', bucket: 'orq-media' };
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('UploadService', () => {
   let storage: MemoryStorage;
@@ -86,7 +91,7 @@ describe('UploadService', () => {
   it('uploads a picture and a video of a case and publishes it after the last file', async () => {
     const svc = make();
     void svc.uploadCase(42, [picture, null, video]);
-    await flush();
+    await settle();
     expect(Object.keys(svc.uploads()['42'])).toEqual(['17-1', '17-2']);
     expect(svc.uploads()['42']['17-1']).toMatchObject({
       progress: 0,
@@ -123,24 +128,24 @@ describe('UploadService', () => {
     expect(thumb.options).toMatchObject({ fileName: '17-2.jpg', mimeType: 'image/jpg' });
 
     thumb.succeed();
-    await flush();
+    await settle();
     expect(posts.at(-1)).toEqual({
       path: 'transcode-video',
       body: { keyname: 'ZIZEVO/Thumbnails/17-2.jpg' },
     });
     pic.succeed();
-    await flush();
+    await settle();
     expect(svc.uploads()['42']['17-1']).toMatchObject({ progress: 1, error: false });
     expect(paths()).not.toContain('publish-case');
 
     transfers.forKey('ZIZEVO/Videos/17-2.mp4').succeed();
-    await flush();
+    await settle();
     expect(paths().filter((p) => p === 'transcode-video')).toHaveLength(2);
     expect(posts.at(-1)).toEqual({ path: 'publish-case', body: { caseId: 42, keynames: [] } });
     expect(svc.hasGroup(42)).toBe(false);
     await svc['store'].flushed();
     expect(stored()).toEqual({ uploads: {} });
-    await flush();
+    await settle();
     expect(toast.show).toHaveBeenCalledExactlyOnceWith('Case published');
     expect(kept.copies.size).toBe(0);
   });
@@ -149,7 +154,7 @@ describe('UploadService', () => {
     const svc = make();
     const reports: unknown[] = [];
     const done = svc.upload('g', picture, false, (r) => reports.push(r.progress));
-    await flush();
+    await settle();
     const t = transfers.made[0];
     t.progress(25, 100);
     expect(svc.uploads()['g']['17-1']).toMatchObject({ progress: 0.25, error: false });
@@ -166,7 +171,7 @@ describe('UploadService', () => {
     const svc = make();
     const first = svc.upload(7, picture);
     const second = svc.upload(7, { ...video, thumbpath: undefined });
-    await flush();
+    await settle();
     transfers.forKey('ZIZEVO/Videos/17-2.mp4').progress(50, 100);
     transfers.forKey('ZIZEVO/Videos/17-2.mp4').fail(3, 403);
     await expect(second).rejects.toMatchObject({ code: 3, http_status: 403 });
@@ -177,7 +182,7 @@ describe('UploadService', () => {
     expect(paths()).not.toContain('publish-case');
 
     const retried = svc.retry(7, '17-2');
-    await flush();
+    await settle();
     const again = transfers.made.at(-1)!;
     expect(svc.uploads()['7']['17-2']).toMatchObject({ progress: 0, error: true, ft: again });
     again.succeed();
@@ -194,9 +199,9 @@ describe('UploadService', () => {
       publishFails = true;
       const svc = make();
       void svc.uploadCase(8, [picture]);
-      await flush();
+      await settle();
       transfers.made[0].succeed();
-      await flush();
+      await settle();
       expect(paths()).toContain('publish-case');
       expect(toast.show).not.toHaveBeenCalled();
       expect(svc.hasGroup(8)).toBe(true);
@@ -217,10 +222,10 @@ describe('UploadService', () => {
       const svc = make();
       void svc.uploadCase(9, [picture, video]);
       void svc.upload(77, { ...picture, id: '17-5' });
-      await flush();
+      await settle();
       transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
       transfers.made.at(-1)!.succeed();
-      await flush();
+      await settle();
       expect(svc.awaitingPublish(9)).toBe(false);
       expect(svc.hasGroup(77)).toBe(false);
       expect(svc.awaitingPublish('nothing')).toBe(false);
@@ -245,7 +250,7 @@ describe('UploadService', () => {
         };
         const svc = make(JSON.stringify(record));
         await svc.ready;
-        await flush();
+        await settle();
         expect(paths()).toEqual(sent);
         if (online) expect(posts[0].body).toEqual({ caseId: 21, keynames: [] });
         expect(svc.hasGroup(21)).toBe(!online);
@@ -274,7 +279,7 @@ describe('UploadService', () => {
       }),
     );
     const running = svc.upload(3, picture);
-    await flush();
+    await settle();
     svc.abort(3, '17-1');
     await expect(running).rejects.toMatchObject({ code: ABORT_ERR });
     expect(svc.uploads()['3']['17-1']).toMatchObject({ progress: 0, error: true });
@@ -289,12 +294,12 @@ describe('UploadService', () => {
   it('a retry replaces the entry, so the older transfer can no longer change it', async () => {
     const svc = make();
     const old = svc.upload(4, picture);
-    await flush();
+    await settle();
     const oldT = transfers.made[0];
     void svc.upload(4, picture);
-    await flush();
+    await settle();
     oldT.fail();
-    await expect(old).rejects.toBeDefined();
+    await expect(old).rejects.toMatchObject({ code: CONNECTION_ERR });
     expect(svc.uploads()['4']['17-1']).toMatchObject({ progress: 0, ft: transfers.made[1] });
     transfers.made[1].progress(30, 100);
     oldT.progress(90, 100);
@@ -306,7 +311,7 @@ describe('UploadService', () => {
       const svc = make();
       const file = svc.upload(5, picture);
       const thumb = svc.upload(5, video, true);
-      await flush();
+      await settle();
       expect(Object.keys(svc.uploads()['5'])).toEqual(['17-1']);
       transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
       await expect(thumb).resolves.toMatchObject({ allUploaded: false });
@@ -314,7 +319,7 @@ describe('UploadService', () => {
       await expect(file).resolves.toMatchObject({ allUploaded: true });
       const late = svc.upload('5-reply', video, true);
       void svc.upload(6, picture);
-      await flush();
+      await settle();
       transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
       await expect(late).resolves.toMatchObject({ allUploaded: true });
       expect(svc.hasGroup(6)).toBe(true);
@@ -323,13 +328,13 @@ describe('UploadService', () => {
     it('go out again when a video is retried', async () => {
       const svc = make();
       const first = svc.upload(8, video);
-      await flush();
+      await settle();
       transfers.forKey('ZIZEVO/Videos/17-2.mp4').fail();
-      await expect(first).rejects.toBeDefined();
+      await expect(first).rejects.toMatchObject({ code: CONNECTION_ERR });
       const before = transfers.made.length;
 
       void svc.retry(8, '17-2');
-      await flush();
+      await settle();
       const keys = transfers.made
         .slice(before)
         .map((t) => t.options?.params.find(([n]) => n === 'key')?.[1]);
@@ -359,7 +364,7 @@ describe('UploadService', () => {
     it('a failed file keeps its copy; after a restart the retry sends that copy and drops it on arrival', async () => {
       const svc = make();
       void svc.uploadCase(11, [picture, video]);
-      await flush();
+      await settle();
       transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
       transfers.forKey('ZIZEVO/Images/17-1.jpg').fail();
       transfers.forKey('ZIZEVO/Videos/17-2.mp4').progress(1, 2);
@@ -370,16 +375,16 @@ describe('UploadService', () => {
       // The page goes away mid-transfer; the picked addresses die with it.
       const again = restart(storage.data.get(UPLOAD_RECORD_KEY)!);
       await again.ready;
-      await flush();
+      await settle();
       expect(again.running(11, '17-2')).toBe(false);
       expect(again.localCopy(11, '17-1')).toBe('kept:17-1');
       expect(again.localCopy(11, '17-2')).toBe('kept:17-2.thumb');
       void again.retry(11, '17-1');
-      await flush();
+      await settle();
       expect(transfers.forKey('ZIZEVO/Images/17-1.jpg').source).toBe('kept:17-1');
       expect(again.running(11, '17-1')).toBe(true);
       transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
-      await flush();
+      await settle();
       expect(kept.copies.has('17-1')).toBe(false);
       expect(again.hasGroup(11)).toBe(true);
       expect(paths()).not.toContain('publish-case');
@@ -389,16 +394,16 @@ describe('UploadService', () => {
       kept.full = true;
       const svc = make();
       void svc.uploadCase(12, [picture]);
-      await flush();
+      await settle();
       expect(toast.show).toHaveBeenCalledWith(STORE_FULL);
       const t = transfers.forKey('ZIZEVO/Images/17-1.jpg');
       expect(t.source).toBe('file:///p.jpg');
       t.fail();
-      await flush();
+      await settle();
       // Still retryable in this run: the picked address is alive.
       kept.full = false;
       void svc.retry(12, '17-1');
-      await flush();
+      await settle();
       expect(transfers.made.at(-1)!.started).toBe(true);
     });
 
@@ -406,22 +411,22 @@ describe('UploadService', () => {
       const svc = make();
       kept.dead.add(picture.src);
       void svc.upload(13, picture).catch(() => undefined);
-      await flush();
+      await settle();
       transfers.made[0].fail(FILE_NOT_FOUND_ERR);
-      await flush();
+      await settle();
       void svc.retry(13, '17-1');
-      await flush();
+      await settle();
       transfers.made.at(-1)!.fail(FILE_NOT_FOUND_ERR);
-      await flush();
+      await settle();
       expect(toast.show).toHaveBeenCalledWith(FILE_GONE);
     });
 
     it('removing a group drops it from the record and drops its copies, a running one once it ends', async () => {
       const svc = make();
       void svc.uploadCase(14, [picture, video]);
-      await flush();
+      await settle();
       transfers.forKey('ZIZEVO/Images/17-1.jpg').fail();
-      await flush();
+      await settle();
       await svc.removeGroup(14);
       expect(svc.hasGroup(14)).toBe(false);
       await svc['store'].flushed();
@@ -429,29 +434,38 @@ describe('UploadService', () => {
       expect([...kept.copies.keys()].sort()).toEqual(['17-2', '17-2.thumb']);
       transfers.forKey('ZIZEVO/Videos/17-2.mp4').fail(ABORT_ERR);
       transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
-      await flush();
+      await settle();
       expect(kept.copies.size).toBe(0);
     });
 
-    it('at start drops copies that no entry names', async () => {
-      kept.copies.set('17-1', 'x').set('99-1', 'y').set('99-1.thumb', 'z');
-      const record = {
-        uploads: {
-          '9': { '17-1': { file: picture, progress: 0, error: true, ft: {}, published: false } },
-        },
-      };
-      const svc = make(JSON.stringify(record));
-      await svc.ready;
-      await flush();
-      expect([...kept.copies.keys()]).toEqual(['17-1']);
-    });
+    it.each([
+      ['no draft', [], ['17-1']],
+      ["a draft's video", [{ ...video, id: '99-1' }], ['17-1', '99-1', '99-1.thumb']],
+    ])(
+      'at start drops copies that no entry names, with %s on the device',
+      async (_, held, left) => {
+        kept.copies.set('17-1', 'x').set('99-1', 'y').set('99-1.thumb', 'z');
+        // A draft of the last run, which the local store has not read yet.
+        const draft = { text: 'Half typed', slots: held };
+        storage.data.set('ls:draft.reply.5', JSON.stringify({ seq: 1, stamp: 1, value: draft }));
+        const record = {
+          uploads: {
+            '9': { '17-1': { file: picture, progress: 0, error: true, ft: {}, published: false } },
+          },
+        };
+        const svc = make(JSON.stringify(record));
+        await svc.ready;
+        await settle();
+        expect([...kept.copies.keys()].sort()).toEqual(left);
+      },
+    );
   });
 
   describe('stored record', () => {
     it('holds the entries with their exact fields and no usable handle', async () => {
       const svc = make();
       void svc.upload('quiz1', picture);
-      await flush();
+      await settle();
       transfers.made[0].progress(1, 4);
       await svc['store'].flushed();
       expect(stored()).toEqual({
@@ -466,7 +480,7 @@ describe('UploadService', () => {
     it('every change makes a new table, and the store gets the last of a burst', async () => {
       const svc = make();
       void svc.upload('q', picture);
-      await flush();
+      await settle();
       const before = svc.uploads();
       const t = transfers.made[0];
       t.progress(1, 4);
@@ -491,7 +505,7 @@ describe('UploadService', () => {
       await svc.ready;
       expect(svc.getUploads()).toBe(svc.uploads());
       expect(svc.uploads()).toEqual(record.uploads);
-      await flush();
+      await settle();
       expect(transfers.made).toEqual([]);
       expect(posts).toEqual([]);
       svc.abort(9, '17-2');
@@ -507,7 +521,7 @@ describe('UploadService', () => {
       await svc.ready;
       expect(svc.uploads()).toEqual({});
       void svc.upload(1, picture);
-      await flush();
+      await settle();
       expect(Object.keys(svc.uploads())).toEqual(['1']);
     });
   });

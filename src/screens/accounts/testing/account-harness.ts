@@ -12,9 +12,9 @@ import { FakeImageCache } from '../../../services/platform/testing/fake-image-ca
 import { FakeInAppBrowser } from '../../../services/platform/testing/fake-in-app-browser';
 import { MemoryStorage } from '../../../services/platform/testing/memory-storage';
 import { AccountAlert } from '../account-alert';
+export { settle } from '../../../testing/settle';
 
 /** Lets queued promise callbacks run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Answers for the account operations; each test sets what it needs. */
 export function fakeAccountsApi() {

@@ -3,6 +3,9 @@ import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes'
 import {
   answeredText,
   emptyQuizDraft,
+  hasWinner,
+  isCorrect,
+  isMine,
   newQuizRecord,
   optionLabel,
   optionPlaceholder,
@@ -53,6 +56,35 @@ describe('who sees what on the quiz screen', () => {
     ['the creator, by id as text', quiz({ userid: '2' }), 2, 'creator'],
     ['the creator who somehow answered', quiz({ ans_id: 12 }), 2, 'creator'],
   ])('%s', (_, q, member, view) => expect(quizView(q, member)).toBe(view));
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+  ])('an option whose answer is %j is correct: %s', (answer, correct) =>
+    expect(isCorrect({ answer })).toBe(correct),
+  );
+
+  it.each([
+    [0, false],
+    ['0', false],
+    [4, true],
+    ['4', true],
+  ])('a quiz whose winner is %j has a winner: %s', (winner, has) =>
+    expect(hasWinner(quiz({ winner }))).toBe(has),
+  );
+
+  it.each<[string, boolean, Partial<QuizOption>, Partial<QuizRecord>]>([
+    ['marked selected', true, { selected: true }, {}],
+    ['marked selected by 1', true, { selected: 1 }, {}],
+    ['marked not selected by 0', false, { selected: 0 }, {}],
+    ["whose id is the member's answer, as text", true, { id: 12 }, { ans_id: '12' }],
+    ["whose id is not the member's answer", false, { id: 11 }, { ans_id: 12 }],
+    ['without an id, the member not having answered', false, { id: undefined }, {}],
+  ])("an option %s is the member's: %s", (_, mine, option, over) =>
+    expect(isMine({ ...options[1], ...option }, quiz(over))).toBe(mine),
+  );
 });
 
 describe('texts of the quiz screen', () => {

@@ -7,6 +7,7 @@ import { TOAST } from '../../../services/platform/toast';
 import { AppFactory } from '../../../services/app-factory';
 import { AccessRefused } from '../../../services/http/access-refused';
 import { QuizCtrl } from './quiz.ctrl';
+import { settle } from '../../../testing/settle';
 
 /** The options as the creator, or a member who answered, reads them. */
 const OPTIONS: QuizOption[] = [
@@ -90,7 +91,7 @@ async function setUp(
   fixture.detectChanges();
   await fixture.whenStable();
   // The options and results follow the quiz.
-  await new Promise((r) => setTimeout(r));
+  await settle();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = () => textOf(el);

@@ -9,6 +9,9 @@ import { TOAST } from '../../../services/platform/toast';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PermissionSet } from '../../../services/session/permission-set';
 import type { EventPoll, EventRecord, ResultRecord } from '../../../services/contract/polls';
+import { settle } from '../../../testing/settle';
+
+export { settle };
 
 type Handler = (payload: unknown) => void;
 
@@ -76,8 +79,6 @@ export function fakeAlerts(...roles: string[]) {
     }),
   };
 }
-
-export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The test bed of an event screen: the given poll service and alerts, fake navigation and toasts. */
 export function eventScreenBed(

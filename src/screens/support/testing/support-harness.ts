@@ -9,8 +9,7 @@ import { IN_APP_BROWSER } from '../../../services/platform/in-app-browser';
 import { FakeExternalBrowser } from '../../../services/platform/testing/fake-browser';
 import { FakeInAppBrowser } from '../../../services/platform/testing/fake-in-app-browser';
 import { ProfileFactory } from '../../../services/session/profile';
-
-export const settle = () => new Promise((r) => setTimeout(r, 0));
+export { settle } from '../../../testing/settle';
 
 /** A promise to settle by hand, for answers that are still on their way. */
 export function deferred<T>() {

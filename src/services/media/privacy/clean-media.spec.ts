@@ -78,23 +78,29 @@ describe('cleaning a file before it leaves the device', () => {
 });
 
 describe('covering rectangles', () => {
+  // Widths scale by 4 and heights by 3, so a scale taken from the wrong side shows.
   const shown = { width: 100, height: 50 };
-  const picture = { width: 400, height: 200 };
+  const picture = { width: 400, height: 150 };
   it.each([
     [
       'scaled to the picture',
       { x: 10, y: 10, width: 20, height: 5 },
-      [{ x: 40, y: 40, width: 80, height: 20 }],
+      [{ x: 40, y: 30, width: 80, height: 15 }],
     ],
     [
       'drawn backwards',
       { x: 30, y: 15, width: -20, height: -5 },
-      [{ x: 40, y: 40, width: 80, height: 20 }],
+      [{ x: 40, y: 30, width: 80, height: 15 }],
     ],
     [
       'clipped at the edges',
       { x: 90, y: -10, width: 50, height: 30 },
-      [{ x: 360, y: 0, width: 40, height: 80 }],
+      [{ x: 360, y: 0, width: 40, height: 60 }],
+    ],
+    [
+      'clipped at the bottom',
+      { x: 0, y: 40, width: 10, height: 20 },
+      [{ x: 0, y: 120, width: 40, height: 30 }],
     ],
     ['wholly outside', { x: 120, y: 10, width: 10, height: 10 }, []],
     ['of no area', { x: 10, y: 10, width: 0, height: 10 }, []],

@@ -13,6 +13,7 @@ import {
   PNG_WITH_TEXT,
   bytesOf,
 } from './testing/fixtures';
+import { FTYP, MDAT_BODY, MVHD, XYZ, box, lastBox, movie, u32 } from './testing/mp4-boxes';
 
 const text = (b: Uint8Array) => String.fromCharCode(...b);
 const everything = {
@@ -30,6 +31,36 @@ const everything = {
   userComment: true,
   mergeOutput: false,
 };
+
+/** The markers of a JPEG's segments up to its picture data. */
+function markersOf(jpeg: Uint8Array): number[] {
+  const markers: number[] = [];
+  for (
+    let at = 2;
+    jpeg[at] === 0xff && jpeg[at + 1] !== 0xda;
+    at += 2 + ((jpeg[at + 2] << 8) | jpeg[at + 3])
+  )
+    markers.push(jpeg[at + 1]);
+  return markers;
+}
+
+/** The JPEG with one more segment right after its first one (the JFIF header of the fixtures). */
+function withSegment(jpeg: Uint8Array, marker: number, body: string): Uint8Array {
+  const at = 4 + ((jpeg[4] << 8) | jpeg[5]);
+  const length = body.length + 2;
+  const segment = Uint8Array.from([
+    0xff,
+    marker,
+    length >> 8,
+    length & 0xff,
+    ...bytesOf(btoa(body)),
+  ]);
+  return Uint8Array.from([...jpeg.subarray(0, at), ...segment, ...jpeg.subarray(at)]);
+}
+
+/** The JPEG without its first segment (the JFIF header of the fixtures). */
+const withoutFirstSegment = (jpeg: Uint8Array): Uint8Array =>
+  Uint8Array.from([0xff, 0xd8, ...jpeg.subarray(4 + ((jpeg[4] << 8) | jpeg[5]))]);
 
 /** The SOF0 frame header's height and width: the picture itself must not change. */
 function frameSize(jpeg: Uint8Array): [number, number] {
@@ -67,6 +98,28 @@ describe('removing picture metadata', () => {
     expect(Object.keys(found.ifd0 ?? {})).toEqual(['Orientation']);
   });
 
+  it.each([
+    ['after the JFIF header', bytesOf(JPEG_WITH_GPS), [0xe0, 0xe1]],
+    ['first, in a JPEG without a JFIF header', withoutFirstSegment(bytesOf(JPEG_WITH_GPS)), [0xe1]],
+  ])('writes the orientation %s', async (_, source, first) => {
+    const cleaned = stripJpegMetadata(source);
+    expect(markersOf(cleaned).slice(0, first.length)).toEqual(first);
+    expect(await exifr.orientation(cleaned)).toBe(6);
+  });
+
+  it.each([
+    ["Adobe's colour transform", true, 0xee, 'Adobe\x00\x64\x00\x00\x00\x00\x01'],
+    ['a colour profile', true, 0xe2, 'ICC_PROFILE\x00\x01\x01profile'],
+    ["another maker's APP14 segment", false, 0xee, 'Ducky\x00\x01'],
+    ['a multi-picture index', false, 0xe2, 'MPF\x00II*\x00'],
+    ['a comment', false, 0xfe, 'Dr Who, patient 17'],
+  ])('%s is kept: %s', (_, kept, marker, body) => {
+    const source = withSegment(bytesOf(PLAIN_JPEG), marker, body);
+    const cleaned = stripJpegMetadata(source);
+    expect(markersOf(cleaned).includes(marker)).toBe(kept);
+    expect(text(cleaned).includes(body)).toBe(kept);
+  });
+
   it('writes no EXIF at all for an upright picture', () => {
     const source = bytesOf(PLAIN_JPEG);
     const cleaned = stripJpegMetadata(source);
@@ -101,11 +154,50 @@ describe('removing picture metadata', () => {
   });
 
   it.each([
-    ['3GPP location box of an MP4', MP4_WITH_LOCI, 'loci'],
-    ['user-data location of a QuickTime movie', MOV_WITH_XYZ, '\u00a9xyz'],
-    ['location key of QuickTime metadata', MOV_WITH_LOCATION_KEY, '+48.8584+002.2945'],
-  ])('removes the %s without moving the media data', async (_, fixture, marker) => {
-    const source = bytesOf(fixture);
+    ['3GPP location box of an MP4', bytesOf(MP4_WITH_LOCI), 'loci'],
+    ['user-data location of a QuickTime movie', bytesOf(MOV_WITH_XYZ), '\u00a9xyz'],
+    ['location key of QuickTime metadata', bytesOf(MOV_WITH_LOCATION_KEY), '+48.8584+002.2945'],
+    [
+      'user-data location of a track',
+      movie(
+        FTYP,
+        box('moov', MVHD, box('trak', box('tkhd', new Uint8Array(84)), box('udta', XYZ))),
+        box('mdat', MDAT_BODY),
+      ),
+      '\u00a9xyz',
+    ],
+    [
+      'location item of a metadata list without keys',
+      movie(
+        FTYP,
+        box(
+          'moov',
+          MVHD,
+          box(
+            'udta',
+            box(
+              'meta',
+              u32(0),
+              box('hdlr', new Uint8Array(25)),
+              box('ilst', box('\u00a9xyz', box('data', u32(1), u32(0), '+48.8584+002.2945/'))),
+            ),
+          ),
+        ),
+        box('mdat', MDAT_BODY),
+      ),
+      '+48.8584',
+    ],
+    [
+      'location of a movie box whose size 0 runs to the end of the file',
+      movie(FTYP, box('mdat', MDAT_BODY), lastBox('moov', MVHD, box('udta', XYZ))),
+      '\u00a9xyz',
+    ],
+    [
+      'location of a movie followed by media data whose size 0 runs to the end',
+      movie(FTYP, box('moov', MVHD, box('udta', XYZ)), lastBox('mdat', MDAT_BODY)),
+      '\u00a9xyz',
+    ],
+  ])('removes the %s without moving the media data', async (_, source, marker) => {
     expect(text(source)).toContain(marker);
     const cleaned = new Uint8Array(
       await (await stripMp4Location(new Blob([source]))).arrayBuffer(),

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import type { NotificationRecord } from '../../contract/notifications';
+export { settle } from '../../../testing/settle';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -12,8 +13,6 @@ export function deferred<T>(): Deferred<T> {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
-
-export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 export function record(id: number, extra: Partial<NotificationRecord> = {}): NotificationRecord {
   return {
