@@ -98,6 +98,7 @@ test('a quiz with a picture: a wrong answer with its verdict, the count, the clo
   await creator.page.getByRole('button', { name: new RegExp(title) }).click();
   await expect(creator.page.getByText('2 Delegates have answred.')).toBeVisible();
   await creator.page.getByRole('button', { name: 'Close This Quiz' }).click();
+  await creator.page.locator('ion-alert').getByRole('button', { name: 'Close Quiz' }).click();
   await expect(creator.page).toHaveURL(/\/app\/quiz-list$/);
   await creator.page.getByRole('button', { name: new RegExp(title) }).click();
   await expect(creator.page.getByRole('heading', { name: 'Winner', exact: true })).toBeVisible();

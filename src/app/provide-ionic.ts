@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  DestroyRef,
   type EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
@@ -7,6 +8,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { unhideWhenOverlaysClose } from '../services/overlays';
 
 /**
  * Ionic's set-up without its modal and popover controllers, which would bring the modal and popover code
@@ -17,8 +19,10 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Ionic hides elements it has not upgraded unless told this is the custom-elements build.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      inject(DestroyRef).onDestroy(unhideWhenOverlaysClose(doc));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayGate } from './overlays';
 
 /** What a one-tap action that cannot be undone asks before it is sent. */
 export interface ActionQuestion {
@@ -13,19 +14,21 @@ export interface ActionQuestion {
 @Injectable({ providedIn: 'root' })
 export class ConfirmAction {
   private readonly alerts = inject(AlertController);
+  private readonly gate = inject(OverlayGate);
 
+  /** The same question already opening or open answers no: a double tap asks once. */
   async ask(q: ActionQuestion): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: q.header,
-      message: q.message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: q.confirm, role: 'destructive', cssClass: 'alert-button-danger' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'destructive';
+    const answer = await this.gate.ask(q.header, () =>
+      this.alerts.create({
+        header: q.header,
+        message: q.message,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: q.confirm, role: 'destructive', cssClass: 'alert-button-danger' },
+        ],
+      }),
+    );
+    return answer?.role === 'destructive';
   }
 }
 
@@ -40,3 +43,9 @@ export const blockQuestion = (name: string | undefined): ActionQuestion => ({
   message: `${name?.trim() || 'This member'} will no longer have access to this group.`,
   confirm: 'Block',
 });
+
+export const CLOSE_QUIZ: ActionQuestion = {
+  header: 'Close this quiz?',
+  message: 'Delegates can no longer answer it, and its winner is named.',
+  confirm: 'Close Quiz',
+};

@@ -16,7 +16,6 @@ export const PACKAGED_ICONS = [
   'checkmark-circle-outline',
   'close',
   'close-circle',
-  'cloud-upload-outline',
   'document-text-outline',
   'ellipse-outline',
   'globe-outline',

@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import { type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { COMPANION_SITE, GOOGLE_DOC_PATH } from '../../app/settings';
@@ -15,6 +15,8 @@ import { FakeDevice } from '../../services/platform/testing/fake-device';
 import { FakeInAppBrowser } from '../../services/platform/testing/fake-in-app-browser';
 import { FakeOrientation } from '../../services/platform/testing/fake-orientation';
 import { ProfileFactory } from '../../services/session/profile';
+import { UploadService } from '../../services/upload/upload.service';
+import { CaseShare } from '../groups/case-share';
 import { FrameActions } from '../shell/frame-actions';
 import { ContentsCtrl } from './contents.ctrl';
 import { FacultiesCtrl } from './faculties.ctrl';
@@ -154,14 +156,97 @@ describe('folio', () => {
 });
 
 describe('content library', () => {
-  it('asks for the first page of group 1 when opened and on every refresh', async () => {
-    const getCases = vi.fn(async () => [{ id: 1 }]);
-    setUp({ getCases });
-    const { ctrl } = await build(ContentsCtrl);
+  const CASE = {
+    title: 'Open apex',
+    description: 'What would you do?',
+    created: '2026-11-02T10:00:00Z',
+    published_date: '2026-11-02T10:05:00Z',
+    hidden: 0,
+    createdby: 4,
+    authorName: 'ben carter',
+    attachments: '',
+  };
+  const page = (...ids: Array<[number, number]>) =>
+    ids.map(([id, published]) => ({ ...CASE, id, title: `Case ${id}`, published }));
+
+  function library(answers: unknown[][], published: ReadonlySet<string> = new Set()) {
+    const getCases = vi.fn(async () => answers.shift() ?? []);
+    setUp({ getCases, getReplyCount: async () => 0 }, 'android', [
+      {
+        provide: UploadService,
+        useValue: {
+          publishedCases: signal(published),
+          hasGroup: () => false,
+          awaitingPublish: () => false,
+        },
+      },
+      { provide: CaseShare, useValue: { share: vi.fn() } },
+    ]);
+    return getCases;
+  }
+
+  const titles = (el: HTMLElement) =>
+    [...el.querySelectorAll('case-card .title')].map((t) => t.textContent?.trim());
+
+  it('shows the published cases of the first page of group 1 and asks again on every refresh', async () => {
+    const getCases = library([page([1, 1], [2, 0], [3, 1]), page([4, 1], [1, 1])]);
+    const { ctrl, el, fixture } = await build(ContentsCtrl);
+    expect(titles(el)).toEqual(['Case 1', 'Case 3']);
     await ctrl.refresh();
+    fixture.detectChanges();
+    expect(titles(el)).toEqual(['Case 4', 'Case 1']);
     expect(getCases.mock.calls).toEqual([
       [1, 3, 0],
       [1, 3, 0],
+    ]);
+  });
+
+  it('shows a case published by this app since the page arrived', async () => {
+    library([page([2, 0])], new Set(['2']));
+    const { el } = await build(ContentsCtrl);
+    expect(titles(el)).toEqual(['Case 2']);
+  });
+
+  it('opens a case on a tap and on "Read / Reply", and shares it', async () => {
+    library([page([5, 1])]);
+    const go = TestBed.inject(Navigator).go as ReturnType<typeof vi.fn>;
+    const { el } = await build(ContentsCtrl);
+    el.querySelector<HTMLElement>('case-card .opener')!.click();
+    const buttons = [...el.querySelectorAll<HTMLElement>('case-card ion-button')];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Read / Reply', 'Share']);
+    buttons[0].click();
+    expect(go.mock.calls).toEqual([
+      ['app.case', { caseId: 5 }],
+      ['app.case', { caseId: 5 }],
+    ]);
+    buttons[1].click();
+    expect(TestBed.inject(CaseShare).share).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 5, title: 'Case 5' }),
+    );
+  });
+
+  it('says when the library has no case, offers no "Upload", and shows an older answer never', async () => {
+    let first!: (v: unknown[]) => void;
+    const answers: Array<Promise<unknown[]>> = [
+      new Promise((r) => (first = r)),
+      Promise.resolve([]),
+    ];
+    setUp({ getCases: () => answers.shift(), getReplyCount: async () => 0 }, 'android', [
+      {
+        provide: UploadService,
+        useValue: { publishedCases: signal(new Set()), hasGroup: () => false },
+      },
+    ]);
+    const { ctrl, el, fixture } = await build(ContentsCtrl);
+    expect(el.querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('Loading cases');
+    await ctrl.refresh();
+    first(page([6, 1]));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(titles(el)).toEqual([]);
+    expect(el.querySelector('.library-empty')?.textContent).toBe('No cases in the library yet.');
+    expect([...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      'Refresh Data',
     ]);
   });
 });

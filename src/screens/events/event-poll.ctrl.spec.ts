@@ -60,6 +60,7 @@ describe('EventPollCtrl', () => {
     const yes = await setUp();
     await yes.ctrl.answer(POLL.options[1]);
     expect(yes.alerts.headers).toEqual(['Confirm Your Selection']);
+    expect(yes.alerts.messages).toEqual(['Your answer: B?']);
     expect(yes.polls.submitPoll).toHaveBeenCalledWith(22);
     expect(yes.toast.show).toHaveBeenCalledWith('Thank you.', 'bottom');
     expect(yes.polls.getPoll).toHaveBeenCalledTimes(2);
@@ -67,6 +68,14 @@ describe('EventPollCtrl', () => {
     const no = await setUp({ roles: ['cancel'] });
     await no.ctrl.answer(POLL.options[1]);
     expect(no.polls.submitPoll).not.toHaveBeenCalled();
+  });
+
+  it('asks once and sends one answer when choices are tapped twice before the popup is up', async () => {
+    const { ctrl, polls, alerts } = await setUp();
+    await Promise.all([ctrl.answer(POLL.options[1]), ctrl.answer(POLL.options[2])]);
+    expect(alerts.messages).toEqual(['Your answer: B?']);
+    expect(polls.submitPoll).toHaveBeenCalledOnce();
+    expect(polls.submitPoll).toHaveBeenCalledWith(22);
   });
 
   it('reloads on "socket:UPDATE" of its poll only, ignoring malformed payloads', async () => {

@@ -155,7 +155,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     if (!v) return;
     const refusal = answerRefusal(v);
     if (refusal) return void this.toast.show(refusal, 'bottom');
-    if (!(await this.confirm.askSelection())) return;
+    if (!(await this.confirm.askSelection(choice.opt))) return;
     void this.overlay.show();
     const result = await this.polls.submitPoll(choice.id);
     void this.overlay.hide();

@@ -1,5 +1,13 @@
 import type { EventPoll, PollChoice } from '../../services/contract/polls';
-import { answerRefusal, pollRights, pollView, shareOf, textOn, votesOf } from './poll-rules';
+import {
+  answerRefusal,
+  pollRights,
+  pollView,
+  selectionQuestion,
+  shareOf,
+  textOn,
+  votesOf,
+} from './poll-rules';
 
 const poll = (options: Array<Partial<PollChoice>>, extra: Partial<EventPoll> = {}): EventPoll => ({
   id: 8,
@@ -159,6 +167,18 @@ describe('rights on the event poll screen', () => {
     [0, true, 'Polling is closed now.'],
   ] as const)('answering with status %s, voted %s: %s', (status, voted, refusal) => {
     expect(answerRefusal({ poll: poll([], { status }), voted })).toBe(refusal);
+  });
+});
+
+describe('the confirmation of an answer', () => {
+  it.each([
+    ['No', 'Your answer: No?'],
+    ['a', 'Your answer: A?'],
+    ['strongly agree', 'Your answer: Strongly Agree?'],
+    ['  True ', 'Your answer: True?'],
+    [undefined, 'Your answer: ?'],
+  ])('names %j as its button shows it', (opt, text) => {
+    expect(selectionQuestion(opt)).toBe(text);
   });
 });
 

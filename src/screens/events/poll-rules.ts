@@ -102,6 +102,17 @@ export function answerRefusal(view: Pick<PollView, 'poll' | 'voted'>): string | 
   return null;
 }
 
+/**
+ * The answer's confirmation names the choice as its button shows it (each word capitalised): on a Yes/No
+ * poll the popup's own "No" and "Yes" buttons would otherwise read as the answer.
+ */
+export function selectionQuestion(opt: unknown): string {
+  const shown = String(opt ?? '')
+    .trim()
+    .replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
+  return `Your answer: ${shown}?`;
+}
+
 /** Black or white, whichever reads better on the colour ("#rrggbb"). */
 export function textOn(colour: string): '#000000' | '#ffffff' {
   const m = /^#?([0-9a-f]{6})$/i.exec(colour.trim());

@@ -58,7 +58,7 @@ function setUp(c: Record<string, unknown>, confirm: string[] | null = ['anonymou
   TestBed.inject(AppContext).profile.set({ userid: 9 });
   const fixture = TestBed.createComponent(CaseCtrl);
   fixture.componentRef.setInput('caseId', '5');
-  return { fixture, app, toast, overlay, context: TestBed.inject(AppContext) };
+  return { fixture, app, toast, overlay, alerts, context: TestBed.inject(AppContext) };
 }
 
 const base = {
@@ -147,6 +147,19 @@ describe('CaseCtrl', () => {
     await ctrl.sendReply();
     expect(app.postReply).toHaveBeenCalledTimes(1);
     expect(ctrl.replyText()).toBe('<p>hello</p>');
+  });
+
+  it('a double tap on "Send" asks once and sends one reply', async () => {
+    const { fixture, app, alerts } = setUp({ ...base, published: 1 });
+    await vi.waitFor(() => expect(app.getComments).toHaveBeenCalled());
+    const ctrl = fixture.componentInstance;
+    ctrl.replyText.set('<p>twice</p>');
+    void ctrl.sendReply();
+    void ctrl.sendReply();
+    await vi.waitFor(() => expect(app.postReply).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r));
+    expect(alerts.create).toHaveBeenCalledOnce();
+    expect(app.postReply).toHaveBeenCalledOnce();
   });
 
   it('a cancelled confirmation sends nothing', async () => {

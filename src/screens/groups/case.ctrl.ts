@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayGate } from '../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -127,6 +128,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
   private readonly refusal = inject(RefusalNotice);
   private readonly toast = inject(TOAST);
   private readonly alerts = inject(AlertController);
+  private readonly gate = inject(OverlayGate);
   private readonly sheet = inject(MediaSourceSheet);
   private readonly uploadService = inject(UploadService);
   readonly sender = inject(ReplySender);
@@ -329,27 +331,27 @@ export class CaseCtrl implements OnInit, OnDestroy {
     void this.loadReplies();
   }
 
-  /** Whether to reply anonymously; null when the member cancels. */
+  /** Whether to reply anonymously; null when the member cancels, or taps "Send" again while it is asked. */
   private async confirmReply(): Promise<boolean | null> {
     let answer: boolean | null = null;
-    const alert = await this.alerts.create({
-      header: 'Confirm to reply',
-      inputs: [
-        { type: 'checkbox', label: 'Reply anonymously', value: 'anonymous', checked: false },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Confirm',
-          cssClass: 'alert-button-bold',
-          handler: (values: unknown) => {
-            answer = Array.isArray(values) && values.includes('anonymous');
+    await this.gate.ask('Confirm to reply', () =>
+      this.alerts.create({
+        header: 'Confirm to reply',
+        inputs: [
+          { type: 'checkbox', label: 'Reply anonymously', value: 'anonymous', checked: false },
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Confirm',
+            cssClass: 'alert-button-bold',
+            handler: (values: unknown) => {
+              answer = Array.isArray(values) && values.includes('anonymous');
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+        ],
+      }),
+    );
     return answer;
   }
 

@@ -14,12 +14,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { COMPANION_SITE } from '../../app/settings';
 import { MediaSlider } from '../../components/media/media-slider.component';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
-import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { AutoLogin } from '../../services/groups/auto-login';
 import { CaseList } from '../../services/groups/case-list';
 import {
@@ -33,6 +31,7 @@ import {
 import { CaseRecord } from '../../services/groups/case-records';
 import { UploadService } from '../../services/upload/upload.service';
 import { CaseCard } from './case-card.component';
+import { CaseShare } from './case-share';
 
 /** The cases of one group, ten to a page, unpublished ones first. */
 @Component({
@@ -59,7 +58,7 @@ export class CasesCtrl implements OnInit {
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
   private readonly navigator = inject(Navigator);
-  private readonly device = inject(DeviceServiceFactory);
+  private readonly caseShare = inject(CaseShare);
   private readonly autoLogin = inject(AutoLogin);
   private readonly uploadService = inject(UploadService);
 
@@ -78,7 +77,12 @@ export class CasesCtrl implements OnInit {
   readonly lounge = computed(() => Number(this.typeId()) === 5);
 
   ngOnInit(): void {
-    this.list = new CaseList(this.app, this.groupId(), () => this.context.profile().userid);
+    this.list = new CaseList(
+      this.app,
+      this.groupId(),
+      () => this.context.profile().userid,
+      () => this.uploadService.publishedCases(),
+    );
     void this.app
       .getGroupDetails(this.groupId())
       .then((body) => this.details.set(readGroupDetails(body)));
@@ -112,8 +116,7 @@ export class CasesCtrl implements OnInit {
   }
 
   share(record: CaseRecord): void {
-    const link = `${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=${record.id} via @ORQ`;
-    void this.device.SocialShare(String(record.title ?? ''), link);
+    this.caseShare.share(record);
   }
 
   /** Stops the case's uploads, asks the server to drop it, forgets its uploads, then lists again. */

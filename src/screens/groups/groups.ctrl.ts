@@ -99,6 +99,11 @@ export class GroupsCtrl {
     await (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
+  /** A request of this member, taken in this run, waits for the moderator. */
+  pending(group: Group): boolean {
+    return this.variant() === 'restricted' && this.gate.pending(group['id']);
+  }
+
   choose(group: Group): void {
     const variant = this.variant();
     if (variant === 'lounges') {

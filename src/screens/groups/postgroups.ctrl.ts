@@ -72,6 +72,11 @@ export class PostgroupsCtrl implements OnInit {
     await (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
+  /** A request of this member waits for the moderator. */
+  pending(g: PostGroup): boolean {
+    return this.gate.pending(g['id'], g['groupPermissionStatus']);
+  }
+
   choose(g: PostGroup): void {
     void this.gate.open({
       categoryId: g['C_ID'],

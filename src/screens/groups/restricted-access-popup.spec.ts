@@ -10,7 +10,7 @@ import {
 function fakeModal(role: string) {
   const sheet = {
     present: vi.fn().mockResolvedValue(undefined),
-    onWillDismiss: vi.fn().mockResolvedValue({ role }),
+    onDidDismiss: vi.fn().mockResolvedValue({ role }),
   };
   const modal = { create: vi.fn().mockResolvedValue(sheet), dismiss: vi.fn() };
   TestBed.configureTestingModule({

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MODALS } from '../../services/overlays';
+import { MODALS, OverlayGate } from '../../services/overlays';
 import { RenderHtmlClearLink } from '../../components/rich-text';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
@@ -94,26 +94,27 @@ export class RestrictedAccessPopupView {
 @Injectable({ providedIn: 'root' })
 export class RestrictedAccessPopup {
   private readonly modals = inject(MODALS);
+  private readonly gate = inject(OverlayGate);
   private readonly injector = inject(Injector);
 
   constructor() {
     registerIcons('warning');
   }
 
+  /** A second tap while the popup opens or is up answers no. */
   async ask(message: string, confirmText: string): Promise<boolean> {
-    const modals = await this.modals();
-    const sheet = await modals.create({
-      component: RestrictedAccessPopupView,
-      injector: Injector.create({
-        providers: [{ provide: RESTRICTED_ACCESS_TEXT, useValue: { message, confirmText } }],
-        parent: this.injector,
+    const answer = await this.gate.ask('Restricted Access', async () =>
+      (await this.modals()).create({
+        component: RestrictedAccessPopupView,
+        injector: Injector.create({
+          providers: [{ provide: RESTRICTED_ACCESS_TEXT, useValue: { message, confirmText } }],
+          parent: this.injector,
+        }),
+        cssClass: 'restricted-access-popup',
+        // The modal's own dialog wrapper takes its name from the host's label.
+        htmlAttributes: { 'aria-label': 'Restricted Access' },
       }),
-      cssClass: 'restricted-access-popup',
-      // The modal's own dialog wrapper takes its name from the host's label.
-      htmlAttributes: { 'aria-label': 'Restricted Access' },
-    });
-    await sheet.present();
-    const { role } = await sheet.onWillDismiss();
-    return role === 'confirm';
+    );
+    return answer?.role === 'confirm';
   }
 }

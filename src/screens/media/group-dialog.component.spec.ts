@@ -11,7 +11,12 @@ const groups = [
 ];
 
 function setUp(selection: GroupSelection, allowed = true) {
-  const alerts = { create: vi.fn(async (_o: unknown) => ({ present: async () => undefined })) };
+  const alerts = {
+    create: vi.fn(async (_o: unknown) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: 'cancel' }),
+    })),
+  };
   const training = { validateGroupAccess: vi.fn(async () => allowed) };
   TestBed.configureTestingModule({
     providers: [

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayGate } from '../../services/overlays';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -87,6 +88,7 @@ export class GroupDialog {
   readonly chosen = output<GroupSelection>();
 
   private readonly alerts = inject(AlertController);
+  private readonly gate = inject(OverlayGate);
   private readonly training = inject(TrainingCheck);
   readonly search = signal('');
   /** The ticks while the dialog is open. */
@@ -125,12 +127,13 @@ export class GroupDialog {
       this.open.set(false);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Selection Required',
-      message: 'Please select atleast one group',
-      buttons: [{ text: 'Close', role: 'cancel', cssClass: 'alert-button-bold' }],
-    });
-    await alert.present();
+    await this.gate.open('Selection Required', () =>
+      this.alerts.create({
+        header: 'Selection Required',
+        message: 'Please select atleast one group',
+        buttons: [{ text: 'Close', role: 'cancel', cssClass: 'alert-button-bold' }],
+      }),
+    );
   }
 
   protected opened(): void {

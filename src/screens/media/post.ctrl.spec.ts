@@ -51,7 +51,12 @@ function setUp(
   const sheet = {
     choose: vi.fn(async (): Promise<unknown> => ({ text: 'File Storage', kind: 'ALL' })),
   };
-  const alerts = { create: vi.fn(async (_o: unknown) => ({ present: async () => undefined })) };
+  const alerts = {
+    create: vi.fn(async (_o: unknown) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: 'cancel' }),
+    })),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: app },

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayGate } from '../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -98,6 +99,7 @@ export class PostCtrl implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
   private readonly alerts = inject(AlertController);
+  private readonly gate = inject(OverlayGate);
   private readonly sheet = inject(MediaSourceSheet);
   private readonly uploadService = inject(UploadService);
   private readonly refusals = inject(RefusalNotice);
@@ -305,12 +307,13 @@ export class PostCtrl implements OnInit {
 
   async removeFromList(group: GroupRecord): Promise<void> {
     if (selectedCount(this.groups(), this.selection()) === 1) {
-      const alert = await this.alerts.create({
-        header: 'Group Required',
-        message: 'Atleast one group is required to post a case',
-        buttons: ['Close'],
-      });
-      await alert.present();
+      await this.gate.open('Group Required', () =>
+        this.alerts.create({
+          header: 'Group Required',
+          message: 'Atleast one group is required to post a case',
+          buttons: ['Close'],
+        }),
+      );
       return;
     }
     this.selection.update((s) => withTick(s, group, false));

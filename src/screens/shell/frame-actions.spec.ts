@@ -10,13 +10,28 @@ import { FrameActions } from './frame-actions';
 import { MENU_ACTIONS, MENU_ENTRIES, MenuPopover } from './menu-popover.component';
 import { SignOut } from './sign-out';
 
-function setUp() {
-  const popover = {
+/** A popover that stays up until it is dismissed. */
+function fakePopover() {
+  let gone!: (d: { role?: string }) => void;
+  const dismissed = new Promise<{ role?: string }>((resolve) => (gone = resolve));
+  return {
     present: vi.fn(async () => undefined),
-    dismiss: vi.fn(async () => true),
-    onDidDismiss: () => new Promise(() => undefined),
+    dismiss: vi.fn(async () => {
+      gone({ role: 'backdrop' });
+      return true;
+    }),
+    onDidDismiss: () => dismissed,
   };
-  const create = vi.fn(async (_options: { component: unknown; injector?: Injector }) => popover);
+}
+
+function setUp() {
+  const made: Array<ReturnType<typeof fakePopover>> = [];
+  const create = vi.fn(
+    async (_options: { component: unknown; injector?: Injector; event?: Event }) => {
+      made.push(fakePopover());
+      return made[made.length - 1];
+    },
+  );
   const nav = { go: vi.fn().mockResolvedValue(true) };
   const logOut = vi.fn().mockResolvedValue(undefined);
   const share = vi.fn().mockResolvedValue(undefined);
@@ -30,7 +45,7 @@ function setUp() {
       { provide: EXTERNAL_BROWSER, useValue: browser },
     ],
   });
-  return { actions: TestBed.inject(FrameActions), popover, create, nav, logOut, share, browser };
+  return { actions: TestBed.inject(FrameActions), made, create, nav, logOut, share, browser };
 }
 
 describe('main frame menu', () => {
@@ -42,31 +57,36 @@ describe('main frame menu', () => {
     ['Profile', 'app.settings'],
     ['About and help', 'app.aboutAndHelp'],
   ])('"%s" closes the popover and opens %s', async (label, screen) => {
-    const { actions, popover, nav, logOut } = setUp();
+    const { actions, made, nav, logOut } = setUp();
     await actions.openPopover(new Event('click'));
     await MENU_ENTRIES.find((e) => e.label === label)!.run(actions);
     expect(nav.go).toHaveBeenCalledWith(screen);
-    expect(popover.dismiss).toHaveBeenCalled();
+    expect(made[0].dismiss).toHaveBeenCalled();
     expect(logOut).not.toHaveBeenCalled();
   });
 
   it('"Logout" closes the popover and signs out', async () => {
-    const { actions, popover, nav, logOut } = setUp();
+    const { actions, made, nav, logOut } = setUp();
     await actions.openPopover(new Event('click'));
     await MENU_ENTRIES.find((e) => e.label === 'Logout')!.run(actions);
-    expect(popover.dismiss).toHaveBeenCalled();
+    expect(made[0].dismiss).toHaveBeenCalled();
     expect(logOut).toHaveBeenCalledOnce();
     expect(nav.go).not.toHaveBeenCalled();
   });
 
-  it('anchors the popover at the tapped button and keeps only one open', async () => {
-    const { actions, create, popover } = setUp();
+  it('anchors the popover at the tapped button; a second tap while it loads or is up opens nothing', async () => {
+    const { actions, create, made } = setUp();
     const tap = new Event('click');
-    await actions.openPopover(tap);
+    await Promise.all([actions.openPopover(tap), actions.openPopover(new Event('click'))]);
+    await actions.openPopover(new Event('click'));
+    expect(create).toHaveBeenCalledOnce();
+    expect(create.mock.calls[0]).toEqual([expect.objectContaining({ event: tap })]);
+    expect(made[0].present).toHaveBeenCalledOnce();
+
+    await actions.closePopover();
     await actions.openPopover(tap);
     expect(create).toHaveBeenCalledTimes(2);
-    expect(create.mock.calls[0]).toEqual([expect.objectContaining({ event: tap })]);
-    expect(popover.dismiss).toHaveBeenCalledOnce();
+    expect(made[1].present).toHaveBeenCalledOnce();
   });
 
   it('hands the menu its own actions', async () => {

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
-import { POPOVERS } from '../../services/overlays';
+import { OverlayGate, POPOVERS } from '../../services/overlays';
 import { ProfileFactory } from '../../services/session/profile';
 import type { MenuActions } from './menu-popover.component';
 import { SignOut } from './sign-out';
@@ -11,6 +11,7 @@ import { SignOut } from './sign-out';
 @Injectable({ providedIn: 'root' })
 export class FrameActions implements MenuActions {
   private readonly popovers = inject(POPOVERS);
+  private readonly gate = inject(OverlayGate);
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
   private readonly browser = inject(EXTERNAL_BROWSER);
@@ -19,31 +20,33 @@ export class FrameActions implements MenuActions {
   private readonly injector = inject(Injector);
   private popover: HTMLIonPopoverElement | null = null;
 
+  /** A second tap while the menu is loading, opening or open opens nothing. */
   async openPopover(event: Event): Promise<void> {
-    await this.closePopover();
-    // The menu's list is first needed on the first tap, not when the frame is built.
-    const [{ MenuPopover, MENU_ACTIONS }, popovers] = await Promise.all([
-      import('./menu-popover.component'),
-      this.popovers(),
-    ]);
-    const popover = await popovers.create({
-      component: MenuPopover,
-      injector: Injector.create({
-        providers: [{ provide: MENU_ACTIONS, useValue: this }],
-        parent: this.injector,
-      }),
-      event,
-      reference: 'event',
-      alignment: 'end',
-      cssClass: 'frame-menu',
-      // The host is marked modal, which needs a dialog role and a name.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
+    await this.gate.open('menu', async () => {
+      // The menu's list is first needed on the first tap, not when the frame is built.
+      const [{ MenuPopover, MENU_ACTIONS }, popovers] = await Promise.all([
+        import('./menu-popover.component'),
+        this.popovers(),
+      ]);
+      const popover = await popovers.create({
+        component: MenuPopover,
+        injector: Injector.create({
+          providers: [{ provide: MENU_ACTIONS, useValue: this }],
+          parent: this.injector,
+        }),
+        event,
+        reference: 'event',
+        alignment: 'end',
+        cssClass: 'frame-menu',
+        // The host is marked modal, which needs a dialog role and a name.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
+      });
+      this.popover = popover;
+      void popover.onDidDismiss().then(() => {
+        if (this.popover === popover) this.popover = null;
+      });
+      return popover;
     });
-    this.popover = popover;
-    void popover.onDidDismiss().then(() => {
-      if (this.popover === popover) this.popover = null;
-    });
-    await popover.present();
   }
 
   async closePopover(): Promise<void> {

@@ -1,5 +1,12 @@
 import type { PermissionRecord } from '../../services/contract/permissions';
-import { grantedKeys, narrow, searchable, withTick } from './permission-rules';
+import {
+  grantedKeys,
+  memberLabel,
+  narrow,
+  savedText,
+  searchable,
+  withTick,
+} from './permission-rules';
 
 const records: PermissionRecord[] = [
   { permissionkey: 'announcement.new', description: 'Create announcements', checked: 'false' },
@@ -36,4 +43,17 @@ describe('permission rules', () => {
     ['', false],
     [null, false],
   ])('"Go" with %j searches: %s', (text, ok) => expect(searchable(text)).toBe(ok));
+});
+
+describe('whose keys the permission screen shows', () => {
+  it.each([
+    [{ id: 4, name: 'Ben ', last_name: 'Carter', email: 'ben@orq.test' }, 4, 'Ben Carter'],
+    [{ id: 4, name: 'Ben', email: 'ben@orq.test' }, 4, 'Ben'],
+    [{ id: 4, name: ' ', last_name: '', email: 'ben@orq.test' }, 4, 'ben@orq.test'],
+    [{ id: 4 }, 4, 'Member no. 4'],
+    [null, '12', 'Member no. 12'],
+  ])('%j as %j reads %j', (member, userid, label) => {
+    expect(memberLabel(member, userid)).toBe(label);
+    expect(savedText(label)).toBe(`Permissions of ${label} saved.`);
+  });
 });

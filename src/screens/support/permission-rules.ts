@@ -1,4 +1,4 @@
-import type { PermissionRecord } from '../../services/contract/permissions';
+import type { MemberRecord, PermissionRecord } from '../../services/contract/permissions';
 
 export const MIN_SEARCH = 3;
 
@@ -28,3 +28,15 @@ export const withTick = (
   ticked: boolean,
 ): PermissionRecord[] =>
   records.map((r) => (r.permissionkey === key ? { ...r, checked: ticked ? 'true' : 'false' } : r));
+
+/** Whose keys the permission screen shows: the member's name, else their e-mail, else their number. */
+export function memberLabel(member: MemberRecord | null, userid: unknown): string {
+  const name = [member?.name, member?.last_name]
+    .map((p) => (p ?? '').trim())
+    .filter(Boolean)
+    .join(' ');
+  return name || member?.email?.trim() || `Member no. ${String(userid ?? '')}`;
+}
+
+/** What "Save" says once the keys are stored. */
+export const savedText = (label: string): string => `Permissions of ${label} saved.`;

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import type { MemberRecord } from '../../services/contract/permissions';
 import { AccountAlert } from '../accounts/account-alert';
+import { ChosenMember } from './chosen-member';
 import { PermissionCtrl } from './permission.ctrl';
 import { UserPermissionsCtrl } from './user-permissions.ctrl';
 import { deferred, settle, supportScreen } from './testing/support-harness';
@@ -49,6 +52,7 @@ describe('UserPermissionsCtrl', () => {
     expect(h.ctrl.users()).toEqual([{ id: 4, name: 'Ben' }]);
     h.ctrl.open(h.ctrl.users()[0]);
     expect(h.nav.go).toHaveBeenCalledWith('app.userpermission', { userid: 4 });
+    expect(TestBed.inject(ChosenMember).of('4')).toEqual({ id: 4, name: 'Ben' });
   });
 });
 
@@ -58,8 +62,9 @@ describe('PermissionCtrl', () => {
     { permissionkey: 'quiz.new', description: 'Create quizzes', checked: 'true' },
   ];
 
-  async function permissionScreen() {
+  async function permissionScreen(chosen?: MemberRecord) {
     const h = supportScreen(PermissionCtrl, { userid: '9' });
+    if (chosen) TestBed.inject(ChosenMember).choose(chosen);
     h.api.getAllPermissions.mockResolvedValue(list);
     const s = h.create();
     s.ctrl.ionViewWillEnter();
@@ -94,6 +99,38 @@ describe('PermissionCtrl', () => {
     answer.resolve({ Error: false });
     await saving;
     expect(h.nav.back).toHaveBeenCalled();
+    expect(h.toasts).toEqual(['Permissions of Member no. 9 saved.']);
+  });
+
+  it.each([
+    [
+      { id: 9, name: 'Nora', last_name: 'Vale', email: 'nora@orq.test' },
+      'Nora Vale',
+      'nora@orq.test',
+    ],
+    [{ id: 3, name: 'Someone', last_name: 'Else' }, 'Member no. 9', null],
+  ])(
+    'names the member opened from the list (%j) and says so after saving',
+    async (chosen, label, email) => {
+      const h = await permissionScreen(chosen);
+      const el = h.render();
+      expect(el.querySelector('.member-name')?.textContent).toBe(label);
+      expect(el.querySelector('.member-email')?.textContent ?? null).toBe(email);
+      h.api.setUserPermission.mockResolvedValue(undefined);
+      await h.ctrl.save();
+      expect(h.toasts).toEqual([`Permissions of ${label} saved.`]);
+    },
+  );
+
+  it('says a refused save and stays with the ticks', async () => {
+    const h = await permissionScreen();
+    h.ctrl.tick('poll.new', true);
+    h.api.setUserPermission.mockResolvedValue({ Error: true, Msg: 'Unknown permission: x' });
+    await h.ctrl.save();
+    expect(h.toasts).toEqual(['Unknown permission: x']);
+    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.ctrl.permissions().map((p) => p.checked)).toEqual(['true', 'true']);
+    expect(h.ctrl.saving()).toBe(false);
   });
 
   it('sends an empty key when nothing is ticked, and stays when the save fails', async () => {

@@ -9,8 +9,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
+import { isRefusal, readMsg } from '../../services/contract/loose';
 import type { PermissionRecord } from '../../services/contract/permissions';
-import { grantedKeys, narrow, withTick } from './permission-rules';
+import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { ChosenMember } from './chosen-member';
+import { grantedKeys, memberLabel, narrow, savedText, withTick } from './permission-rules';
 import { typed } from '../accounts/account-rules';
 
 /** One member's permission keys as boxes to tick; the list is read anew each time it is opened. */
@@ -34,11 +37,15 @@ export class PermissionCtrl {
   readonly userid = input('');
   private readonly app = inject(AppFactory);
   private readonly navigator = inject(Navigator);
+  private readonly device = inject(DeviceServiceFactory);
+  private readonly chosen = inject(ChosenMember);
 
   readonly permissions = signal<readonly PermissionRecord[]>([]);
   readonly filter = signal('');
   readonly shown = computed(() => narrow(this.permissions(), this.filter()));
   readonly saving = signal(false);
+  readonly member = computed(() => this.chosen.of(this.userid()));
+  readonly label = computed(() => memberLabel(this.member(), this.userid()));
 
   ionViewWillEnter(): void {
     this.filter.set('');
@@ -57,15 +64,20 @@ export class PermissionCtrl {
     this.permissions.update((list) => withTick(list, key, ticked));
   }
 
-  /** Every ticked key counts, also those the filter hides. */
+  /** Every ticked key counts, also those the filter hides. A refusal is said and the ticks stay. */
   async save(): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
     try {
-      await this.app.setUserPermission({
+      const answer = await this.app.setUserPermission({
         key: grantedKeys(this.permissions()),
         userid: this.userid(),
       });
+      if (isRefusal(answer)) {
+        void this.device.ShowMessage(readMsg(answer.Msg) ?? 'The permissions were not saved.');
+        return;
+      }
+      void this.device.ShowMessage(savedText(this.label()));
       void this.navigator.back();
     } catch {
       /* a failed save stays here */

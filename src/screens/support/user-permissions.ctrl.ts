@@ -12,6 +12,7 @@ import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
 import type { MemberRecord } from '../../services/contract/permissions';
 import { AccountAlert } from '../accounts/account-alert';
+import { ChosenMember } from './chosen-member';
 import { searchable } from './permission-rules';
 import { typed } from '../accounts/account-rules';
 
@@ -37,6 +38,7 @@ export class UserPermissionsCtrl {
   private readonly app = inject(AppFactory);
   private readonly navigator = inject(Navigator);
   private readonly alert = inject(AccountAlert);
+  private readonly chosen = inject(ChosenMember);
 
   readonly search = signal('');
   /** Empty until the member searches; kept while a member's keys are edited. */
@@ -64,6 +66,7 @@ export class UserPermissionsCtrl {
   }
 
   open(user: MemberRecord): void {
+    this.chosen.choose(user);
     void this.navigator.go('app.userpermission', { userid: user.id });
   }
 

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { CaseListEntry } from '../contract/cases';
 import { CaseList, CasePages } from './case-list';
 
@@ -106,5 +107,23 @@ describe('CaseList page loading', () => {
     expect(list.cases()).toHaveLength(4);
     expect(list.cards().unpublished.map((c) => c.id)).toEqual([2]);
     expect(list.cards().published.map((c) => c.id)).toEqual([1]);
+  });
+
+  it('turns the card of a case published after its page arrived into a published one', async () => {
+    const page = [
+      { id: 1, published: 1 },
+      { id: 2, published: 0 },
+    ];
+    const published = signal<ReadonlySet<string>>(new Set());
+    const api: CasePages = { getCasesCount: async () => 2, getCases: async () => page };
+    const list = new CaseList(api, 7, () => 3, published);
+    await list.loadMoreData();
+    expect(list.cards().unpublished.map((c) => c.id)).toEqual([2]);
+    published.set(new Set(['2']));
+    expect(list.cards().unpublished).toEqual([]);
+    expect(list.cards().published.map((c) => [c.id, c.published])).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { CaseListEntry } from '../contract/cases';
 import type { Id } from '../contract/loose';
-import { CaseRecord, cardOrder, toCaseRecord } from './case-records';
+import { CaseRecord, cardOrder, toCaseRecord, withPublished } from './case-records';
 
 /** Cases come ten to a page. */
 export const PAGE_SIZE = 10;
@@ -23,7 +23,7 @@ export class CaseList {
   readonly noMore = signal(false);
   /** False once the server counted no case, which lets the empty state show. */
   readonly loaded = signal(true);
-  readonly cards = computed(() => cardOrder(this.cases()));
+  readonly cards = computed(() => cardOrder(withPublished(this.cases(), this.publishedIds())));
   readonly isEmpty = computed(() => !this.loaded() && this.cases().length === 0);
 
   private running: Promise<void> | null = null;
@@ -33,6 +33,8 @@ export class CaseList {
     private readonly api: CasePages,
     private readonly groupId: string | number,
     private readonly userId: () => string | number | null | undefined,
+    /** Cases published since their page arrived; their cards are ordinary ones. */
+    private readonly publishedIds: () => ReadonlySet<string> = () => new Set(),
   ) {}
 
   /** Loads the next page; resolves when that page (or the one already on its way) has been applied. */

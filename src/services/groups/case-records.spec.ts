@@ -1,4 +1,4 @@
-import { attachmentNames, cardOrder, tileRows, toCaseRecord } from './case-records';
+import { attachmentNames, cardOrder, tileRows, toCaseRecord, withPublished } from './case-records';
 
 describe('attachment names', () => {
   it.each([
@@ -52,5 +52,31 @@ describe('card order', () => {
     const { unpublished, published } = cardOrder(list);
     expect(unpublished.map((c) => c.id)).toEqual([2, 4]);
     expect(published.map((c) => c.id)).toEqual([1]);
+  });
+});
+
+describe('cases published since the list was loaded', () => {
+  const list = [
+    { id: 5, published: 0 },
+    { id: 6, published: '0' },
+    { id: 7, published: 0 },
+    { id: 8, published: '' },
+    { id: 9, published: 1 },
+  ].map(toCaseRecord);
+
+  it.each([
+    ['none', [], [5, 6, 7], [9]],
+    ['one, by its id as text', ['6'], [5, 7], [6, 9]],
+    ['two, and an id the list does not hold', ['5', '7', '40'], [6], [5, 7, 9]],
+    ['a case without a publish state, which stays without a card', ['8'], [5, 6, 7], [9]],
+  ])('%s: their cards move to the published ones', (_, ids, unpublished, published) => {
+    const cards = cardOrder(withPublished(list, new Set(ids)));
+    expect(cards.unpublished.map((c) => c.id)).toEqual(unpublished);
+    expect(cards.published.map((c) => c.id)).toEqual(published);
+  });
+
+  it('leaves the records it was given unchanged', () => {
+    withPublished(list, new Set(['5']));
+    expect(list[0].published).toBe(0);
   });
 });

@@ -32,6 +32,9 @@ function padTo(names: string[], n: number): string[] {
   return [...names, ...Array<string>(Math.max(0, n - names.length)).fill('')];
 }
 
+const isUnpublished = (c: CaseRecord) =>
+  Number(c.published) === 0 && c.published !== '' && c.published != null;
+
 /** Unpublished cards first, then published ones; other `published` values get no card. */
 export function cardOrder(list: readonly CaseRecord[]): {
   unpublished: CaseRecord[];
@@ -39,11 +42,22 @@ export function cardOrder(list: readonly CaseRecord[]): {
 } {
   const cases = unique(list, 'id');
   return {
-    unpublished: cases.filter(
-      (c) => Number(c.published) === 0 && c.published !== '' && c.published != null,
-    ),
+    unpublished: cases.filter(isUnpublished),
     published: cases.filter((c) => Number(c.published) === 1),
   };
+}
+
+/**
+ * Cases that this app published after the list was loaded count as published, so their cards become
+ * ordinary ones (Read / Reply, Share, a tap opens them) without reloading the list.
+ */
+export function withPublished(
+  list: readonly CaseRecord[],
+  publishedIds: ReadonlySet<string>,
+): CaseRecord[] {
+  return list.map((c) =>
+    isUnpublished(c) && publishedIds.has(String(c.id)) ? { ...c, published: 1 } : c,
+  );
 }
 
 /** Turns a record from the backend into a case record of the list. */

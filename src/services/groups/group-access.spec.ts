@@ -105,7 +105,7 @@ describe('the restricted-group gate', () => {
     ['refused to be told', async () => Promise.reject(new AccessRefused(null))],
   ])('a group the member is %s gets the popup, with the list held kept', async (_l, current) => {
     const { gate, ask } = setUp({ accessible: [7], current });
-    expect(await gate.open(group({}))).toBe('request');
+    expect(await gate.open(group({}))).toBe('requested');
     expect(ask).toHaveBeenCalledWith(expect.any(String), 'Request Access');
   });
 
@@ -151,8 +151,43 @@ describe('the restricted-group gate', () => {
 
   it('without creator and status (groups screen) the creator is still offered "Request Access"', async () => {
     const { gate, ask } = setUp();
-    expect(await gate.open(group({}))).toBe('request');
+    expect(await gate.open(group({}))).toBe('requested');
     expect(ask).toHaveBeenCalledWith(expect.any(String), 'Request Access');
+  });
+
+  it('a request the backend took is pending: the next tap says "Already requested." without asking', async () => {
+    const { gate, ask, show, requestGroupAccess } = setUp();
+    expect(gate.pending(40)).toBe(false);
+    await gate.open(group({}));
+    expect(gate.pending(40)).toBe(true);
+    expect(gate.pending('40')).toBe(true);
+    expect(gate.pending(41)).toBe(false);
+    show.mockClear();
+    expect(await gate.open(group({}))).toBe('already-requested');
+    expect(show).toHaveBeenCalledExactlyOnceWith('Already requested.');
+    expect(ask).toHaveBeenCalledOnce();
+    expect(requestGroupAccess).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['refused', async () => ({ Error: true, Msg: 'Blocked.' })],
+    ['answered oddly', async () => ({ Msg: 'odd' })],
+    ['failed', async () => Promise.reject(new Error('down'))],
+  ])('a request %s is not pending, so the popup is offered again', async (_l, request) => {
+    const { gate, ask } = setUp({ request });
+    expect(await gate.open(group({}))).toBe('request');
+    expect(gate.pending(40)).toBe(false);
+    await gate.open(group({}));
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['status 1 from the list', '1', [], true],
+    ['status 0 from the list', '0', [], false],
+    ['status 1, but access granted since', 1, [40], false],
+  ])('pending with %s: %s', (_l, status, accessible, pending) => {
+    const { gate } = setUp({ accessible });
+    expect(gate.pending(40, status)).toBe(pending);
   });
 
   it.each([

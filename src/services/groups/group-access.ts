@@ -23,8 +23,9 @@ export interface GateInput {
   requestStatus?: unknown;
 }
 
+/** "requested": the backend took the request; "request": it was asked and refused, or failed. */
 export type GateOutcome =
-  'cases' | 'enroll' | 'request' | 'already-requested' | 'dismissed' | 'none';
+  'cases' | 'enroll' | 'request' | 'requested' | 'already-requested' | 'dismissed' | 'none';
 
 export { isGroupAccessable };
 
@@ -39,6 +40,20 @@ export class GroupAccessGate {
   private readonly toast = inject(TOAST);
   private readonly popup = inject(ACCESS_POPUP);
   private readonly autoLogin = inject(AutoLogin);
+  private readonly requestedSig = signal<ReadonlySet<string>>(new Set());
+  /**
+   * Groups whose access request the backend accepted in this run: a screen built before it shows them as
+   * pending, and a tap says "Already requested." instead of offering the same popup again.
+   */
+  readonly requested = this.requestedSig.asReadonly();
+
+  /** A request waits for the moderator: asked before (status 1) or in this run, and no access yet. */
+  pending(groupId: unknown, requestStatus?: unknown): boolean {
+    const asked =
+      (requestStatus != null && Number(requestStatus) === 1) ||
+      this.requestedSig().has(String(groupId));
+    return asked && this.app.isGroupAccessable(Number(groupId)) !== true;
+  }
 
   /** A group without a category id is not tappable. */
   tappable(input: Pick<GateInput, 'categoryId'>): boolean {
@@ -65,14 +80,15 @@ export class GroupAccessGate {
         const me = this.context.profile().userid;
         if (input.createdby != null && me != null && String(input.createdby) === String(me))
           return this.toCases(input);
-        if (input.requestStatus != null && Number(input.requestStatus) === 1) {
+        if (this.pending(input.groupId, input.requestStatus)) {
           void this.toast.show('Already requested.');
           return 'already-requested';
         }
         const yes = await this.popup.ask(message, 'Request Access');
         if (!yes) return 'dismissed';
-        await this.requestAccess(input.groupId);
-        return 'request';
+        if (!(await this.requestAccess(input.groupId))) return 'request';
+        this.requestedSig.update((s) => new Set(s).add(String(input.groupId)));
+        return 'requested';
       }
       default:
         return 'none';
@@ -93,16 +109,20 @@ export class GroupAccessGate {
     return this.app.isGroupAccessable(groupId) === true;
   }
 
-  private async requestAccess(groupId: unknown): Promise<void> {
+  /** True when the backend took the request. */
+  private async requestAccess(groupId: unknown): Promise<boolean> {
     let text = REQUEST_FAILED;
+    let taken = false;
     try {
       const answer = await this.app.requestGroupAccess(groupId as string | number);
       if (answer && (answer.Error === true || answer.Error === false))
         text = readMsg(answer.Msg) ?? text;
+      taken = answer?.Error === false;
     } catch {
       // The toast below says it did not work.
     }
     void this.toast.show(text);
+    return taken;
   }
 
   private async toCases(input: GateInput): Promise<GateOutcome> {

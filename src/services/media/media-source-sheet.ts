@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { OverlayGate } from '../overlays';
 import type { SelectionKind } from './media-file';
 
 export interface MediaSource {
@@ -31,23 +32,25 @@ export const MEDIA_SOURCES = {
 @Injectable({ providedIn: 'root' })
 export class MediaSourceSheet {
   private readonly sheets = inject(ActionSheetController);
+  private readonly gate = inject(OverlayGate);
 
+  /** A second tap while the sheet opens or is up gets null, as a cancel does. */
   async choose(sources: readonly MediaSource[]): Promise<MediaSource | null> {
     let chosen: MediaSource | null = null;
-    const sheet = await this.sheets.create({
-      header: 'Choose Media source',
-      buttons: [
-        ...sources.map((s) => ({
-          text: s.text,
-          handler: () => {
-            chosen = s;
-          },
-        })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
+    await this.gate.ask('Choose Media source', () =>
+      this.sheets.create({
+        header: 'Choose Media source',
+        buttons: [
+          ...sources.map((s) => ({
+            text: s.text,
+            handler: () => {
+              chosen = s;
+            },
+          })),
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      }),
+    );
     return chosen;
   }
 }

@@ -1,11 +1,12 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { MODALS } from '../overlays';
+import { MODALS, OverlayGate } from '../overlays';
 import { NOTIFICATION_LIST } from './notification-list';
 
 /** Shows and hides the notification list as a sheet sliding up over the current screen. */
 @Injectable({ providedIn: 'root' })
 export class NotificationSheet {
   private readonly modals = inject(MODALS);
+  private readonly gate = inject(OverlayGate);
   private readonly injector = inject(Injector);
   private current: HTMLIonModalElement | null = null;
   private pending: Promise<void> = Promise.resolve();
@@ -27,26 +28,28 @@ export class NotificationSheet {
 
   private async present(): Promise<void> {
     if (!this.wanted || this.current) return;
-    // Loaded on first use: the list screen depends on the centre, which depends on this sheet.
-    const component = await this.injector.get(NOTIFICATION_LIST)();
-    const modal = await (
-      await this.modals()
-    ).create({
-      component,
-      cssClass: 'notification-sheet',
-      // The modal's dialog wrapper takes its name from the host's label.
-      htmlAttributes: { 'aria-label': 'Notifications' },
+    await this.gate.open('notifications', async () => {
+      // Loaded on first use: the list screen depends on the centre, which depends on this sheet.
+      const component = await this.injector.get(NOTIFICATION_LIST)();
+      const modal = await (
+        await this.modals()
+      ).create({
+        component,
+        cssClass: 'notification-sheet',
+        // The modal's dialog wrapper takes its name from the host's label.
+        htmlAttributes: { 'aria-label': 'Notifications' },
+      });
+      this.current = modal;
+      void modal.onDidDismiss().then(() => {
+        if (this.current === modal) {
+          this.current = null;
+          this.wanted = false;
+          this.isOpen.set(false);
+        }
+      });
+      this.isOpen.set(true);
+      return modal;
     });
-    this.current = modal;
-    void modal.onDidDismiss().then(() => {
-      if (this.current === modal) {
-        this.current = null;
-        this.wanted = false;
-        this.isOpen.set(false);
-      }
-    });
-    this.isOpen.set(true);
-    await modal.present();
   }
 
   private async dismiss(): Promise<void> {

@@ -206,6 +206,7 @@ describe('UploadService', () => {
       expect(toast.show).not.toHaveBeenCalled();
       expect(svc.hasGroup(8)).toBe(true);
       expect(svc.awaitingPublish(8)).toBe(true);
+      expect(svc.publishedCases().has('8')).toBe(false);
 
       publishFails = false;
       signRefused = false;
@@ -216,6 +217,7 @@ describe('UploadService', () => {
       expect(paths().filter((p) => p === 'publish-case')).toHaveLength(2);
       expect(toast.show).toHaveBeenCalledExactlyOnceWith('Case published');
       expect(svc.hasGroup(8)).toBe(false);
+      expect([...svc.publishedCases()]).toEqual(['8']);
     });
 
     it('a group still sending, or a reply whose files arrived, is not waiting for a publish', async () => {

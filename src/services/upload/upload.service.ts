@@ -44,6 +44,9 @@ export class UploadService {
   /** The table of the stored record; every change replaces it and is written back to the store. */
   readonly uploads: Signal<UploadTable> = this.table.asReadonly();
   private readonly publishingSig = signal<ReadonlySet<string>>(new Set());
+  private readonly publishedSig = signal<ReadonlySet<string>>(new Set());
+  /** Ids of the cases this app published since it started, so lists loaded before show them published. */
+  readonly publishedCases: Signal<ReadonlySet<string>> = this.publishedSig.asReadonly();
   /** Resolves once the stored table has been read. */
   readonly ready: Promise<void> = this.store.read().then((stored) => {
     this.table.update((current) => mergeStored(stored, current));
@@ -111,6 +114,7 @@ export class UploadService {
         return next;
       });
     }
+    this.publishedSig.update((s) => new Set(s).add(id));
     this.dropGroup(id);
     await this.toast.show(CASE_PUBLISHED);
   }

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayGate } from '../../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -43,6 +44,7 @@ export class PollsCtrl implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly context = inject(AppContext);
   private readonly alerts = inject(AlertController);
+  private readonly gate = inject(OverlayGate);
   private readonly device = inject(DeviceServiceFactory);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -66,16 +68,16 @@ export class PollsCtrl implements OnInit {
 
   /** Closing the event closes the member's own polls of it that are still open. */
   async closeEvent(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Do want to close this event',
-      buttons: [
-        { text: 'Not Now', role: 'cancel' },
-        { text: 'Close', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    const answer = await this.gate.ask('Do want to close this event', () =>
+      this.alerts.create({
+        header: 'Do want to close this event',
+        buttons: [
+          { text: 'Not Now', role: 'cancel' },
+          { text: 'Close', role: 'confirm' },
+        ],
+      }),
+    );
+    if (answer?.role !== 'confirm') return;
     const me = this.context.profile().userid;
     const open = this.list().filter((p) => !p.closed && ownsPoll(p, me));
     if (open.length === 0) {

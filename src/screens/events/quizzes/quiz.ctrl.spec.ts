@@ -54,6 +54,8 @@ async function setUp(
     afterAnswer?: QuizOption[];
     results?: unknown[] | null;
     close?: unknown;
+    /** How the member leaves the popups. */
+    role?: string;
   } = {},
 ) {
   const results = opts.results === undefined ? [{}, {}, {}, {}] : opts.results;
@@ -75,7 +77,10 @@ async function setUp(
   const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true) };
   const toast = { show: vi.fn(async () => undefined) };
   const alerts = {
-    create: vi.fn(async (_o: Record<string, unknown>) => ({ present: async () => undefined })),
+    create: vi.fn(async (_o: Record<string, unknown>) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: opts.role ?? 'destructive' }),
+    })),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -251,11 +256,30 @@ describe('QuizCtrl', () => {
       );
     });
 
-    it('closes the quiz and opens the quiz list', async () => {
-      const { ctrl, api, nav } = await setUp(quiz(), { member: 2 });
+    it('asks before closing, then closes the quiz and opens the quiz list', async () => {
+      const { ctrl, api, nav, alerts } = await setUp(quiz(), { member: 2 });
       await ctrl.close();
+      expect(alerts.create.mock.calls.map(([o]) => o['header'])).toEqual(['Close this quiz?']);
       expect(api.closeQuiz).toHaveBeenCalledWith('5');
       expect(nav.go).toHaveBeenCalledWith('app.quizlist');
+    });
+
+    it.each(['cancel', 'backdrop'])(
+      'keeps the quiz open when the question is left by %s',
+      async (role) => {
+        const { ctrl, api, nav } = await setUp(quiz(), { member: 2, role });
+        await ctrl.close();
+        expect(api.closeQuiz).not.toHaveBeenCalled();
+        expect(nav.go).not.toHaveBeenCalled();
+        expect(ctrl.canClose()).toBe(true);
+      },
+    );
+
+    it('asks once and closes once for a double tap', async () => {
+      const { ctrl, api, alerts } = await setUp(quiz(), { member: 2 });
+      await Promise.all([ctrl.close(), ctrl.close()]);
+      expect(alerts.create).toHaveBeenCalledOnce();
+      expect(api.closeQuiz).toHaveBeenCalledOnce();
     });
 
     it.each([

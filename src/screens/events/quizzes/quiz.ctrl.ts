@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayGate } from '../../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,6 +23,7 @@ import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
 import { AppFactory } from '../../../services/app-factory';
+import { CLOSE_QUIZ, ConfirmAction } from '../../../services/confirm-action';
 import {
   answeredText,
   hasWinner,
@@ -54,6 +56,8 @@ export class QuizCtrl implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly refusal = inject(RefusalNotice);
   private readonly alerts = inject(AlertController);
+  private readonly gate = inject(OverlayGate);
+  private readonly confirm = inject(ConfirmAction);
 
   readonly loadingPicture = PICTURES.loading;
   readonly quiz = signal<QuizRecord | null>(null);
@@ -135,13 +139,14 @@ export class QuizCtrl implements OnInit {
       return;
     }
     const verdict = verdictOf(chosen, this.options());
-    const alert = await this.alerts.create({
-      header: verdict.title,
-      message: `${verdict.correct ? '✔' : '✖'} ${verdict.explanation}`,
-      cssClass: ['quiz-verdict', verdict.correct ? 'correct' : 'wrong'],
-      buttons: [{ text: 'OK', cssClass: 'verdict-ok' }],
-    });
-    await alert.present();
+    await this.gate.open('quiz-verdict', () =>
+      this.alerts.create({
+        header: verdict.title,
+        message: `${verdict.correct ? '✔' : '✖'} ${verdict.explanation}`,
+        cssClass: ['quiz-verdict', verdict.correct ? 'correct' : 'wrong'],
+        buttons: [{ text: 'OK', cssClass: 'verdict-ok' }],
+      }),
+    );
   }
 
   selected(event: Event): void {
@@ -153,8 +158,9 @@ export class QuizCtrl implements OnInit {
     void this.navigator.back();
   }
 
+  /** Closing names the winner and cannot be undone, so it is asked first. */
   async close(): Promise<void> {
-    if (!this.canClose()) return;
+    if (!this.canClose() || !(await this.confirm.ask(CLOSE_QUIZ))) return;
     this.closing.set(true);
     const refused = await refusalOf(this.quizzes.closeQuiz(this.id()));
     if (refused) {

@@ -63,14 +63,17 @@ export function fakePolls(opts: {
   return fake;
 }
 
-/** Alerts that answer with `roles` in turn (the last one repeats), recording their headers. */
+/** Alerts that answer with `roles` in turn (the last one repeats), recording their headers and messages. */
 export function fakeAlerts(...roles: string[]) {
   const headers: string[] = [];
+  const messages: string[] = [];
   let i = 0;
   return {
     headers,
-    create: vi.fn(async (o: { header?: string }) => {
+    messages,
+    create: vi.fn(async (o: { header?: string; message?: unknown }) => {
       headers.push(o.header ?? '');
+      messages.push(String(o.message ?? ''));
       const role = roles[Math.min(i++, roles.length - 1)];
       return {
         present: async () => undefined,
