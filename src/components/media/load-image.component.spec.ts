@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router } from '@angular/router';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { APP_DATA } from '../../app/settings';
 import { LoadImage } from './load-image.component';
 
@@ -29,7 +29,7 @@ async function render(name: string, link: string | null = null) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => went.push(url) } },
+      { provide: NAVIGATION, useValue: { goByAddress: async (url: string) => went.push(url) } },
     ],
   });
   const fixture = TestBed.createComponent(Host);
