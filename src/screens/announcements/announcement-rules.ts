@@ -1,3 +1,4 @@
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 import { APPINFO, APP_DATA, COMPANION_SITE } from '../../app/settings';
 import type {
   AnnouncementRecord,
@@ -9,7 +10,7 @@ import type {
 /** The fixed key under which an announcement's picture travels through the upload table. */
 export const ANNOUNCEMENT_UPLOAD_KEY = 'announcement-announcement';
 
-export const ANNOUNCEMENT_DATE = 'MMMM dd, yyyy H:mm';
+export const ANNOUNCEMENT_DATE = DATE_PATTERNS.announcement;
 
 export type GroupName = 'ANNOUNCEMENT' | 'NEWS';
 

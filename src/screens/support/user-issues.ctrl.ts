@@ -17,6 +17,7 @@ import type { IssueRecord } from '../../services/contract/support';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { isAnswered } from './support-rules';
 import { typed } from '../accounts/account-rules';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 /** One query of the member with the help desk's panel for answering it. */
 export interface IssuePanel {
@@ -35,6 +36,7 @@ export interface IssuePanel {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserIssuesCtrl {
+  readonly patterns = DATE_PATTERNS;
   readonly userIssues = input<IssueRecord[] | null>([]);
   private readonly app = inject(AppFactory);
   private readonly device = inject(DeviceServiceFactory);
