@@ -1,5 +1,6 @@
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
-import { APPINFO, APP_DATA, COMPANION_SITE } from '../../app/settings';
+import { APP_DATA, COMPANION_SITE } from '../../app/settings';
+import { FORMAT_HINTS } from '../../services/media/format-hints';
 import type {
   AnnouncementRecord,
   NewAnnouncement,
@@ -53,7 +54,8 @@ export function newsItemAt(
 export const toggleGroup = (open: GroupName | null, tapped: GroupName): GroupName | null =>
   open === tapped ? null : tapped;
 
-export const FORMATS_LINE = `Only : ${JSON.stringify(APPINFO.supportedFiles.images)} formats are supported`;
+/** The slot takes pictures only, and says which. */
+export const FORMATS_LINE = FORMAT_HINTS.pictures;
 
 /** The form as sent: typed fields only, the picture's future address, busy. */
 export function announcementRecord(
@@ -70,6 +72,15 @@ export function announcementRecord(
   if (form.description !== undefined) record.description = form.description;
   return record;
 }
+
+const MARKUP = /<\/?[a-z][^>]*>/i;
+
+/**
+ * An announcement's text as rich text. The editor's text area writes plain text, whose line breaks
+ * markup would fold into spaces; a text without any markup keeps them as breaks.
+ */
+export const descriptionHtml = (text: string | null | undefined): string | null | undefined =>
+  typeof text === 'string' && !MARKUP.test(text) ? text.replace(/\r\n?|\n/g, '<br>') : text;
 
 /** News texts are shown without their own links: the tags go, the words stay. */
 export const withoutLinks = (html: string | null | undefined): string =>
