@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { APP_DATA } from '../../app/settings';
+import { PICTURE_READ } from '../../services/http/request-options';
 import { LoadImage } from './load-image.component';
 
 @Component({
@@ -54,7 +55,10 @@ describe('loadImage', () => {
   ])('%s: loading picture, then the thumbnail %s', async (name, thumb, video) => {
     const t = await render(name);
     expect(t.picture()).toBe('img/loading.gif');
-    t.http.expectOne(thumb).flush(new Blob(['x']));
+    const read = t.http.expectOne(thumb);
+    // A picture that fails leaves the tile as it is; the client neither retries nor gives up on it.
+    expect(read.request.context.get(PICTURE_READ)).toBe(true);
+    read.flush(new Blob(['x']));
     await t.settle();
     expect(t.picture()).toBe('blob:remote/1');
     expect(!!t.el.querySelector('img.video-mark')).toBe(video);
