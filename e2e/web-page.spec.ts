@@ -99,6 +99,8 @@ test('a case list read before opens from the answer cache once the backend is ou
   await page.waitForTimeout(2_500);
   await expect(page).toHaveURL(/\/app\/cases\/\d*\/1$/);
   await expect(page.locator('case-card .title')).toHaveText(titles);
+  // The group's banner could not come either: it leaves no broken picture.
+  await expect(page.locator('img.banner-picture:visible')).toHaveCount(0);
   const pictures = asked.filter((u) => u.includes('/Thumbnails/'));
   expect(pictures.length).toBeGreaterThan(0);
   // A thumbnail that cannot come is asked for once, not retried.
