@@ -334,9 +334,7 @@ describe('new announcement', () => {
     selectMedia.mockResolvedValueOnce({ ...PICTURE, name: 'v.mp4', extention: 'mp4' });
     await ctrl.chooseMedia();
     expect(ctrl.file()).toBeNull();
-    expect(message).toHaveBeenLastCalledWith(
-      'Only : ["jpeg","jpg","png","gif"] formats are supported',
-    );
+    expect(message).toHaveBeenLastCalledWith('Pictures: JPEG, PNG or GIF');
     selectMedia.mockRejectedValueOnce({ code: 2, message: 'Unsupported file' });
     await ctrl.chooseMedia();
     expect(message).toHaveBeenLastCalledWith('Unsupported file');

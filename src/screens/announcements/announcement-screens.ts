@@ -13,7 +13,13 @@ import { FEATURED_NEWS_SITE } from '../../app/settings';
 import { ImageDirective, ProgressArc } from '../../components/media';
 import { RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { AnnouncementCtrl } from './announcement.ctrl';
-import { ANNOUNCEMENT_DATE, authorOf, newsItemAt, withoutLinks } from './announcement-rules';
+import {
+  ANNOUNCEMENT_DATE,
+  authorOf,
+  descriptionHtml,
+  newsItemAt,
+  withoutLinks,
+} from './announcement-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
 const ICONS = [
@@ -48,6 +54,7 @@ const ICONS = [
 export class AnnouncementsScreen extends AnnouncementCtrl {
   readonly dateFormat = ANNOUNCEMENT_DATE;
   readonly authorOf = authorOf;
+  readonly descriptionHtml = descriptionHtml;
   readonly sourcesWithItems = computed(() =>
     (this.news() ?? []).map((s, i) => ({ s, i })).filter((x) => (x.s.news ?? []).length > 0),
   );

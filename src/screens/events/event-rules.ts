@@ -1,5 +1,8 @@
 import type { HostEvent } from '../../services/contract/events';
 import { readMsg } from '../../services/contract/loose';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
+import { formatTime } from '../../services/text/time-format';
+import { parseTime } from '../../services/text/time-parse';
 
 /** Ids compare by value: a numeric text equals the number it spells. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -10,6 +13,27 @@ export function sameId(a: unknown, b: unknown): boolean {
   const nx = Number(x);
   const ny = Number(y);
   return Number.isFinite(nx) && Number.isFinite(ny) ? nx === ny : x === y;
+}
+
+export interface EventWhen {
+  start: string;
+  /** The closing day, when the event closes on a later day than it starts. */
+  until: string | null;
+}
+
+/** When an event runs, on the member's own calendar: its start with the time, and its closing day. */
+export function eventWhen(
+  e: { created?: unknown; closed_date?: unknown } | null,
+): EventWhen | null {
+  const start = parseTime(e?.created);
+  if (!start) return null;
+  const closed = parseTime(e?.closed_date);
+  const day = (d: Date) => String(formatTime(d, 'yyyyMMdd'));
+  return {
+    start: String(formatTime(start, DATE_PATTERNS.moment)),
+    until:
+      closed && day(closed) > day(start) ? String(formatTime(closed, DATE_PATTERNS.day)) : null,
+  };
 }
 
 /** Today's year-month-day in UTC. */

@@ -82,6 +82,15 @@ describe('EventCtrl', () => {
     },
   );
 
+  it('shows when the event runs under its title', async () => {
+    const { el } = await setUp({
+      event: { created: '2026-03-12T10:05:00', closed_date: '2026-03-13T16:00:00' },
+    });
+    expect(el.querySelector('.event-when')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '12 March 2026, 10:05 AM until 13 March 2026',
+    );
+  });
+
   it('shows a title with markup as text', async () => {
     const { el } = await setUp({ event: { title: '<img src=x onerror=alert(1)>Live' } });
     expect(el.querySelector('h1')?.textContent).toBe('<img src=x onerror=alert(1)>Live');

@@ -33,8 +33,9 @@ import type { ListenerHandle } from '../../services/socket/realtime-connection';
 import { EditableText } from './editable-text.directive';
 import { bannerUrl, webLink } from './event-links';
 import { EventPublishing } from './event-publishing';
-import { sameId } from './event-rules';
+import { eventWhen, sameId } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 const byCreated = (a: EventPoll, b: EventPoll) =>
   String(a.created ?? '').localeCompare(String(b.created ?? ''));
@@ -60,6 +61,7 @@ const byCreated = (a: EventPoll, b: EventPoll) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventCtrl implements OnInit, OnDestroy {
+  readonly patterns = DATE_PATTERNS;
   readonly id = input<string>('');
 
   private readonly polls = inject(PollFactory);
@@ -99,9 +101,10 @@ export class EventCtrl implements OnInit, OnDestroy {
     bannerUrl(this.context.cloudFront(), this.context.appName(), this.event()?.files),
   );
   readonly link = computed(() => webLink(this.event()?.external_url));
+  readonly when = computed(() => eventWhen(this.event()));
 
   constructor() {
-    registerIcons('globe-outline');
+    registerIcons('globe-outline', 'time-outline');
   }
 
   ngOnInit(): void {

@@ -27,6 +27,7 @@ import { PermissionSet } from '../../services/session/permission-set';
 import { webLink } from './event-links';
 import { splitCalendar, utcDay } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 /** A host's calendar: upcoming events first, then past ones dimmed. */
 @Component({
@@ -47,6 +48,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacultyEventsCtrl implements OnInit, OnDestroy {
+  readonly patterns = DATE_PATTERNS;
   readonly facultyID = input<string>('');
 
   private readonly app = inject(AppFactory);
