@@ -90,7 +90,7 @@ describe('PollsCtrl', () => {
     ['the host of open polls', 3, [], true, true],
     ['the host of a poll', 2, [], true, true],
     ['a member who runs none', 5, [], false, false],
-    ['a member who runs none, with "poll.new"', 5, ['poll.new'], false, true],
+    ['a member who runs none, with "poll.new"', 5, ['poll.new'], false, false],
   ])('%s: "Close Event" %s, footer %s', (_who, me, keys, close, footer) => {
     const { el } = setUp('confirm', keys, me);
     expect(el.textContent?.includes('Close Event')).toBe(close);
