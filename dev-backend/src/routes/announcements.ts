@@ -96,15 +96,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
         `INSERT INTO announcements (title, description, image, scheduled, choice, created_by, created)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        title,
-        description,
-        image,
-        scheduled,
-        Number(b.choice ?? 1) || 1,
-        m.id,
-        now(),
-      );
+      .run(title, description, image, scheduled, Number(b.choice ?? 1) || 1, m.id, now());
     return { Error: false, Msg: 'Announcement saved', id: Number(lastInsertRowid) };
   });
 
