@@ -102,3 +102,6 @@ export function newEventProblem(f: NewEventFields, earliest: string): FormProble
     return { message: 'Please provide a description', clear: 'description' };
   return null;
 }
+
+/** Said where the backend holds no event under an id, or none the member may read. */
+export const NO_SUCH_EVENT = 'This event cannot be found.';

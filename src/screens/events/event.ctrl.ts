@@ -25,6 +25,7 @@ import type {
   NewPollPayload,
   PollIdPayload,
 } from '../../services/contract/polls';
+import { refusalText } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { PollFactory } from '../../services/polls/poll.factory';
@@ -33,7 +34,7 @@ import type { ListenerHandle } from '../../services/socket/realtime-connection';
 import { EditableText } from './editable-text.directive';
 import { bannerUrl, webLink } from './event-links';
 import { EventPublishing } from './event-publishing';
-import { eventWhen, sameId } from './event-rules';
+import { NO_SUCH_EVENT, eventWhen, sameId } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
@@ -81,6 +82,8 @@ export class EventCtrl implements OnInit, OnDestroy {
   readonly pollList = signal<EventPoll[]>([]);
   readonly loaded = signal(false);
   readonly editedTitle = signal('');
+  /** Why no event shows: the backend holds none under this id, or none this member may read. */
+  readonly missing = signal<string | null>(null);
 
   /** Status 1 opens the tabs to everybody and records attendance. */
   readonly published = computed(() => sameId(this.event()?.status, 1));
@@ -131,7 +134,14 @@ export class EventCtrl implements OnInit, OnDestroy {
   }
 
   private async load(): Promise<void> {
-    const e = await this.polls.event(this.id());
+    let e: EventRecord;
+    try {
+      e = await this.polls.event(this.id());
+    } catch (reason) {
+      this.missing.set(refusalText(reason, NO_SUCH_EVENT));
+      return void this.overlay.hide();
+    }
+    this.missing.set(null);
     this.event.set(e);
     this.editedTitle.set(String(e.title ?? ''));
     void this.loadPolls().then(() => this.loaded.set(true));
