@@ -9,6 +9,7 @@ import { isImage, SAFE_NAME } from '../media.js';
 import { APP_NAME, type BackendOptions } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
 import { makeRenditions } from '../storage/renditions.js';
+import { matchesKey, readableText } from '../text-search.js';
 
 interface AnnouncementRow {
   id: number;
@@ -126,17 +127,15 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
       : { Error: true, Msg: 'No such announcement' };
   });
 
+  // The list is short, so each search reads it whole and compares the texts as the member reads them.
   app.get('/SearchAnnouncementByKey/:key', async (req) => {
     me(req);
     const key = (req.params as { key: string }).key.slice(0, 200);
-    const like = `%${key.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-    const rows = db
-      .prepare(
-        `${SELECT} WHERE a.title LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\'
-         ORDER BY a.scheduled DESC, a.id DESC`,
-      )
-      .all(like, like);
-    return { Error: false, Msg: answer(rows as AnnouncementRow[]) };
+    const rows = (
+      db.prepare(`${SELECT} ORDER BY a.scheduled DESC, a.id DESC`).all() as AnnouncementRow[]
+    ).filter((r) => matchesKey(key, [r.title ?? '', readableText(r.description ?? '')]));
+    await thumbnails(rows);
+    return { Error: false, Msg: answer(rows) };
   });
 
   const userParams = { schema: { params: Type.Object({ userid: Id }) } };
