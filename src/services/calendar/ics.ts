@@ -20,7 +20,6 @@ export interface CalendarEntry {
 }
 
 const CRLF = '\r\n';
-// eslint-disable-next-line no-control-regex
 const CONTROLS = /[\u0000-\u001F\u007F]/g;
 const LINE_OCTETS = 75;
 
@@ -48,7 +47,7 @@ export function escapeText(value: string): string {
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
     .replace(/\r\n|\r|\n/g, '\\n')
-    .replace(/[\u0000-\u0008\u000B-\u001F\u007F]/g, ''); // eslint-disable-line no-control-regex
+    .replace(/[\u0000-\u0008\u000B-\u001F\u007F]/g, '');
 }
 
 const octets = (codePoint: number): number =>

@@ -55,12 +55,12 @@ describe('calendar file in a web page', () => {
       revokeObjectURL: vi.fn(),
     };
     const clicked: HTMLAnchorElement[] = [];
-    const click = vi
-      .spyOn(HTMLAnchorElement.prototype, 'click')
-      .mockImplementation(function (this: HTMLAnchorElement) {
-        clicked.push(this);
-        expect(this.isConnected).toBe(true);
-      });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+      expect(this.isConnected).toBe(true);
+    });
     const open = vi.spyOn(window, 'open');
     await new WebCalendarFile(document, urls).offer(file);
     click.mockRestore();

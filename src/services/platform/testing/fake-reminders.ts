@@ -6,9 +6,12 @@ export class FakeReminders implements RemindersPort {
   outcome: ReminderOutcome = 'scheduled';
   readonly scheduled = new Map<number, Reminder>();
   readonly cancelled: number[] = [];
+  /** Every reminder asked for, scheduled or not. */
+  readonly asked: Reminder[] = [];
   open: (target: string) => void = () => undefined;
 
   async schedule(r: Reminder): Promise<ReminderOutcome> {
+    this.asked.push(r);
     if (this.outcome === 'scheduled') this.scheduled.set(r.id, r);
     return this.outcome;
   }
