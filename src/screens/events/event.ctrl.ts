@@ -31,10 +31,13 @@ import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { PermissionSet } from '../../services/session/permission-set';
 import type { ListenerHandle } from '../../services/socket/realtime-connection';
+import { isUpcoming } from '../../services/calendar/event-times';
+import { isRefusal } from '../../services/contract/loose';
 import { EditableText } from './editable-text.directive';
+import { EventCalendarControls } from './event-calendar-controls';
 import { bannerUrl, webLink } from './event-links';
 import { EventPublishing } from './event-publishing';
-import { NO_SUCH_EVENT, eventWhen, sameId } from './event-rules';
+import { NO_SUCH_EVENT, eventWhen, sameId, utcDay } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
@@ -56,7 +59,7 @@ const byCreated = (a: EventPoll, b: EventPoll) =>
     TimePipe,
     EditableText,
   ],
-  providers: [EventPublishing],
+  providers: [EventPublishing, EventCalendarControls],
   templateUrl: '../../templates/event.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,6 +75,7 @@ export class EventCtrl implements OnInit, OnDestroy {
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly publishing = inject(EventPublishing);
   private readonly permissions = inject(PermissionSet);
+  readonly calendarControls = inject(EventCalendarControls);
   private listeners: ListenerHandle[] = [];
 
   readonly canCreate = this.permissions.has('event.new');
@@ -105,9 +109,20 @@ export class EventCtrl implements OnInit, OnDestroy {
   );
   readonly link = computed(() => webLink(this.event()?.external_url));
   readonly when = computed(() => eventWhen(this.event()));
+  /** Upcoming as a host's calendar counts it: until its closing day is over. */
+  readonly offerCalendar = computed(() => {
+    const e = this.event();
+    return !!e && isUpcoming(e, utcDay());
+  });
+  /** Only members of a published event can be reminded; a reminder set stays removable. */
+  readonly offerReminder = computed(() => {
+    const e = this.event();
+    if (!e || !this.published()) return false;
+    return this.calendarControls.reminded() || this.calendarControls.canRemind(e);
+  });
 
   constructor() {
-    registerIcons('globe-outline', 'time-outline');
+    registerIcons('globe-outline', 'time-outline', 'calendar-outline', 'alarm-outline');
   }
 
   ngOnInit(): void {
@@ -138,11 +153,14 @@ export class EventCtrl implements OnInit, OnDestroy {
     try {
       e = await this.polls.event(this.id());
     } catch (reason) {
+      // Refused: the event was unpublished or removed, so a reminder of it must not come.
+      if (isRefusal(reason)) void this.calendarControls.gone(this.id());
       this.missing.set(refusalText(reason, NO_SUCH_EVENT));
       return void this.overlay.hide();
     }
     this.missing.set(null);
     this.event.set(e);
+    void this.calendarControls.seen(e, sameId(e.status, 1));
     this.editedTitle.set(String(e.title ?? ''));
     void this.loadPolls().then(() => this.loaded.set(true));
     if (sameId(e.status, 1)) void this.polls.markAttendence(e.id);
@@ -179,8 +197,8 @@ export class EventCtrl implements OnInit, OnDestroy {
     return e ? this.publishing.publish(e, this.editedTitle) : Promise.resolve();
   }
 
-  unpublish(): Promise<void> {
+  async unpublish(): Promise<void> {
     const e = this.event();
-    return e ? this.publishing.unpublish(e) : Promise.resolve();
+    if (e && (await this.publishing.unpublish(e))) await this.calendarControls.gone(e.id, true);
   }
 }

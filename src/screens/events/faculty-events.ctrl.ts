@@ -24,6 +24,7 @@ import { readMsg } from '../../services/contract/loose';
 import { LoadingOverlay } from '../../services/loading';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { PermissionSet } from '../../services/session/permission-set';
+import { EventCalendarControls } from './event-calendar-controls';
 import { webLink } from './event-links';
 import { splitCalendar, utcDay } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
@@ -45,6 +46,7 @@ import { DATE_PATTERNS } from '../../services/text/date-patterns';
   ],
   templateUrl: '../../templates/faculty-events.html',
   styleUrl: './events.scss',
+  providers: [EventCalendarControls],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacultyEventsCtrl implements OnInit, OnDestroy {
@@ -56,6 +58,7 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly permissions = inject(PermissionSet);
+  private readonly calendarControls = inject(EventCalendarControls);
 
   readonly answer = signal<EventListAnswer<HostEvent> | null>(null);
   readonly canCreate = this.permissions.has('event.new') || this.permissions.has('event.others');
@@ -69,7 +72,7 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
   });
 
   constructor() {
-    registerIcons('add', 'globe-outline');
+    registerIcons('add', 'globe-outline', 'calendar-outline');
   }
 
   ngOnInit(): void {
@@ -103,6 +106,11 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
     click.stopPropagation();
     const url = this.link(e);
     if (url) void this.browser.open(url);
+  }
+
+  addToCalendar(e: HostEvent, click: Event): void {
+    click.stopPropagation();
+    void this.calendarControls.add(e);
   }
 
   create(): void {
