@@ -4,7 +4,7 @@ import type { Ctx } from '../context.js';
 import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
 import { forbidden, refuse, required, toId } from '../http.js';
-import { Id, LIMITS, Type } from '../schema.js';
+import { Id, LIMITS, Nullable, Text, Type, typed } from '../schema.js';
 import { isImage, SAFE_NAME } from '../media.js';
 import { APP_NAME, type BackendOptions } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
@@ -18,16 +18,6 @@ interface AnnouncementRow {
   scheduled: string;
   name: string;
   last_name: string;
-}
-
-interface NewAnnouncement {
-  title?: string;
-  description?: string;
-  scheduled: string;
-  choice?: number | string;
-  proccessing?: boolean;
-  image?: string | null;
-  createdBy: number | string;
 }
 
 const SELECT = `SELECT a.id, a.title, a.description, a.image, a.scheduled, u.firstname AS name, u.lastname AS last_name
@@ -61,30 +51,25 @@ function pictureKey(opts: BackendOptions, image: string | null | undefined): str
   return PICTURES + name;
 }
 
-const saveSchema = {
-  body: {
-    type: 'object',
-    required: ['scheduled', 'createdBy'],
-    properties: {
-      title: { type: 'string', maxLength: LIMITS.title },
-      description: { type: 'string', maxLength: LIMITS.text },
-      scheduled: { type: 'string', maxLength: 40 },
-      choice: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
-      proccessing: { type: 'boolean' },
-      image: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'null' }] },
-      createdBy: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
-    },
-  },
-} as const;
+const saveBody = Type.Object({
+  title: Type.Optional(Text(LIMITS.title)),
+  description: Type.Optional(Text(LIMITS.text)),
+  scheduled: Text(40),
+  choice: Type.Optional(Type.Union([Type.Integer(), Type.String()])),
+  proccessing: Type.Optional(Type.Boolean()),
+  image: Type.Optional(Nullable(Text(1000))),
+  createdBy: Type.Union([Type.Integer(), Type.String()]),
+});
 
-export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: Ctx): void {
+export function announcementRoutes(base: FastifyInstance, { db, opts, objects }: Ctx): void {
+  const app = typed(base);
   const answer = (rows: AnnouncementRow[]) =>
     rows.map((r) => ({ ...r, image: publicAddress(opts, r.image) }));
 
-  app.post('/SaveorUpdateAnnouncement', { schema: saveSchema }, async (req) => {
+  app.post('/SaveorUpdateAnnouncement', { schema: { body: saveBody } }, async (req) => {
     const m = me(req);
     if (!m.keys.has('announcement.new')) throw forbidden('You may not create announcements.');
-    const b = req.body as NewAnnouncement;
+    const b = req.body;
     if (toId(b.createdBy) !== m.id) throw forbidden('Announcements are created in your own name.');
     const title = required(b.title, 'Please provide a title');
     const description = required(b.description, 'Please provide a description');
@@ -96,15 +81,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
         `INSERT INTO announcements (title, description, image, scheduled, choice, created_by, created)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        title,
-        description,
-        image,
-        scheduled,
-        Number(b.choice ?? 1) || 1,
-        m.id,
-        now(),
-      );
+      .run(title, description, image, scheduled, Number(b.choice ?? 1) || 1, m.id, now());
     return { Error: false, Msg: 'Announcement saved', id: Number(lastInsertRowid) };
   });
 
@@ -126,7 +103,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
   });
 
   const idParams = { schema: { params: Type.Object({ id: Id }) } };
-  app.get<{ Params: { id: number } }>('/GetAnnouncementById/:id', idParams, async (req) => {
+  app.get('/GetAnnouncementById/:id', idParams, async (req) => {
     me(req);
     const row = db.prepare(`${SELECT} WHERE a.id = ?`).get(req.params.id);
     return row
@@ -134,9 +111,9 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
       : { Error: true, Msg: 'No such announcement' };
   });
 
-  app.get('/SearchAnnouncementByKey/:key', async (req) => {
+  app.get<{ Params: { key: string } }>('/SearchAnnouncementByKey/:key', async (req) => {
     me(req);
-    const key = (req.params as { key: string }).key.slice(0, 200);
+    const key = req.params.key.slice(0, 200);
     const like = `%${key.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
     const rows = db
       .prepare(
@@ -148,18 +125,14 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
   });
 
   const userParams = { schema: { params: Type.Object({ userid: Id }) } };
-  app.get<{ Params: { userid: number } }>(
-    '/updateAnnouncementFlagForUser/:userid',
-    userParams,
-    async (req) => {
-      const m = requireSelf(req, req.params.userid);
-      db.prepare(
-        `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
+  app.get('/updateAnnouncementFlagForUser/:userid', userParams, async (req) => {
+    const m = requireSelf(req, req.params.userid);
+    db.prepare(
+      `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
        ON CONFLICT (user_id) DO UPDATE SET read_at = excluded.read_at`,
-      ).run(m.id, now());
-      return { Error: false, Msg: 'Announcements marked as read' };
-    },
-  );
+    ).run(m.id, now());
+    return { Error: false, Msg: 'Announcements marked as read' };
+  });
 
   app.get('/news', async (req) => {
     me(req);

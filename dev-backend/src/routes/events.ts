@@ -16,39 +16,22 @@ import {
   type EventRow,
 } from '../events.js';
 import { forbidden, refuse, required, toId } from '../http.js';
-import { Id, LIMITS, Type } from '../schema.js';
+import { Id, LIMITS, LooseId, Nullable, Text, Type, typed } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';
 
-const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
-const text = (max: number) => ({ type: 'string', maxLength: max });
-
-const addEventSchema = {
-  body: {
-    type: 'object',
-    required: ['title', 'created'],
-    properties: {
-      title: text(LIMITS.title),
-      description: { anyOf: [text(LIMITS.text), { type: 'null' }] },
-      files: { type: 'array', maxItems: 10, items: text(200) },
-      caseId: { anyOf: [idish, { type: 'null' }] },
-      owner: { anyOf: [idish, { type: 'null' }] },
-      created: text(40),
-      close_date: { anyOf: [text(40), { type: 'null' }] },
-      external_url: { anyOf: [text(LIMITS.line), { type: 'null' }] },
-    },
-  },
-};
-const eventIdSchema = {
-  body: { type: 'object', required: ['eventID'], properties: { eventID: idish } },
-};
-const closeSchema = { body: { type: 'object', required: ['id'], properties: { id: idish } } };
-const titleSchema = {
-  body: {
-    type: 'object',
-    required: ['eventID', 'eventTitle'],
-    properties: { eventID: idish, eventTitle: text(LIMITS.title) },
-  },
-};
+const addEventBody = Type.Object({
+  title: Text(LIMITS.title),
+  description: Type.Optional(Nullable(Text(LIMITS.text))),
+  files: Type.Optional(Type.Array(Text(200), { maxItems: 10 })),
+  caseId: Type.Optional(Nullable(LooseId)),
+  owner: Type.Optional(Nullable(LooseId)),
+  created: Text(40),
+  close_date: Type.Optional(Nullable(Text(40))),
+  external_url: Type.Optional(Nullable(Text(LIMITS.line))),
+});
+const eventIdBody = Type.Object({ eventID: LooseId });
+const closeBody = Type.Object({ id: LooseId });
+const titleBody = Type.Object({ eventID: LooseId, eventTitle: Text(LIMITS.title) });
 
 /**
  * Only web links are kept, so a stored link cannot run script when opened; a link typed without
@@ -56,8 +39,8 @@ const titleSchema = {
  */
 function webLink(v: unknown): string {
   if (typeof v !== 'string' || v.trim() === '') return '';
-  const typed = v.trim();
-  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(typed) ? typed : 'https://' + typed;
+  const link = v.trim();
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(link) ? link : 'https://' + link;
   try {
     const u = new URL(withScheme);
     if ((u.protocol === 'http:' || u.protocol === 'https:') && u.hostname) return withScheme;
@@ -68,9 +51,10 @@ function webLink(v: unknown): string {
 }
 
 /** Events, their hosts and attendance, with the events' live polls. */
-export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function eventRoutes(base: FastifyInstance, ctx: Ctx): void {
+  const app = typed(base);
   const { db } = ctx;
-  eventPollRoutes(app, ctx);
+  eventPollRoutes(base, ctx);
   /** Another host's unpublished event answers exactly as a missing one, so its id tells nothing. */
   const eventFor = (raw: unknown, m: Member): EventRow => {
     const id = toId(raw);
@@ -108,7 +92,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const hostParams = { schema: { params: Type.Object({ hostId: Id }) } };
-  app.get<{ Params: { hostId: number } }>('/FacultyEvents/:hostId', hostParams, async (req) => {
+  app.get('/FacultyEvents/:hostId', hostParams, async (req) => {
     const m = me(req);
     const host = req.params.hostId;
     const rows = (
@@ -134,16 +118,16 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, list: rows.filter(visible(m)).map(eventRecord) };
   });
 
-  app.get('/events/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/events/:id', async (req) => {
     const m = me(req);
-    return { Error: false, event: eventRecord(eventFor((req.params as { id: string }).id, m)) };
+    return { Error: false, event: eventRecord(eventFor(req.params.id, m)) };
   });
 
-  app.post('/add-event', { schema: addEventSchema }, async (req) => {
+  app.post('/add-event', { schema: { body: addEventBody } }, async (req) => {
     const m = me(req);
     if (!m.keys.has('event.new') && !m.keys.has(OTHERS))
       throw refuse('You are not allowed to create events.');
-    const b = req.body as Record<string, unknown>;
+    const b = req.body;
     required(b.title, 'Please provide a title');
     required(b.description, 'Please provide a description');
     const owner =
@@ -170,8 +154,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .run(
         b.title,
-        typeof b.description === 'string' ? b.description : '',
-        JSON.stringify(Array.isArray(b.files) ? b.files : []),
+        b.description ?? '',
+        JSON.stringify(b.files ?? []),
         owner,
         caseId,
         webLink(b.external_url),
@@ -189,8 +173,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     return e;
   };
 
-  app.post('/publishEvent', { schema: eventIdSchema }, async (req) => {
-    const e = manage(req, (req.body as { eventID: unknown }).eventID);
+  app.post('/publishEvent', { schema: { body: eventIdBody } }, async (req) => {
+    const e = manage(req, req.body.eventID);
     db.transaction(() => {
       db.prepare('UPDATE events SET status = 1 WHERE id = ?').run(e.id);
       // The questions and answers open with the event; only a case of its host, never another draft.
@@ -202,23 +186,23 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Event published.' };
   });
 
-  app.post('/close-event', { schema: closeSchema }, async (req) => {
-    const e = manage(req, (req.body as { id: unknown }).id);
+  app.post('/close-event', { schema: { body: closeBody } }, async (req) => {
+    const e = manage(req, req.body.id);
     db.prepare('UPDATE events SET status = 0 WHERE id = ?').run(e.id);
     return { Error: false, Msg: 'Event unpublished' };
   });
 
-  app.post('/updateEventTitle', { schema: titleSchema }, async (req) => {
-    const b = req.body as { eventID: unknown; eventTitle: string };
+  app.post('/updateEventTitle', { schema: { body: titleBody } }, async (req) => {
+    const b = req.body;
     const e = manage(req, b.eventID);
     if (b.eventTitle.trim() === '') throw refuse('must have event title');
     db.prepare('UPDATE events SET title = ? WHERE id = ?').run(b.eventTitle, e.id);
     return { Error: false, Msg: 'Event title updated.' };
   });
 
-  app.get('/mark-attendence/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/mark-attendence/:id', async (req) => {
     const m = me(req);
-    const e = eventFor((req.params as { id: string }).id, m);
+    const e = eventFor(req.params.id, m);
     if (e.status !== 1) return { Error: true, Msg: 'This event is not published.' };
     db.prepare('INSERT INTO event_attendance (event_id, user_id, attended) VALUES (?, ?, ?)').run(
       e.id,

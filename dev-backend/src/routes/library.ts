@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
+import { typed } from '../schema.js';
 import { publicAddress } from '../storage/public-address.js';
 
 /** The clinical video library and the published documents. */
-export function libraryRoutes(app: FastifyInstance, { db, opts }: Ctx): void {
+export function libraryRoutes(base: FastifyInstance, { db, opts }: Ctx): void {
+  const app = typed(base);
   app.get('/clinical-videos/', async (req) => {
     me(req);
     return db

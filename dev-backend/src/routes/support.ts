@@ -3,7 +3,7 @@ import { me, requireSelf, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now, type DB } from '../db.js';
 import { forbidden, refuse, toId } from '../http.js';
-import { LIMITS, USER_PARAM } from '../schema.js';
+import { IdOrDigits, LIMITS, Type, typed, UserParams } from '../schema.js';
 
 /** Longest query or answer kept, as long as any other text; the request body limit is far above it. */
 export const MAX_ISSUE_CHARS = LIMITS.text;
@@ -31,25 +31,13 @@ export const HELP_DESK_ENTRY = {
   url: '/app/my-page',
 };
 
-const ID = {
-  anyOf: [
-    { type: 'integer', minimum: 1 },
-    { type: 'string', pattern: '^[0-9]+$' },
-  ],
-};
-const ISSUE_BODY = {
-  body: { type: 'object', required: ['issue'], properties: { issue: { type: 'string' } } },
-} as const;
+const userParams = { schema: { params: UserParams } };
+const issueBody = Type.Object({ issue: Type.String() });
 // The issue travels back as the app received it, so fields other than these are allowed.
-const REPLY_BODY = {
-  body: {
-    type: 'object',
-    required: ['id', 'replyText'],
-    properties: { id: ID, replyText: { type: 'string' } },
-  },
-} as const;
+const replyBody = Type.Object({ id: IdOrDigits, replyText: Type.String() });
 
-export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
+export function supportRoutes(base: FastifyInstance, { db }: Ctx): void {
+  const app = typed(base);
   const staff = (req: FastifyRequest): Member => {
     const m = me(req);
     if (!isHelpDesk(db, m)) throw forbidden('Only the help desk can do this.');
@@ -61,15 +49,15 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
   );
 
   // Members read their own queries; the help desk reads anyone's.
-  app.get('/user-issues/:userid', { schema: USER_PARAM }, async (req) => {
-    const userid = toId((req.params as { userid: string }).userid);
+  app.get('/user-issues/:userid', userParams, async (req) => {
+    const userid = toId(req.params.userid);
     const m = me(req);
     if (userid !== m.id && !isHelpDesk(db, m)) requireSelf(req, userid);
     return { Error: false, issues: issuesOf.all(userid) as IssueRow[] };
   });
 
-  app.get('/user-issues-count/:userid', { schema: USER_PARAM }, async (req) => {
-    const m = requireSelf(req, toId((req.params as { userid: string }).userid));
+  app.get('/user-issues-count/:userid', userParams, async (req) => {
+    const m = requireSelf(req, toId(req.params.userid));
     const n = db
       .prepare(
         'SELECT COUNT(*) FROM issues WHERE user_id = ? AND reply IS NOT NULL AND reply_read = 0',
@@ -87,7 +75,7 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, Msg: 'Answers marked as read' };
   });
 
-  app.post<{ Body: { issue: string } }>('/issue', { schema: ISSUE_BODY }, async (req) => {
+  app.post('/issue', { schema: { body: issueBody } }, async (req) => {
     const m = me(req);
     const { issue } = req.body;
     if (!issue.trim()) return { Error: true, Msg: 'Please type your query' };
@@ -121,30 +109,26 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, issues: rows.map(({ latest: _latest, ...r }) => r) };
   });
 
-  app.post<{ Body: { id: number | string; replyText: string } }>(
-    '/post-issues',
-    { schema: REPLY_BODY },
-    async (req) => {
-      const m = staff(req);
-      const b = req.body;
-      if (!b.replyText.trim()) return { Error: true, Msg: 'Please type your answer' };
-      if (b.replyText.length > MAX_ISSUE_CHARS)
-        return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
-      const id = toId(b.id);
-      const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
-      if (!row) throw refuse('No such query');
-      const at = now();
-      db.prepare(
-        'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
-      ).run(b.replyText, at, m.id, id);
-      const saved = db
-        .prepare(
-          'SELECT id, user_id AS userid, issue, created_date, reply, reply_date FROM issues WHERE id = ?',
-        )
-        .get(id) as IssueRow;
-      return { Error: false, issue: { ...saved, replyText: saved.reply } };
-    },
-  );
+  app.post('/post-issues', { schema: { body: replyBody } }, async (req) => {
+    const m = staff(req);
+    const b = req.body;
+    if (!b.replyText.trim()) return { Error: true, Msg: 'Please type your answer' };
+    if (b.replyText.length > MAX_ISSUE_CHARS)
+      return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
+    const id = toId(b.id);
+    const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
+    if (!row) throw refuse('No such query');
+    const at = now();
+    db.prepare(
+      'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
+    ).run(b.replyText, at, m.id, id);
+    const saved = db
+      .prepare(
+        'SELECT id, user_id AS userid, issue, created_date, reply, reply_date FROM issues WHERE id = ?',
+      )
+      .get(id) as IssueRow;
+    return { Error: false, issue: { ...saved, replyText: saved.reply } };
+  });
 
   app.get('/FAQs', async () => ({
     Error: false,
