@@ -1,24 +1,21 @@
+import type { AnnouncementRecord, NewsItem, NewsSource } from '@contract/announcements';
+import type { Answer, MsgAnswer } from '@contract/loose';
 import type { FastifyInstance } from 'fastify';
 import { me, requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
-import { forbidden, refuse, required, toId } from '../http.js';
+import { forbidden, refuse, required, toId, type Created, type Refusal } from '../http.js';
 import { Id, LIMITS, Nullable, Text, Type, typed } from '../schema.js';
 import { isImage, SAFE_NAME } from '../media.js';
 import { APP_NAME, type BackendOptions } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
 import { makeRenditions } from '../storage/renditions.js';
 
-interface AnnouncementRow {
-  id: number;
-  title: string;
-  description: string;
-  image: string | null;
-  scheduled: string;
-  name: string;
-  last_name: string;
-}
+/** An announcement as stored: its picture is a storage key, or null. */
+type AnnouncementRow = Required<AnnouncementRecord>;
+type AnnouncementsAnswer = MsgAnswer<AnnouncementRecord[]>;
+type OneAnswer = AnnouncementsAnswer | Refusal;
 
 const SELECT = `SELECT a.id, a.title, a.description, a.image, a.scheduled, u.firstname AS name, u.lastname AS last_name
   FROM announcements a JOIN users u ON u.id = a.created_by`;
@@ -63,10 +60,11 @@ const saveBody = Type.Object({
 
 export function announcementRoutes(base: FastifyInstance, { db, opts, objects }: Ctx): void {
   const app = typed(base);
-  const answer = (rows: AnnouncementRow[]) =>
+  const answer = (rows: AnnouncementRow[]): AnnouncementRecord[] =>
     rows.map((r) => ({ ...r, image: publicAddress(opts, r.image) }));
 
-  app.post('/SaveorUpdateAnnouncement', { schema: { body: saveBody } }, async (req) => {
+  const saveRoute = { schema: { body: saveBody } };
+  app.post('/SaveorUpdateAnnouncement', saveRoute, async (req): Promise<Created> => {
     const m = me(req);
     if (!m.keys.has('announcement.new')) throw forbidden('You may not create announcements.');
     const b = req.body;
@@ -93,7 +91,7 @@ export function announcementRoutes(base: FastifyInstance, { db, opts, objects }:
       rows.map((r) => pictureName(opts, r.image)).filter((n): n is string => !!n),
     );
 
-  app.get('/GetAllAnnouncement', async (req) => {
+  app.get('/GetAllAnnouncement', async (req): Promise<AnnouncementsAnswer> => {
     me(req);
     const rows = db
       .prepare(`${SELECT} ORDER BY a.scheduled DESC, a.id DESC`)
@@ -103,7 +101,7 @@ export function announcementRoutes(base: FastifyInstance, { db, opts, objects }:
   });
 
   const idParams = { schema: { params: Type.Object({ id: Id }) } };
-  app.get('/GetAnnouncementById/:id', idParams, async (req) => {
+  app.get('/GetAnnouncementById/:id', idParams, async (req): Promise<OneAnswer> => {
     me(req);
     const row = db.prepare(`${SELECT} WHERE a.id = ?`).get(req.params.id);
     return row
@@ -111,7 +109,8 @@ export function announcementRoutes(base: FastifyInstance, { db, opts, objects }:
       : { Error: true, Msg: 'No such announcement' };
   });
 
-  app.get<{ Params: { key: string } }>('/SearchAnnouncementByKey/:key', async (req) => {
+  type KeyRoute = { Params: { key: string } };
+  app.get<KeyRoute>('/SearchAnnouncementByKey/:key', async (req): Promise<AnnouncementsAnswer> => {
     me(req);
     const key = req.params.key.slice(0, 200);
     const like = `%${key.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
@@ -125,7 +124,7 @@ export function announcementRoutes(base: FastifyInstance, { db, opts, objects }:
   });
 
   const userParams = { schema: { params: Type.Object({ userid: Id }) } };
-  app.get('/updateAnnouncementFlagForUser/:userid', userParams, async (req) => {
+  app.get('/updateAnnouncementFlagForUser/:userid', userParams, async (req): Promise<Answer> => {
     const m = requireSelf(req, req.params.userid);
     db.prepare(
       `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
@@ -134,7 +133,7 @@ export function announcementRoutes(base: FastifyInstance, { db, opts, objects }:
     return { Error: false, Msg: 'Announcements marked as read' };
   });
 
-  app.get('/news', async (req) => {
+  app.get('/news', async (req): Promise<NewsSource[]> => {
     me(req);
     const sources = db.prepare('SELECT id, banner FROM news_sources ORDER BY position').all() as {
       id: number;
@@ -143,6 +142,9 @@ export function announcementRoutes(base: FastifyInstance, { db, opts, objects }:
     const items = db.prepare(
       'SELECT title, site, details FROM news_items WHERE source_id = ? ORDER BY position',
     );
-    return sources.map((s) => ({ banner: publicAddress(opts, s.banner), news: items.all(s.id) }));
+    return sources.map((s) => ({
+      banner: publicAddress(opts, s.banner),
+      news: items.all(s.id) as NewsItem[],
+    }));
   });
 }

@@ -1,3 +1,10 @@
+import type { Answer } from '@contract/loose';
+import type {
+  MemberRecord,
+  MembersAnswer,
+  PermissionRecord,
+  PermissionsAnswer,
+} from '@contract/permissions';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
@@ -23,7 +30,8 @@ export function permissionRoutes(base: FastifyInstance, { db }: Ctx): void {
   const known = () => db.prepare('SELECT permissionkey FROM permissions').pluck().all() as string[];
 
   // The app sends the word null before anything was typed: that lists the first members by name.
-  app.get('/getallusersbyname/:text', { schema: { params: searchParams } }, async (req) => {
+  const searchRoute = { schema: { params: searchParams } };
+  app.get('/getallusersbyname/:text', searchRoute, async (req): Promise<MembersAnswer> => {
     admin(req);
     const text = req.params.text.trim();
     const select = `SELECT id, firstname AS name, lastname AS last_name, email FROM users`;
@@ -38,26 +46,31 @@ export function permissionRoutes(base: FastifyInstance, { db }: Ctx): void {
                ${order}`,
             )
             .all({ p: containing(text) });
-    return { Error: false, Msg: rows };
+    return { Error: false, Msg: rows as MemberRecord[] };
   });
 
-  app.get('/getallpermissionsbyuserid/:userid', { schema: { params: UserParams } }, async (req) => {
-    admin(req);
-    const userid = toId(req.params.userid);
-    const rows = db
-      .prepare(
-        `SELECT p.permissionkey, p.description,
+  const userRoute = { schema: { params: UserParams } };
+  app.get(
+    '/getallpermissionsbyuserid/:userid',
+    userRoute,
+    async (req): Promise<PermissionsAnswer> => {
+      admin(req);
+      const userid = toId(req.params.userid);
+      const rows = db
+        .prepare(
+          `SELECT p.permissionkey, p.description,
                 CASE WHEN up.user_id IS NULL THEN 'false' ELSE 'true' END AS checked
          FROM permissions p
          LEFT JOIN user_permissions up ON up.permissionkey = p.permissionkey AND up.user_id = ?
          ORDER BY p.rowid`,
-      )
-      .all(userid);
-    return { Error: false, Msg: rows };
-  });
+        )
+        .all(userid) as PermissionRecord[];
+      return { Error: false, Msg: rows };
+    },
+  );
 
   // The keys given replace the member's keys; the empty text takes them all away.
-  app.post('/setUserPermission', { schema: { body: setBody } }, async (req) => {
+  app.post('/setUserPermission', { schema: { body: setBody } }, async (req): Promise<Answer> => {
     admin(req);
     const b = req.body;
     const userid = toId(b.userid);
