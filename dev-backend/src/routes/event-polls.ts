@@ -1,3 +1,5 @@
+import type { Answer } from '@contract/loose';
+import type { EventPoll, ResultRecord } from '@contract/polls';
 import type { FastifyInstance } from 'fastify';
 import { me, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
@@ -65,7 +67,7 @@ export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): v
   };
   const setStatus = db.prepare('UPDATE event_polls SET status = ? WHERE id = ?');
 
-  app.post('/create-poll', { schema: { body: createBody } }, async (req) => {
+  app.post('/create-poll', { schema: { body: createBody } }, async (req): Promise<ResultRecord> => {
     const m = me(req);
     const b = req.body;
     if (!m.keys.has('poll.new')) throw refuse('You are not allowed to create polls.');
@@ -93,7 +95,7 @@ export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): v
   });
 
   const eventParams = { schema: { params: Type.Object({ eventId: Id }) } };
-  app.get('/polls/:eventId', eventParams, async (req) => {
+  app.get('/polls/:eventId', eventParams, async (req): Promise<Answer & { polls: EventPoll[] }> => {
     const m = me(req);
     const e = getEvent(db, req.params.eventId);
     if (!e || !seesEvent(e, m)) throw refuse('No such event');
@@ -104,7 +106,8 @@ export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): v
   });
 
   const eventPollParams = { schema: { params: Type.Object({ eventId: Id, pollId: Id }) } };
-  app.get('/polls/:eventId/:pollId', eventPollParams, async (req) => {
+  type PollAnswer = Answer & { poll: EventPoll };
+  app.get('/polls/:eventId/:pollId', eventPollParams, async (req): Promise<PollAnswer> => {
     const m = me(req);
     const p = pollOf(req.params.pollId, m);
     if (p.event_id !== req.params.eventId) throw refuse(GONE);
@@ -116,7 +119,7 @@ export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): v
     ['/stop-poll/:pollId', 0, 'Poll stopped.'],
   ] as const;
   for (const [path, status, msg] of switches) {
-    app.get(path, pollParams, async (req) => {
+    app.get(path, pollParams, async (req): Promise<ResultRecord> => {
       const m = me(req);
       const p = pollOf(req.params.pollId, m);
       if (p.userid !== m.id) throw refuse('Only the owner of the poll can start or stop it.');
@@ -126,7 +129,7 @@ export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): v
     });
   }
 
-  app.get('/delete-poll/:pollId', pollParams, async (req) => {
+  app.get('/delete-poll/:pollId', pollParams, async (req): Promise<ResultRecord> => {
     const m = me(req);
     const p = pollOf(req.params.pollId, m);
     if (!managesPoll(p, m)) throw refuse('You are not allowed to delete this poll.');
@@ -137,7 +140,7 @@ export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): v
   });
 
   const choiceParams = { schema: { params: Type.Object({ choiceId: Id }) } };
-  app.get('/submit-poll/:choiceId', choiceParams, async (req) => {
+  app.get('/submit-poll/:choiceId', choiceParams, async (req): Promise<ResultRecord> => {
     const m = me(req);
     const o = db
       .prepare('SELECT id, poll_id FROM event_poll_options WHERE id = ?')
@@ -155,7 +158,7 @@ export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): v
     return { Error: false, Msg: 'Thank you for your answer.' };
   });
 
-  app.post('/editPoll', { schema: { body: editBody } }, async (req) => {
+  app.post('/editPoll', { schema: { body: editBody } }, async (req): Promise<ResultRecord> => {
     const m = me(req);
     const d = req.body.pollDetails;
     const p = pollOf(toId(d.id) ?? 0, m);

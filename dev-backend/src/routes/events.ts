@@ -1,3 +1,6 @@
+import type { EventHost, EventListAnswer, HostEvent } from '@contract/events';
+import type { Answer } from '@contract/loose';
+import type { EventWire, ResultRecord } from '@contract/polls';
 import type { FastifyInstance } from 'fastify';
 import { me, type Member } from '../auth.js';
 import { caseGroupIds, getCase } from '../cases.js';
@@ -14,8 +17,9 @@ import {
   managesEvent,
   seesEvent,
   type EventRow,
+  type FilesText,
 } from '../events.js';
-import { forbidden, refuse, required, toId } from '../http.js';
+import { forbidden, refuse, required, toId, type Refusal } from '../http.js';
 import { Id, LIMITS, LooseId, Nullable, Text, Type, typed } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';
 
@@ -64,7 +68,7 @@ export function eventRoutes(base: FastifyInstance, ctx: Ctx): void {
   };
   const visible = (m: Member) => (e: EventRow) => seesEvent(e, m);
 
-  app.get('/EventHosts', async (req) => {
+  app.get('/EventHosts', async (req): Promise<EventListAnswer<FilesText<EventHost>>> => {
     me(req);
     const today = dayOf(now());
     const hosts = db
@@ -92,7 +96,8 @@ export function eventRoutes(base: FastifyInstance, ctx: Ctx): void {
   });
 
   const hostParams = { schema: { params: Type.Object({ hostId: Id }) } };
-  app.get('/FacultyEvents/:hostId', hostParams, async (req) => {
+  type Calendar = EventListAnswer<FilesText<HostEvent>>;
+  app.get('/FacultyEvents/:hostId', hostParams, async (req): Promise<Calendar> => {
     const m = me(req);
     const host = req.params.hostId;
     const rows = (
@@ -112,18 +117,19 @@ export function eventRoutes(base: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: List.length ? '' : 'No events from this host yet', List };
   });
 
-  app.get('/events', async (req) => {
+  app.get('/events', async (req): Promise<Answer & { list: EventWire[] }> => {
     const m = me(req);
     const rows = db.prepare('SELECT * FROM events ORDER BY created').all() as EventRow[];
     return { Error: false, list: rows.filter(visible(m)).map(eventRecord) };
   });
 
-  app.get<{ Params: { id: string } }>('/events/:id', async (req) => {
+  type EventRoute = { Params: { id: string } };
+  app.get<EventRoute>('/events/:id', async (req): Promise<Answer & { event: EventWire }> => {
     const m = me(req);
     return { Error: false, event: eventRecord(eventFor(req.params.id, m)) };
   });
 
-  app.post('/add-event', { schema: { body: addEventBody } }, async (req) => {
+  app.post('/add-event', { schema: { body: addEventBody } }, async (req): Promise<ResultRecord> => {
     const m = me(req);
     if (!m.keys.has('event.new') && !m.keys.has(OTHERS))
       throw refuse('You are not allowed to create events.');
@@ -173,26 +179,31 @@ export function eventRoutes(base: FastifyInstance, ctx: Ctx): void {
     return e;
   };
 
-  app.post('/publishEvent', { schema: { body: eventIdBody } }, async (req) => {
-    const e = manage(req, req.body.eventID);
-    db.transaction(() => {
-      db.prepare('UPDATE events SET status = 1 WHERE id = ?').run(e.id);
-      // The questions and answers open with the event; only a case of its host, never another draft.
-      if (e.case_id && isQuestionCase(db, e.case_id, e.owner))
-        db.prepare(
-          'UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0',
-        ).run(now(), e.case_id);
-    })();
-    return { Error: false, Msg: 'Event published.' };
-  });
+  app.post(
+    '/publishEvent',
+    { schema: { body: eventIdBody } },
+    async (req): Promise<ResultRecord> => {
+      const e = manage(req, req.body.eventID);
+      db.transaction(() => {
+        db.prepare('UPDATE events SET status = 1 WHERE id = ?').run(e.id);
+        // The questions and answers open with the event; only a case of its host, never another draft.
+        if (e.case_id && isQuestionCase(db, e.case_id, e.owner))
+          db.prepare(
+            'UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0',
+          ).run(now(), e.case_id);
+      })();
+      return { Error: false, Msg: 'Event published.' };
+    },
+  );
 
-  app.post('/close-event', { schema: { body: closeBody } }, async (req) => {
+  app.post('/close-event', { schema: { body: closeBody } }, async (req): Promise<ResultRecord> => {
     const e = manage(req, req.body.id);
     db.prepare('UPDATE events SET status = 0 WHERE id = ?').run(e.id);
     return { Error: false, Msg: 'Event unpublished' };
   });
 
-  app.post('/updateEventTitle', { schema: { body: titleBody } }, async (req) => {
+  const titleRoute = { schema: { body: titleBody } };
+  app.post('/updateEventTitle', titleRoute, async (req): Promise<ResultRecord> => {
     const b = req.body;
     const e = manage(req, b.eventID);
     if (b.eventTitle.trim() === '') throw refuse('must have event title');
@@ -200,7 +211,7 @@ export function eventRoutes(base: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Event title updated.' };
   });
 
-  app.get<{ Params: { id: string } }>('/mark-attendence/:id', async (req) => {
+  app.get<EventRoute>('/mark-attendence/:id', async (req): Promise<Answer | Refusal> => {
     const m = me(req);
     const e = eventFor(req.params.id, m);
     if (e.status !== 1) return { Error: true, Msg: 'This event is not published.' };
