@@ -1,7 +1,15 @@
+import type { Answer } from '@contract/loose';
+import type {
+  QuizAnswer,
+  QuizListAnswer,
+  QuizOptionsAnswer,
+  QuizResultAnswer,
+  QuizWinnersAnswer,
+} from '@contract/quizzes';
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { forbidden, refuse, required } from '../http.js';
+import { forbidden, refuse, required, type Created } from '../http.js';
 import { Id, LIMITS, Text, TextOrNull, Type, typed } from '../schema.js';
 import { SAFE_NAME } from '../media.js';
 import { QuizStore } from '../quiz/quiz-store.js';
@@ -39,27 +47,33 @@ export function quizRoutes(base: FastifyInstance, ctx: Ctx): void {
     return q;
   };
 
-  app.get('/all-quiz', async (req) => ({ Error: false, quiz: quizzes.all(me(req).id) }));
+  app.get('/all-quiz', async (req): Promise<QuizListAnswer> => ({
+    Error: false,
+    quiz: quizzes.all(me(req).id),
+  }));
 
-  app.get('/quiz-winners', async () => ({ Error: false, result: quizzes.winners() }));
+  app.get('/quiz-winners', async (): Promise<QuizWinnersAnswer> => ({
+    Error: false,
+    result: quizzes.winners(),
+  }));
 
-  app.get('/get-quiz/:id', idParams, async (req) => ({
+  app.get('/get-quiz/:id', idParams, async (req): Promise<QuizAnswer> => ({
     Error: false,
     quiz: quizFor(req.params.id, me(req).id),
   }));
 
-  app.get('/quiz-options/:id', idParams, async (req) => {
+  app.get('/quiz-options/:id', idParams, async (req): Promise<QuizOptionsAnswer> => {
     const m = me(req);
     const q = quizFor(req.params.id, m.id);
     return { Error: false, options: quizzes.options(q, m.id) };
   });
 
-  app.get('/quiz-result/:id', idParams, async (req) => {
+  app.get('/quiz-result/:id', idParams, async (req): Promise<QuizResultAnswer> => {
     const q = quizFor(req.params.id, me(req).id);
     return { Error: false, result: quizzes.answers(q.id) };
   });
 
-  app.post('/post-answer', { schema: { body: answerBody } }, async (req) => {
+  app.post('/post-answer', { schema: { body: answerBody } }, async (req): Promise<Answer> => {
     const m = me(req);
     const q = quizFor(req.body.quiz_id, m.id);
     const option = quizzes.optionOf(req.body.id);
@@ -71,7 +85,8 @@ export function quizRoutes(base: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Answer saved' };
   });
 
-  app.post('/close-quiz', { schema: { body: closeBody } }, async (req) => {
+  type Closed = Answer & { winner: number };
+  app.post('/close-quiz', { schema: { body: closeBody } }, async (req): Promise<Closed> => {
     const m = me(req);
     const q = quizFor(req.body.id, m.id);
     if (q.userid !== m.id || !m.keys.has(QUIZ_NEW))
@@ -85,7 +100,7 @@ export function quizRoutes(base: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Quiz closed', winner };
   });
 
-  app.post('/save-quiz', { schema: { body: saveBody } }, async (req) => {
+  app.post('/save-quiz', { schema: { body: saveBody } }, async (req): Promise<Created> => {
     const m = me(req);
     if (!m.keys.has(QUIZ_NEW)) throw forbidden('You may not create quizzes.');
     const { files = [] } = req.body;
