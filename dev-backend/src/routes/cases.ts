@@ -6,7 +6,7 @@ import { me } from '../auth.js';
 import { canSeeCase, caseRecord, getCase, listRecord, type CaseRow } from '../cases.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { EVENTS_GROUP, OTHERS, isEventHost } from '../events.js';
+import { EVENTS_GROUP, OTHERS, isEventHost } from '../events/event-store.js';
 import { canView, getGroup } from '../groups.js';
 import { forbidden, refuse, truthy } from '../http.js';
 import { attachmentsOf } from '../media.js';

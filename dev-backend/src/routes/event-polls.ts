@@ -12,9 +12,9 @@ import {
   pollRecords,
   seesEvent,
   type PollRow,
-} from '../events.js';
+} from '../events/event-store.js';
 import { refuse, required, toId } from '../http.js';
-import { PollSignals } from '../poll-signals.js';
+import { PollSignals } from '../events/poll-signals.js';
 import { Id, LIMITS, LooseId, Text, TextOrNull, Type, typed, type Static } from '../schema.js';
 
 const pollParams = { schema: { params: Type.Object({ pollId: Id }) } };

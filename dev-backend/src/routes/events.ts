@@ -18,7 +18,7 @@ import {
   seesEvent,
   type EventRow,
   type FilesText,
-} from '../events.js';
+} from '../events/event-store.js';
 import { forbidden, refuse, required, toId, type Refusal } from '../http.js';
 import { Id, LIMITS, LooseId, Nullable, Text, Type, typed } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';

@@ -12,7 +12,7 @@ import type { Ctx } from '../context.js';
 import { forbidden, refuse, required, type Created } from '../http.js';
 import { Id, LIMITS, Text, TextOrNull, Type, typed } from '../schema.js';
 import { SAFE_NAME } from '../media.js';
-import { QuizStore } from '../quiz/quiz-store.js';
+import { QuizStore } from '../quizzes/quiz-store.js';
 import { makeRenditions } from '../storage/renditions.js';
 
 const QUIZ_NEW = 'quiz.new';

@@ -1,6 +1,6 @@
 import type { EventPoll, EventWire } from '@contract/polls';
-import type { Member } from './auth.js';
-import type { DB } from './db.js';
+import type { Member } from '../auth.js';
+import type { DB } from '../db.js';
 
 export interface EventRow {
   id: number;

@@ -1,5 +1,5 @@
 import type { NewPollPayload, PollIdPayload } from '@contract/polls';
-import type { Realtime } from './realtime.js';
+import type { Realtime } from '../realtime.js';
 
 /** How long changes of one poll are gathered into one "socket:UPDATE". */
 export const UPDATE_GATHER_MS = 50;
