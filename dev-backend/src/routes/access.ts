@@ -10,7 +10,14 @@ import type { FastifyInstance } from 'fastify';
 import { displayName, me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { allGroups, canModerate, canView, getGroup, hasTraining, memberStatus } from '../groups.js';
+import {
+  allGroups,
+  canModerate,
+  canView,
+  getGroup,
+  hasTraining,
+  memberStatus,
+} from '../groups/group-store.js';
 import { forbidden, refuse, type Refusal } from '../http.js';
 import { Id, Type, typed } from '../schema.js';
 

@@ -9,7 +9,7 @@ import type {
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { allGroups, groupRecord } from '../groups.js';
+import { allGroups, groupRecord } from '../groups/group-store.js';
 import { publicAddress } from '../storage/public-address.js';
 import type { Refusal } from '../http.js';
 import { Id, Type, typed } from '../schema.js';

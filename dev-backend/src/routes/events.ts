@@ -3,7 +3,7 @@ import type { Answer } from '@contract/loose';
 import type { EventWire, ResultRecord } from '@contract/polls';
 import type { FastifyInstance } from 'fastify';
 import { me, type Member } from '../auth.js';
-import { caseGroupIds, getCase } from '../cases.js';
+import { caseGroupIds, getCase } from '../cases/case-store.js';
 import type { Ctx } from '../context.js';
 import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';

@@ -7,12 +7,12 @@ import type {
 import type { Answer } from '@contract/loose';
 import type { FastifyInstance } from 'fastify';
 import { displayName, me, requireSelf } from '../auth.js';
-import { canSeeCase, getCase, replyRecord, type ReplyRow } from '../cases.js';
+import { canSeeCase, getCase, replyRecord, type ReplyRow } from '../cases/case-store.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import { forbidden, refuse, toId, truthy, type Refusal } from '../http.js';
 import { attachmentsOf } from '../media.js';
-import { notifyReplyPublished } from '../notify.js';
+import { notifyReplyPublished } from '../notifications/notify.js';
 import { BODY, Boolish, Id, LIMITS, Loose, Text, Type, typed } from '../schema.js';
 import { makeRenditions } from '../storage/renditions.js';
 

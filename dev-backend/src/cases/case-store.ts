@@ -1,8 +1,8 @@
 import type { CaseDetail, CaseListEntry, ReplyRecord } from '@contract/cases';
-import type { Member } from './auth.js';
-import { displayName } from './auth.js';
-import type { DB } from './db.js';
-import { canView, getGroup } from './groups.js';
+import type { Member } from '../auth.js';
+import { displayName } from '../auth.js';
+import type { DB } from '../db.js';
+import { canView, getGroup } from '../groups/group-store.js';
 
 export interface CaseRow {
   id: number;

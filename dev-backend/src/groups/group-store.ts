@@ -1,6 +1,6 @@
 import type { GroupRecord } from '@contract/groups';
-import type { Member } from './auth.js';
-import type { DB } from './db.js';
+import type { Member } from '../auth.js';
+import type { DB } from '../db.js';
 
 export interface GroupRow {
   id: number;

@@ -1,7 +1,7 @@
-import { displayName } from './auth.js';
-import type { Ctx } from './context.js';
-import { now } from './db.js';
-import { canView, getGroup } from './groups.js';
+import { displayName } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import { canView, getGroup } from '../groups/group-store.js';
 
 interface CaseRow {
   id: number;
