@@ -13,7 +13,7 @@ import { allGroups, groupRecord } from '../groups/group-store.js';
 import { publicAddress } from '../storage/public-address.js';
 import type { Refusal } from '../http.js';
 import { Id, Type, typed } from '../schema.js';
-import { HELP_DESK_ENTRY, isHelpDesk } from './support.js';
+import { HELP_DESK_ENTRY, isHelpDesk } from '../support/help-desk.js';
 
 const idParams = { schema: { params: Type.Object({ id: Id }) } };
 

@@ -14,26 +14,16 @@ import type {
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me, requireSelf, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { now, type DB } from '../db.js';
+import { now } from '../db.js';
 import { forbidden, refuse, toId, type Refusal } from '../http.js';
 import { IdOrDigits, LIMITS, Type, typed, UserParams } from '../schema.js';
+import { isHelpDesk } from '../support/help-desk.js';
 
 /** Longest query or answer kept, as long as any other text; the request body limit is far above it. */
 export const MAX_ISSUE_CHARS = LIMITS.text;
 
 const SENT_TEMPLATE =
   '<p>Thank you for writing to us.</p><p>Your query has reached the ORQ help desk; you will find our answer on this screen.</p>';
-
-export const isHelpDesk = (db: DB, m: Member): boolean =>
-  (db.prepare('SELECT is_helpdesk FROM users WHERE id = ?').pluck().get(m.id) as number) === 1;
-
-/** The explore entry that leads help-desk staff to the queries. */
-export const HELP_DESK_ENTRY = {
-  title: 'Reply queries',
-  description: "Members' questions waiting for the help desk",
-  thumb: '',
-  url: '/app/my-page',
-};
 
 const userParams = { schema: { params: UserParams } };
 const issueBody = Type.Object({ issue: Type.String() });
