@@ -80,6 +80,28 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // The backend answers in the app's contract, which it reads as types only: run time never loads app code.
+    files: ['dev-backend/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@contract/*'],
+              allowTypeImports: true,
+              message: "Import the app's contract with `import type`.",
+            },
+            {
+              regex: '^(\\.\\./)+src/services/contract/',
+              message: "Import the app's contract through its alias, as `@contract/<feature>`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
