@@ -1,0 +1,28 @@
+// How every starter (npm start, the browser tests, the bench, the measuring scripts) runs a backend entry
+// file, so that they all run it the same lean way.
+
+/**
+ * The command, arguments and environment that run the TypeScript file `entry` as the backend.
+ * @param {string} entry
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function backendCommand(entry, env = process.env) {
+  let tsx;
+  try {
+    tsx = import.meta.resolve('tsx');
+  } catch {
+    throw new Error("dev-backend's tsx is missing: install dev-backend's dependencies first");
+  }
+  return {
+    command: process.execPath,
+    // tsx's loader inside the backend's own process; tsx's command would keep a second Node beside it.
+    args: ['--import', tsx, entry],
+    env: {
+      // Once a large block was freed, glibc's malloc raises its threshold and keeps blocks of up to
+      // 32 MB inside each thread's pool: every password hash (16 MB of scrypt) and picture buffer then
+      // stays resident. A fixed threshold hands them back; other C libraries ignore the variable.
+      MALLOC_MMAP_THRESHOLD_: '131072',
+      ...env,
+    },
+  };
+}
