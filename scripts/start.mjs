@@ -36,7 +36,7 @@ function start(name, cmd, args, options) {
   return child;
 }
 
-const backend = backendCommand('src/main.ts', {
+const backend = backendCommand(backendDir, 'src/main.ts', {
   ...process.env,
   DEV_BACKEND_REST_PORT: '4040',
   DEV_BACKEND_SOCKET_PORT: '4041',
@@ -44,7 +44,7 @@ const backend = backendCommand('src/main.ts', {
   DEV_BACKEND_DATA_DIR: join(backendDir, '.data'),
 });
 start('development backend', backend.command, backend.args, {
-  cwd: backendDir,
+  cwd: backend.cwd,
   env: backend.env,
 }).stdout.pipe(process.stdout);
 

@@ -49,12 +49,16 @@ export function startBackend(ports, dataDir, extra = {}) {
     testMode: false,
     ...extra,
   };
-  const run = backendCommand(join(root, 'e2e', 'support', 'backend-main.mts'), {
-    ...process.env,
-    E2E_BACKEND: JSON.stringify(options),
-  });
+  const run = backendCommand(
+    join(root, 'dev-backend'),
+    join(root, 'e2e', 'support', 'backend-main.mts'),
+    {
+      ...process.env,
+      E2E_BACKEND: JSON.stringify(options),
+    },
+  );
   const child = spawn(run.command, run.args, {
-    cwd: join(root, 'dev-backend'),
+    cwd: run.cwd,
     env: run.env,
     // An open stdin pipe keeps it alive; its end stops it if this script dies.
     stdio: ['pipe', 'pipe', 'inherit'],

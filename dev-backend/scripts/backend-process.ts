@@ -31,7 +31,7 @@ export interface BackendProcess {
 export async function startBackendProcess(): Promise<BackendProcess> {
   const [rest, socket, storage] = [await freePort(), await freePort(), await freePort()];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-measure-'));
-  const run = backendCommand('src/main.ts', {
+  const run = backendCommand(root, 'src/main.ts', {
     ...process.env,
     DEV_BACKEND_REST_PORT: String(rest),
     DEV_BACKEND_SOCKET_PORT: String(socket),
@@ -39,7 +39,7 @@ export async function startBackendProcess(): Promise<BackendProcess> {
     DEV_BACKEND_DATA_DIR: dataDir,
   });
   const child = spawn(run.command, run.args, {
-    cwd: root,
+    cwd: run.cwd,
     env: run.env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -59,7 +59,7 @@ describe('fault switch', () => {
     expect(optionsFromEnv({ DEV_BACKEND_TEST_MODE: '1' }).testMode).toBe(false);
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-cli-'));
     // The command `npm start` runs for the backend, asked for test mode through the old variable.
-    const run = backendCommand('src/main.ts', {
+    const run = backendCommand(path.resolve('.'), 'src/main.ts', {
       ...process.env,
       DEV_BACKEND_TEST_MODE: '1',
       DEV_BACKEND_REST_PORT: '0',
@@ -68,6 +68,7 @@ describe('fault switch', () => {
       DEV_BACKEND_DATA_DIR: dataDir,
     });
     const child = spawn(run.command, run.args, {
+      cwd: run.cwd,
       env: run.env,
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -59,8 +59,10 @@ describe('pictures drawn once and kept', () => {
   });
 });
 
+type Drawing = ['png' | 'jpg' | 'gif', number, number, string, string];
+
 describe('a seeded picture', () => {
-  const base = ['jpg', 40, 30, '#18A3E8', 'ORQ'] as const;
+  const base: Drawing = ['jpg', 40, 30, '#18A3E8', 'ORQ'];
 
   it('is a real picture of its format and size, the same bytes when read back', async () => {
     const drawn = await picture(...base, dir);
@@ -71,13 +73,13 @@ describe('a seeded picture', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Drawing]>([
     ['format', ['png', 40, 30, '#18A3E8', 'ORQ']],
     ['width', ['jpg', 41, 30, '#18A3E8', 'ORQ']],
     ['height', ['jpg', 40, 31, '#18A3E8', 'ORQ']],
     ['colour', ['jpg', 40, 30, '#e76f51', 'ORQ']],
     ['label', ['jpg', 40, 30, '#18A3E8', 'SIG']],
-  ] as const)('is drawn anew when its %s differs', async (_what, other) => {
+  ])('is drawn anew when its %s differs', async (_what, other) => {
     const first = await picture(...base, dir);
     const second = await picture(...other, dir);
     expect(second.equals(first)).toBe(false);

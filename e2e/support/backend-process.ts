@@ -17,12 +17,16 @@ export function startBackendProcess(
   options: BackendOptions,
   timeoutMs = 90_000,
 ): Promise<ChildProcess> {
-  const run = backendCommand(join(root, 'e2e', 'support', 'backend-main.mts'), {
-    ...process.env,
-    E2E_BACKEND: JSON.stringify(options),
-  });
+  const run = backendCommand(
+    join(root, 'dev-backend'),
+    join(root, 'e2e', 'support', 'backend-main.mts'),
+    {
+      ...process.env,
+      E2E_BACKEND: JSON.stringify(options),
+    },
+  );
   const child = spawn(run.command, run.args, {
-    cwd: join(root, 'dev-backend'),
+    cwd: run.cwd,
     env: run.env,
     // stdin stays open for the backend's life; it stops when the pipe closes (see backend-main.mts).
     stdio: ['pipe', 'pipe', 'inherit'],
