@@ -4,6 +4,7 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './deps.mjs';
 import { accountsTable } from './accounts.mjs';
+import { backendCommand } from '../dev-backend/launch.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const backendDir = join(root, 'dev-backend');
@@ -36,15 +37,16 @@ function start(name, cmd, args, options) {
   return child;
 }
 
-start('development backend', join(backendDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-  cwd: backendDir,
-  env: {
-    ...process.env,
-    DEV_BACKEND_REST_PORT: '4040',
-    DEV_BACKEND_SOCKET_PORT: '4041',
-    DEV_BACKEND_STORAGE_PORT: '4042',
-    DEV_BACKEND_DATA_DIR: join(backendDir, '.data'),
-  },
+const backend = backendCommand(backendDir, 'src/main.ts', {
+  ...process.env,
+  DEV_BACKEND_REST_PORT: '4040',
+  DEV_BACKEND_SOCKET_PORT: '4041',
+  DEV_BACKEND_STORAGE_PORT: '4042',
+  DEV_BACKEND_DATA_DIR: join(backendDir, '.data'),
+});
+start('development backend', backend.command, backend.args, {
+  cwd: backend.cwd,
+  env: backend.env,
 }).stdout.pipe(process.stdout);
 
 const ng = join(root, 'node_modules', '.bin', 'ng');

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { backendCommand } from '../../dev-backend/launch.mjs';
 import { ensureChromium } from '../../scripts/chromium.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -39,7 +40,6 @@ export function freePort() {
 
 /** Development backend on `ports` (rest, socket, storage) with fresh data; resolves once it is ready. */
 export function startBackend(ports, dataDir, extra = {}) {
-  const tsx = join(root, 'dev-backend', 'node_modules', '.bin', 'tsx');
   const options = {
     restPort: ports.rest,
     socketPort: ports.socket,
@@ -49,9 +49,17 @@ export function startBackend(ports, dataDir, extra = {}) {
     testMode: false,
     ...extra,
   };
-  const child = spawn(tsx, [join(root, 'e2e', 'support', 'backend-main.mts')], {
-    cwd: join(root, 'dev-backend'),
-    env: { ...process.env, E2E_BACKEND: JSON.stringify(options) },
+  const run = backendCommand(
+    join(root, 'dev-backend'),
+    join(root, 'e2e', 'support', 'backend-main.mts'),
+    {
+      ...process.env,
+      E2E_BACKEND: JSON.stringify(options),
+    },
+  );
+  const child = spawn(run.command, run.args, {
+    cwd: run.cwd,
+    env: run.env,
     // An open stdin pipe keeps it alive; its end stops it if this script dies.
     stdio: ['pipe', 'pipe', 'inherit'],
   });

@@ -6,6 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backendCommand } from '../launch.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -30,15 +31,16 @@ export interface BackendProcess {
 export async function startBackendProcess(): Promise<BackendProcess> {
   const [rest, socket, storage] = [await freePort(), await freePort(), await freePort()];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-measure-'));
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DEV_BACKEND_REST_PORT: String(rest),
-      DEV_BACKEND_SOCKET_PORT: String(socket),
-      DEV_BACKEND_STORAGE_PORT: String(storage),
-      DEV_BACKEND_DATA_DIR: dataDir,
-    },
+  const run = backendCommand(root, 'src/main.ts', {
+    ...process.env,
+    DEV_BACKEND_REST_PORT: String(rest),
+    DEV_BACKEND_SOCKET_PORT: String(socket),
+    DEV_BACKEND_STORAGE_PORT: String(storage),
+    DEV_BACKEND_DATA_DIR: dataDir,
+  });
+  const child = spawn(run.command, run.args, {
+    cwd: run.cwd,
+    env: run.env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {

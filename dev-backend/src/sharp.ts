@@ -9,6 +9,13 @@ let loader: Promise<Sharp | null> | undefined;
  * shipped pictures or plain copies.
  */
 export function loadSharp(): Promise<Sharp | null> {
-  loader ??= import('sharp').then((m) => (m.default ?? m) as Sharp).catch(() => null);
+  loader ??= import('sharp')
+    .then((m) => {
+      const sharp = (m.default ?? m) as Sharp;
+      // Its operation cache keeps decoded pictures for reuse, but no picture is processed twice here.
+      sharp.cache(false);
+      return sharp;
+    })
+    .catch(() => null);
   return loader;
 }

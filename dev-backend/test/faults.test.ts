@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { backendCommand } from '../launch.mjs';
 import { optionsFromEnv } from '../src/settings.js';
 import { call, connectSocket, DEMO, nextEvent, signIn, useTestBackend } from './helpers.js';
 
@@ -73,15 +74,17 @@ describe('fault switch', () => {
     expect(optionsFromEnv({ DEV_BACKEND_TEST_MODE: '1' }).testMode).toBe(false);
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-cli-'));
     // The command `npm start` runs for the backend, asked for test mode through the old variable.
-    const child = spawn(path.resolve('node_modules/.bin/tsx'), ['src/main.ts'], {
-      env: {
-        ...process.env,
-        DEV_BACKEND_TEST_MODE: '1',
-        DEV_BACKEND_REST_PORT: '0',
-        DEV_BACKEND_SOCKET_PORT: '0',
-        DEV_BACKEND_STORAGE_PORT: '0',
-        DEV_BACKEND_DATA_DIR: dataDir,
-      },
+    const run = backendCommand(path.resolve('.'), 'src/main.ts', {
+      ...process.env,
+      DEV_BACKEND_TEST_MODE: '1',
+      DEV_BACKEND_REST_PORT: '0',
+      DEV_BACKEND_SOCKET_PORT: '0',
+      DEV_BACKEND_STORAGE_PORT: '0',
+      DEV_BACKEND_DATA_DIR: dataDir,
+    });
+    const child = spawn(run.command, run.args, {
+      cwd: run.cwd,
+      env: run.env,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     try {

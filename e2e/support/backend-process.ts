@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { backendCommand } from '../../dev-backend/launch.mjs';
 
 export interface BackendOptions {
   restPort: number;
@@ -17,12 +17,17 @@ export function startBackendProcess(
   options: BackendOptions,
   timeoutMs = 90_000,
 ): Promise<ChildProcess> {
-  const tsx = join(root, 'dev-backend', 'node_modules', '.bin', 'tsx');
-  if (!existsSync(tsx))
-    throw new Error(`${tsx} is missing: install dev-backend's dependencies first`);
-  const child = spawn(tsx, [join(root, 'e2e', 'support', 'backend-main.mts')], {
-    cwd: join(root, 'dev-backend'),
-    env: { ...process.env, E2E_BACKEND: JSON.stringify(options) },
+  const run = backendCommand(
+    join(root, 'dev-backend'),
+    join(root, 'e2e', 'support', 'backend-main.mts'),
+    {
+      ...process.env,
+      E2E_BACKEND: JSON.stringify(options),
+    },
+  );
+  const child = spawn(run.command, run.args, {
+    cwd: run.cwd,
+    env: run.env,
     // stdin stays open for the backend's life; it stops when the pipe closes (see backend-main.mts).
     stdio: ['pipe', 'pipe', 'inherit'],
   });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadSharp } from '../sharp.js';
+import { keptPicture } from './kept-pictures.js';
 
 const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets');
 
@@ -21,22 +21,32 @@ function svg(w: number, h: number, colour: string, label: string): Buffer {
   );
 }
 
-/** A real picture in the format of its extension; with sharp missing, a shipped placeholder of that format. */
+const JPEG = { quality: 78 };
+
+/**
+ * A real picture in the format of its extension, drawn once per machine (see keptPicture); with the
+ * image library missing, a shipped placeholder of that format.
+ */
 export async function picture(
   format: 'png' | 'jpg' | 'gif',
   w: number,
   h: number,
   colour: string,
   label: string,
+  keptIn?: string,
 ): Promise<Buffer> {
-  const s = await loadSharp();
-  if (s) {
-    const img = s(svg(w, h, colour, label));
-    if (format === 'png') return img.png().toBuffer();
-    if (format === 'gif') return img.gif().toBuffer();
-    return img.jpeg({ quality: 78 }).toBuffer();
-  }
-  return fs.readFileSync(path.join(ASSETS, `placeholder.${format}`));
+  const source = svg(w, h, colour, label);
+  const drawn = await keptPicture(
+    `${format} ${JSON.stringify(JPEG)}\n${source.toString()}`,
+    (sharp) => {
+      const img = sharp(source);
+      if (format === 'png') return img.png().toBuffer();
+      if (format === 'gif') return img.gif().toBuffer();
+      return img.jpeg(JPEG).toBuffer();
+    },
+    keptIn,
+  );
+  return drawn ?? fs.readFileSync(path.join(ASSETS, `placeholder.${format}`));
 }
 
 /** A short real H.264 clip shipped with the backend. */
