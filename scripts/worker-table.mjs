@@ -22,7 +22,10 @@ function folder(dir) {
   return {
     list: async (sub) => list(sub),
     read: async (file) => readFileSync(at(file), 'utf8'),
-    hash: async (file) => createHash('sha1').update(readFileSync(at(file))).digest('hex'),
+    hash: async (file) =>
+      createHash('sha1')
+        .update(readFileSync(at(file)))
+        .digest('hex'),
     write: async () => {
       throw new Error('the table is written by writeWorkerTable');
     },

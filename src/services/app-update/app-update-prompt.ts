@@ -23,7 +23,8 @@ export class AppUpdatePrompt {
       if (e.type === 'VERSION_READY') void this.offerOnce();
     });
     const shown = () => {
-      if (this.document.visibilityState === 'visible') this.updates.checkForUpdate().catch(() => false);
+      if (this.document.visibilityState === 'visible')
+        this.updates.checkForUpdate().catch(() => false);
     };
     this.document.addEventListener('visibilitychange', shown);
     this.destroyRef.onDestroy(() => {

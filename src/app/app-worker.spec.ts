@@ -1,0 +1,44 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  installFakeServiceWorker,
+  type FakeServiceWorkerContainer,
+} from '../services/app-update/testing/fake-service-worker';
+import { UPDATE_OFFER } from '../services/app-update/update-toast';
+import { WORKER_SCRIPT, provideAppWorker } from './app-worker';
+
+describe('provideAppWorker', () => {
+  let worker: FakeServiceWorkerContainer;
+  let remove: () => void;
+  beforeEach(() => ({ worker, remove } = installFakeServiceWorker()));
+  afterEach(() => remove());
+
+  /** Starts the app's providers and waits past the moment the worker would be registered. */
+  async function start(native: boolean, built: boolean): Promise<void> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideAppWorker(native, built),
+        { provide: UPDATE_OFFER, useValue: async () => false },
+      ],
+    });
+    await TestBed.inject(ApplicationRef).whenStable();
+    await new Promise((r) => setTimeout(r));
+  }
+
+  it.each([
+    { page: 'a web page of a build with the worker', native: false, built: true, registers: true },
+    { page: 'the native shell', native: true, built: true, registers: false },
+    { page: 'a build without the worker', native: false, built: false, registers: false },
+  ])('in $page registers it: $registers', async ({ native, built, registers }) => {
+    await start(native, built);
+    if (registers) {
+      expect(worker.register).toHaveBeenCalledOnce();
+      expect(worker.register.mock.calls[0][0]).toBe(WORKER_SCRIPT);
+    } else {
+      expect(worker.register).not.toHaveBeenCalled();
+      // Nor does the app ask a worker another page may have left behind for a newer version.
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(worker.sent).toEqual([]);
+    }
+  });
+});
