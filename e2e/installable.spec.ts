@@ -179,6 +179,19 @@ test.describe('installable web app', () => {
     // The worker keeps the app's own files only; the backend's answers are the app's to keep.
     const origin = new URL(page.url()).origin;
     expect((await keptAddresses(page)).filter((u) => new URL(u).origin !== origin)).toEqual([]);
+    // Under the worker, the page's files come from it and the backend's answers straight from the
+    // network, so the HTTP client sees the network's own failures.
+    const answers: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (r) => answers.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
+    await page.reload();
+    await expect(tiles.first()).toBeVisible();
+    const served = (path: string) => answers.filter((a) => new URL(a.url).pathname === path);
+    expect(served('/groups').map((a) => a.fromWorker)).toEqual([false]);
+    expect(
+      served('/index.html')
+        .concat(served('/app/home'))
+        .map((a) => a.fromWorker),
+    ).toEqual([true]);
     await page.close();
 
     const tried = await unplug(context);

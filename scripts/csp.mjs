@@ -83,7 +83,7 @@ const page = (csp) => `<!doctype html>
       type="image/png"
       href="${favicon}"
     />
-    <link rel="manifest" href="manifest.webmanifest" />${themeMetas}
+    <!-- The app links the web app manifest once it has painted (src/services/web-app). -->${themeMetas}
     <!-- The packaged logo is the first screen's picture until the remote one is cached. -->
     <link rel="preload" as="image" href="img/logo.png" fetchpriority="high" />
   </head>

@@ -3,15 +3,19 @@ import { TestBed } from '@angular/core/testing';
 import {
   installFakeServiceWorker,
   type FakeServiceWorkerContainer,
-} from '../services/app-update/testing/fake-service-worker';
-import { UPDATE_OFFER } from '../services/app-update/update-toast';
+} from '../services/web-app/testing/fake-service-worker';
+import { afterFirstPaint } from '../services/start/first-paint';
+import { UPDATE_OFFER } from '../services/web-app/update-toast';
 import { WORKER_SCRIPT, provideAppWorker } from './app-worker';
 
 describe('provideAppWorker', () => {
   let worker: FakeServiceWorkerContainer;
   let remove: () => void;
   beforeEach(() => ({ worker, remove } = installFakeServiceWorker()));
-  afterEach(() => remove());
+  afterEach(() => {
+    remove();
+    document.head.querySelectorAll('link[rel="manifest"]').forEach((l) => l.remove());
+  });
 
   /** Starts the app's providers and waits past the moment the worker would be registered. */
   async function start(native: boolean, built: boolean): Promise<void> {
@@ -22,8 +26,14 @@ describe('provideAppWorker', () => {
       ],
     });
     await TestBed.inject(ApplicationRef).whenStable();
+    await afterFirstPaint();
     await new Promise((r) => setTimeout(r));
   }
+
+  const manifestLinks = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="manifest"]')].map((l) =>
+      l.getAttribute('href'),
+    );
 
   it.each([
     { page: 'a web page of a build with the worker', native: false, built: true, registers: true },
@@ -31,6 +41,8 @@ describe('provideAppWorker', () => {
     { page: 'a build without the worker', native: false, built: false, registers: false },
   ])('in $page registers it: $registers', async ({ native, built, registers }) => {
     await start(native, built);
+    // The manifest belongs to any web page, with or without the worker.
+    expect(manifestLinks()).toEqual(native ? [] : ['manifest.webmanifest']);
     if (registers) {
       expect(worker.register).toHaveBeenCalledOnce();
       expect(worker.register.mock.calls[0][0]).toBe(WORKER_SCRIPT);
