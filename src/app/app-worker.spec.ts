@@ -43,11 +43,8 @@ describe('provideAppWorker', () => {
     await start(native, built);
     // The manifest belongs to any web page, with or without the worker.
     expect(manifestLinks()).toEqual(native ? [] : ['manifest.webmanifest']);
-    if (registers) {
-      expect(worker.register).toHaveBeenCalledOnce();
-      expect(worker.register.mock.calls[0][0]).toBe(WORKER_SCRIPT);
-    } else {
-      expect(worker.register).not.toHaveBeenCalled();
+    expect(worker.registered).toEqual(registers ? [WORKER_SCRIPT] : []);
+    if (!registers) {
       // Nor does the app ask a worker another page may have left behind for a newer version.
       document.dispatchEvent(new Event('visibilitychange'));
       expect(worker.sent).toEqual([]);

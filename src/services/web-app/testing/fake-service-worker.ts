@@ -1,5 +1,3 @@
-import { vi } from 'vitest';
-
 /** What the page's worker was sent. */
 export interface SentToWorker {
   action: string;
@@ -11,8 +9,15 @@ export interface SentToWorker {
  */
 export class FakeServiceWorkerContainer extends EventTarget {
   readonly sent: SentToWorker[] = [];
-  readonly register = vi.fn(async (_script: string, _options?: RegistrationOptions) => ({}));
-  readonly getRegistration = vi.fn(async () => undefined);
+  /** The scripts registered, in order. */
+  readonly registered: string[] = [];
+  async register(script: string): Promise<object> {
+    this.registered.push(script);
+    return {};
+  }
+  async getRegistration(): Promise<undefined> {
+    return undefined;
+  }
   controller: { postMessage(message: SentToWorker): void } | null = {
     postMessage: (message) => void this.sent.push(message),
   };
