@@ -117,4 +117,9 @@ module.exports = tseslint.config(
     files: ['bench/**/*.mjs', 'e2e/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // The page's service worker runs in the worker's own scope, not in Node.
+    files: ['src/app-worker.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
 );

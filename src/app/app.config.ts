@@ -12,6 +12,7 @@ import { routes } from '../routes/routes';
 import { provideNavigation } from '../routes/provide-navigation';
 import { provideScreenPorts } from './screen-ports';
 import { provideStartUp } from './start-up';
+import { provideAppWorker } from './app-worker';
 import { ionicConfig } from './ionic-config';
 import { provideIonic } from './provide-ionic';
 
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideScreenPorts(),
     provideHttpClient(withInterceptors(httpInterceptors)),
     provideStartUp(),
+    provideAppWorker(),
   ],
 };
