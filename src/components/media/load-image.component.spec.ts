@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { APP_DATA } from '../../app/settings';
+import { APP_DATA } from '../../config/settings';
 import { LoadImage } from './load-image.component';
 import { settleFixture } from '../../testing/settle';
 

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { APP_DATA } from '../../app/settings';
+import { APP_DATA } from '../../config/settings';
 import type { MediaFile } from '../../services/media/media-file';
 import type { UploadEntry, UploadTable } from '../../services/upload/upload-types';
 import { UploadService } from '../../services/upload/upload.service';

@@ -1,4 +1,4 @@
-import { APPINFO, APP_DATA, COMPANION_SITE } from '../../app/settings';
+import { APPINFO, APP_DATA, COMPANION_SITE } from '../../config/settings';
 import type {
   AnnouncementRecord,
   NewAnnouncement,

@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { FEATURED_NEWS_SITE } from '../../app/settings';
+import { FEATURED_NEWS_SITE } from '../../config/settings';
 import { ImageDirective, ProgressArc } from '../../components/media';
 import { RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { AnnouncementCtrl } from './announcement.ctrl';

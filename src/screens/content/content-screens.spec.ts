@@ -1,7 +1,7 @@
 import { type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { COMPANION_SITE, GOOGLE_DOC_PATH } from '../../app/settings';
+import { COMPANION_SITE, GOOGLE_DOC_PATH } from '../../config/settings';
 import { PictureLoader } from '../../components/media/picture-loader';
 import type { NavigationStartListener } from '../../routes/navigation-events';
 import { Navigator } from '../../routes/navigator';

@@ -1,4 +1,4 @@
-import { APP_DATA } from '../../app/settings';
+import { APP_DATA } from '../../config/settings';
 import type { MediaFile } from '../../services/media/media-file';
 import {
   START_DISCUSSION_PICTURE,

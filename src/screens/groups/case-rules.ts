@@ -1,4 +1,4 @@
-import { APP_DATA } from '../../app/settings';
+import { APP_DATA } from '../../config/settings';
 import type { AttachmentItem } from '../../components/media/case-video.component';
 import type { CaseDetail, ReplyBody, ReplyRecord } from '../../services/contract/cases';
 import { titleCase } from '../../services/groups/author-line';

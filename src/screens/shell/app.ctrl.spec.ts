@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { APPINFO, APP_DATA } from '../../app/settings';
+import { APPINFO, APP_DATA } from '../../config/settings';
 import type { NavigationStartListener } from '../../routes/navigation-events';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { APPINFO, APP_DATA } from '../../app/settings';
+import { APPINFO, APP_DATA } from '../../config/settings';
 import { leafScreen } from '../../routes/navigation-events';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { Navigator } from '../../routes/navigator';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DEVICE } from '../../services/platform/device';

@@ -2,7 +2,7 @@ import { MODALS } from '../../services/overlays';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { LoadingOverlay } from '../../services/loading';

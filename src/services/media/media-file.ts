@@ -1,4 +1,4 @@
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 
 /** One chosen file; the field names are part of the stored upload record and of the case record. */
 export interface MediaFile {

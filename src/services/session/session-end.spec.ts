@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { AppContext } from '../app-context';
 import { NotificationCentre } from '../notifications/notification-centre';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../platform/key-value-storage';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { AppContext } from '../app-context';
 import { NotificationCentre } from '../notifications/notification-centre';
 import { SocketService } from '../socket/socket.service';

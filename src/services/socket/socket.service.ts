@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SOCKET_URL } from '../../app/settings';
+import { SOCKET_URL } from '../../config/settings';
 import { ProfileFactory } from '../session/profile';
 import { EventHandler, ListenerHandle, RealtimeConnection } from './realtime-connection';
 import { SOCKET_IO } from './socket-io';

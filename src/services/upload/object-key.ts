@@ -1,4 +1,4 @@
-import { APP_DATA, APP_NAME } from '../../app/settings';
+import { APP_DATA, APP_NAME } from '../../config/settings';
 import { environment } from '../../environments/environment';
 import type { MediaFile } from '../media/media-file';
 import { isVideo } from '../media/media-file';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APPINFO } from '../../../app/settings';
+import { APPINFO } from '../../../config/settings';
 import { addressOf, readSource } from '../../platform/file-input';
 import { PICTURE_ENCODER, type PixelRect } from '../../platform/picture-encoder';
 import { HEAD_LENGTH, contentMatches } from '../media-content';
