@@ -14,6 +14,7 @@ import { provideScreenPorts } from './screen-ports';
 import { provideStartUp } from './start-up';
 import { ionicConfig } from './ionic-config';
 import { provideIonic } from './provide-ionic';
+import { provideOverlayUnhiding } from './overlay-unhiding';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: RefusalErrorHandler },
     provideZonelessChangeDetection(),
     provideIonic(ionicConfig),
+    provideOverlayUnhiding(),
     provideRouter(routes, withComponentInputBinding()),
     provideNavigation(),
     provideScreenPorts(),
