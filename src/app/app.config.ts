@@ -12,8 +12,8 @@ import { routes } from '../routes/routes';
 import { provideNavigation } from '../routes/provide-navigation';
 import { provideScreenPorts } from './screen-ports';
 import { provideStartUp } from './start-up';
-import { ionicConfig } from './ionic-config';
-import { provideIonic } from './provide-ionic';
+import { ionicConfig } from '../config/ionic-config';
+import { provideIonic } from '../config/provide-ionic';
 import { provideOverlayUnhiding } from './overlay-unhiding';
 
 export const appConfig: ApplicationConfig = {

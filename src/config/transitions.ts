@@ -1,6 +1,6 @@
 import { createAnimation } from '@ionic/core/components';
 import type { Animation } from '@ionic/angular';
-import { TRANSITION_MS } from '../config/settings';
+import { TRANSITION_MS } from './settings';
 
 interface TransitionOpts {
   enteringEl: HTMLElement;
