@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { COMPANION_SITE, GOOGLE_DOC_PATH } from '../../config/settings';
 import { PictureLoader } from '../../components/media/picture-loader';
-import type { NavigationStartListener } from '../../routes/navigation-events';
+import type { NavigationStartListener } from '../../services/navigation/navigation-events';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';

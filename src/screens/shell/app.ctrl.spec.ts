@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { APPINFO, APP_DATA } from '../../config/settings';
-import type { NavigationStartListener } from '../../routes/navigation-events';
+import type { NavigationStartListener } from '../../services/navigation/navigation-events';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { EventBus } from '../../services/event-bus';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { APPINFO, APP_DATA } from '../../config/settings';
-import { leafScreen } from '../../routes/navigation-events';
+import { leafScreen } from '../../services/navigation/navigation-events';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { EventBus } from '../../services/event-bus';
