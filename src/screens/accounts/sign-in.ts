@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DraftStore } from '../../services/drafts/draft-store';
@@ -35,7 +35,7 @@ export class SignInFlow {
   private readonly context = inject(AppContext);
   private readonly session = inject(Session);
   private readonly socket = inject(SocketService);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly deviceService = inject(DeviceServiceFactory);
   private readonly ended = inject(EndedSession);
   private readonly drafts = inject(DraftStore);

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PictureLoader } from '../../components/media/picture-loader';
-import { Navigator } from '../../routes/navigator';
 import { AnnouncementData } from '../../services/announcements/announcement-data';
 import type { AnnouncementRecord, NewsSource } from '../../services/contract/announcements';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import type { MediaFile } from '../../services/media/media-file';
 import { LoadingOverlay } from '../../services/loading';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
@@ -74,7 +75,7 @@ function setUp(
     ),
     SaveAnnouncement: vi.fn(opts.save ?? (async () => ({ Error: false }))),
   };
-  const go = vi.fn(async () => true);
+  const nav = new FakeNavigation();
   const share = vi.fn(async () => undefined);
   const message = vi.fn(async () => undefined);
   const fieldMessage = vi.fn(async (_text: string) => undefined);
@@ -90,7 +91,7 @@ function setUp(
     providers: [
       provideRouter([]),
       { provide: AnnouncementData, useValue: data },
-      { provide: Navigator, useValue: { go, onNavigationStart: () => () => undefined } },
+      { provide: NAVIGATION, useValue: nav },
       {
         provide: DeviceServiceFactory,
         useValue: { SocialShare: share, ShowMessage: message, ShowFieldMessage: fieldMessage },
@@ -107,7 +108,7 @@ function setUp(
     ],
   });
   TestBed.inject(PermissionSet).define(opts.keys ?? []);
-  return { data, calls, go, share, message, fieldMessage, toast, upload, selectMedia };
+  return { data, calls, nav, share, message, fieldMessage, toast, upload, selectMedia };
 }
 
 async function build<T>(type: new () => T, inputs: Record<string, string> = {}) {
@@ -179,10 +180,10 @@ describe('announcements screen', () => {
   });
 
   it('More Details opens the announcement, Share sends its title and link text, a news row its positions', async () => {
-    const { go, share } = setUp();
+    const { nav, share } = setUp();
     const { el, fixture, ctrl } = await build(AnnouncementsScreen);
     el.querySelectorAll<HTMLElement>('.source ion-item')[1].click();
-    expect(go).toHaveBeenLastCalledWith('app.newsdetails', { id: 1, parentId: 0 });
+    expect(nav.went.at(-1)).toEqual({ name: 'app.newsdetails', params: { id: 1, parentId: 0 } });
     ctrl.toggle('ANNOUNCEMENT');
     fixture.detectChanges();
     const buttons = [
@@ -191,7 +192,7 @@ describe('announcements screen', () => {
         .querySelectorAll('ion-button'),
     ];
     buttons.find((b) => b.textContent?.includes('More Details'))!.click();
-    expect(go).toHaveBeenLastCalledWith('app.readannouncement', { id: 7 });
+    expect(nav.went.at(-1)).toEqual({ name: 'app.readannouncement', params: { id: 7 } });
     buttons.find((b) => b.textContent?.includes('Share'))!.click();
     expect(share).toHaveBeenCalledWith(
       'Congress',
@@ -215,7 +216,7 @@ describe('announcements screen', () => {
 
 describe('new announcement', () => {
   it('without a picture sends image null and opens the announcements screen once saved', async () => {
-    const { data, go, upload } = setUp({ keys: ['announcement.new'] });
+    const { data, nav, upload } = setUp({ keys: ['announcement.new'] });
     const { ctrl } = await build(NewAnnouncementScreen);
     ctrl.title.set('Study club');
     ctrl.description.set('Friday');
@@ -234,7 +235,7 @@ describe('new announcement', () => {
     });
     expect(userid).toBe(3);
     expect(upload).not.toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('app.announcements');
+    expect(nav.went).toContainEqual({ name: 'app.announcements', params: {} });
     expect(ctrl.busy()).toBe(false);
   });
 
@@ -245,7 +246,7 @@ describe('new announcement', () => {
   ])(
     'Create on %s names the field, sends nothing and keeps the form',
     async (_, title, description, text) => {
-      const { data, go, fieldMessage } = setUp({ keys: ['announcement.new'] });
+      const { data, nav, fieldMessage } = setUp({ keys: ['announcement.new'] });
       const { ctrl, fixture, el } = await build(NewAnnouncementScreen);
       await ctrl.chooseMedia();
       ctrl.title.set(title);
@@ -254,7 +255,7 @@ describe('new announcement', () => {
       fixture.detectChanges();
       expect(fieldMessage).toHaveBeenCalledWith(text);
       expect(data.SaveAnnouncement).not.toHaveBeenCalled();
-      expect(go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect([ctrl.busy(), ctrl.title(), ctrl.description(), ctrl.file()]).toEqual([
         false,
         title,
@@ -273,7 +274,7 @@ describe('new announcement', () => {
   ])(
     'a save the backend refuses (%s) shows why and gives the form back as typed',
     async (_, save) => {
-      const { go, upload, toast } = setUp({ keys: ['announcement.new'], save });
+      const { nav, upload, toast } = setUp({ keys: ['announcement.new'], save });
       const { ctrl } = await build(NewAnnouncementScreen);
       await ctrl.chooseMedia();
       ctrl.title.set('Study club');
@@ -281,7 +282,7 @@ describe('new announcement', () => {
       await ctrl.create();
       expect(toast.show).toHaveBeenCalledWith('The title is too long.');
       expect(upload).not.toHaveBeenCalled();
-      expect(go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect([ctrl.busy(), ctrl.title(), ctrl.description(), ctrl.file()]).toEqual([
         false,
         'Study club',
@@ -292,7 +293,7 @@ describe('new announcement', () => {
   );
 
   it('with a picture uploads it under the fixed key after the save, showing the ring', async () => {
-    const { data, go, upload } = setUp({ keys: ['announcement.new'] });
+    const { data, nav, upload } = setUp({ keys: ['announcement.new'] });
     const { ctrl } = await build(NewAnnouncementScreen);
     await ctrl.chooseMedia();
     ctrl.title.set('Title');
@@ -309,11 +310,11 @@ describe('new announcement', () => {
       expect.any(Function),
     );
     expect([ctrl.uploading(), ctrl.progress()]).toEqual([true, 0.5]);
-    expect(go).toHaveBeenCalledWith('app.announcements');
+    expect(nav.went).toContainEqual({ name: 'app.announcements', params: {} });
   });
 
   it('a failed save leaves the form busy with Create disabled and goes nowhere', async () => {
-    const { go } = setUp({
+    const { nav } = setUp({
       keys: ['announcement.new'],
       save: async () => Promise.reject({ status: 0 }),
     });
@@ -325,7 +326,7 @@ describe('new announcement', () => {
     expect(ctrl.busy()).toBe(true);
     const submit = el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
     expect(submit.disabled).toBe(true);
-    expect(go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 
   it('a chosen video is refused with the formats line; a refusal with code 2 shows its message', async () => {

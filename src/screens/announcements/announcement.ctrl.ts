@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AnnouncementData } from '../../services/announcements/announcement-data';
 import type { NewsSource } from '../../services/contract/announcements';
@@ -31,7 +31,7 @@ import {
 @Directive()
 export abstract class AnnouncementCtrl implements OnInit {
   protected readonly data = inject(AnnouncementData);
-  protected readonly navigator = inject(Navigator);
+  protected readonly navigator = inject(NAVIGATION);
   protected readonly device = inject(DeviceServiceFactory);
   readonly context = inject(AppContext);
   private readonly uploadService = inject(UploadService);

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ProfileImageFix } from '../../components/media';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { FacultyRecord } from '../../services/contract/content';
@@ -22,7 +22,7 @@ import { facultyAvatar, facultyName } from './content-rules';
 export class FacultiesCtrl implements OnInit {
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
 
   readonly faculty = signal<FacultyRecord[]>([]);
   readonly nameOf = facultyName;

@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PieChart } from '../../components/charts/pie-chart.component';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type { EventPoll, PollChoice, PollIdPayload } from '../../services/contract/polls';
 import { refusalText } from '../../services/http/access-refused';
@@ -51,7 +51,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   private readonly polls = inject(PollFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toast = inject(TOAST);
   private readonly confirm = inject(EventConfirm);

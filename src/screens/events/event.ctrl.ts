@@ -17,7 +17,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageDirective } from '../../components/media/image.directive';
 import { TimePipe } from '../../components/rich-text/text-pipes';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type {
   EventPoll,
@@ -64,7 +64,7 @@ export class EventCtrl implements OnInit, OnDestroy {
 
   private readonly polls = inject(PollFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly publishing = inject(EventPublishing);

@@ -22,7 +22,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { AttachmentSlots } from '../../components/media/attachment-slots.component';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type { CaseCreatedAnswer } from '../../services/contract/cases';
 import type { GroupRecord } from '../../services/contract/groups';
@@ -96,7 +96,7 @@ export class PostCtrl implements OnInit {
 
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly alerts = inject(AlertController);
   private readonly gate = inject(OverlayGate);

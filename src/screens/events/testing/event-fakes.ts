@@ -2,7 +2,8 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { vi } from 'vitest';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
 import { LoadingOverlay } from '../../../services/loading';
 import { TOAST } from '../../../services/platform/toast';
@@ -89,12 +90,12 @@ export function eventScreenBed(
   alerts: ReturnType<typeof fakeAlerts>,
   member: { userid: number; keys?: string[] },
 ) {
-  const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true), has: () => true };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: PollFactory, useValue: polls },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
       { provide: AlertController, useValue: alerts },
       {

@@ -62,10 +62,11 @@ export class FakeNavigation implements ScreenNavigation {
     this.log.push(`address:${url}`);
     return Promise.resolve(true);
   }
+  /** Resolves false, as the navigator does, when the history holds nothing before. */
   back(): Promise<boolean> {
     this.backs++;
     this.log.push('back');
-    return Promise.resolve(true);
+    return Promise.resolve(this.hasPrevious());
   }
   clearHistory(): void {
     this.historyClears++;
