@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { APP_DATA } from '../../config/settings';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import type { UploadEntry, UploadTable } from '../../services/upload/upload-types';
 import { UploadService } from '../../services/upload/upload.service';
 import { ShowProgress } from './show-progress.component';

@@ -6,7 +6,7 @@ import type { AnnouncementRecord, NewsSource } from '../../services/contract/ann
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { LoadingOverlay } from '../../services/loading';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { TOAST } from '../../services/platform/toast';

@@ -1,7 +1,7 @@
 import { AccessRefused } from '../../services/http/access-refused';
 import { TestBed } from '@angular/core/testing';
 import { AppFactory } from '../../services/app-factory';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import type { ReplyBody } from '../../services/contract/cases';

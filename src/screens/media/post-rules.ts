@@ -1,7 +1,7 @@
 import type { GroupRecord } from '../../services/contract/groups';
 import type { CaseBody } from '../../services/contract/cases';
 import type { Id } from '../../services/contract/loose';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { type FieldRule, TEXT_LIMITS, firstProblem } from '../../services/text/field-rules';
 
 export const CONSULTATION = 3;

@@ -4,7 +4,7 @@ import { NAVIGATION } from '../../services/navigation/navigation';
 import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { MediaSelector } from '../../services/media/select-media';
 import { AccessRefused } from '../../services/http/access-refused';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { LocalStorageFactory } from '../session/local-storage.factory';
 import { KeptBytes } from '../upload/kept-bytes';
 import { draftFiles, isDraftKey } from './draft-rules';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { KEPT_FILES } from '../platform/kept-files';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../platform/key-value-storage';
 import { FakeKeptFiles } from '../platform/testing/fake-kept-files';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../testing/settle';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { KEPT_FILES } from '../platform/kept-files';
 import { FakeKeptFiles } from '../platform/testing/fake-kept-files';
 import { TOAST } from '../platform/toast';

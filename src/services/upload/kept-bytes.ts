@@ -1,5 +1,6 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
-import { type MediaFile, isVideo } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
+import { isVideo } from '../media/media-file';
 import { KEPT_FILES, isStoreFull } from '../platform/kept-files';
 import { TOAST } from '../platform/toast';
 import type { UploadTable } from './upload-types';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AccessRefused } from '../http/access-refused';
 import { Backend } from '../http/backend';
 import { LoadingOverlay } from '../loading';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import {
   ABORT_ERR,
   CONNECTION_ERR,

@@ -2,7 +2,8 @@ import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { DraftStore } from '../drafts/draft-store';
 import { AppFactory } from '../app-factory';
 import { AccessRefused, RefusalNotice } from '../http/access-refused';
-import { type MediaFile, type SelectionKind, isVideo } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
+import { type SelectionKind, isVideo } from '../media/media-file';
 import { MediaSelector, type SeveralSelected } from '../media/select-media';
 import {
   FILE_NOT_FOUND_ERR,

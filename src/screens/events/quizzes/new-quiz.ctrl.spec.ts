@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NAVIGATION } from '../../../services/navigation/navigation';
 import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
-import type { MediaFile } from '../../../services/media/media-file';
+import type { MediaFile } from '../../../services/contract/uploads';
 import { TOAST } from '../../../services/platform/toast';
 import { AppFactory } from '../../../services/app-factory';
 import { AccessRefused } from '../../../services/http/access-refused';

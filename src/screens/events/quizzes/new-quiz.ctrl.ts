@@ -9,11 +9,8 @@ import { ProgressArc } from '../../../components/media/progress-arc';
 import { NAVIGATION } from '../../../services/navigation/navigation';
 import type { QuizMediaFile } from '../../../services/contract/quizzes';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
-import {
-  type MediaFile,
-  type MediaSelectionError,
-  isVideo,
-} from '../../../services/media/media-file';
+import type { MediaFile } from '../../../services/contract/uploads';
+import { type MediaSelectionError, isVideo } from '../../../services/media/media-file';
 import { MediaSelector } from '../../../services/media/select-media';
 import { AppFactory } from '../../../services/app-factory';
 import { UploadService } from '../../../services/upload/upload.service';
