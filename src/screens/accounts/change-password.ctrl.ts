@@ -11,7 +11,7 @@ import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
-import { isSessionRecord } from '../../services/session/profile';
+import { isSessionRecord } from '../../services/contract/accounts';
 import { AppLogo } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';

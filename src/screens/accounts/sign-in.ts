@@ -7,9 +7,8 @@ import { LoadingOverlay } from '../../services/loading';
 import { DEVICE } from '../../services/platform/device';
 import { EndedSession } from '../../services/session/ended-session';
 import { Session } from '../../services/session/session';
-import type { DeviceFields, SignInAnswer } from '../../services/contract/accounts';
+import type { DeviceFields, SignInAnswer, Profile } from '../../services/contract/accounts';
 import { readMsg } from '../../services/contract/loose';
-import type { Profile } from '../../services/session/profile';
 import { SocketService } from '../../services/socket/socket.service';
 
 /** Sends a sign-in body; completes with the backend's answer, fails with the refusal or transport body. */

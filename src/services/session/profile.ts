@@ -1,11 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { UserRecord } from '../contract/accounts';
+import type { Profile } from '../contract/accounts';
 import { NotificationsApi } from '../notifications/notifications-api';
-
-/** The session record: the backend's `User` plus `status`. Unknown fields are kept. */
-export interface Profile extends Partial<UserRecord> {
-  status?: boolean;
-}
 
 @Injectable({ providedIn: 'root' })
 export class ProfileFactory {
@@ -37,14 +32,4 @@ export class ProfileFactory {
   removeAllNotifications(userid: number | string): Promise<unknown> {
     return this.injector.get(NotificationsApi).removeAllNotifications(userid);
   }
-}
-
-/** A stored value counts as a session only when it is a record with a userid above 0. */
-export function isSessionRecord(value: unknown): value is Profile & { userid: number } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Number((value as Profile).userid) > 0
-  );
 }
