@@ -1,6 +1,6 @@
 import type { EventHost, EventListAnswer, HostEvent } from '../contract/events';
 import type { Id } from '../contract/loose';
-import { withParsedFiles } from '../polls/event-files';
+import { withParsedFiles } from '../contract/events';
 import { Operations } from './operations';
 
 type Wire<T> = Omit<T, 'files'> & { files?: unknown };

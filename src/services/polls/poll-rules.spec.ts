@@ -1,4 +1,4 @@
-import { parseFiles } from './event-files';
+import { parseFiles } from '../contract/events';
 import { answerTypeOf, choiceSet, eventTemplate } from './poll-rules';
 
 const titles = (set: ReturnType<typeof choiceSet>) =>
