@@ -6,7 +6,7 @@ import { NAVIGATION } from '../navigation/navigation';
 import { FakeNavigation } from '../navigation/testing/fake-navigation';
 import { TOAST } from '../platform/toast';
 import { ACCESS_POPUP } from './access-popup';
-import { isGroupAccessable } from './accessible-groups';
+import { isGroupAccessable } from '../contract/groups';
 import { AutoLogin } from './auto-login';
 import { GateInput, GroupAccessGate, REQUEST_FAILED, TrainingCheck } from './group-access';
 

@@ -5,7 +5,7 @@ import { AppFactory } from '../app-factory';
 import { readMsg } from '../contract/loose';
 import { TOAST } from '../platform/toast';
 import { ACCESS_POPUP } from './access-popup';
-import { isGroupAccessable } from './accessible-groups';
+import { isGroupAccessable } from '../contract/groups';
 import { AutoLogin } from './auto-login';
 
 /** What the screen listing a restricted group knows about it. */
