@@ -6,7 +6,7 @@ import { FakeKeptFiles } from '../platform/testing/fake-kept-files';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { TOAST } from '../platform/toast';
 import { LocalStorageFactory } from '../session/local-storage.factory';
-import { KeptBytes } from '../upload/kept-bytes';
+import { KeptBytes } from '../kept/kept-bytes';
 import { settle } from '../../testing/settle';
 import {
   type CaseDraftRecord,

@@ -16,7 +16,7 @@ import { FakeKeptFiles } from '../platform/testing/fake-kept-files';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { TOAST } from '../platform/toast';
 import { UPLOAD_RECORD_KEY } from './upload-store';
-import { STORE_FULL } from './kept-bytes';
+import { STORE_FULL } from '../kept/kept-bytes';
 import { FILE_GONE, UploadService } from './upload.service';
 import { settle } from '../../testing/settle';
 

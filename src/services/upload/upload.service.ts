@@ -12,7 +12,7 @@ import {
   type TransferHandle,
 } from '../platform/file-transfer';
 import { TOAST } from '../platform/toast';
-import { KeptBytes } from './kept-bytes';
+import { KeptBytes } from '../kept/kept-bytes';
 import { storageObject } from './object-key';
 import { ObjectSender } from './object-sender';
 import { UploadStore } from './upload-store';
