@@ -16,6 +16,9 @@ export interface CallRules {
   onTransport?: OnTransport;
 }
 
+/** Failures are the HTTP client's business: the caller simply never hears back (a 403 excepted). */
+export const WAIT: CallRules = { onTransport: 'never' };
+
 /** A promise that never settles: the operation waits for ever, as the contract says (a 403 excepted). */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 

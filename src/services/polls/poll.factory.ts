@@ -9,14 +9,11 @@ import type {
   Id,
   ResultRecord,
 } from '../contract/polls';
-import { Backend, type CallRules } from '../http/backend';
+import { Backend, WAIT } from '../http/backend';
 import { ProfileFactory } from '../session/profile';
 import type { ListenerHandle, RealtimeConnection } from '../socket/realtime-connection';
 import { SocketService } from '../socket/socket.service';
 import { choiceSet, eventTemplate, parseEvent } from './poll-rules';
-
-// Failures are the HTTP client's business: the caller simply never hears back.
-const WAIT: CallRules = { onTransport: 'never' };
 
 /**
  * The events' and polls' way to the backend: REST operations, and a realtime face that speaks on
