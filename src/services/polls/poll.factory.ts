@@ -13,7 +13,7 @@ import { Backend, WAIT } from '../http/backend';
 import { ProfileFactory } from '../session/profile';
 import type { ListenerHandle, RealtimeConnection } from '../socket/realtime-connection';
 import { SocketService } from '../socket/socket.service';
-import { choiceSet, eventTemplate, parseEvent } from './poll-rules';
+import { choiceSet, eventTemplate, parseEvent } from '../factory/event-rules';
 
 /**
  * The events' and polls' way to the backend: REST operations, and a realtime face that speaks on
