@@ -87,10 +87,10 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.listeners = [
-      this.polls.on<PollIdPayload | null>('socket:UPDATE', (p) => {
+      this.polls.on('socket:UPDATE', (p) => {
         if (this.isThisPoll(p)) void this.reload();
       }),
-      this.polls.on<PollIdPayload | null>('socket:POLLDELETED', (p) => {
+      this.polls.on('socket:POLLDELETED', (p) => {
         if (!this.isThisPoll(p)) return;
         if (this.shown) this.leave(POLL_DELETED);
         else this.deletedMeanwhile = true;

@@ -19,12 +19,7 @@ import { ImageDirective } from '../../components/media/image.directive';
 import { TimePipe } from '../../components/rich-text/text-pipes';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
-import type {
-  EventPoll,
-  EventRecord,
-  NewPollPayload,
-  PollIdPayload,
-} from '../../services/contract/polls';
+import type { EventPoll, EventRecord } from '../../services/contract/polls';
 import { LoadingOverlay } from '../../services/loading';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { PollFactory } from '../../services/polls/poll.factory';
@@ -106,10 +101,10 @@ export class EventCtrl implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.listeners = [
-      this.polls.on<PollIdPayload | null>('socket:POLLDELETED', (p) => {
+      this.polls.on('socket:POLLDELETED', (p) => {
         if (p && typeof p === 'object' && p.pollID != null) void this.loadPolls();
       }),
-      this.polls.on<NewPollPayload | null>('socket:NEWPOLL', (p) => {
+      this.polls.on('socket:NEWPOLL', (p) => {
         if (p && typeof p === 'object' && sameId(p.eventID, this.id())) void this.loadPolls();
       }),
     ];

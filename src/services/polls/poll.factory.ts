@@ -8,6 +8,7 @@ import type {
   Id,
   ResultRecord,
 } from '../contract/polls';
+import type { RealtimeEvent, RealtimeEvents } from '../contract/realtime';
 import type { ListenerHandle, RealtimeConnection } from '../socket/realtime-connection';
 import { SocketService } from '../socket/socket.service';
 
@@ -75,11 +76,14 @@ export class PollFactory {
   // Realtime
 
   /** The handler gets the event's first argument; the handle removes this one listener. */
-  on<T = unknown>(event: string, handler: (payload: T) => void): ListenerHandle {
-    return this.held().on(event, (payload) => handler(payload as T));
+  on<K extends RealtimeEvent>(
+    event: K,
+    handler: (payload: RealtimeEvents[K]) => void,
+  ): ListenerHandle {
+    return this.held().on(event, (payload) => handler(payload));
   }
   /** Asks for an acknowledgement, whose answer nobody reads. */
-  emit(event: string, payload?: unknown): void {
+  emit<K extends RealtimeEvent>(event: K, payload: RealtimeEvents[K]): void {
     this.held().emit(event, payload);
   }
   /** Closes the service's own connection, if it has one; the app-wide connection stays open. */
