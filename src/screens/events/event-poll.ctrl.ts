@@ -23,7 +23,8 @@ import { PermissionSet } from '../../services/session/permission-set';
 import type { ListenerHandle } from '../../services/socket/realtime-connection';
 import { EventConfirm } from './event-confirm';
 import { QuestionEditor } from './question-editor';
-import { resultText, sameId } from './event-rules';
+import { sameId } from '../../services/contract/loose';
+import { resultText } from './event-rules';
 import {
   POLL_COLOURS,
   answerRefusal,

@@ -1,17 +1,6 @@
 import type { HostEvent } from '../../services/contract/events';
 import { readMsg } from '../../services/contract/loose';
 
-/** Ids compare by value: a numeric text equals the number it spells. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const x = String(a).trim();
-  const y = String(b).trim();
-  if (x === '' || y === '') return false;
-  const nx = Number(x);
-  const ny = Number(y);
-  return Number.isFinite(nx) && Number.isFinite(ny) ? nx === ny : x === y;
-}
-
 /** Today's year-month-day in UTC. */
 export const utcDay = (now = new Date()): string => now.toISOString().slice(0, 10);
 

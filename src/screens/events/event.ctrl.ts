@@ -28,7 +28,7 @@ import type { ListenerHandle } from '../../services/socket/realtime-connection';
 import { EditableText } from './editable-text.directive';
 import { bannerUrl, webLink } from './event-links';
 import { EventPublishing } from './event-publishing';
-import { sameId } from './event-rules';
+import { sameId } from '../../services/contract/loose';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
 const byCreated = (a: EventPoll, b: EventPoll) =>
