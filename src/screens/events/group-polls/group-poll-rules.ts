@@ -8,9 +8,8 @@ import type {
   PollUpdatePayload,
 } from '../../../services/contract/polls';
 import { formatTime } from '../../../services/text/time-format';
+import { POLL_COLOURS } from '../poll-rules';
 
-/** Choice i is drawn in colour i (again from the first after the sixth). */
-export const POLL_COLOURS = ['#4CAF50', '#FF5722', '#FFC107', '#6b46e5', '#2196F3', '#03A9F4'];
 export const NOBODY_COLOUR = '#ddd';
 export const COUNTDOWN_COLOUR = '#FF5722';
 

@@ -14,9 +14,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PieChart } from '../../../components/charts/pie-chart.component';
 import { AppContext } from '../../../services/app-context';
 import { PollFactory } from '../../../services/polls/poll.factory';
+import { POLL_COLOURS } from '../poll-rules';
 import {
   type GroupPollChoice,
-  POLL_COLOURS,
   closePayload,
   countdownOf,
   initialPollState,
