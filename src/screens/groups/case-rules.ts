@@ -7,6 +7,7 @@ import { extensionOf, isImage, isVideo } from '../../services/media/media-file';
 import { TEXT_LIMITS, tooLong } from '../../services/text/field-rules';
 import { salutationFilter } from '../../services/text/salutation';
 import { parseTime } from '../../services/text/time-parse';
+import { sameId } from '../../services/contract/loose';
 
 /** What the rules read of a case: the record of "case/", or nothing yet. */
 type CaseFields = Partial<CaseDetail>;
@@ -55,17 +56,16 @@ export function pictureList(items: readonly AttachmentItem[], groupId: unknown):
   return pictures;
 }
 
-const same = (a: unknown, b: unknown) => a != null && a !== '' && String(a) === String(b);
 const nameOf = (text: unknown) => titleCase(salutationFilter(typeof text === 'string' ? text : ''));
 
 /** A member does not report their own case. */
 export const isOwnCase = (c: CaseFields, viewerId: unknown): boolean =>
-  same(c['createdby'], viewerId);
+  sameId(c['createdby'], viewerId);
 
 /** Anonymous cases name their author only to the author. */
 export function caseAuthorLine(c: CaseFields, viewerId: unknown): string {
   if (Number(c['hidden']) !== 1) return nameOf(c['authorName']);
-  return same(c['createdby'], viewerId)
+  return sameId(c['createdby'], viewerId)
     ? nameOf(c['authorName']) + ' (Hidden to others)'
     : 'Anonymous';
 }
@@ -74,8 +74,8 @@ export function caseAuthorLine(c: CaseFields, viewerId: unknown): string {
 export function replyNameLine(reply: ReplyFields, c: CaseFields, viewerId: unknown): string {
   if (
     Number(c['hidden']) === 1 &&
-    same(reply['createdby'], c['createdby']) &&
-    !same(viewerId, c['createdby'])
+    sameId(reply['createdby'], c['createdby']) &&
+    !sameId(viewerId, c['createdby'])
   )
     return 'By Anonymous user';
   return nameOf(reply['authorName']) + (Number(reply['expert']) === 1 ? ' [Expert]' : '');
@@ -87,9 +87,9 @@ export function isOwnAnonymousReply(
   c: CaseFields,
   viewerId: unknown,
 ): boolean {
-  if (!same(reply['createdby'], viewerId)) return false;
+  if (!sameId(reply['createdby'], viewerId)) return false;
   const flagged = reply.anonymous === true || Number(reply.anonymous) === 1;
-  return flagged || (Number(c['hidden']) === 1 && same(reply['createdby'], c['createdby']));
+  return flagged || (Number(c['hidden']) === 1 && sameId(reply['createdby'], c['createdby']));
 }
 
 /** The member's name as the thread shows authors: salutation, first and last name. */

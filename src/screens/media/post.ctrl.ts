@@ -68,6 +68,7 @@ import {
   withTick,
 } from './post-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { sameId } from '../../services/contract/loose';
 
 /** Composes a new case; it is sent unpublished and published once its files have arrived. */
 @Component({
@@ -146,7 +147,7 @@ export class PostCtrl implements OnInit {
   readonly groups = computed(() => this.context.groups());
   readonly rows = computed(() => publishRows(this.groups(), this.groupId(), this.selection()));
   readonly chosenFaculty = computed(() =>
-    this.facultyList().find((f) => String(f['userid']) === String(this.faculty())),
+    this.facultyList().find((f) => sameId(f['userid'], this.faculty())),
   );
   readonly memberId = computed(() => this.context.profile().userid);
   readonly cdn = this.context.cloudFront();
@@ -321,7 +322,7 @@ export class PostCtrl implements OnInit {
   }
 
   shouldBeDisabled(group: GroupRecord): boolean {
-    return String(group['id']) === String(this.groupId());
+    return sameId(group['id'], this.groupId());
   }
 
   hiddenChanged(on: boolean): void {

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NAVIGATION } from '../navigation/navigation';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
-import { readMsg } from '../contract/loose';
+import { readMsg, sameId } from '../contract/loose';
 import { TOAST } from '../platform/toast';
 import { ACCESS_POPUP } from './access-popup';
 import { isGroupAccessable } from '../contract/groups';
@@ -78,8 +78,7 @@ export class GroupAccessGate {
       }
       case 'ACCESS': {
         const me = this.context.profile().userid;
-        if (input.createdby != null && me != null && String(input.createdby) === String(me))
-          return this.toCases(input);
+        if (sameId(input.createdby, me)) return this.toCases(input);
         if (this.pending(input.groupId, input.requestStatus)) {
           void this.toast.show('Already requested.');
           return 'already-requested';

@@ -1,5 +1,5 @@
 import type { ChartItem, ChartOptions } from '../../../components/charts/pie-chart';
-import { toNumber } from '../../../services/contract/loose';
+import { toNumber, sameId } from '../../../services/contract/loose';
 import type {
   GroupPoll,
   PollClosePayload,
@@ -33,9 +33,6 @@ export const initialPollState = (): PollState => ({
   chartData: [],
   chartOptions: {},
 });
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const usersOf = (c: GroupPollChoice): readonly unknown[] =>
   Array.isArray(c?.users) ? c.users : [];

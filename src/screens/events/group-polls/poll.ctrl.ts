@@ -27,6 +27,7 @@ import {
 } from './group-poll-rules';
 import { openPollChannel } from './poll-channel';
 import { registerIcons } from '../../../components/icons/packaged-icons';
+import { sameId } from '../../../services/contract/loose';
 
 /** One group poll: the countdown gauge until results may be shown, the choices, and the owner's close. */
 @Component({
@@ -84,11 +85,7 @@ export class PollCtrl implements OnInit {
 
   mine(choice: GroupPollChoice): boolean {
     const me = this.member();
-    return (
-      me !== undefined &&
-      Array.isArray(choice.users) &&
-      choice.users.some((u) => String(u) === String(me))
-    );
+    return Array.isArray(choice.users) && choice.users.some((u) => sameId(u, me));
   }
 
   answer(choice: GroupPollChoice): void {
