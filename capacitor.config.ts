@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'www/browser',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Event reminders show in the tray as push notifications do.
+    LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#18A3E8' },
   },
 };
 

@@ -47,7 +47,7 @@ const FLOORS = {
   ],
   'src/services': [
     ['contract', 'loading', 'navigation', 'overlays', 'platform', 'text'],
-    ['app-context', 'confirm-action', 'event-bus', 'social', 'theme'],
+    ['app-context', 'calendar', 'confirm-action', 'event-bus', 'social', 'theme'],
     ['session'],
     ['device-service.factory', 'http', 'media'],
     ['factory', 'kept'],
@@ -155,6 +155,28 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     ignores: ['src/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // The backend answers in the app's contract, which it reads as types only: run time never loads app code.
+    files: ['dev-backend/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@contract/*'],
+              allowTypeImports: true,
+              message: "Import the app's contract with `import type`.",
+            },
+            {
+              regex: '^(\\.\\./)+src/services/contract/',
+              message: "Import the app's contract through its alias, as `@contract/<feature>`.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

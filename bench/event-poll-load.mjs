@@ -146,7 +146,7 @@ export async function measureEventPollLoad() {
     const pollId = created.id;
     await call(rest, 'GET', `start-poll/${pollId}`, undefined, host.token);
     const { poll } = await call(rest, 'GET', `polls/${event.id}/${pollId}`, undefined, host.token);
-    const { members } = await call(rest, 'POST', '__test/group-poll-members', { count: MEMBERS });
+    const { members } = await call(rest, 'POST', '__test/members', { count: MEMBERS });
     for (const m of members) screens.push(await screen(url, rest, m, event.id, pollId));
     const connected = treeRss(backend.pid);
     peak = Math.max(peak, connected);

@@ -74,7 +74,7 @@ export async function measureGroupPollLoad() {
   try {
     const rest = `http://127.0.0.1:${ports.rest}`;
     const url = `http://127.0.0.1:${ports.socket}`;
-    const { members } = await post(rest, '__test/group-poll-members', { count: CLIENTS + 1 });
+    const { members } = await post(rest, '__test/members', { count: CLIENTS + 1 });
     const owner = members.pop();
     const { poll } = await post(rest, '__test/group-polls', {
       groupid: GROUP,

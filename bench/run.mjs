@@ -1,4 +1,4 @@
-// npm run bench: store write cost, initial bundle size and cold start against a blank Ionic app, case list
+// npm run bench: store write cost, initial bundle size, cold start and screen changes against a blank Ionic app, case list
 // scrolling, upload throughput and a group poll under 300 members. Prints one table at the end; asserts nothing.
 // Names after `--` run only those parts, e.g. `npm run bench -- cold-start lighthouse`.
 import { readFileSync } from 'node:fs';
@@ -20,6 +20,7 @@ import { longSessionNotes, longSessionRows, measureLongSession } from './long-se
 import { root } from './lib/harness.mjs';
 import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
+import { measureScreenChange, screenChangeNotes, screenChangeRows } from './screen-change.mjs';
 import { measureUpload, uploadRows } from './upload.mjs';
 
 const out = join(root, 'bench', '.out');
@@ -28,6 +29,7 @@ const PARTS = [
   'store',
   'size',
   'cold-start',
+  'screen-change',
   'lighthouse',
   'long-session',
   'case-list',
@@ -117,7 +119,8 @@ if (wanted('store')) {
     '< 1.5',
   ]);
 }
-const builds = wanted('size') || wanted('cold-start') || wanted('lighthouse');
+const builds =
+  wanted('size') || wanted('cold-start') || wanted('screen-change') || wanted('lighthouse');
 const appDir = wanted('size') || wanted('cold-start') ? ngBuild('orq', join(out, 'app')) : null;
 const blankDir = builds ? ngBuild('blank', join(out, 'blank')) : null;
 const none = { raw: NaN, gzip: NaN, css: NaN };
@@ -146,8 +149,18 @@ if (wanted('cold-start') && appDir && blankDir) {
 }
 // The production build again, addressing the bench's development backend instead of the deployed hosts.
 const localDir =
-  wanted('lighthouse') || wanted('long-session') ? buildLighthouseApp(join(out, 'local')) : null;
+  wanted('lighthouse') || wanted('long-session') || wanted('screen-change')
+    ? buildLighthouseApp(join(out, 'local'))
+    : null;
 const notes = [];
+if (wanted('screen-change') && localDir && blankDir) {
+  const f = () => measureScreenChange({ appDir: localDir, blankDir });
+  const rows = (r) => {
+    notes.push(...screenChangeNotes(r));
+    return screenChangeRows(r);
+  };
+  table.push(...(await figure('screen change', f, rows)));
+}
 if (wanted('lighthouse') && localDir && blankDir) {
   const f = () => measureLighthouse({ appDir: localDir, blankDir });
   const rows = (r) => {

@@ -47,9 +47,7 @@ test('a holder of the key creates an announcement with a picture, reads it, shar
 
   await page.getByRole('button', { name: 'New Announcement' }).first().click();
   await expect(page).toHaveURL(/\/app\/newannouncement$/);
-  await expect(
-    page.getByText('Only : ["jpeg","jpg","png","gif"] formats are supported'),
-  ).toBeVisible();
+  await expect(page.getByText('Pictures: JPEG, PNG or GIF', { exact: true })).toBeVisible();
   await page.getByPlaceholder('New Announcement Title').locator('input').fill(title);
   await page
     .getByPlaceholder('Description')

@@ -8,7 +8,7 @@ import { inspect } from './helpers/screens';
 import { seedSession } from './helpers/session';
 
 const CASE_TITLE = 'Cone-beam findings after treatment';
-const SUPPORTED = 'Supported files: jpeg, jpg, png, gif, mp4, 3gp, wmv, mov.';
+const PICTURES = 'Pictures: JPEG, PNG or GIF.';
 
 /** A text file renamed as a picture, and an MP4 that starts right but holds no movie. */
 const FAKES = {
@@ -77,7 +77,7 @@ test('the reply box takes several pictures at once and refuses a text named .jpg
     real(MEDIA_FIXTURES.png, 'second.png', 'image/png'),
   ]);
   await expect(page.locator('ion-toast')).toContainText(
-    `This file is not a real JPG picture. ${SUPPORTED}`,
+    `This file is not a real JPG picture. ${PICTURES}`,
   );
   // The tapped slot first, then the free ones in order; the refused file took none.
   await expect(page.getByRole('button', { name: 'Remove picture 2' })).toBeVisible();
@@ -112,7 +112,7 @@ test('the composing screen takes several files at once: one video, bad files ref
   // A text renamed .jpg, alone, is refused with the supported extensions and leaves the slot empty.
   await attachSeveral(page, 'Add attachment 4', [FAKES.textAsJpg]);
   await expect(page.locator('ion-toast').last()).toContainText(
-    `This file is not a real JPG picture. ${SUPPORTED}`,
+    `This file is not a real JPG picture. ${PICTURES}`,
   );
   await expect(page.getByRole('button', { name: 'Add attachment 4' })).toBeVisible();
 });

@@ -102,6 +102,11 @@ test('the case plays its rendition, and an anonymous reply with a picture is pos
   await openCase(page, caseTitle);
   await expect(page).toHaveURL(new RegExp(`/home/case/${caseId}$`));
   await expect(page.locator('caseVideo video source')).toHaveAttribute('src', /_420\.mp4$/);
+  // The poster is there before play: the storage holds it where the player asks for it.
+  const poster = await page.locator('caseVideo video').getAttribute('poster');
+  expect(poster).toMatch(/\/Videos\/[\w-]+\.jpg$/);
+  // Asked for by the page, as the player does: Node cannot resolve the storage's *.localhost name.
+  expect(await page.evaluate(async (url) => (await fetch(url)).status, poster!)).toBe(200);
   await expect(page.locator('picture-gallery .thumb')).toHaveCount(1);
   await expect(page.locator('.description b')).toHaveText('bold');
   // The screenshot waits for the slide-in to settle.

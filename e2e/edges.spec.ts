@@ -139,9 +139,10 @@ test.describe('at the edges', () => {
       },
       expert.token,
     );
+    // Only the quiz's author reads which option is right before answering.
     const { options } = await rest.get<{ options: Array<{ id: number; answer: number }> }>(
       `quiz-options/${quizId}`,
-      anna.token,
+      expert.token,
     );
     const right = options.find((o) => Number(o.answer) === 1)!;
     await rest.post('post-answer', { id: right.id, quiz_id: quizId }, anna.token);

@@ -1,14 +1,15 @@
-// The demo accounts the development backend seeds, as README lists them.
-export const DEMO_ACCOUNTS = [
-  ['administrator (all seven permission keys)', 'admin@orq.test', 'Admin#2026'],
-  ['expert and moderator of restricted groups', 'expert@orq.test', 'Expert#2026'],
-  ['member A', 'anna@orq.test', 'Member#2026'],
-  ['member B', 'ben@orq.test', 'Member#2026'],
-  ['member without keys or group access', 'new@orq.test', 'Member#2026'],
-];
+// The demo accounts as the development backend's seed defines them, for the console of npm start.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
-export function accountsTable() {
-  const rows = [['role', 'e-mail', 'password'], ...DEMO_ACCOUNTS];
-  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
+/** The table of demo accounts, asked of the seed itself (TypeScript, so run with the backend's tsx). */
+export function accountsTable(backendDir) {
+  const run = spawnSync(
+    join(backendDir, 'node_modules', '.bin', 'tsx'),
+    ['src/seed/demo-accounts.ts'],
+    { cwd: backendDir, encoding: 'utf8' },
+  );
+  if (run.status !== 0)
+    throw new Error(`the demo accounts could not be listed: ${run.stderr || run.error}`);
+  return run.stdout.trimEnd();
 }

@@ -64,10 +64,22 @@ export function chunkClosure(stats, source, initial = initialFiles(stats).initia
   return [...staticClosure(stats, start[0], initial)];
 }
 
+/**
+ * The page's <base href>, which must be a path from the host's root: the early request stands before
+ * <base>, so it names main.js from the root itself; a relative name would be read against a deep
+ * address (/app/case/12) and fetched from the wrong folder.
+ */
+function baseOf(html) {
+  const base = /<base\s+href="([^"]*)"/i.exec(html)?.[1];
+  if (!base?.startsWith('/') || !base.endsWith('/'))
+    throw new Error(`the page's <base href> is ${base ?? 'missing'}, not a path such as "/"`);
+  return base;
+}
+
 /** The page with the lists and the early request of main.js; what an earlier run wrote is replaced. */
 export function writePage(html, main, lists) {
   const clean = html.replace(new RegExp(`\\s*<[^>]*${MARK}[^>]*>`, 'g'), '');
-  const early = `<link rel="modulepreload" href="${main}" ${MARK}>`;
+  const early = `<link rel="modulepreload" href="${baseOf(clean)}${main}" ${MARK}>`;
   const metas = [...lists]
     .map(
       ([screen, files]) =>

@@ -61,7 +61,7 @@ describe('first chunks', () => {
 
   it('asks for main.js before the policy, lists every screen, and a second run replaces the first', () => {
     const page =
-      '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="x"></head><body></body></html>';
+      '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="x"><base href="/"></head><body></body></html>';
     const lists = (login, home) =>
       new Map([
         ['login', login],
@@ -73,7 +73,8 @@ describe('first chunks', () => {
     const preloads = [...twice.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)];
     assert.deepEqual(
       preloads.map((m) => m[1]),
-      ['main-N.js'],
+      // Named from the root: the request leaves before <base>, and a deep address must not move it.
+      ['/main-N.js'],
     );
     assert.ok(
       preloads.every((m) => m.index < policy),
@@ -82,5 +83,16 @@ describe('first chunks', () => {
     assert.match(twice, /<meta name="first-chunks:login" content="chunk-B\.js chunk-C\.js"/);
     assert.match(twice, /<meta name="first-chunks:app\.home" content="chunk-H\.js"/);
     assert.doesNotMatch(twice, /chunk-A|main-M/);
+  });
+
+  it("names main.js under the page's base, and refuses a base it cannot name it from", () => {
+    const lists = new Map([['login', []]]);
+    const page = (base) => `<html><head><meta charset="utf-8">${base}</head><body></body></html>`;
+    assert.match(
+      writePage(page('<base href="/orq/">'), 'main-M.js', lists),
+      /href="\/orq\/main-M\.js"/,
+    );
+    for (const base of ['', '<base href="./">', '<base href="/orq">'])
+      assert.throws(() => writePage(page(base), 'main-M.js', lists), /base href/);
   });
 });

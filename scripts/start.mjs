@@ -11,6 +11,7 @@ const APP_URL = 'http://localhost:4200/';
 
 ensureDeps(root);
 ensureDeps(backendDir);
+const demoAccounts = accountsTable(backendDir);
 
 const children = [];
 let stopping = false;
@@ -61,7 +62,7 @@ serve.stdout.on('data', (chunk) => {
   if (announced || !/localhost:4200/.test(chunk.toString())) return;
   announced = true;
   console.log(
-    `\nOpen ${APP_URL}\n\nDemo accounts:\n${accountsTable()}\n\nCtrl-C stops the app and the backend.`,
+    `\nOpen ${APP_URL}\n\nDemo accounts:\n${demoAccounts}\n\nCtrl-C stops the app and the backend.`,
   );
 });
 

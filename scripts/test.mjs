@@ -57,12 +57,16 @@ const layers = [
   {
     name: 'lint',
     run: () => {
-      // Lint, formatting, the pages' policy and the build scripts' tests count as one check each.
+      // Lint, formatting, the pages' policy, the backend's type check and the build scripts' tests count
+      // as one check each.
       const checks = [
         run('npx', ['eslint', '.'], { timeout: 5 * MIN }),
         run('npx', ['prettier', '--check', '.'], { timeout: 2 * MIN }),
         // The pages' Content-Security-Policy still matches the environments.
         run('node', ['scripts/csp.mjs', '--check'], { timeout: 1 * MIN }),
+        // The development backend types its answers with the app's contract records: a change on either
+        // side that breaks the other fails here.
+        run('npx', ['tsc', '-p', 'dev-backend', '--noEmit'], { timeout: 2 * MIN }),
         run('node', ['--test', ...scriptTests()], { timeout: 1 * MIN }),
       ];
       const failed = checks.filter((s) => s !== 0).length;

@@ -65,6 +65,7 @@ export function installTestControls(
     storageKeys: () => unknown;
     notify: (userid: number, count: number) => number;
     mail: () => unknown;
+    members: (count: number) => unknown;
   },
 ): void {
   const app = typed(base);
@@ -123,4 +124,10 @@ export function installTestControls(
       return { Error: false, total };
     },
   );
+  // The load benches need many members with sessions; they cannot sign in with a password.
+  const membersBody = Type.Object({ count: Type.Integer({ minimum: 1, maximum: 1000 }) });
+  app.post('/__test/members', { ...open, schema: { body: membersBody } }, async (req) => ({
+    Error: false,
+    members: extra.members(req.body.count),
+  }));
 }

@@ -1,4 +1,10 @@
+import type { Answer } from '@contract/loose';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+/** A refusal a route answers itself instead of throwing: `Error` true and the reason in `Msg`. */
+export type Refusal = Answer & { Error: true };
+/** The answer to a request that created a record, with the new record's id. */
+export type Created = Answer & { id: number };
 
 /**
  * A refusal that the error handler turns into the contract's answer record `{ Error: true, Msg }`.

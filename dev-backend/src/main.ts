@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { demoAccountsTable } from './seed/demo-accounts.js';
 import { startBackend } from './server.js';
 import { optionsFromEnv } from './settings.js';
 
@@ -32,9 +33,8 @@ console.log(`ORQ development backend
   realtime  http://localhost:${backend.socketPort}/
   storage   http://${opts.bucket}.s3.localhost:${backend.storagePort}/${mailLine}
   data      ${opts.dataDir}${reset ? ' (recreated)' : ''}${opts.testMode ? '\n  test mode on (fault switch at /__test/)' : ''}
-Demo accounts (see dev-backend/README.md):
-  admin@orq.test / Admin#2026    expert@orq.test / Expert#2026
-  anna@orq.test / Member#2026    ben@orq.test / Member#2026    new@orq.test / Member#2026`);
+Demo accounts:
+${demoAccountsTable().replace(/^/gm, '  ')}`);
 
 let stopping = false;
 const stop = async () => {

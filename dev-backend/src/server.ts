@@ -26,6 +26,7 @@ import { installGroupPolls } from './realtime-group-polls.js';
 import { replyRoutes } from './routes/replies.js';
 import { socialProviderRoutes } from './routes/social.js';
 import { supportRoutes } from './routes/support.js';
+import { addLoadMembers } from './seed/load-members.js';
 import { addTestNotifications } from './seed/notifications.js';
 import { seedIfEmpty } from './seed/index.js';
 import { DEFAULTS, productionProblems, type BackendOptions } from './settings.js';
@@ -88,6 +89,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
       storageKeys: () => objects.keys(),
       notify: (userid, count) => addTestNotifications(ctx, userid, count),
       mail: () => ctx.outbox.list(),
+      members: (count) => addLoadMembers(db, count),
     });
   }
   installAuth(rest, db, opts);

@@ -54,6 +54,21 @@ describe('fault switch', () => {
     ]);
   });
 
+  it('makes members for the load benches, each signed in with a session of its own', async () => {
+    const made = await call(b.rest, 'POST', '__test/members', { count: 2 });
+    const [first, second] = made.body.members as Array<{ userid: number; token: string }>;
+    expect(first.userid).not.toBe(second.userid);
+    const countOf = (userid: number, token: string) =>
+      call(b.rest, 'GET', `notificationcount/${userid}`, undefined, { token });
+    expect(await countOf(first.userid, first.token)).toEqual({ status: 200, body: 0 });
+    expect(await countOf(second.userid, second.token)).toEqual({ status: 200, body: 0 });
+    // Each session is its member's own.
+    expect((await countOf(second.userid, first.token)).status).toBe(403);
+    expect((await call(b.rest, 'POST', '__test/members', { count: 1001 })).body).toMatchObject({
+      Error: true,
+    });
+  });
+
   it('is never enabled from the environment of the command line (npm start)', async () => {
     expect(optionsFromEnv({ DEV_BACKEND_TEST_MODE: '1' }).testMode).toBe(false);
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-cli-'));
@@ -97,6 +112,7 @@ describe('fault switch', () => {
           .status,
       ).toBe(404);
       expect((await call(plain.rest, 'GET', '__test/storage')).status).toBe(404);
+      expect((await call(plain.rest, 'POST', '__test/members', { count: 1 })).status).toBe(404);
     } finally {
       await plain.stop();
     }

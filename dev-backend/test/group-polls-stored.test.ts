@@ -103,7 +103,7 @@ describe('answers sent at once', () => {
   const b = useTestBackend();
 
   it('records 1,000 members each sending the same answer twice at once exactly once each', async () => {
-    const members = (await call(b.rest, 'POST', '__test/group-poll-members', { count: 1000 })).body
+    const members = (await call(b.rest, 'POST', '__test/members', { count: 1000 })).body
       .members as Array<{ userid: number; token: string }>;
     const poll = await newPoll(b, DEMO.expert.id);
     const connections = await Promise.all(members.map((m) => open(b, m.token)));

@@ -142,6 +142,31 @@ describe('announcements', () => {
     expect((await admin.get('SearchAnnouncementByKey/Congress')).body.Msg.length).toBe(1);
   });
 
+  it.each<[string, string, string[]]>([
+    [
+      'accents and case are ignored',
+      'CONGRÈS lisbon',
+      ['Annual ORQ Congress: registration is open'],
+    ],
+    ['words in any order', 'retreatment microscopic', ['New course: microscopic endodontics']],
+    ['the text is searched, not its markup', 'onclick', []],
+    ['a script is no text either', 'alert', []],
+    ['a key holding a slash', '24/7', ['Help desk 24/7']],
+    ['entities read as their characters', 'Q&A', ['Help desk 24/7']],
+  ])('search by key: %s (%o)', async (_, key, titles) => {
+    const admin = await signIn(b, DEMO.admin);
+    const saved = await admin.post(
+      'SaveorUpdateAnnouncement',
+      form(DEMO.admin.id, { title: 'Help desk 24/7', description: '<p>Live Q&amp;A</p>' }),
+    );
+    try {
+      const found = (await admin.get(`SearchAnnouncementByKey/${encodeURIComponent(key)}`)).body;
+      expect(found.Msg.map((a: { title: string }) => a.title)).toEqual(titles);
+    } finally {
+      b.write('DELETE FROM announcements WHERE id = ?', saved.body.id);
+    }
+  });
+
   it('records the read flag for the member only', async () => {
     const ben = await signIn(b, DEMO.ben);
     expect((await ben.get(`updateAnnouncementFlagForUser/${DEMO.anna.id}`)).status).toBe(403);

@@ -17,13 +17,13 @@ async function isJpegOfHeight(data: Buffer, height: number) {
 }
 
 describe('the poster of a case video', () => {
-  it('is written beside the rendition, as its name with ".jpg", when the video is transcoded', async () => {
+  it('is written beside the video, as its name with ".jpg", where the case player asks for it', async () => {
     const anna = await signIn(b, DEMO.anna);
     const key = 'ZIZEVO/Videos/3-1767400000001.mp4';
     expect(await signedUpload(b, anna, key, 'video/mp4', VIDEO)).toBe(204);
 
     expect((await anna.post('transcode-video', { keyname: key })).body.Error).toBe(false);
-    const poster = await fetch(`${b.storage}orq-media/ZIZEVO/Videos/3-1767400000001_420.jpg`);
+    const poster = await fetch(`${b.storage}orq-media/ZIZEVO/Videos/3-1767400000001.jpg`);
     expect(poster.status).toBe(200);
     expect(poster.headers.get('content-type')).toBe('image/jpeg');
     expect(await isJpegOfHeight(Buffer.from(await poster.arrayBuffer()), 420)).toBe(true);
@@ -43,7 +43,7 @@ describe('the poster of a case video', () => {
       ['bytes that ffmpeg cannot read', Buffer.from('not a video'), true],
     ])('is a placeholder picture for %s', async (_what, video, useFfmpeg) => {
       await makePoster(store, 'bucket', '3-1.mp4', video, useFfmpeg);
-      const stored = store.get('bucket', 'ZIZEVO/Videos/3-1_420.jpg');
+      const stored = store.get('bucket', 'ZIZEVO/Videos/3-1.jpg');
       expect(stored?.meta.content_type).toBe('image/jpeg');
       expect(await isJpegOfHeight(stored!.data, 420)).toBe(true);
     });

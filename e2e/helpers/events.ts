@@ -21,8 +21,20 @@ interface PollAnswer {
 export const pollOf = (user: UserRecord, eventId: number, pollId: number) =>
   rest.get<PollAnswer>(`polls/${eventId}/${pollId}`, user.token).then((a) => a.poll);
 
+/** Fields of a new event besides its title; the start is now unless `created` says otherwise. */
+export interface EventFields {
+  created?: string;
+  close_date?: string;
+  description?: string;
+  external_url?: string;
+}
+
 /** Creates a published event of `host` with no media, through REST; answers its id. */
-export async function publishedEvent(host: UserRecord, title: string): Promise<number> {
+export async function publishedEvent(
+  host: UserRecord,
+  title: string,
+  fields: EventFields = {},
+): Promise<number> {
   const c = await rest.post<{ data: { caseId: number } }>(
     'case',
     {
@@ -48,6 +60,7 @@ export async function publishedEvent(host: UserRecord, title: string): Promise<n
       caseId: c.data.caseId,
       owner: host.userid,
       created: new Date().toISOString(),
+      ...fields,
     },
     host.token,
   );

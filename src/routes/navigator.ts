@@ -1,5 +1,13 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { GuardsCheckEnd, Router } from '@angular/router';
+import {
+  GuardsCheckEnd,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { NavOptions, ScreenNavigation } from '../services/navigation/navigation';
 import { CurrentScreen } from './current-screen';
@@ -8,10 +16,17 @@ import { ScreenDirectory } from './screen-directory';
 import { ScreenStack } from './screen-stack';
 import { addressOf } from './screen-url';
 
+/** Kept in each browser history entry that a step forward adds: the address the step was taken from. */
+const CAME_FROM = 'cameFrom';
+
+const pathOf = (url: unknown): string | null =>
+  typeof url === 'string' ? url.replace(/[?#].*$/, '') : null;
+
 /** Navigation by screen name or by address, the history and the navigation cache. */
 @Injectable({ providedIn: 'root' })
 export class Navigator implements ScreenNavigation {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly nav = inject(NavController);
   private readonly stack = inject(ScreenStack);
   private readonly screens = inject(ScreenDirectory);
@@ -50,7 +65,13 @@ export class Navigator implements ScreenNavigation {
   /** An address that matches no screen changes nothing. */
   goByAddress(url: string, options: NavOptions = {}): Promise<boolean> {
     if (options.reload) this.stack.reloadNext(url);
-    const extras = options.reload ? { onSameUrlNavigation: 'reload' as const } : {};
+    const extras = {
+      ...(options.reload ? { onSameUrlNavigation: 'reload' as const } : {}),
+      // With no way back, the browser's back does not lead to the screen left either.
+      ...(options.noWayBack
+        ? { replaceUrl: true }
+        : { state: { [CAME_FROM]: this.cameFrom(url) } }),
+    };
     const done = options.noWayBack
       ? this.nav.navigateRoot(url, extras)
       : this.nav.navigateForward(url, extras);
@@ -60,9 +81,43 @@ export class Navigator implements ScreenNavigation {
     );
   }
 
-  /** One step back in the history; false when there is none. */
+  /**
+   * One step back in the history; false when there is none. Where the browser's previous entry is that
+   * screen, the browser steps back itself: the screen left (a sent form, a no-response screen) then
+   * lies ahead in the browser's history, not behind, so the browser's back never shows it again.
+   */
   back(): Promise<boolean> {
-    return this.stack.canGoBack() ? this.nav.pop() : Promise.resolve(false);
+    const to = this.stack.previousUrl();
+    if (to === null) return Promise.resolve(false);
+    const from = (this.location.getState() as Record<string, unknown> | null)?.[CAME_FROM];
+    if (pathOf(from) === pathOf(to)) return this.browserBack();
+    return this.nav.pop();
+  }
+
+  /** A navigation to the address on display replaces its entry, which keeps where it came from. */
+  private cameFrom(url: string): string {
+    const here = this.router.url;
+    if (pathOf(url) !== pathOf(here)) return here;
+    const kept = (this.location.getState() as Record<string, unknown> | null)?.[CAME_FROM];
+    return typeof kept === 'string' ? kept : '';
+  }
+
+  private browserBack(): Promise<boolean> {
+    const ended = new Promise<boolean>((resolve) => {
+      const sub = this.router.events.subscribe((e) => {
+        if (
+          e instanceof NavigationEnd ||
+          e instanceof NavigationCancel ||
+          e instanceof NavigationError ||
+          e instanceof NavigationSkipped
+        ) {
+          sub.unsubscribe();
+          resolve(e instanceof NavigationEnd);
+        }
+      });
+    });
+    this.nav.back();
+    return ended;
   }
 
   clearHistory(): void {

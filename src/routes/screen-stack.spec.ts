@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter, type Routes } from '@angular/router';
@@ -64,11 +66,18 @@ describe('ScreenStack with Ionic page stacks', () => {
   beforeEach(async () => {
     built.length = 0;
     TestBed.configureTestingModule({
-      providers: [provideIonic({ animated: false }), provideRouter(routes), provideNavigation()],
+      providers: [
+        provideIonic({ animated: false }),
+        provideRouter(routes),
+        provideLocationMocks(),
+        provideNavigation(),
+      ],
     });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     nav = TestBed.inject(Navigator);
+    // The app's start does this; the browser's back and forward reach the router through it.
+    TestBed.inject(Router).setUpLocationChangeListener();
     await nav.goByAddress('/home', { noWayBack: true });
     await settle();
   });
@@ -149,5 +158,58 @@ describe('ScreenStack with Ionic page stacks', () => {
     nav.clearHistory();
     expect(nav.hasPrevious()).toBe(false);
     expect(document.querySelectorAll('stack-screen').length).toBe(1);
+  });
+
+  describe("and the browser's own history", () => {
+    const url = () => TestBed.inject(Router).url;
+    const browserBack = async () => {
+      TestBed.inject(Location).back();
+      await settle();
+    };
+
+    it('a step back leaves the screen it left ahead in the history, not behind', async () => {
+      await nav.goByAddress('/nr/504');
+      await settle();
+      await nav.goByAddress('/about');
+      await settle();
+      expect(await nav.back()).toBe(true);
+      await settle();
+      expect(url()).toBe('/nr/504');
+      await browserBack();
+      expect(url()).toBe('/home');
+      // The browser's forward still leads where the member went.
+      TestBed.inject(Location).forward();
+      await settle();
+      expect(url()).toBe('/nr/504');
+    });
+
+    it('with no way back, the browser cannot go back to the screen left either', async () => {
+      await nav.goByAddress('/about', { noWayBack: true });
+      await settle();
+      await browserBack();
+      expect(url()).toBe('/about');
+    });
+
+    it('a screen reached without the navigator is still left by one step back', async () => {
+      await TestBed.inject(Router).navigateByUrl('/about');
+      await settle();
+      expect(await nav.back()).toBe(true);
+      await settle();
+      expect(url()).toBe('/home');
+    });
+
+    it('rebuilding the screen on display keeps where its entry came from', async () => {
+      await nav.goByAddress('/about');
+      await settle();
+      await nav.goByAddress('/about', { reload: true });
+      await settle();
+      await nav.back();
+      await settle();
+      await browserBack();
+      expect(url()).toBe('/home');
+      TestBed.inject(Location).forward();
+      await settle();
+      expect(url()).toBe('/about');
+    });
   });
 });

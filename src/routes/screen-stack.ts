@@ -16,6 +16,9 @@ import { ReloadIntent } from './reload-intent';
 interface RouteView {
   id: number;
   url: string;
+  stackId?: string;
+  /** The frame's view keeps the address of the screen it held when it was left. */
+  savedData?: Map<string, { route?: { _routerState?: { snapshot?: { url?: string } } } }>;
   element: HTMLElement;
   ref: { destroy(): void; changeDetectorRef: { detectChanges(): void } };
   unlistenEvents(): void;
@@ -111,6 +114,23 @@ export class ScreenStack {
       gone.forEach(destroy);
     }
     this.refresh();
+  }
+
+  /**
+   * The address one step back leads to, worked out as Ionic's own going back does (the innermost stack
+   * that holds a previous screen decides); null when there is none.
+   */
+  previousUrl(): string | null {
+    for (const outlet of this.outlets().reverse()) {
+      const ctrl = outlet.stackCtrl!;
+      if (!ctrl.canGoBack(1)) continue;
+      const stackId = ctrl.activeView?.stackId;
+      const views = ctrl.views.filter((v) => v.stackId === stackId);
+      const view = views[views.length - 2];
+      if (!view) return null;
+      return view.savedData?.get('primary')?.route?._routerState?.snapshot?.url ?? view.url;
+    }
+    return null;
   }
 
   /** True when the history holds a screen before the current one. */

@@ -84,6 +84,19 @@ describe('DeviceServiceFactory.SocialShare', () => {
   });
 });
 
+describe('DeviceServiceFactory.SocialShare, how it ends', () => {
+  it.each([
+    ['sheet', []],
+    ['copied', [['Link copied', 'center']]],
+    ['failed', [[`${COMPANION_SITE}Share/ZIZEvo.html?case&caseId=57`, 'center']]],
+  ] as const)('a share that ends with "%s" tells %j', async (outcome, told) => {
+    const { svc, share, toasts } = setUp('app.case', true);
+    share.outcome = outcome;
+    await svc.SocialShare();
+    expect(toasts).toEqual(told);
+  });
+});
+
 describe('DeviceServiceFactory.GetAppVersionNumber', () => {
   it('gives every caller the first answer once the device is ready', async () => {
     const { svc, device } = setUp();

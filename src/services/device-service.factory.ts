@@ -3,11 +3,12 @@ import { APPINFO, COMPANION_SITE } from '../config/settings';
 import { NAVIGATION } from './navigation/navigation';
 import { AppContext } from './app-context';
 import { DEVICE } from './platform/device';
-import { SHARE } from './platform/share';
+import { SHARE, addressOf } from './platform/share';
 import { TOAST } from './platform/toast';
 import { CommonHeaders } from './session/common-headers';
 
 const CASE_SCREENS = ['app.case', 'app.casehashlink'];
+export const LINK_COPIED = 'Link copied';
 
 /** Device services used across the app: sharing, the installed version, short toasts. */
 @Injectable({ providedIn: 'root' })
@@ -22,11 +23,17 @@ export class DeviceServiceFactory {
   private version?: Promise<string>;
   private resolveVersion?: (v: string) => void;
 
-  /** On a case or announcement screen shares that item; otherwise the given text and link, or the app. */
-  SocialShare(title?: string, link?: string): Promise<void> {
+  /**
+   * On a case or announcement screen shares that item; otherwise the given text and link, or the app.
+   * A web page without a share sheet copies the address instead, and says so.
+   */
+  async SocialShare(title?: string, link?: string): Promise<void> {
     const { message, url } = this.shareContent(title, link);
-    // In a web page the port uses the browser's own share sheet where there is one, else does nothing.
-    return this.sharer.share({ message, subject: APPINFO.name, link: url });
+    const msg = { message, subject: APPINFO.name, link: url };
+    const outcome = await this.sharer.share(msg);
+    if (outcome === 'copied') await this.ShowMessage(LINK_COPIED);
+    // Nothing could take the address: show it, so it can be copied by hand.
+    if (outcome === 'failed') await this.ShowMessage(addressOf(msg));
   }
 
   /** The message and link that sharing from the current screen sends. */

@@ -1,5 +1,5 @@
-import { Component, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 
 @Component({
   selector: 'app-home',
@@ -10,9 +10,16 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
     >
     <ion-content class="ion-padding">
       <ion-button (click)="taps.set(taps() + 1)">Tapped {{ taps() }}</ion-button>
+      <ion-button (click)="openList()">Open list</ion-button>
     </ion-content>
   `,
 })
 export class HomePage {
   readonly taps = signal(0);
+  private readonly nav = inject(NavController);
+
+  /** The screen change the bench compares the app's against. */
+  openList(): void {
+    void this.nav.navigateForward('/list');
+  }
 }

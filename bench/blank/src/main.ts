@@ -1,4 +1,5 @@
-// The smallest Ionic app worth comparing against: shell, router outlet, one lazy page.
+// The smallest Ionic app worth comparing against: shell, router outlet, a lazy first page and a lazy
+// list page to change to.
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
@@ -18,6 +19,7 @@ bootstrapApplication(BlankApp, {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter([
       { path: '', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
+      { path: 'list', loadComponent: () => import('./list.page').then((m) => m.ListPage) },
     ]),
   ],
 }).catch((err) => console.error(err));

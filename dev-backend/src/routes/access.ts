@@ -1,9 +1,24 @@
+import type {
+  AccessibleGroupsAnswer,
+  GroupInfoAnswer,
+  GroupMember,
+  PostGroupsAnswer,
+  TrainingCheckAnswer,
+} from '@contract/groups';
+import type { Answer } from '@contract/loose';
 import type { FastifyInstance } from 'fastify';
 import { displayName, me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { allGroups, canModerate, canView, getGroup, hasTraining, memberStatus } from '../groups.js';
-import { forbidden, refuse } from '../http.js';
+import {
+  allGroups,
+  canModerate,
+  canView,
+  getGroup,
+  hasTraining,
+  memberStatus,
+} from '../groups/group-store.js';
+import { forbidden, refuse, type Refusal } from '../http.js';
 import { Id, Type, typed } from '../schema.js';
 
 const groupParams = { schema: { params: Type.Object({ groupId: Id }) } };
@@ -16,7 +31,7 @@ export function accessRoutes(base: FastifyInstance, { db }: Ctx): void {
      ON CONFLICT (group_id, user_id) DO UPDATE SET status = excluded.status, updated = excluded.updated`,
   );
 
-  app.get('/accessable-groups', async (req) => {
+  app.get('/accessable-groups', async (req): Promise<AccessibleGroupsAnswer> => {
     const m = me(req);
     const ids = allGroups(db)
       .filter((g) => canView(db, g, m))
@@ -24,7 +39,7 @@ export function accessRoutes(base: FastifyInstance, { db }: Ctx): void {
     return { Error: false, accessableGroups: ids };
   });
 
-  app.get('/post-groups', async (req) => {
+  app.get('/post-groups', async (req): Promise<PostGroupsAnswer> => {
     const m = me(req);
     const postGroups = allGroups(db)
       .filter((g) => g.type === 6)
@@ -47,7 +62,7 @@ export function accessRoutes(base: FastifyInstance, { db }: Ctx): void {
     return { Error: false, postGroups };
   });
 
-  app.get('/requestGroupAccess/:groupId', groupParams, async (req) => {
+  app.get('/requestGroupAccess/:groupId', groupParams, async (req): Promise<Answer> => {
     const m = me(req);
     const g = getGroup(db, req.params.groupId);
     if (!g) throw refuse('No such group');
@@ -65,70 +80,82 @@ export function accessRoutes(base: FastifyInstance, { db }: Ctx): void {
 
   // Training 0 is no training at all, open to everyone.
   const trainingParams = { schema: { params: Type.Object({ id: Type.Integer({ minimum: 0 }) }) } };
-  app.get('/validate-group-access/:id', trainingParams, async (req) => {
-    const m = me(req);
-    const id = req.params.id;
-    return { Error: false, status: id === 0 || hasTraining(db, m.id, id) };
-  });
+  app.get(
+    '/validate-group-access/:id',
+    trainingParams,
+    async (req): Promise<TrainingCheckAnswer> => {
+      const m = me(req);
+      const id = req.params.id;
+      return { Error: false, status: id === 0 || hasTraining(db, m.id, id) };
+    },
+  );
 
   const infoParams = { schema: { params: Type.Object({ type: Type.String(), groupId: Id }) } };
-  app.get('/getGroupInfo/:type/:groupId', infoParams, async (req) => {
-    const m = me(req);
-    const g = getGroup(db, req.params.groupId);
-    if (!g) return { Error: true, Msg: 'No such group' };
-    // Who belongs to a group is told to its members, its moderator and group administrators only.
-    const mayList = canModerate(g, m) || memberStatus(db, g.id, m.id) === 2;
-    const owner = g.createdby
-      ? (db
-          .prepare(
-            'SELECT id, salutation, firstname, lastname, profile_image FROM users WHERE id = ?',
-          )
-          .get(g.createdby) as
-          | {
-              id: number;
-              salutation: string;
-              firstname: string;
-              lastname: string;
-              profile_image: string;
-            }
-          | undefined)
-      : undefined;
-    const members = !mayList
-      ? []
-      : (db
-          .prepare(
-            `SELECT u.id AS userid, u.salutation, u.firstname, u.lastname, gm.status
+  app.get(
+    '/getGroupInfo/:type/:groupId',
+    infoParams,
+    async (req): Promise<GroupInfoAnswer | Refusal> => {
+      const m = me(req);
+      const g = getGroup(db, req.params.groupId);
+      if (!g) return { Error: true, Msg: 'No such group' };
+      // Who belongs to a group is told to its members, its moderator and group administrators only.
+      const mayList = canModerate(g, m) || memberStatus(db, g.id, m.id) === 2;
+      const owner = g.createdby
+        ? (db
+            .prepare(
+              'SELECT id, salutation, firstname, lastname, profile_image FROM users WHERE id = ?',
+            )
+            .get(g.createdby) as
+            | {
+                id: number;
+                salutation: string;
+                firstname: string;
+                lastname: string;
+                profile_image: string;
+              }
+            | undefined)
+        : undefined;
+      const members = !mayList
+        ? []
+        : (db
+            .prepare(
+              `SELECT u.id AS userid, u.salutation, u.firstname, u.lastname, gm.status
          FROM group_members gm JOIN users u ON u.id = gm.user_id WHERE gm.group_id = ? ORDER BY u.firstname, u.lastname`,
-          )
-          .all(g.id) as {
-          userid: number;
-          salutation: string;
-          firstname: string;
-          lastname: string;
-          status: number;
-        }[]);
-    return {
-      Error: false,
-      groupInfo: {
-        info: {
-          title: g.title,
-          createdby: g.createdby ?? 0,
-          createdByName: owner ? displayName(owner) : '',
-          profile_image: owner?.profile_image ?? '',
-          group_type: g.group_type,
-          category_id: g.category_id,
+            )
+            .all(g.id) as {
+            userid: number;
+            salutation: string;
+            firstname: string;
+            lastname: string;
+            status: number;
+          }[]);
+      return {
+        Error: false,
+        groupInfo: {
+          info: {
+            title: g.title,
+            createdby: g.createdby ?? 0,
+            createdByName: owner ? displayName(owner) : '',
+            profile_image: owner?.profile_image ?? '',
+            group_type: g.group_type,
+            category_id: g.category_id,
+          },
+          members: members.map((u): GroupMember => ({
+            userid: u.userid,
+            name: displayName(u),
+            status: u.status,
+          })),
+          msg: 'No members have joined this group yet.',
         },
-        members: members.map((u) => ({ userid: u.userid, name: displayName(u), status: u.status })),
-        msg: 'No members have joined this group yet.',
-      },
-    };
-  });
+      };
+    },
+  );
 
   const change = (
     m: ReturnType<typeof me>,
     params: { groupId: number; userId: number },
     status: 0 | 2,
-  ) => {
+  ): Answer => {
     const g = getGroup(db, params.groupId);
     if (!g) throw refuse('No such group');
     if (!canModerate(g, m)) throw forbidden('Only the moderator of this group can do this.');

@@ -1,34 +1,22 @@
+import type { AnnouncementRecord, NewsItem, NewsSource } from '@contract/announcements';
+import type { Answer, MsgAnswer } from '@contract/loose';
 import type { FastifyInstance } from 'fastify';
 import { me, requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
-import { forbidden, refuse, required, toId } from '../http.js';
-import { Id, LIMITS, Type } from '../schema.js';
+import { forbidden, refuse, required, toId, type Created, type Refusal } from '../http.js';
+import { Id, LIMITS, Nullable, Text, Type, typed } from '../schema.js';
 import { isImage, SAFE_NAME } from '../media.js';
 import { APP_NAME, type BackendOptions } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
 import { makeRenditions } from '../storage/renditions.js';
+import { matchesKey, readableText } from '../text-search.js';
 
-interface AnnouncementRow {
-  id: number;
-  title: string;
-  description: string;
-  image: string | null;
-  scheduled: string;
-  name: string;
-  last_name: string;
-}
-
-interface NewAnnouncement {
-  title?: string;
-  description?: string;
-  scheduled: string;
-  choice?: number | string;
-  proccessing?: boolean;
-  image?: string | null;
-  createdBy: number | string;
-}
+/** An announcement as stored: its picture is a storage key, or null. */
+type AnnouncementRow = Required<AnnouncementRecord>;
+type AnnouncementsAnswer = MsgAnswer<AnnouncementRecord[]>;
+type OneAnswer = AnnouncementsAnswer | Refusal;
 
 const SELECT = `SELECT a.id, a.title, a.description, a.image, a.scheduled, u.firstname AS name, u.lastname AS last_name
   FROM announcements a JOIN users u ON u.id = a.created_by`;
@@ -61,30 +49,26 @@ function pictureKey(opts: BackendOptions, image: string | null | undefined): str
   return PICTURES + name;
 }
 
-const saveSchema = {
-  body: {
-    type: 'object',
-    required: ['scheduled', 'createdBy'],
-    properties: {
-      title: { type: 'string', maxLength: LIMITS.title },
-      description: { type: 'string', maxLength: LIMITS.text },
-      scheduled: { type: 'string', maxLength: 40 },
-      choice: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
-      proccessing: { type: 'boolean' },
-      image: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'null' }] },
-      createdBy: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
-    },
-  },
-} as const;
+const saveBody = Type.Object({
+  title: Type.Optional(Text(LIMITS.title)),
+  description: Type.Optional(Text(LIMITS.text)),
+  scheduled: Text(40),
+  choice: Type.Optional(Type.Union([Type.Integer(), Type.String()])),
+  proccessing: Type.Optional(Type.Boolean()),
+  image: Type.Optional(Nullable(Text(1000))),
+  createdBy: Type.Union([Type.Integer(), Type.String()]),
+});
 
-export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: Ctx): void {
-  const answer = (rows: AnnouncementRow[]) =>
+export function announcementRoutes(base: FastifyInstance, { db, opts, objects }: Ctx): void {
+  const app = typed(base);
+  const answer = (rows: AnnouncementRow[]): AnnouncementRecord[] =>
     rows.map((r) => ({ ...r, image: publicAddress(opts, r.image) }));
 
-  app.post('/SaveorUpdateAnnouncement', { schema: saveSchema }, async (req) => {
+  const saveRoute = { schema: { body: saveBody } };
+  app.post('/SaveorUpdateAnnouncement', saveRoute, async (req): Promise<Created> => {
     const m = me(req);
     if (!m.keys.has('announcement.new')) throw forbidden('You may not create announcements.');
-    const b = req.body as NewAnnouncement;
+    const b = req.body;
     if (toId(b.createdBy) !== m.id) throw forbidden('Announcements are created in your own name.');
     const title = required(b.title, 'Please provide a title');
     const description = required(b.description, 'Please provide a description');
@@ -96,15 +80,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
         `INSERT INTO announcements (title, description, image, scheduled, choice, created_by, created)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        title,
-        description,
-        image,
-        scheduled,
-        Number(b.choice ?? 1) || 1,
-        m.id,
-        now(),
-      );
+      .run(title, description, image, scheduled, Number(b.choice ?? 1) || 1, m.id, now());
     return { Error: false, Msg: 'Announcement saved', id: Number(lastInsertRowid) };
   });
 
@@ -116,7 +92,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
       rows.map((r) => pictureName(opts, r.image)).filter((n): n is string => !!n),
     );
 
-  app.get('/GetAllAnnouncement', async (req) => {
+  app.get('/GetAllAnnouncement', async (req): Promise<AnnouncementsAnswer> => {
     me(req);
     const rows = db
       .prepare(`${SELECT} ORDER BY a.scheduled DESC, a.id DESC`)
@@ -126,7 +102,7 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
   });
 
   const idParams = { schema: { params: Type.Object({ id: Id }) } };
-  app.get<{ Params: { id: number } }>('/GetAnnouncementById/:id', idParams, async (req) => {
+  app.get('/GetAnnouncementById/:id', idParams, async (req): Promise<OneAnswer> => {
     me(req);
     const row = db.prepare(`${SELECT} WHERE a.id = ?`).get(req.params.id);
     return row
@@ -134,34 +110,29 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
       : { Error: true, Msg: 'No such announcement' };
   });
 
-  app.get('/SearchAnnouncementByKey/:key', async (req) => {
+  // The list is short, so each search reads it whole and compares the texts as the member reads them.
+  type KeyRoute = { Params: { key: string } };
+  app.get<KeyRoute>('/SearchAnnouncementByKey/:key', async (req): Promise<AnnouncementsAnswer> => {
     me(req);
-    const key = (req.params as { key: string }).key.slice(0, 200);
-    const like = `%${key.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-    const rows = db
-      .prepare(
-        `${SELECT} WHERE a.title LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\'
-         ORDER BY a.scheduled DESC, a.id DESC`,
-      )
-      .all(like, like);
-    return { Error: false, Msg: answer(rows as AnnouncementRow[]) };
+    const key = req.params.key.slice(0, 200);
+    const rows = (
+      db.prepare(`${SELECT} ORDER BY a.scheduled DESC, a.id DESC`).all() as AnnouncementRow[]
+    ).filter((r) => matchesKey(key, [r.title ?? '', readableText(r.description ?? '')]));
+    await thumbnails(rows);
+    return { Error: false, Msg: answer(rows) };
   });
 
   const userParams = { schema: { params: Type.Object({ userid: Id }) } };
-  app.get<{ Params: { userid: number } }>(
-    '/updateAnnouncementFlagForUser/:userid',
-    userParams,
-    async (req) => {
-      const m = requireSelf(req, req.params.userid);
-      db.prepare(
-        `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
+  app.get('/updateAnnouncementFlagForUser/:userid', userParams, async (req): Promise<Answer> => {
+    const m = requireSelf(req, req.params.userid);
+    db.prepare(
+      `INSERT INTO announcement_reads (user_id, read_at) VALUES (?, ?)
        ON CONFLICT (user_id) DO UPDATE SET read_at = excluded.read_at`,
-      ).run(m.id, now());
-      return { Error: false, Msg: 'Announcements marked as read' };
-    },
-  );
+    ).run(m.id, now());
+    return { Error: false, Msg: 'Announcements marked as read' };
+  });
 
-  app.get('/news', async (req) => {
+  app.get('/news', async (req): Promise<NewsSource[]> => {
     me(req);
     const sources = db.prepare('SELECT id, banner FROM news_sources ORDER BY position').all() as {
       id: number;
@@ -170,6 +141,9 @@ export function announcementRoutes(app: FastifyInstance, { db, opts, objects }: 
     const items = db.prepare(
       'SELECT title, site, details FROM news_items WHERE source_id = ? ORDER BY position',
     );
-    return sources.map((s) => ({ banner: publicAddress(opts, s.banner), news: items.all(s.id) }));
+    return sources.map((s) => ({
+      banner: publicAddress(opts, s.banner),
+      news: items.all(s.id) as NewsItem[],
+    }));
   });
 }

@@ -1,13 +1,16 @@
+import type { CaseCreatedAnswer, CaseDetail, CasesAnswer } from '@contract/cases';
+import type { GroupDetails } from '@contract/groups';
+import type { Answer } from '@contract/loose';
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
-import { canSeeCase, caseRecord, getCase, listRecord, type CaseRow } from '../cases.js';
+import { canSeeCase, caseRecord, getCase, listRecord, type CaseRow } from '../cases/case-store.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { EVENTS_GROUP, OTHERS, isEventHost } from '../events.js';
-import { canView, getGroup } from '../groups.js';
+import { EVENTS_GROUP, OTHERS, isEventHost } from '../events/event-store.js';
+import { canView, getGroup } from '../groups/group-store.js';
 import { forbidden, refuse, truthy } from '../http.js';
 import { attachmentsOf } from '../media.js';
-import { notifyCasePublished } from '../notify.js';
+import { notifyCasePublished } from '../notifications/notify.js';
 import { BODY, Boolish, Id, LIMITS, Loose, Offset, Text, Type, typed } from '../schema.js';
 import { publicAddress } from '../storage/public-address.js';
 import { makeRenditions } from '../storage/renditions.js';
@@ -36,17 +39,21 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
   const app = typed(base);
   const { db } = ctx;
 
-  app.get('/group/:groupId', { schema: { params: groupParams } }, async (req) => {
-    me(req);
-    const g = getGroup(db, req.params.groupId);
-    if (!g) throw refuse('No such group');
-    const banners = g.banners
-      .split(',')
-      .filter(Boolean)
-      .map((b) => publicAddress(ctx.opts, b.trim()))
-      .join(',');
-    return { Error: false, title: g.title, type: g.type, url: g.url, banners };
-  });
+  app.get(
+    '/group/:groupId',
+    { schema: { params: groupParams } },
+    async (req): Promise<GroupDetails & Answer> => {
+      me(req);
+      const g = getGroup(db, req.params.groupId);
+      if (!g) throw refuse('No such group');
+      const banners = g.banners
+        .split(',')
+        .filter(Boolean)
+        .map((b) => publicAddress(ctx.opts, b.trim()))
+        .join(',');
+      return { Error: false, title: g.title, type: g.type, url: g.url, banners };
+    },
+  );
 
   /** Cases of a group that this member may see, newest first. */
   const visible = `FROM cases c JOIN case_groups cg ON cg.case_id = c.id
@@ -58,7 +65,8 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
     return g && canView(db, g, reqMember) ? g : undefined;
   };
 
-  app.get('/cases-count/:groupId/:userId', { schema: { params: listParams } }, async (req) => {
+  const countRoute = { schema: { params: listParams } };
+  app.get('/cases-count/:groupId/:userId', countRoute, async (req): Promise<number> => {
     const m = me(req);
     const g = groupForViewer(req.params.groupId, req.params.userId, m);
     if (!g) return 0;
@@ -66,7 +74,8 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
   });
 
   const pageParams = Type.Object({ groupId: Id, userId: Id, offset: Offset });
-  app.get('/cases/:groupId/:userId/:offset', { schema: { params: pageParams } }, async (req) => {
+  const pageRoute = { schema: { params: pageParams } };
+  app.get('/cases/:groupId/:userId/:offset', pageRoute, async (req): Promise<CasesAnswer> => {
     const m = me(req);
     const g = groupForViewer(req.params.groupId, req.params.userId, m);
     const offset = req.params.offset;
@@ -77,7 +86,7 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
     return { Error: false, cases: rows.map((c) => listRecord(db, c, m)) };
   });
 
-  app.get('/case/:caseId', { schema: { params: caseParams } }, async (req) => {
+  app.get('/case/:caseId', { schema: { params: caseParams } }, async (req): Promise<CaseDetail> => {
     const m = me(req);
     const c = getCase(db, req.params.caseId);
     if (!c) throw refuse('No such case');
@@ -85,7 +94,8 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
     return caseRecord(db, c, m);
   });
 
-  app.get('/remove-case/:caseId', { schema: { params: caseParams } }, async (req) => {
+  const removeRoute = { schema: { params: caseParams } };
+  app.get('/remove-case/:caseId', removeRoute, async (req): Promise<Answer> => {
     const m = me(req);
     const c = getCase(db, req.params.caseId);
     if (!c) return { Error: true, Msg: 'No such case' };
@@ -97,7 +107,8 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: 'Case removed' };
   });
 
-  app.post('/case', { bodyLimit: BODY.text, schema: { body: caseBody } }, async (req) => {
+  const caseRoute = { bodyLimit: BODY.text, schema: { body: caseBody } };
+  app.post('/case', caseRoute, async (req): Promise<CaseCreatedAnswer> => {
     const m = me(req);
     const b = req.body;
     const author = b.createdby;
@@ -169,7 +180,7 @@ export function caseRoutes(base: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/publish-case',
     { bodyLimit: BODY.small, schema: { body: publishBody } },
-    async (req) => {
+    async (req): Promise<Answer> => {
       const m = me(req);
       const c = getCase(db, req.body.caseId);
       if (!c) throw refuse('No such case');

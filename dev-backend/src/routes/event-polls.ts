@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Answer } from '@contract/loose';
+import type { EventPoll, ResultRecord } from '@contract/polls';
+import type { FastifyInstance } from 'fastify';
 import { me, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
@@ -10,65 +12,39 @@ import {
   pollRecords,
   seesEvent,
   type PollRow,
-} from '../events.js';
+} from '../events/event-store.js';
 import { refuse, required, toId } from '../http.js';
-import { Id, LIMITS, Type } from '../schema.js';
+import { PollSignals } from '../events/poll-signals.js';
+import { Id, LIMITS, LooseId, Text, TextOrNull, Type, typed, type Static } from '../schema.js';
 
-type PollReq = FastifyRequest<{ Params: { pollId: number } }>;
 const pollParams = { schema: { params: Type.Object({ pollId: Id }) } };
-import { PollSignals } from '../poll-signals.js';
+const choice = Type.Object({ title: Text(200, 1) });
 
-const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
-const choice = {
-  type: 'object',
-  required: ['title'],
-  properties: { title: { type: 'string', minLength: 1, maxLength: 200 } },
-};
-
-const createSchema = {
-  body: {
-    type: 'object',
-    required: ['event_id', 'poll'],
-    properties: {
-      event_id: idish,
-      poll: {
+const createBody = Type.Object({
+  event_id: LooseId,
+  poll: Type.Object({
+    title: Text(LIMITS.line),
+    // A list, or a record keyed by position "0", "1", …
+    options: Type.Union([
+      Type.Array(choice, { minItems: 2, maxItems: 10 }),
+      Type.Unsafe<Record<string, Static<typeof choice>>>({
         type: 'object',
-        required: ['title', 'options'],
-        properties: {
-          title: { type: 'string', maxLength: LIMITS.line },
-          // A list, or a record keyed by position "0", "1", …
-          options: {
-            anyOf: [
-              { type: 'array', minItems: 2, maxItems: 10, items: choice },
-              {
-                type: 'object',
-                minProperties: 2,
-                maxProperties: 10,
-                propertyNames: { pattern: '^[0-9]$' },
-                additionalProperties: choice,
-              },
-            ],
-          },
-        },
-      },
-    },
-  },
-};
-const editSchema = {
-  body: {
-    type: 'object',
-    required: ['pollDetails'],
-    properties: {
-      pollDetails: {
-        type: 'object',
-        required: ['id'],
-        properties: { id: idish, question: { type: ['string', 'null'], maxLength: LIMITS.line } },
-      },
-    },
-  },
-};
+        minProperties: 2,
+        maxProperties: 10,
+        propertyNames: { pattern: '^[0-9]$' },
+        additionalProperties: choice,
+      }),
+    ]),
+  }),
+});
+const editBody = Type.Object({
+  pollDetails: Type.Object({
+    id: LooseId,
+    question: Type.Optional(TextOrNull(LIMITS.line)),
+  }),
+});
 
-type Choices = Array<{ title: string }> | Record<string, { title: string }>;
+type Choices = Static<typeof createBody>['poll']['options'];
 const inOrder = (options: Choices) =>
   Array.isArray(options)
     ? options
@@ -76,7 +52,8 @@ const inOrder = (options: Choices) =>
         .sort((a, b) => Number(a) - Number(b))
         .map((k) => options[k]);
 
-export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): void {
+export function eventPollRoutes(base: FastifyInstance, { db, realtime }: Ctx): void {
+  const app = typed(base);
   const signals = new PollSignals(realtime);
   app.addHook('onClose', async () => signals.close());
 
@@ -90,9 +67,9 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   };
   const setStatus = db.prepare('UPDATE event_polls SET status = ? WHERE id = ?');
 
-  app.post('/create-poll', { schema: createSchema }, async (req) => {
+  app.post('/create-poll', { schema: { body: createBody } }, async (req): Promise<ResultRecord> => {
     const m = me(req);
-    const b = req.body as { event_id: unknown; poll: { title: string; options: Choices } };
+    const b = req.body;
     if (!m.keys.has('poll.new')) throw refuse('You are not allowed to create polls.');
     const e = getEvent(db, toId(b.event_id) ?? 0);
     if (!e || !seesEvent(e, m)) throw refuse('No such event');
@@ -118,7 +95,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   });
 
   const eventParams = { schema: { params: Type.Object({ eventId: Id }) } };
-  app.get<{ Params: { eventId: number } }>('/polls/:eventId', eventParams, async (req) => {
+  app.get('/polls/:eventId', eventParams, async (req): Promise<Answer & { polls: EventPoll[] }> => {
     const m = me(req);
     const e = getEvent(db, req.params.eventId);
     if (!e || !seesEvent(e, m)) throw refuse('No such event');
@@ -129,29 +106,30 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   });
 
   const eventPollParams = { schema: { params: Type.Object({ eventId: Id, pollId: Id }) } };
-  app.get<{ Params: { eventId: number; pollId: number } }>(
-    '/polls/:eventId/:pollId',
-    eventPollParams,
-    async (req) => {
-      const m = me(req);
-      const p = pollOf(req.params.pollId, m);
-      if (p.event_id !== req.params.eventId) throw refuse(GONE);
-      return { Error: false, poll: pollRecords(db, [p])[0] };
-    },
-  );
-
-  const runSwitch = (status: 0 | 1, msg: string) => async (req: PollReq) => {
+  type PollAnswer = Answer & { poll: EventPoll };
+  app.get('/polls/:eventId/:pollId', eventPollParams, async (req): Promise<PollAnswer> => {
     const m = me(req);
     const p = pollOf(req.params.pollId, m);
-    if (p.userid !== m.id) throw refuse('Only the owner of the poll can start or stop it.');
-    setStatus.run(status, p.id);
-    signals.updated(p.id);
-    return { Error: false, Msg: msg };
-  };
-  app.get('/start-poll/:pollId', pollParams, runSwitch(1, 'Poll started.'));
-  app.get('/stop-poll/:pollId', pollParams, runSwitch(0, 'Poll stopped.'));
+    if (p.event_id !== req.params.eventId) throw refuse(GONE);
+    return { Error: false, poll: pollRecords(db, [p])[0] };
+  });
 
-  app.get('/delete-poll/:pollId', pollParams, async (req: PollReq) => {
+  const switches = [
+    ['/start-poll/:pollId', 1, 'Poll started.'],
+    ['/stop-poll/:pollId', 0, 'Poll stopped.'],
+  ] as const;
+  for (const [path, status, msg] of switches) {
+    app.get(path, pollParams, async (req): Promise<ResultRecord> => {
+      const m = me(req);
+      const p = pollOf(req.params.pollId, m);
+      if (p.userid !== m.id) throw refuse('Only the owner of the poll can start or stop it.');
+      setStatus.run(status, p.id);
+      signals.updated(p.id);
+      return { Error: false, Msg: msg };
+    });
+  }
+
+  app.get('/delete-poll/:pollId', pollParams, async (req): Promise<ResultRecord> => {
     const m = me(req);
     const p = pollOf(req.params.pollId, m);
     if (!managesPoll(p, m)) throw refuse('You are not allowed to delete this poll.');
@@ -162,7 +140,7 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
   });
 
   const choiceParams = { schema: { params: Type.Object({ choiceId: Id }) } };
-  app.get<{ Params: { choiceId: number } }>('/submit-poll/:choiceId', choiceParams, async (req) => {
+  app.get('/submit-poll/:choiceId', choiceParams, async (req): Promise<ResultRecord> => {
     const m = me(req);
     const o = db
       .prepare('SELECT id, poll_id FROM event_poll_options WHERE id = ?')
@@ -180,9 +158,9 @@ export function eventPollRoutes(app: FastifyInstance, { db, realtime }: Ctx): vo
     return { Error: false, Msg: 'Thank you for your answer.' };
   });
 
-  app.post('/editPoll', { schema: editSchema }, async (req) => {
+  app.post('/editPoll', { schema: { body: editBody } }, async (req): Promise<ResultRecord> => {
     const m = me(req);
-    const d = (req.body as { pollDetails: { id: unknown; question?: string | null } }).pollDetails;
+    const d = req.body.pollDetails;
     const p = pollOf(toId(d.id) ?? 0, m);
     if (!managesPoll(p, m)) throw refuse('You are not allowed to edit this poll.');
     // Only the question changes; choices and votes stay as stored.

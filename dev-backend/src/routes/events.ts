@@ -1,6 +1,9 @@
+import type { EventHost, EventListAnswer, HostEvent } from '@contract/events';
+import type { Answer } from '@contract/loose';
+import type { EventWire, ResultRecord } from '@contract/polls';
 import type { FastifyInstance } from 'fastify';
 import { me, type Member } from '../auth.js';
-import { caseGroupIds, getCase } from '../cases.js';
+import { caseGroupIds, getCase } from '../cases/case-store.js';
 import type { Ctx } from '../context.js';
 import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
@@ -14,41 +17,25 @@ import {
   managesEvent,
   seesEvent,
   type EventRow,
-} from '../events.js';
-import { forbidden, refuse, required, toId } from '../http.js';
-import { Id, LIMITS, Type } from '../schema.js';
+  type FilesText,
+} from '../events/event-store.js';
+import { forbidden, refuse, required, toId, type Refusal } from '../http.js';
+import { Id, LIMITS, LooseId, Nullable, Text, Type, typed } from '../schema.js';
 import { eventPollRoutes } from './event-polls.js';
 
-const idish = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
-const text = (max: number) => ({ type: 'string', maxLength: max });
-
-const addEventSchema = {
-  body: {
-    type: 'object',
-    required: ['title', 'created'],
-    properties: {
-      title: text(LIMITS.title),
-      description: { anyOf: [text(LIMITS.text), { type: 'null' }] },
-      files: { type: 'array', maxItems: 10, items: text(200) },
-      caseId: { anyOf: [idish, { type: 'null' }] },
-      owner: { anyOf: [idish, { type: 'null' }] },
-      created: text(40),
-      close_date: { anyOf: [text(40), { type: 'null' }] },
-      external_url: { anyOf: [text(LIMITS.line), { type: 'null' }] },
-    },
-  },
-};
-const eventIdSchema = {
-  body: { type: 'object', required: ['eventID'], properties: { eventID: idish } },
-};
-const closeSchema = { body: { type: 'object', required: ['id'], properties: { id: idish } } };
-const titleSchema = {
-  body: {
-    type: 'object',
-    required: ['eventID', 'eventTitle'],
-    properties: { eventID: idish, eventTitle: text(LIMITS.title) },
-  },
-};
+const addEventBody = Type.Object({
+  title: Text(LIMITS.title),
+  description: Type.Optional(Nullable(Text(LIMITS.text))),
+  files: Type.Optional(Type.Array(Text(200), { maxItems: 10 })),
+  caseId: Type.Optional(Nullable(LooseId)),
+  owner: Type.Optional(Nullable(LooseId)),
+  created: Text(40),
+  close_date: Type.Optional(Nullable(Text(40))),
+  external_url: Type.Optional(Nullable(Text(LIMITS.line))),
+});
+const eventIdBody = Type.Object({ eventID: LooseId });
+const closeBody = Type.Object({ id: LooseId });
+const titleBody = Type.Object({ eventID: LooseId, eventTitle: Text(LIMITS.title) });
 
 /**
  * Only web links are kept, so a stored link cannot run script when opened; a link typed without
@@ -56,8 +43,8 @@ const titleSchema = {
  */
 function webLink(v: unknown): string {
   if (typeof v !== 'string' || v.trim() === '') return '';
-  const typed = v.trim();
-  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(typed) ? typed : 'https://' + typed;
+  const link = v.trim();
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(link) ? link : 'https://' + link;
   try {
     const u = new URL(withScheme);
     if ((u.protocol === 'http:' || u.protocol === 'https:') && u.hostname) return withScheme;
@@ -68,9 +55,10 @@ function webLink(v: unknown): string {
 }
 
 /** Events, their hosts and attendance, with the events' live polls. */
-export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function eventRoutes(base: FastifyInstance, ctx: Ctx): void {
+  const app = typed(base);
   const { db } = ctx;
-  eventPollRoutes(app, ctx);
+  eventPollRoutes(base, ctx);
   /** Another host's unpublished event answers exactly as a missing one, so its id tells nothing. */
   const eventFor = (raw: unknown, m: Member): EventRow => {
     const id = toId(raw);
@@ -80,7 +68,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   const visible = (m: Member) => (e: EventRow) => seesEvent(e, m);
 
-  app.get('/EventHosts', async (req) => {
+  app.get('/EventHosts', async (req): Promise<EventListAnswer<FilesText<EventHost>>> => {
     me(req);
     const today = dayOf(now());
     const hosts = db
@@ -108,7 +96,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const hostParams = { schema: { params: Type.Object({ hostId: Id }) } };
-  app.get<{ Params: { hostId: number } }>('/FacultyEvents/:hostId', hostParams, async (req) => {
+  type Calendar = EventListAnswer<FilesText<HostEvent>>;
+  app.get('/FacultyEvents/:hostId', hostParams, async (req): Promise<Calendar> => {
     const m = me(req);
     const host = req.params.hostId;
     const rows = (
@@ -128,22 +117,23 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Error: false, Msg: List.length ? '' : 'No events from this host yet', List };
   });
 
-  app.get('/events', async (req) => {
+  app.get('/events', async (req): Promise<Answer & { list: EventWire[] }> => {
     const m = me(req);
     const rows = db.prepare('SELECT * FROM events ORDER BY created').all() as EventRow[];
     return { Error: false, list: rows.filter(visible(m)).map(eventRecord) };
   });
 
-  app.get('/events/:id', async (req) => {
+  type EventRoute = { Params: { id: string } };
+  app.get<EventRoute>('/events/:id', async (req): Promise<Answer & { event: EventWire }> => {
     const m = me(req);
-    return { Error: false, event: eventRecord(eventFor((req.params as { id: string }).id, m)) };
+    return { Error: false, event: eventRecord(eventFor(req.params.id, m)) };
   });
 
-  app.post('/add-event', { schema: addEventSchema }, async (req) => {
+  app.post('/add-event', { schema: { body: addEventBody } }, async (req): Promise<ResultRecord> => {
     const m = me(req);
     if (!m.keys.has('event.new') && !m.keys.has(OTHERS))
       throw refuse('You are not allowed to create events.');
-    const b = req.body as Record<string, unknown>;
+    const b = req.body;
     required(b.title, 'Please provide a title');
     required(b.description, 'Please provide a description');
     const owner =
@@ -170,8 +160,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .run(
         b.title,
-        typeof b.description === 'string' ? b.description : '',
-        JSON.stringify(Array.isArray(b.files) ? b.files : []),
+        b.description ?? '',
+        JSON.stringify(b.files ?? []),
         owner,
         caseId,
         webLink(b.external_url),
@@ -189,36 +179,41 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     return e;
   };
 
-  app.post('/publishEvent', { schema: eventIdSchema }, async (req) => {
-    const e = manage(req, (req.body as { eventID: unknown }).eventID);
-    db.transaction(() => {
-      db.prepare('UPDATE events SET status = 1 WHERE id = ?').run(e.id);
-      // The questions and answers open with the event; only a case of its host, never another draft.
-      if (e.case_id && isQuestionCase(db, e.case_id, e.owner))
-        db.prepare(
-          'UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0',
-        ).run(now(), e.case_id);
-    })();
-    return { Error: false, Msg: 'Event published.' };
-  });
+  app.post(
+    '/publishEvent',
+    { schema: { body: eventIdBody } },
+    async (req): Promise<ResultRecord> => {
+      const e = manage(req, req.body.eventID);
+      db.transaction(() => {
+        db.prepare('UPDATE events SET status = 1 WHERE id = ?').run(e.id);
+        // The questions and answers open with the event; only a case of its host, never another draft.
+        if (e.case_id && isQuestionCase(db, e.case_id, e.owner))
+          db.prepare(
+            'UPDATE cases SET published = 1, published_date = ? WHERE id = ? AND published = 0',
+          ).run(now(), e.case_id);
+      })();
+      return { Error: false, Msg: 'Event published.' };
+    },
+  );
 
-  app.post('/close-event', { schema: closeSchema }, async (req) => {
-    const e = manage(req, (req.body as { id: unknown }).id);
+  app.post('/close-event', { schema: { body: closeBody } }, async (req): Promise<ResultRecord> => {
+    const e = manage(req, req.body.id);
     db.prepare('UPDATE events SET status = 0 WHERE id = ?').run(e.id);
     return { Error: false, Msg: 'Event unpublished' };
   });
 
-  app.post('/updateEventTitle', { schema: titleSchema }, async (req) => {
-    const b = req.body as { eventID: unknown; eventTitle: string };
+  const titleRoute = { schema: { body: titleBody } };
+  app.post('/updateEventTitle', titleRoute, async (req): Promise<ResultRecord> => {
+    const b = req.body;
     const e = manage(req, b.eventID);
     if (b.eventTitle.trim() === '') throw refuse('must have event title');
     db.prepare('UPDATE events SET title = ? WHERE id = ?').run(b.eventTitle, e.id);
     return { Error: false, Msg: 'Event title updated.' };
   });
 
-  app.get('/mark-attendence/:id', async (req) => {
+  app.get<EventRoute>('/mark-attendence/:id', async (req): Promise<Answer | Refusal> => {
     const m = me(req);
-    const e = eventFor((req.params as { id: string }).id, m);
+    const e = eventFor(req.params.id, m);
     if (e.status !== 1) return { Error: true, Msg: 'This event is not published.' };
     db.prepare('INSERT INTO event_attendance (event_id, user_id, attended) VALUES (?, ?, ?)').run(
       e.id,

@@ -1,3 +1,5 @@
+import type { Answer } from '@contract/loose';
+import type { SignAnswer } from '@contract/uploads';
 import type { FastifyInstance } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
@@ -19,34 +21,42 @@ export function mediaRoutes(base: FastifyInstance, ctx: Ctx): void {
   const grants = new UploadGrants(ctx.db, (key) => !!objects.head(opts.bucket, key));
 
   // Signs a policy for exactly this one key; the secret itself never leaves the backend.
-  app.post('/signs3', { ...small, schema: { body: signBody } }, async (req) => {
-    const m = me(req);
-    const b = req.body;
-    const key = parseAppKey(b.fileName);
-    if (!key) throw refuse('fileName must be an object key under Images/, Videos/ or Thumbnails/');
-    // The type is fixed by the extension, so nothing but pictures and videos is ever served.
-    const contentType = uploadTypeFor(key);
-    if (!contentType) throw refuse('This type of file is not supported.');
-    if (!grants.claim(b.fileName, key.name, m.id))
-      throw forbidden('This file belongs to another member.');
-    const policy = encodePolicy(
-      uploadPolicy({
+  app.post(
+    '/signs3',
+    { ...small, schema: { body: signBody } },
+    async (req): Promise<SignAnswer> => {
+      const m = me(req);
+      const b = req.body;
+      const key = parseAppKey(b.fileName);
+      if (!key)
+        throw refuse('fileName must be an object key under Images/, Videos/ or Thumbnails/');
+      // The type is fixed by the extension, so nothing but pictures and videos is ever served.
+      const contentType = uploadTypeFor(key);
+      if (!contentType) throw refuse('This type of file is not supported.');
+      if (!grants.claim(b.fileName, key.name, m.id))
+        throw forbidden('This file belongs to another member.');
+      const policy = encodePolicy(
+        uploadPolicy({
+          bucket: opts.bucket,
+          key: b.fileName,
+          contentType,
+          maxBytes: MAX_OBJECT_BYTES,
+          minutes: POLICY_MINUTES,
+        }),
+      );
+      return {
+        awsKey: opts.s3Key,
+        policy,
+        signature: sign(policy, opts.s3Secret),
         bucket: opts.bucket,
-        key: b.fileName,
-        contentType,
-        maxBytes: MAX_OBJECT_BYTES,
-        minutes: POLICY_MINUTES,
-      }),
-    );
-    return {
-      awsKey: opts.s3Key,
-      policy,
-      signature: sign(policy, opts.s3Secret),
-      bucket: opts.bucket,
-    };
-  });
+      };
+    },
+  );
 
-  app.post('/transcode-video', { ...small, schema: { body: transcodeBody } }, async (req) => {
+  /** Also names the rendition made; the app reads nothing of this answer. */
+  type Transcoded = Answer & { rendition?: string };
+  const transcodeRoute = { ...small, schema: { body: transcodeBody } };
+  app.post('/transcode-video', transcodeRoute, async (req): Promise<Transcoded> => {
     const m = me(req);
     const b = req.body;
     const key = parseAppKey(b.keyname);

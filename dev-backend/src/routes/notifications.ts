@@ -1,3 +1,5 @@
+import type { Answer } from '@contract/loose';
+import type { NotificationRecord } from '@contract/notifications';
 import type { FastifyInstance } from 'fastify';
 import { requireSelf } from '../auth.js';
 import type { Ctx } from '../context.js';
@@ -24,11 +26,11 @@ export function notificationRoutes(base: FastifyInstance, ctx: Ctx): void {
          FROM notifications n LEFT JOIN notification_texts t ON t.id = n.text_id
          WHERE n.user_id = ? ORDER BY n.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(m.id, NOTIFICATION_PAGE, req.params.offset);
+      .all(m.id, NOTIFICATION_PAGE, req.params.offset) as NotificationRecord[];
   });
 
   const userParams = { schema: { params: Type.Object({ userid: Id }) } };
-  app.get('/notificationcount/:userid', userParams, async (req) => {
+  app.get('/notificationcount/:userid', userParams, async (req): Promise<number> => {
     const m = requireSelf(req, req.params.userid);
     return db
       .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?')
@@ -37,7 +39,8 @@ export function notificationRoutes(base: FastifyInstance, ctx: Ctx): void {
   });
 
   const removeBody = Type.Object({ userid: Id, notificationids: Type.Optional(Loose) });
-  app.post('/removeallnotifications', { schema: { body: removeBody } }, async (req) => {
+  const removeRoute = { schema: { body: removeBody } };
+  app.post('/removeallnotifications', removeRoute, async (req): Promise<Answer> => {
     const m = requireSelf(req, req.body.userid);
     const removed = db.prepare('DELETE FROM notifications WHERE user_id = ?').run(m.id).changes;
     ctx.realtime.callNotification(m.id);
@@ -51,7 +54,7 @@ export function notificationRoutes(base: FastifyInstance, ctx: Ctx): void {
     token: Text(4096, 1),
   });
   const deviceRoute = { bodyLimit: BODY.small, schema: { body: deviceBody } };
-  app.post('/device-registration', deviceRoute, async (req) => {
+  app.post('/device-registration', deviceRoute, async (req): Promise<Answer> => {
     const b = req.body;
     const m = requireSelf(req, b.userid);
     const type = b.type.toLowerCase();

@@ -1,8 +1,15 @@
+import type { Answer } from '@contract/loose';
+import type {
+  MemberRecord,
+  MembersAnswer,
+  PermissionRecord,
+  PermissionsAnswer,
+} from '@contract/permissions';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { forbidden, refuse, toId } from '../http.js';
-import { USER_PARAM } from '../schema.js';
+import { IdOrDigits, Type, typed, UserParams } from '../schema.js';
 
 export const ADMIN_KEY = 'user.permission';
 const MAX_RESULTS = 50;
@@ -10,30 +17,11 @@ const MAX_RESULTS = 50;
 /** LIKE pattern matching the text anywhere, with the pattern's own signs taken literally. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 
-const SEARCH_PARAM = {
-  params: {
-    type: 'object',
-    required: ['text'],
-    properties: { text: { type: 'string', maxLength: 200 } },
-  },
-} as const;
-const SET_BODY = {
-  body: {
-    type: 'object',
-    required: ['key', 'userid'],
-    properties: {
-      key: { type: 'string', maxLength: 2000 },
-      userid: {
-        anyOf: [
-          { type: 'integer', minimum: 1 },
-          { type: 'string', pattern: '^[0-9]+$' },
-        ],
-      },
-    },
-  },
-} as const;
+const searchParams = Type.Object({ text: Type.String({ maxLength: 200 }) });
+const setBody = Type.Object({ key: Type.String({ maxLength: 2000 }), userid: IdOrDigits });
 
-export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
+export function permissionRoutes(base: FastifyInstance, { db }: Ctx): void {
+  const app = typed(base);
   const admin = (req: FastifyRequest) => {
     const m = me(req);
     if (!m.keys.has(ADMIN_KEY)) throw forbidden("You may not change members' permissions.");
@@ -42,9 +30,10 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
   const known = () => db.prepare('SELECT permissionkey FROM permissions').pluck().all() as string[];
 
   // The app sends the word null before anything was typed: that lists the first members by name.
-  app.get('/getallusersbyname/:text', { schema: SEARCH_PARAM }, async (req) => {
+  const searchRoute = { schema: { params: searchParams } };
+  app.get('/getallusersbyname/:text', searchRoute, async (req): Promise<MembersAnswer> => {
     admin(req);
-    const text = (req.params as { text: string }).text.trim();
+    const text = req.params.text.trim();
     const select = `SELECT id, firstname AS name, lastname AS last_name, email FROM users`;
     const order = `ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id LIMIT ${MAX_RESULTS}`;
     const rows =
@@ -57,53 +46,51 @@ export function permissionRoutes(app: FastifyInstance, { db }: Ctx): void {
                ${order}`,
             )
             .all({ p: containing(text) });
-    return { Error: false, Msg: rows };
+    return { Error: false, Msg: rows as MemberRecord[] };
   });
 
-  app.get('/getallpermissionsbyuserid/:userid', { schema: USER_PARAM }, async (req) => {
-    admin(req);
-    const userid = toId((req.params as { userid: string }).userid);
-    const rows = db
-      .prepare(
-        `SELECT p.permissionkey, p.description,
+  const userRoute = { schema: { params: UserParams } };
+  app.get(
+    '/getallpermissionsbyuserid/:userid',
+    userRoute,
+    async (req): Promise<PermissionsAnswer> => {
+      admin(req);
+      const userid = toId(req.params.userid);
+      const rows = db
+        .prepare(
+          `SELECT p.permissionkey, p.description,
                 CASE WHEN up.user_id IS NULL THEN 'false' ELSE 'true' END AS checked
          FROM permissions p
          LEFT JOIN user_permissions up ON up.permissionkey = p.permissionkey AND up.user_id = ?
          ORDER BY p.rowid`,
-      )
-      .all(userid);
-    return { Error: false, Msg: rows };
-  });
-
-  // The keys given replace the member's keys; the empty text takes them all away.
-  app.post<{ Body: { key: string; userid: number | string } }>(
-    '/setUserPermission',
-    { schema: SET_BODY },
-    async (req) => {
-      admin(req);
-      const b = req.body;
-      const userid = toId(b.userid);
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userid))
-        throw refuse('No such member');
-      const keys = [
-        ...new Set(
-          b.key
-            .split(',')
-            .map((k) => k.trim())
-            .filter(Boolean),
-        ),
-      ];
-      const catalogue = known();
-      const unknown = keys.filter((k) => !catalogue.includes(k));
-      if (unknown.length) throw refuse(`Unknown permission: ${unknown.join(', ')}`);
-      db.transaction(() => {
-        db.prepare('DELETE FROM user_permissions WHERE user_id = ?').run(userid);
-        const add = db.prepare(
-          'INSERT INTO user_permissions (user_id, permissionkey) VALUES (?, ?)',
-        );
-        for (const k of keys) add.run(userid, k);
-      })();
-      return { Error: false, Msg: 'Permissions saved' };
+        )
+        .all(userid) as PermissionRecord[];
+      return { Error: false, Msg: rows };
     },
   );
+
+  // The keys given replace the member's keys; the empty text takes them all away.
+  app.post('/setUserPermission', { schema: { body: setBody } }, async (req): Promise<Answer> => {
+    admin(req);
+    const b = req.body;
+    const userid = toId(b.userid);
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userid)) throw refuse('No such member');
+    const keys = [
+      ...new Set(
+        b.key
+          .split(',')
+          .map((k) => k.trim())
+          .filter(Boolean),
+      ),
+    ];
+    const catalogue = known();
+    const unknown = keys.filter((k) => !catalogue.includes(k));
+    if (unknown.length) throw refuse(`Unknown permission: ${unknown.join(', ')}`);
+    db.transaction(() => {
+      db.prepare('DELETE FROM user_permissions WHERE user_id = ?').run(userid);
+      const add = db.prepare('INSERT INTO user_permissions (user_id, permissionkey) VALUES (?, ?)');
+      for (const k of keys) add.run(userid, k);
+    })();
+    return { Error: false, Msg: 'Permissions saved' };
+  });
 }

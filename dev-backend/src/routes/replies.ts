@@ -1,11 +1,18 @@
+import type {
+  CommentRecord,
+  ReplyCountAnswer,
+  ReplyCreatedAnswer,
+  ReplyRecord,
+} from '@contract/cases';
+import type { Answer } from '@contract/loose';
 import type { FastifyInstance } from 'fastify';
 import { displayName, me, requireSelf } from '../auth.js';
-import { canSeeCase, getCase, replyRecord, type ReplyRow } from '../cases.js';
+import { canSeeCase, getCase, replyRecord, type ReplyRow } from '../cases/case-store.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
-import { forbidden, refuse, toId, truthy } from '../http.js';
+import { forbidden, refuse, toId, truthy, type Refusal } from '../http.js';
 import { attachmentsOf } from '../media.js';
-import { notifyReplyPublished } from '../notify.js';
+import { notifyReplyPublished } from '../notifications/notify.js';
 import { BODY, Boolish, Id, LIMITS, Loose, Text, Type, typed } from '../schema.js';
 import { makeRenditions } from '../storage/renditions.js';
 
@@ -34,18 +41,18 @@ export function replyRoutes(base: FastifyInstance, ctx: Ctx): void {
 
   const names = (list: unknown) => attachmentsOf(list, 3, false);
 
-  app.get('/reply-count/:caseId', caseParams, async (req) => {
+  app.get('/reply-count/:caseId', caseParams, async (req): Promise<ReplyCountAnswer> => {
     const c = readableCase(req.params.caseId, me(req));
     return {
       Error: false,
       replyCount: db
         .prepare('SELECT COUNT(*) FROM replies WHERE case_id = ? AND published = 1')
         .pluck()
-        .get(c.id),
+        .get(c.id) as number,
     };
   });
 
-  app.get('/replies/:caseId', caseParams, async (req) => {
+  app.get('/replies/:caseId', caseParams, async (req): Promise<ReplyRecord[]> => {
     const m = me(req);
     const c = readableCase(req.params.caseId, m);
     const rows = db
@@ -56,7 +63,7 @@ export function replyRoutes(base: FastifyInstance, ctx: Ctx): void {
     return rows.map((r) => replyRecord(db, c, r, m));
   });
 
-  app.get('/comments/:caseId', caseParams, async (req) => {
+  app.get('/comments/:caseId', caseParams, async (req): Promise<CommentRecord[]> => {
     const c = readableCase(req.params.caseId, me(req));
     const rows = db
       .prepare(
@@ -81,7 +88,7 @@ export function replyRoutes(base: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  app.post('/reply', replyRoute, async (req) => {
+  app.post('/reply', replyRoute, async (req): Promise<ReplyCreatedAnswer | Refusal> => {
     const m = me(req);
     const b = req.body;
     if (b.createdby !== m.id) throw forbidden('A reply is posted in your own name only.');
@@ -117,7 +124,7 @@ export function replyRoutes(base: FastifyInstance, ctx: Ctx): void {
   });
 
   // The app sends back the reply record it posted, without the reply's id: find the newest unpublished match.
-  app.post('/publish-case-reply', replyRoute, async (req) => {
+  app.post('/publish-case-reply', replyRoute, async (req): Promise<Answer> => {
     const m = me(req);
     const b = req.body;
     if (b.createdby !== m.id) throw forbidden('Only the author can publish a reply.');
@@ -149,7 +156,8 @@ export function replyRoutes(base: FastifyInstance, ctx: Ctx): void {
     options: Text(LIMITS.line),
     comments: Type.Optional(Text(LIMITS.text)),
   });
-  app.post('/report-abuse', { bodyLimit: BODY.text, schema: { body: abuseBody } }, async (req) => {
+  const abuseRoute = { bodyLimit: BODY.text, schema: { body: abuseBody } };
+  app.post('/report-abuse', abuseRoute, async (req): Promise<Answer> => {
     const b = req.body;
     requireSelf(req, b.userid);
     db.prepare(

@@ -1,9 +1,23 @@
+import type { IssuesCountAnswer } from '@contract/groups';
+import type { Answer } from '@contract/loose';
+import type {
+  AskerSummary,
+  AskersAnswer,
+  FaqAnswer,
+  FaqRecord,
+  IssueCountAnswer,
+  IssueRecord,
+  IssuesAnswer,
+  ReplyAnswer,
+  SubmitIssueAnswer,
+} from '@contract/support';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { me, requireSelf, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { now, type DB } from '../db.js';
-import { forbidden, refuse, toId } from '../http.js';
-import { LIMITS, USER_PARAM } from '../schema.js';
+import { now } from '../db.js';
+import { forbidden, refuse, toId, type Refusal } from '../http.js';
+import { IdOrDigits, LIMITS, Type, typed, UserParams } from '../schema.js';
+import { isHelpDesk } from '../support/help-desk.js';
 
 /** Longest query or answer kept, as long as any other text; the request body limit is far above it. */
 export const MAX_ISSUE_CHARS = LIMITS.text;
@@ -11,45 +25,13 @@ export const MAX_ISSUE_CHARS = LIMITS.text;
 const SENT_TEMPLATE =
   '<p>Thank you for writing to us.</p><p>Your query has reached the ORQ help desk; you will find our answer on this screen.</p>';
 
-interface IssueRow {
-  id: number;
-  userid: number;
-  issue: string;
-  created_date: string;
-  reply: string | null;
-  reply_date: string | null;
-}
-
-export const isHelpDesk = (db: DB, m: Member): boolean =>
-  (db.prepare('SELECT is_helpdesk FROM users WHERE id = ?').pluck().get(m.id) as number) === 1;
-
-/** The explore entry that leads help-desk staff to the queries. */
-export const HELP_DESK_ENTRY = {
-  title: 'Reply queries',
-  description: "Members' questions waiting for the help desk",
-  thumb: '',
-  url: '/app/my-page',
-};
-
-const ID = {
-  anyOf: [
-    { type: 'integer', minimum: 1 },
-    { type: 'string', pattern: '^[0-9]+$' },
-  ],
-};
-const ISSUE_BODY = {
-  body: { type: 'object', required: ['issue'], properties: { issue: { type: 'string' } } },
-} as const;
+const userParams = { schema: { params: UserParams } };
+const issueBody = Type.Object({ issue: Type.String() });
 // The issue travels back as the app received it, so fields other than these are allowed.
-const REPLY_BODY = {
-  body: {
-    type: 'object',
-    required: ['id', 'replyText'],
-    properties: { id: ID, replyText: { type: 'string' } },
-  },
-} as const;
+const replyBody = Type.Object({ id: IdOrDigits, replyText: Type.String() });
 
-export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
+export function supportRoutes(base: FastifyInstance, { db }: Ctx): void {
+  const app = typed(base);
   const staff = (req: FastifyRequest): Member => {
     const m = me(req);
     if (!isHelpDesk(db, m)) throw forbidden('Only the help desk can do this.');
@@ -61,15 +43,15 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
   );
 
   // Members read their own queries; the help desk reads anyone's.
-  app.get('/user-issues/:userid', { schema: USER_PARAM }, async (req) => {
-    const userid = toId((req.params as { userid: string }).userid);
+  app.get('/user-issues/:userid', userParams, async (req): Promise<IssuesAnswer> => {
+    const userid = toId(req.params.userid);
     const m = me(req);
     if (userid !== m.id && !isHelpDesk(db, m)) requireSelf(req, userid);
-    return { Error: false, issues: issuesOf.all(userid) as IssueRow[] };
+    return { Error: false, issues: issuesOf.all(userid) as IssueRecord[] };
   });
 
-  app.get('/user-issues-count/:userid', { schema: USER_PARAM }, async (req) => {
-    const m = requireSelf(req, toId((req.params as { userid: string }).userid));
+  app.get('/user-issues-count/:userid', userParams, async (req): Promise<IssuesCountAnswer> => {
+    const m = requireSelf(req, toId(req.params.userid));
     const n = db
       .prepare(
         'SELECT COUNT(*) FROM issues WHERE user_id = ? AND reply IS NOT NULL AND reply_read = 0',
@@ -79,7 +61,7 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, issues: n };
   });
 
-  app.get('/issues-read', async (req) => {
+  app.get('/issues-read', async (req): Promise<Answer> => {
     const m = me(req);
     db.prepare('UPDATE issues SET reply_read = 1 WHERE user_id = ? AND reply IS NOT NULL').run(
       m.id,
@@ -87,7 +69,7 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, Msg: 'Answers marked as read' };
   });
 
-  app.post<{ Body: { issue: string } }>('/issue', { schema: ISSUE_BODY }, async (req) => {
+  app.post('/issue', { schema: { body: issueBody } }, async (req): Promise<SubmitIssueAnswer> => {
     const m = me(req);
     const { issue } = req.body;
     if (!issue.trim()) return { Error: true, Msg: 'Please type your query' };
@@ -101,14 +83,14 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
     return { Error: false, Msg: { template: SENT_TEMPLATE } };
   });
 
-  app.get('/issuesCount', async (req) => {
+  app.get('/issuesCount', async (req): Promise<IssueCountAnswer> => {
     staff(req);
-    const n = db.prepare('SELECT COUNT(*) FROM issues WHERE reply IS NULL').pluck().get();
+    const n = db.prepare('SELECT COUNT(*) FROM issues WHERE reply IS NULL').pluck().get() as number;
     return { Error: false, issues: n };
   });
 
   // Members with open queries first, then by their latest query.
-  app.get('/issues', async (req) => {
+  app.get('/issues', async (req): Promise<AskersAnswer> => {
     staff(req);
     const rows = db
       .prepare(
@@ -117,37 +99,36 @@ export function supportRoutes(app: FastifyInstance, { db }: Ctx): void {
          FROM issues i JOIN users u ON u.id = i.user_id
          GROUP BY u.id ORDER BY count > 0 DESC, latest DESC`,
       )
-      .all() as Array<Record<string, unknown>>;
+      .all() as Array<AskerSummary & { latest: string }>;
     return { Error: false, issues: rows.map(({ latest: _latest, ...r }) => r) };
   });
 
-  app.post<{ Body: { id: number | string; replyText: string } }>(
-    '/post-issues',
-    { schema: REPLY_BODY },
-    async (req) => {
-      const m = staff(req);
-      const b = req.body;
-      if (!b.replyText.trim()) return { Error: true, Msg: 'Please type your answer' };
-      if (b.replyText.length > MAX_ISSUE_CHARS)
-        return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
-      const id = toId(b.id);
-      const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
-      if (!row) throw refuse('No such query');
-      const at = now();
-      db.prepare(
-        'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
-      ).run(b.replyText, at, m.id, id);
-      const saved = db
-        .prepare(
-          'SELECT id, user_id AS userid, issue, created_date, reply, reply_date FROM issues WHERE id = ?',
-        )
-        .get(id) as IssueRow;
-      return { Error: false, issue: { ...saved, replyText: saved.reply } };
-    },
-  );
+  const replyRoute = { schema: { body: replyBody } };
+  app.post('/post-issues', replyRoute, async (req): Promise<ReplyAnswer | Refusal> => {
+    const m = staff(req);
+    const b = req.body;
+    if (!b.replyText.trim()) return { Error: true, Msg: 'Please type your answer' };
+    if (b.replyText.length > MAX_ISSUE_CHARS)
+      return { Error: true, Msg: `Please keep your answer under ${MAX_ISSUE_CHARS} characters` };
+    const id = toId(b.id);
+    const row = db.prepare('SELECT id FROM issues WHERE id = ?').get(id);
+    if (!row) throw refuse('No such query');
+    const at = now();
+    db.prepare(
+      'UPDATE issues SET reply = ?, reply_date = ?, replied_by = ?, reply_read = 0 WHERE id = ?',
+    ).run(b.replyText, at, m.id, id);
+    const saved = db
+      .prepare(
+        'SELECT id, user_id AS userid, issue, created_date, reply, reply_date FROM issues WHERE id = ?',
+      )
+      .get(id) as IssueRecord;
+    return { Error: false, issue: { ...saved, replyText: b.replyText } };
+  });
 
-  app.get('/FAQs', async () => ({
+  app.get('/FAQs', async (): Promise<FaqAnswer> => ({
     Error: false,
-    Msg: db.prepare('SELECT category, question, answer FROM faqs ORDER BY position, id').all(),
+    Msg: db
+      .prepare('SELECT category, question, answer FROM faqs ORDER BY position, id')
+      .all() as FaqRecord[],
   }));
 }

@@ -2,7 +2,7 @@ import type { Ctx } from '../context.js';
 import { appKey } from '../media.js';
 import { APP_NAME } from '../settings.js';
 import { RES } from './catalogue.js';
-import { QuizStore } from '../quiz/quiz-store.js';
+import { QuizStore } from '../quizzes/quiz-store.js';
 import { USERS } from './people.js';
 import { picture } from './pictures.js';
 

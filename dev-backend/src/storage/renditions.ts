@@ -42,8 +42,11 @@ export async function makePictureThumbnail(
 }
 
 const renditionName = (name: string) => `${stem(name)}_420.mp4`;
-/** The rendition's poster: its name with ".jpg", beside it in "Videos/". */
-export const posterName = (name: string) => `${stem(name)}_420.jpg`;
+/**
+ * The case player's poster, in "Videos/" beside the video: the video's name with ".jpg" for its
+ * extension, which is where the app asks for it.
+ */
+export const posterName = (name: string) => `${stem(name)}.jpg`;
 
 async function ffmpegInto(input: Buffer, inputName: string, outputName: string, args: string[]) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orq-transcode-'));
@@ -77,7 +80,7 @@ async function placeholderPoster(): Promise<Buffer> {
   return fs.readFileSync(path.join(BACKEND_ROOT, 'src', 'seed', 'assets', 'placeholder.jpg'));
 }
 
-/** "Videos/<stem>_420.jpg": the video's first frame where ffmpeg is installed, else a placeholder. */
+/** "Videos/<stem>.jpg": the video's first frame where ffmpeg is installed, else a placeholder. */
 export async function makePoster(
   store: ObjectStore,
   bucket: string,

@@ -95,6 +95,16 @@ describe('mediaSlider', () => {
     const { src } = await render(url);
     expect(src('.banner-picture')).toBe(shown);
   });
+
+  it('leaves no broken picture when the banner fails, and shows the next address', async () => {
+    const { fixture, el, src } = await render('https://cdn/banner.jpg');
+    el.querySelector('.banner-picture')!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(src('.banner-picture')).toBeNull();
+    fixture.componentInstance.url.set('https://cdn/other.jpg');
+    await fixture.whenStable();
+    expect(src('.banner-picture')).toBe('https://cdn/other.jpg');
+  });
 });
 
 describe('PictureLoader', () => {

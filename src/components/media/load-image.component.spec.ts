@@ -2,8 +2,9 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router } from '@angular/router';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { APP_DATA } from '../../config/settings';
+import { PICTURE_READ } from '../../services/http/request-options';
 import { LoadImage } from './load-image.component';
 import { settleFixture } from '../../testing/settle';
 
@@ -30,7 +31,7 @@ async function render(name: string, link: string | null = null) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => went.push(url) } },
+      { provide: NAVIGATION, useValue: { goByAddress: async (url: string) => went.push(url) } },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -52,7 +53,10 @@ describe('loadImage', () => {
   ])('%s: loading picture, then the thumbnail %s', async (name, thumb, video) => {
     const t = await render(name);
     expect(t.picture()).toBe('img/loading.gif');
-    t.http.expectOne(thumb).flush(new Blob(['x']));
+    const read = t.http.expectOne(thumb);
+    // A picture that fails leaves the tile as it is; the client neither retries nor gives up on it.
+    expect(read.request.context.get(PICTURE_READ)).toBe(true);
+    read.flush(new Blob(['x']));
     await t.settle();
     expect(t.picture()).toBe('blob:remote/1');
     expect(!!t.el.querySelector('img.video-mark')).toBe(video);

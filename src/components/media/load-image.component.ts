@@ -8,7 +8,7 @@ import {
   output,
   untracked,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { FixDimension } from './fix-dimension.directive';
 import { PICTURES, isVideoName, tileThumbnailUrl } from './media-address';
 import { HeldPicture } from './stored-media';
@@ -51,7 +51,8 @@ export class LoadImage {
   readonly opened = output<void>();
 
   private readonly held = new HeldPicture();
-  private readonly router = inject(Router);
+  // Through the app's navigation, so the step is one the back button and the browser's back both undo.
+  private readonly navigation = inject(NAVIGATION);
   protected readonly loading = PICTURES.loading;
   protected readonly videoMark = PICTURES.videoMark;
 
@@ -71,7 +72,7 @@ export class LoadImage {
   protected open(event: Event): void {
     event.preventDefault();
     const link = this.link();
-    if (link) void this.router.navigateByUrl(link);
+    if (link) void this.navigation.goByAddress(link);
     this.opened.emit();
   }
 }

@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { isAllowedImageSource } from './media-address';
 
-/** One banner picture, full width. */
+/** One banner picture, full width; one that cannot be loaded (offline, say) leaves no broken picture. */
 @Component({
   selector: 'mediaSlider, [mediaSlider]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shown(); as url) {
-      <img class="banner-picture" [src]="url" alt="Banner" />
+      @if (url !== broken()) {
+        <img class="banner-picture" [src]="url" alt="Banner" (error)="broken.set(url)" />
+      }
     }
   `,
   styles: `
@@ -24,6 +26,7 @@ import { isAllowedImageSource } from './media-address';
 })
 export class MediaSlider {
   readonly imageSrc = input<string | null | undefined>();
+  protected readonly broken = signal<string | null>(null);
   protected readonly shown = computed(() => {
     const url = this.imageSrc();
     return isAllowedImageSource(url) ? url : undefined;

@@ -1,10 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { asPictureRead } from '../../services/http/request-options';
 
 /**
  * Reads pictures from cloud storage through the app's HTTP client. Files that have not arrived yet
- * answer 403, which the client hands back at once; the tile then simply stays without its picture.
+ * answer 403, which the client hands back at once; the tile then simply stays without its picture. A
+ * picture that fails otherwise (no network) is not tried again either.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredMedia {
@@ -13,7 +15,9 @@ export class StoredMedia {
   /** An object address for the loaded picture, or null when it is not there (yet). Release it with `release`. */
   async fetchPicture(url: string): Promise<string | null> {
     try {
-      const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+      const blob = await firstValueFrom(
+        this.http.get(url, { responseType: 'blob', context: asPictureRead() }),
+      );
       return URL.createObjectURL(blob);
     } catch {
       return null;

@@ -4,6 +4,7 @@ import {
   FORMATS_LINE,
   announcementProblem,
   announcementRecord,
+  descriptionHtml,
   newsItemAt,
   shareLinkOf,
   thumbnailOf,
@@ -17,6 +18,19 @@ const NEWS = [
   { banner: 'b0', news: [{ title: 'a' }, { title: 'b' }] },
   { banner: 'b1', news: [{ title: 'c' }] },
 ];
+
+describe('announcement text', () => {
+  it.each([
+    ['one\ntwo', 'one<br>two'],
+    ['one\r\ntwo\rthree\n\nfour', 'one<br>two<br>three<br><br>four'],
+    ['5 < 6\nand 7 > 6', '5 < 6<br>and 7 > 6'],
+    ['<p>one</p>\n<p>two</p>', '<p>one</p>\n<p>two</p>'],
+    ['one<br/>\ntwo', 'one<br/>\ntwo'],
+    ['no break', 'no break'],
+    [null, null],
+    [undefined, undefined],
+  ])('%j is shown as %j', (text, html) => expect(descriptionHtml(text)).toBe(html));
+});
 
 describe('announcement list', () => {
   it.each([
@@ -96,7 +110,7 @@ describe('new announcement record', () => {
   });
 
   it('names the supported picture formats and uploads under one fixed key', () => {
-    expect(FORMATS_LINE).toBe('Only : ["jpeg","jpg","png","gif"] formats are supported');
+    expect(FORMATS_LINE).toBe('Pictures: JPEG, PNG or GIF');
     expect(ANNOUNCEMENT_UPLOAD_KEY).toBe('announcement-announcement');
   });
 });

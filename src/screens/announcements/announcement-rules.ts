@@ -1,4 +1,6 @@
-import { APPINFO, APP_DATA, COMPANION_SITE } from '../../config/settings';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
+import { APP_DATA, COMPANION_SITE } from '../../config/settings';
+import { FORMAT_HINTS } from '../../services/media/format-hints';
 import type {
   AnnouncementRecord,
   NewAnnouncement,
@@ -10,7 +12,7 @@ import { type FieldRule, TEXT_LIMITS, firstProblem } from '../../services/text/f
 /** The fixed key under which an announcement's picture travels through the upload table. */
 export const ANNOUNCEMENT_UPLOAD_KEY = 'announcement-announcement';
 
-export const ANNOUNCEMENT_DATE = 'MMMM dd, yyyy H:mm';
+export const ANNOUNCEMENT_DATE = DATE_PATTERNS.announcement;
 
 export type GroupName = 'ANNOUNCEMENT' | 'NEWS';
 
@@ -53,7 +55,8 @@ export function newsItemAt(
 export const toggleGroup = (open: GroupName | null, tapped: GroupName): GroupName | null =>
   open === tapped ? null : tapped;
 
-export const FORMATS_LINE = `Only : ${JSON.stringify(APPINFO.supportedFiles.images)} formats are supported`;
+/** The slot takes pictures only, and says which. */
+export const FORMATS_LINE = FORMAT_HINTS.pictures;
 
 export interface AnnouncementForm {
   title?: string;
@@ -95,6 +98,15 @@ export function announcementRecord(
   if (form.description !== undefined) record.description = form.description;
   return record;
 }
+
+const MARKUP = /<\/?[a-z][^>]*>/i;
+
+/**
+ * An announcement's text as rich text. The editor's text area writes plain text, whose line breaks
+ * markup would fold into spaces; a text without any markup keeps them as breaks.
+ */
+export const descriptionHtml = (text: string | null | undefined): string | null | undefined =>
+  typeof text === 'string' && !MARKUP.test(text) ? text.replace(/\r\n?|\n/g, '<br>') : text;
 
 /** News texts are shown without their own links: the tags go, the words stay. */
 export const withoutLinks = (html: string | null | undefined): string =>

@@ -64,16 +64,23 @@ const PICTURE: MediaFile = {
 };
 
 function setUp(
-  opts: { keys?: string[]; list?: AnnouncementRecord[]; save?: () => Promise<unknown> } = {},
+  opts: {
+    keys?: string[];
+    list?: AnnouncementRecord[];
+    news?: NewsSource[];
+    save?: () => Promise<unknown>;
+    search?: (key: string) => Promise<unknown>;
+  } = {},
 ) {
   const calls: string[] = [];
   const data = {
-    getNews: vi.fn(async () => (calls.push('news'), NEWS)),
+    getNews: vi.fn(async () => (calls.push('news'), opts.news ?? NEWS)),
     GetAllAnnouncement: vi.fn(async () => (calls.push('GetAllAnnouncement'), opts.list ?? LIST)),
     UpdateAnnouncement: vi.fn(
       async (id: unknown) => (calls.push(`updateAnnouncementFlagForUser/${id}`), 'ok'),
     ),
     SaveAnnouncement: vi.fn(opts.save ?? (async () => ({ Error: false }))),
+    SearchAnnouncementByKey: vi.fn(opts.search ?? (async (_key: string) => [] as unknown)),
   };
   const nav = new FakeNavigation();
   const share = vi.fn(async () => undefined);
@@ -214,6 +221,77 @@ describe('announcements screen', () => {
   });
 });
 
+describe('searching the news', () => {
+  /** What the member sees: the open group's cards by id, the news rows by position, the status line. */
+  const seen = (el: HTMLElement) => ({
+    cards: [...el.querySelectorAll('ion-card.announcement')].map((c) =>
+      c.getAttribute('data-announcement'),
+    ),
+    news: [...el.querySelectorAll('[data-news]')].map((n) => n.getAttribute('data-news')),
+    heads: texts(el, '.group-head'),
+    status: el.querySelector('[role="status"]')?.textContent?.trim() ?? '',
+  });
+
+  async function searchScreen(opts: Parameters<typeof setUp>[0] = {}) {
+    const h = setUp(opts);
+    const built = await build(AnnouncementsScreen);
+    /** The searchbar reports the text after the member paused. */
+    const pause = async (value: string) => {
+      built.el
+        .querySelector('ion-searchbar')!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await new Promise((r) => setTimeout(r));
+      built.fixture.detectChanges();
+    };
+    return { ...h, ...built, pause };
+  }
+
+  it('asks the backend, opens the announcements it found, and an emptied text brings the list back', async () => {
+    const { el, data, pause } = await searchScreen({
+      search: async (key) => (key === 'maint' ? [LIST[1]] : []),
+    });
+    await pause('maint ');
+    expect(data.SearchAnnouncementByKey.mock.calls).toEqual([['maint']]);
+    expect(seen(el)).toEqual({ cards: ['8'], news: [], heads: ['ANNOUNCEMENT'], status: '' });
+    await pause('');
+    expect(data.SearchAnnouncementByKey).toHaveBeenCalledTimes(1);
+    expect(seen(el)).toEqual({
+      cards: ['7', '8'],
+      news: [],
+      heads: ['ANNOUNCEMENT', 'NEWS'],
+      status: '',
+    });
+  });
+
+  it('matches news titles on the device, keeping their positions for opening them', async () => {
+    const { el, nav, pause } = await searchScreen();
+    await pause('SECOND');
+    expect(seen(el)).toEqual({ cards: [], news: ['0-1'], heads: ['NEWS'], status: '' });
+    el.querySelector<HTMLElement>('[data-news="0-1"]')!.click();
+    expect(nav.went).toContainEqual({ name: 'app.newsdetails', params: { id: 1, parentId: 0 } });
+  });
+
+  it.each<[string, (key: string) => Promise<unknown>, string]>([
+    ['nothing matches', async () => [], 'No records found'],
+    [
+      'the backend gives up',
+      async () => Promise.reject({ status: 0 }),
+      'The search did not answer. Please try again.',
+    ],
+  ])('when %s the screen says so, without "No Announcement"', async (_, search, status) => {
+    const { el, pause } = await searchScreen({ search });
+    await pause('zzz');
+    expect(seen(el)).toEqual({ cards: [], news: [], heads: [], status });
+    expect(el.querySelector('.none p')).toBeNull();
+  });
+
+  it('offers no search while there is nothing to search', async () => {
+    const { el } = await searchScreen({ list: [], news: [{ banner: 'b', news: [] }] });
+    expect(el.querySelector('ion-searchbar')).toBeNull();
+    expect(el.querySelector('.none p')?.textContent).toBe('No Announcement');
+  });
+});
+
 describe('new announcement', () => {
   it('without a picture sends image null and opens the announcements screen once saved', async () => {
     const { data, nav, upload } = setUp({ keys: ['announcement.new'] });
@@ -335,9 +413,7 @@ describe('new announcement', () => {
     selectMedia.mockResolvedValueOnce({ ...PICTURE, name: 'v.mp4', extention: 'mp4' });
     await ctrl.chooseMedia();
     expect(ctrl.file()).toBeNull();
-    expect(message).toHaveBeenLastCalledWith(
-      'Only : ["jpeg","jpg","png","gif"] formats are supported',
-    );
+    expect(message).toHaveBeenLastCalledWith('Pictures: JPEG, PNG or GIF');
     selectMedia.mockRejectedValueOnce({ code: 2, message: 'Unsupported file' });
     await ctrl.chooseMedia();
     expect(message).toHaveBeenLastCalledWith('Unsupported file');

@@ -60,4 +60,14 @@ describe('ReadAnnouncementCtrl', () => {
     expect(!!el.querySelector('.gone')).toBe(title === null);
     expect(context.SocialSharingTitle()).toBe(title ?? '');
   });
+
+  it('keeps the line breaks typed into a plain text, with its addresses still links', async () => {
+    const { el } = await show({
+      Msg: [{ id: 4, title: 'Course', description: 'Day one\nDay two: https://orq.example/d' }],
+    });
+    const body = el.querySelector('.description')!;
+    expect(body.querySelectorAll('br')).toHaveLength(1);
+    expect(body.textContent).toBe('Day oneDay two: https://orq.example/d');
+    expect(body.querySelector('a')?.getAttribute('href')).toBe('https://orq.example/d');
+  });
 });

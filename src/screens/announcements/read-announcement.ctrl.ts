@@ -6,7 +6,7 @@ import { RenderHtml, TimePipe } from '../../components/rich-text';
 import { AppContext } from '../../services/app-context';
 import type { AnnouncementRecord } from '../../services/contract/announcements';
 import type { MsgAnswer } from '../../services/contract/loose';
-import { ANNOUNCEMENT_DATE, authorOf } from './announcement-rules';
+import { ANNOUNCEMENT_DATE, authorOf, descriptionHtml } from './announcement-rules';
 
 /** One announcement in full; its answer arrives before the screen is shown. */
 @Component({
@@ -22,6 +22,7 @@ export class ReadAnnouncementCtrl {
   private readonly context = inject(AppContext);
   readonly dateFormat = ANNOUNCEMENT_DATE;
   readonly authorOf = authorOf;
+  readonly descriptionHtml = descriptionHtml;
   readonly announcement = computed<AnnouncementRecord | null>(() => {
     const msg = this.GetAnnouncementDetails()?.Msg;
     const first = Array.isArray(msg) ? msg[0] : undefined;

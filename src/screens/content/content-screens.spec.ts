@@ -63,6 +63,15 @@ async function build<T>(type: new () => T) {
   return { fixture, el: fixture.nativeElement as HTMLElement, ctrl: fixture.componentInstance };
 }
 
+/** The searchbar reports a text, then the screen shows what it narrowed down to. */
+async function type(fixture: { detectChanges(): void }, el: HTMLElement, value: string) {
+  el.querySelector('ion-searchbar')!.dispatchEvent(
+    new CustomEvent('ionInput', { detail: { value } }),
+  );
+  fixture.detectChanges();
+}
+const status = (el: HTMLElement) => el.querySelector('[role="status"]')?.textContent?.trim();
+
 const sources = (el: HTMLElement) =>
   [...el.querySelectorAll('video source')].map((s) => s.getAttribute('src'));
 
@@ -112,6 +121,22 @@ describe('clinical videos', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(el.querySelector('video')).not.toBeNull();
+  });
+
+  it.each<[string, string[], string]>([
+    ['SHAPING', ['2'], ''],
+    ['acces', ['1'], ''],
+    ['obturation', [], 'No records found'],
+    ['', ['1', '2'], ''],
+  ])('typing %o leaves the rows %j; the first video stays current', async (query, rows, text) => {
+    setUp({ getClinicalVideos: async () => VIDEOS });
+    const { el, fixture } = await build(VideoCtrl);
+    await type(fixture, el, query);
+    expect(
+      [...el.querySelectorAll('[data-video]')].map((r) => r.getAttribute('data-video')),
+    ).toEqual(rows);
+    expect(status(el)).toBe(text);
+    expect(el.querySelector('.title')?.textContent).toBe('Access');
   });
 
   it.each([
@@ -268,6 +293,23 @@ describe('faculty', () => {
     expect(img.getAttribute('src')).toBe('https://cdn.example/6/Profile/r.jpg');
     el.querySelector<HTMLElement>('[data-faculty="6"]')!.click();
     expect(navigation().went).toEqual([{ name: 'app.faculty', params: { id: 6 } }]);
+  });
+
+  it.each<[string, string[], string]>([
+    ['menon', ['6'], ''],
+    ['SOFIA alvarez', ['8'], ''],
+    ['V', ['6', '8'], ''],
+    ['lindqvist', [], 'No records found'],
+    ['   ', ['6', '8'], ''],
+  ])('typing %o leaves the rows %j', async (query, rows, text) => {
+    const SOFIA = { userid: 8, name: 'Sofía', l_name: 'Álvarez', profile_image: 's.jpg' };
+    setUp({ getFaculty: async () => [RAVI, SOFIA] });
+    const { el, fixture } = await build(FacultiesCtrl);
+    await type(fixture, el, query);
+    expect(
+      [...el.querySelectorAll('[data-faculty]')].map((r) => r.getAttribute('data-faculty')),
+    ).toEqual(rows);
+    expect(status(el)).toBe(text);
   });
 
   it('the page shows the main avatar without fallback and links to the website with the token key', async () => {

@@ -11,6 +11,7 @@ import { DEVICE } from '../../services/platform/device';
 import { IN_APP_BROWSER } from '../../services/platform/in-app-browser';
 import { documentAddress, isOpenableDocument } from './content-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 /** Published documents, each opened in a window over the app. */
 @Component({
@@ -21,6 +22,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FolioCtrl implements OnInit {
+  readonly patterns = DATE_PATTERNS;
   private readonly app = inject(AppFactory);
   private readonly device = inject(DEVICE);
   private readonly browser = inject(IN_APP_BROWSER);

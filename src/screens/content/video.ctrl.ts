@@ -3,23 +3,28 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AppVideo, ImageDirective, type PlayerSetup } from '../../components/media';
+import { SearchLabel } from '../../components/search/search-label.directive';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { ClinicalVideo } from '../../services/contract/content';
+import { filterByQuery, queryWords } from '../../services/text/search-match';
+import { typed } from '../accounts/account-rules';
 import { clinicalVideoAddresses, clinicalVideoSetup } from './content-rules';
 
 const SCREEN = 'app.video';
 
-/** The clinical video library: one player over the list it plays from. */
+/** The clinical video library: one player over the list it plays from, which typing narrows down. */
 @Component({
   selector: 'video-screen',
-  imports: [IonContent, AppVideo, ImageDirective],
+  imports: [IonContent, IonSearchbar, SearchLabel, AppVideo, ImageDirective],
   templateUrl: '../../templates/clinical-video.html',
   styleUrl: './video.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +39,14 @@ export class VideoCtrl implements OnInit {
   /** The player exists only while this is set: after the list arrived, and while the screen is shown. */
   readonly player = signal(false);
   readonly setup = signal<PlayerSetup | null>(null);
+  readonly query = signal('');
+  /** The rows to pick from; the video playing goes on playing when its row is filtered out. */
+  readonly shown = computed(() =>
+    filterByQuery(this.videos() ?? [], this.query(), (v) => [v.title]),
+  );
+  readonly noMatch = computed(
+    () => queryWords(this.query()).length > 0 && this.shown().length === 0,
+  );
 
   constructor() {
     const stop = this.navigator.onNavigationStart((e) => {
@@ -55,6 +68,10 @@ export class VideoCtrl implements OnInit {
       },
       () => undefined,
     );
+  }
+
+  onSearch(event: Event): void {
+    this.query.set(typed(event));
   }
 
   /** A new set-up record, even for the current video, so the player is built anew and waits for a tap. */

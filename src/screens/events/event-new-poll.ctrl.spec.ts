@@ -1,5 +1,6 @@
 import { AccessRefused } from '../../services/http/access-refused';
-import { EventNewPollCtrl, NO_SUCH_EVENT } from './event-new-poll.ctrl';
+import { EventNewPollCtrl } from './event-new-poll.ctrl';
+import { NO_SUCH_EVENT } from './event-rules';
 import { eventScreenBed, fakeAlerts, fakePolls, openScreen } from './testing/event-fakes';
 
 async function setUp(o: { load?: unknown; answer?: unknown } = {}) {

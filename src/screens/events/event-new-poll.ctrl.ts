@@ -10,7 +10,7 @@ import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { TEXT_LIMITS } from '../../services/text/field-rules';
 import { EventConfirm } from './event-confirm';
-import { resultText } from './event-rules';
+import { NO_SUCH_EVENT, resultText } from './event-rules';
 
 export const PAIR_TYPES = [
   { type: 1, label: 'Yes/No' },
@@ -25,7 +25,6 @@ export const COUNT_TYPES = [
   { type: 7, label: '5' },
 ] as const;
 
-export const NO_SUCH_EVENT = 'This event cannot be found.';
 export const POLL_NOT_SAVED = 'The poll was not saved. Please try again.';
 
 /**

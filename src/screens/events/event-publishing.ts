@@ -34,11 +34,16 @@ export class EventPublishing {
     void this.toast.show(resultText(answer?.Msg, 'Event published.'), 'bottom');
   }
 
-  async unpublish(event: EventRecord): Promise<void> {
-    if (!(await this.confirm.ask('Close this Event?'))) return;
+  /** True when the event was unpublished. */
+  async unpublish(event: EventRecord): Promise<boolean> {
+    if (!(await this.confirm.ask('Close this Event?'))) return false;
     const answer = await this.polls.closeEvent(event.id);
-    if (isRefusal(answer)) return void this.toast.show(resultText(answer.Msg, REFUSED), 'bottom');
+    if (isRefusal(answer)) {
+      void this.toast.show(resultText(answer.Msg, REFUSED), 'bottom');
+      return false;
+    }
     void this.toast.show('Event unpublished', 'bottom');
     void this.navigator.go('app.events');
+    return true;
   }
 }

@@ -1,6 +1,7 @@
 import type { HostEvent } from '../../services/contract/events';
 import {
   enteredDay,
+  eventWhen,
   newEventProblem,
   resultText,
   splitCalendar,
@@ -14,6 +15,23 @@ const ev = (id: number, closed_date: string): HostEvent => ({
   created: closed_date,
   closed_date,
   files: [],
+});
+
+describe('when an event runs', () => {
+  // Times without a zone are the device's own, so the cases read the same in any zone.
+  it.each([
+    ['2026-03-12T10:05:00', '2026-03-13T16:00:00', '12 March 2026, 10:05 AM', '13 March 2026'],
+    ['2026-03-12T14:30:00', '2026-03-12T18:00:00', '12 March 2026, 02:30 PM', null],
+    ['2026-03-12T10:05:00', '2026-03-11T10:00:00', '12 March 2026, 10:05 AM', null],
+    ['2026-03-12T10:05:00', undefined, '12 March 2026, 10:05 AM', null],
+    ['2026-03-12T10:05:00', 'soon', '12 March 2026, 10:05 AM', null],
+  ])('from %s to %s: %s until %s', (created, closed_date, start, until) => {
+    expect(eventWhen({ created, closed_date })).toEqual({ start, until });
+  });
+
+  it.each([[undefined], [''], ['next week']])('has no line for a start of %j', (created) => {
+    expect(eventWhen({ created, closed_date: '2026-03-13T16:00:00' })).toBeNull();
+  });
 });
 
 describe('host calendar', () => {

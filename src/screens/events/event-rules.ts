@@ -1,5 +1,29 @@
 import type { HostEvent } from '../../services/contract/events';
 import { readMsg } from '../../services/contract/loose';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
+import { formatTime } from '../../services/text/time-format';
+import { parseTime } from '../../services/text/time-parse';
+
+export interface EventWhen {
+  start: string;
+  /** The closing day, when the event closes on a later day than it starts. */
+  until: string | null;
+}
+
+/** When an event runs, on the member's own calendar: its start with the time, and its closing day. */
+export function eventWhen(
+  e: { created?: unknown; closed_date?: unknown } | null,
+): EventWhen | null {
+  const start = parseTime(e?.created);
+  if (!start) return null;
+  const closed = parseTime(e?.closed_date);
+  const day = (d: Date) => String(formatTime(d, 'yyyyMMdd'));
+  return {
+    start: String(formatTime(start, DATE_PATTERNS.moment)),
+    until:
+      closed && day(closed) > day(start) ? String(formatTime(closed, DATE_PATTERNS.day)) : null,
+  };
+}
 
 /** Today's year-month-day in UTC. */
 export const utcDay = (now = new Date()): string => now.toISOString().slice(0, 10);
@@ -67,3 +91,6 @@ export function newEventProblem(f: NewEventFields, earliest: string): FormProble
     return { message: 'Please provide a description', clear: 'description' };
   return null;
 }
+
+/** Said where the backend holds no event under an id, or none the member may read. */
+export const NO_SUCH_EVENT = 'This event cannot be found.';

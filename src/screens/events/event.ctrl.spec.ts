@@ -1,5 +1,6 @@
 import type { EventPoll, EventRecord } from '../../services/contract/polls';
 import { EventCtrl } from './event.ctrl';
+import { NO_SUCH_EVENT } from './event-rules';
 import { eventScreenBed, fakeAlerts, fakePolls, openScreen, settle } from './testing/event-fakes';
 
 const poll = (id: number, created: string): EventPoll => ({
@@ -12,12 +13,19 @@ const poll = (id: number, created: string): EventPoll => ({
 });
 
 async function setUp(
-  o: { event?: Partial<EventRecord>; keys?: string[]; me?: number; roles?: string[] } = {},
+  o: {
+    event?: Partial<EventRecord>;
+    keys?: string[];
+    me?: number;
+    roles?: string[];
+    load?: unknown;
+  } = {},
 ) {
   const polls = fakePolls({
     event: o.event,
     polls: [poll(5, '2026-12-24T09:00:00Z'), poll(4, '2026-12-24T08:00:00Z')],
   });
+  if ('load' in o) polls.event.mockRejectedValueOnce(o.load);
   const alerts = fakeAlerts(...(o.roles ?? ['confirm']));
   const { nav, toast } = eventScreenBed(polls, alerts, { userid: o.me ?? 3, keys: o.keys });
   const screen = await openScreen(EventCtrl, { id: '7' });
@@ -25,6 +33,20 @@ async function setUp(
 }
 
 describe('EventCtrl', () => {
+  it.each([
+    ['no such event', { Error: true, Msg: 'No such event' }, 'No such event'],
+    ['an answer without a message', { Error: true }, NO_SUCH_EVENT],
+  ])(
+    'says so where the event cannot be loaded (%s), with nothing else shown',
+    async (_n, load, text) => {
+      const { el, polls } = await setUp({ load });
+      expect(el.querySelector('.missing')?.textContent?.trim()).toBe(text);
+      expect(el.querySelector('h1.event-title')).toBeNull();
+      expect(el.querySelector('ion-footer')).toBeNull();
+      expect(polls.markAttendence).not.toHaveBeenCalled();
+    },
+  );
+
   it('lists the polls by creation and records attendance on every load of a published event', async () => {
     const { text, polls, ctrl } = await setUp();
     expect(text('.poll-question')).toEqual(['Q4', 'Q5']);
@@ -81,6 +103,15 @@ describe('EventCtrl', () => {
       expect(!!el.querySelector('h1.editable')).toBe(editable);
     },
   );
+
+  it('shows when the event runs under its title', async () => {
+    const { el } = await setUp({
+      event: { created: '2026-03-12T10:05:00', closed_date: '2026-03-13T16:00:00' },
+    });
+    expect(el.querySelector('.event-when')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '12 March 2026, 10:05 AM until 13 March 2026',
+    );
+  });
 
   it('shows a title with markup as text', async () => {
     const { el } = await setUp({ event: { title: '<img src=x onerror=alert(1)>Live' } });

@@ -20,16 +20,22 @@ import { TimePipe } from '../../components/rich-text/text-pipes';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type { EventPoll, EventRecord } from '../../services/contract/polls';
+import { refusalText } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { PermissionSet } from '../../services/session/permission-set';
 import type { ListenerHandle } from '../../services/socket/realtime-connection';
+import { isUpcoming } from '../../services/calendar/event-times';
+import { isRefusal } from '../../services/contract/loose';
 import { EditableText } from './editable-text.directive';
+import { EventCalendarControls } from './event-calendar-controls';
 import { bannerUrl, webLink } from './event-links';
 import { EventPublishing } from './event-publishing';
 import { sameId } from '../../services/contract/loose';
+import { NO_SUCH_EVENT, eventWhen, utcDay } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 const byCreated = (a: EventPoll, b: EventPoll) =>
   String(a.created ?? '').localeCompare(String(b.created ?? ''));
@@ -49,12 +55,13 @@ const byCreated = (a: EventPoll, b: EventPoll) =>
     TimePipe,
     EditableText,
   ],
-  providers: [EventPublishing],
+  providers: [EventPublishing, EventCalendarControls],
   templateUrl: '../../templates/event.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventCtrl implements OnInit, OnDestroy {
+  readonly patterns = DATE_PATTERNS;
   readonly id = input<string>('');
 
   private readonly polls = inject(PollFactory);
@@ -64,6 +71,7 @@ export class EventCtrl implements OnInit, OnDestroy {
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly publishing = inject(EventPublishing);
   private readonly permissions = inject(PermissionSet);
+  readonly calendarControls = inject(EventCalendarControls);
   private listeners: ListenerHandle[] = [];
 
   readonly canCreate = this.permissions.has('event.new');
@@ -74,6 +82,8 @@ export class EventCtrl implements OnInit, OnDestroy {
   readonly pollList = signal<EventPoll[]>([]);
   readonly loaded = signal(false);
   readonly editedTitle = signal('');
+  /** Why no event shows: the backend holds none under this id, or none this member may read. */
+  readonly missing = signal<string | null>(null);
 
   /** Status 1 opens the tabs to everybody and records attendance. */
   readonly published = computed(() => sameId(this.event()?.status, 1));
@@ -94,9 +104,21 @@ export class EventCtrl implements OnInit, OnDestroy {
     bannerUrl(this.context.cloudFront(), this.context.appName(), this.event()?.files),
   );
   readonly link = computed(() => webLink(this.event()?.external_url));
+  readonly when = computed(() => eventWhen(this.event()));
+  /** Upcoming as a host's calendar counts it: until its closing day is over. */
+  readonly offerCalendar = computed(() => {
+    const e = this.event();
+    return !!e && isUpcoming(e, utcDay());
+  });
+  /** Only members of a published event can be reminded; a reminder set stays removable. */
+  readonly offerReminder = computed(() => {
+    const e = this.event();
+    if (!e || !this.published()) return false;
+    return this.calendarControls.reminded() || this.calendarControls.canRemind(e);
+  });
 
   constructor() {
-    registerIcons('globe-outline');
+    registerIcons('globe-outline', 'time-outline', 'calendar-outline', 'alarm-outline');
   }
 
   ngOnInit(): void {
@@ -123,8 +145,18 @@ export class EventCtrl implements OnInit, OnDestroy {
   }
 
   private async load(): Promise<void> {
-    const e = await this.polls.event(this.id());
+    let e: EventRecord;
+    try {
+      e = await this.polls.event(this.id());
+    } catch (reason) {
+      // Refused: the event was unpublished or removed, so a reminder of it must not come.
+      if (isRefusal(reason)) void this.calendarControls.gone(this.id());
+      this.missing.set(refusalText(reason, NO_SUCH_EVENT));
+      return void this.overlay.hide();
+    }
+    this.missing.set(null);
     this.event.set(e);
+    void this.calendarControls.seen(e, sameId(e.status, 1));
     this.editedTitle.set(String(e.title ?? ''));
     void this.loadPolls().then(() => this.loaded.set(true));
     if (sameId(e.status, 1)) void this.polls.markAttendence(e.id);
@@ -161,8 +193,8 @@ export class EventCtrl implements OnInit, OnDestroy {
     return e ? this.publishing.publish(e, this.editedTitle) : Promise.resolve();
   }
 
-  unpublish(): Promise<void> {
+  async unpublish(): Promise<void> {
     const e = this.event();
-    return e ? this.publishing.unpublish(e) : Promise.resolve();
+    if (e && (await this.publishing.unpublish(e))) await this.calendarControls.gone(e.id, true);
   }
 }

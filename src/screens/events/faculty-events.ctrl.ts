@@ -24,9 +24,11 @@ import { readMsg } from '../../services/contract/loose';
 import { LoadingOverlay } from '../../services/loading';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { PermissionSet } from '../../services/session/permission-set';
+import { EventCalendarControls } from './event-calendar-controls';
 import { webLink } from './event-links';
 import { splitCalendar, utcDay } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 /** A host's calendar: upcoming events first, then past ones dimmed. */
 @Component({
@@ -44,9 +46,11 @@ import { registerIcons } from '../../components/icons/packaged-icons';
   ],
   templateUrl: '../../templates/faculty-events.html',
   styleUrl: './events.scss',
+  providers: [EventCalendarControls],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacultyEventsCtrl implements OnInit, OnDestroy {
+  readonly patterns = DATE_PATTERNS;
   readonly facultyID = input<string>('');
 
   private readonly app = inject(AppFactory);
@@ -54,6 +58,7 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly permissions = inject(PermissionSet);
+  private readonly calendarControls = inject(EventCalendarControls);
 
   readonly answer = signal<EventListAnswer<HostEvent> | null>(null);
   readonly canCreate = this.permissions.has('event.new') || this.permissions.has('event.others');
@@ -67,7 +72,7 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
   });
 
   constructor() {
-    registerIcons('add', 'globe-outline');
+    registerIcons('add', 'globe-outline', 'calendar-outline');
   }
 
   ngOnInit(): void {
@@ -101,6 +106,11 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
     click.stopPropagation();
     const url = this.link(e);
     if (url) void this.browser.open(url);
+  }
+
+  addToCalendar(e: HostEvent, click: Event): void {
+    click.stopPropagation();
+    void this.calendarControls.add(e);
   }
 
   create(): void {

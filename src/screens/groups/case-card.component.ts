@@ -1,3 +1,4 @@
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TimePipe } from '../../components/rich-text';
@@ -10,7 +11,7 @@ import { CaseRecord, tileRows } from '../../services/groups/case-records';
 import { UploadService } from '../../services/upload/upload.service';
 import { ReplyCount } from './reply-count.component';
 
-export const CASE_DATE_PATTERN = 'MMMM dd, yyyy hh:mm a';
+export const CASE_DATE_PATTERN = DATE_PATTERNS.listedCase;
 
 /** One case of the case list: unpublished ones with upload progress, published ones with thumbnails. */
 @Component({

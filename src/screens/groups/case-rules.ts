@@ -1,3 +1,4 @@
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 import { APP_DATA } from '../../config/settings';
 import type { AttachmentItem } from '../../components/media/case-video.component';
 import type { CaseDetail, ReplyBody, ReplyRecord } from '../../services/contract/cases';
@@ -16,7 +17,7 @@ type ReplyFields = Partial<ReplyRecord>;
 /** The "Start a Discussion" group always shows its own picture first. */
 export const START_DISCUSSION_GROUP = 27;
 export const START_DISCUSSION_PICTURE = APP_DATA + 'Images/start_discussion.jpg';
-export const DATE_PATTERN = 'dd, MMMM yyyy, hh:mm a';
+export const DATE_PATTERN = DATE_PATTERNS.discussion;
 export const EMPTY_REPLY = 'Reply field can not be empty';
 
 /** The names of an attachment text; empty, broken or non-list text gives none. */

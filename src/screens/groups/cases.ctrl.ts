@@ -13,8 +13,10 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MediaSlider } from '../../components/media/media-slider.component';
+import { SearchLabel } from '../../components/search/search-label.directive';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
@@ -29,8 +31,11 @@ import {
   titleRow,
 } from '../../services/groups/case-list-rules';
 import { CaseRecord } from '../../services/groups/case-records';
+import { queryWords } from '../../services/text/search-match';
 import { UploadService } from '../../services/upload/upload.service';
+import { typed } from '../accounts/account-rules';
 import { CaseCard } from './case-card.component';
+import { searchCards } from './case-search';
 import { CaseShare } from './case-share';
 
 /** The cases of one group, ten to a page, unpublished ones first. */
@@ -44,6 +49,8 @@ import { CaseShare } from './case-share';
     IonInfiniteScrollContent,
     IonButton,
     IonSpinner,
+    IonSearchbar,
+    SearchLabel,
     CaseCard,
     MediaSlider,
   ],
@@ -76,6 +83,24 @@ export class CasesCtrl implements OnInit {
   );
   readonly lounge = computed(() => Number(this.typeId()) === 5);
 
+  /** Typing narrows down the cases loaded so far; further pages come as before and are narrowed too. */
+  readonly query = signal('');
+  readonly filtering = computed(() => queryWords(this.query()).length > 0);
+  readonly shown = computed(() =>
+    searchCards(
+      this.list.cards(),
+      this.query(),
+      this.details().type,
+      this.context.profile().userid,
+    ),
+  );
+  readonly noMatch = computed(
+    () =>
+      this.filtering() &&
+      this.list.cases().length > 0 &&
+      this.shown().unpublished.length + this.shown().published.length === 0,
+  );
+
   ngOnInit(): void {
     this.list = new CaseList(
       this.app,
@@ -92,6 +117,15 @@ export class CasesCtrl implements OnInit {
   async more(event: Event): Promise<void> {
     await this.list.loadMoreData();
     await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  onSearch(event: Event): void {
+    this.query.set(typed(event));
+  }
+
+  /** While narrowing down, the pages not loaded yet are brought in by a tap as well as by scrolling. */
+  loadMore(): void {
+    void this.list.loadMoreData();
   }
 
   refresh(event: Event): void {

@@ -18,6 +18,7 @@ import { ConfirmAction, DELETE_ALL_NOTIFICATIONS } from '../../services/confirm-
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { isCheckIcon, kindLabel } from '../../services/notifications/notification-record';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 /** The notification list of the main frame, shown as a sheet over the current screen. */
 @Component({
@@ -44,6 +45,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationListSheet {
+  readonly patterns = DATE_PATTERNS;
   readonly centre = inject(NotificationCentre);
   private readonly confirm = inject(ConfirmAction);
   readonly kindLabel = kindLabel;

@@ -20,6 +20,7 @@ import { ProfileFactory } from '../../services/session/profile';
 import { isAnswered, newestAnswerFirst, sendOutcome } from './support-rules';
 import { typed } from '../accounts/account-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 const FAILED = 'Something went wrong! Please try again later.';
 
@@ -32,6 +33,7 @@ const FAILED = 'Something went wrong! Please try again later.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactUsCtrl {
+  readonly patterns = DATE_PATTERNS;
   /** Loaded before entry; the answers count as read once this screen opens. */
   readonly userIssues = input<IssueRecord[] | null>([]);
   readonly issuesRead = input<unknown>();

@@ -58,6 +58,58 @@ describe('FAQ', () => {
   });
 });
 
+describe('FAQ search', () => {
+  const FAQS = [
+    { category: 'Account', question: 'How do I change my password?', answer: 'Open Settings.' },
+    { category: 'Cases', question: 'Who sees my cases?', answer: 'The group’s members.' },
+    { category: 'Événements', question: 'Live polls?', answer: 'Réponse en direct.' },
+    { category: 'Account', question: 'Google sign-in?', answer: 'Yes, with Google.' },
+  ];
+
+  it.each<[string, [string, string[]][], string]>([
+    ['account', [['Account', ['How do I change my password?', 'Google sign-in?']]], ''],
+    ['GOOGLE', [['Account', ['Google sign-in?']]], ''],
+    ['evenements reponse', [['Événements', ['Live polls?']]], ''],
+    ['members', [['Cases', ['Who sees my cases?']]], ''],
+    ['nothing like it', [], 'No records found'],
+    [
+      '  ',
+      [
+        ['Account', ['How do I change my password?', 'Google sign-in?']],
+        ['Cases', ['Who sees my cases?']],
+        ['Événements', ['Live polls?']],
+      ],
+      '',
+    ],
+  ])('%o keeps the sections %j', async (query, sections, status) => {
+    const h = supportScreen(FaqCtrl);
+    h.api.getFAQs.mockResolvedValue({ Error: false, Msg: FAQS });
+    const s = h.create();
+    await settle();
+    s.render()
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: query } }));
+    const el = s.render();
+    expect(
+      [...el.querySelectorAll('section')].map((x) => [
+        x.querySelector('h2')?.textContent?.trim(),
+        [...x.querySelectorAll('h3')].map((q) => q.textContent),
+      ]),
+    ).toEqual(sections);
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(status);
+  });
+
+  it('offers no search before there are questions', async () => {
+    const h = supportScreen(FaqCtrl);
+    h.api.getFAQs.mockResolvedValue({ Error: true, Msg: 'No FAQs today' });
+    const s = h.create();
+    await settle();
+    const el = s.render();
+    expect(el.querySelector('ion-searchbar')).toBeNull();
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe('');
+  });
+});
+
 describe('my page', () => {
   it.each([
     [4, '4'],

@@ -20,6 +20,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { refusalText } from '../../services/http/access-refused';
 import { isAnswered } from './support-rules';
 import { typed } from '../accounts/account-rules';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 export const ANSWER_NOT_SAVED = 'The answer was not saved. Please try again.';
 
@@ -40,6 +41,7 @@ export interface IssuePanel {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserIssuesCtrl {
+  readonly patterns = DATE_PATTERNS;
   readonly userIssues = input<IssueRecord[] | null>([]);
   private readonly app = inject(AppFactory);
   private readonly device = inject(DeviceServiceFactory);

@@ -70,7 +70,8 @@ export interface PostGroupRecord {
   isOpen?: NumberText;
   message?: string;
   url?: string;
-  createdby?: NumberText;
+  /** null for a group nobody created. */
+  createdby?: NumberText | null;
   groupPermissionStatus?: NumberText | null;
   /** Added by the app: ticked in the composing screen. */
   selected?: boolean;

@@ -3,23 +3,33 @@ import type { Id } from './loose';
 
 export type { Id };
 
-/** An event as the service hands it on: `files` already parsed into a list of names. */
-export interface EventRecord {
+/** An event's fields besides `files`, which travel as text and are handed on parsed. */
+interface EventFields {
   id: Id;
   title: string;
   description: string;
-  files: string[];
   /** 0 not published, 1 published. */
   status: number | string;
   owner: Id;
-  case_id: Id;
+  /** Its question-and-answer case; null when it has none. */
+  case_id: Id | null;
   external_url?: string | null;
   created: string;
   [field: string]: unknown;
 }
 
-/** The same record as the backend sends it: `files` is a JSON text holding a list. */
-export type EventWire = Omit<EventRecord, 'files'> & { files?: unknown };
+/** An event as the service hands it on: `files` already parsed into a list of names. */
+export interface EventRecord extends EventFields {
+  files: string[];
+}
+
+/**
+ * The same record as the backend sends it: `files` is a JSON text holding a list. (An `Omit` of a
+ * record with an index signature would keep none of its named fields.)
+ */
+export interface EventWire extends EventFields {
+  files?: unknown;
+}
 
 /**
  * One choice of an event poll. `users` arrives as comma-separated text (member ids plus one element

@@ -138,9 +138,9 @@ describe('the restricted-group gate', () => {
   it.each([
     ['1', 'already-requested'],
     [1, 'already-requested'],
-    [0, 'request'],
-    ['0', 'request'],
-    [2, 'request'],
+    [0, 'requested'],
+    ['0', 'requested'],
+    [2, 'requested'],
   ] as const)(
     "another member's group with request status %j: %s",
     async (requestStatus, outcome) => {

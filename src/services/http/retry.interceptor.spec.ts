@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { SOCKET_URL } from '../../config/settings';
+import { asPictureRead } from './request-options';
 import { HttpChainBed, setUpHttpChain } from './testing/http-chain-bed';
 
 describe('retry stage', () => {
@@ -93,6 +94,20 @@ describe('retry stage', () => {
       await expect(r).resolves.toEqual({ ok: 1 });
       expect(t.giveUp.sessionEnded).not.toHaveBeenCalled();
     });
+  });
+
+  it('hands a failed picture back at once: no retry, no count, no no-response screen', async () => {
+    const address = 'https://orq-media.s3.amazonaws.com/ZIZEVO/Thumbnails/3-1.jpg';
+    const r = firstValueFrom(
+      t.http.get(address, { responseType: 'blob', context: asPictureRead() }),
+    ).catch((e) => e);
+    // No network.
+    t.ctl.expectOne(address).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    expect((await r).status).toBe(0);
+    await vi.advanceTimersByTimeAsync(500);
+    t.ctl.expectNone(address);
+    expect(t.counter.value).toBe(0);
+    expect(t.giveUp.noResponse).not.toHaveBeenCalled();
   });
 
   it('does not retry requests to the realtime server', async () => {

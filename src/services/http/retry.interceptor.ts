@@ -3,12 +3,13 @@ import { inject } from '@angular/core';
 import { catchError, switchMap, throwError, timer } from 'rxjs';
 import { RESOURCE_URL, SOCKET_URL, http_config } from '../../config/settings';
 import { GIVE_UP } from './give-up';
+import { PICTURE_READ } from './request-options';
 import { RetryCounter } from './retry-counter';
 
 /**
  * Retries failures with the one app-wide counter and gives up once it stands above the bound. A 403 goes back
  * at once; a 406 opens the update screen; a 401 of the backend ends the session, since no retry can mend a
- * session that ended; the realtime server's failures are not retried.
+ * session that ended; the realtime server's failures and pictures are not retried.
  */
 export const retryInterceptor: HttpInterceptorFn = (req, next) => {
   const counter = inject(RetryCounter);
@@ -26,7 +27,8 @@ export const retryInterceptor: HttpInterceptorFn = (req, next) => {
           giveUp.sessionEnded();
           return throwError(() => e);
         }
-        if (req.urlWithParams.includes(SOCKET_URL)) return throwError(() => e);
+        if (req.urlWithParams.includes(SOCKET_URL) || req.context.get(PICTURE_READ))
+          return throwError(() => e);
         if (counter.value > http_config.numberOfRetries) {
           counter.value = 0;
           giveUp.noResponse(e.status);

@@ -45,7 +45,7 @@ describe('MediaSourceSheet', () => {
       'VIDEO',
     ],
     ['reply', ['File Storage', 'Capture Image', 'Cancel'], 'File Storage', 'IMAGE'],
-    ['announcement', ['File Storage', 'Capture Image', 'Cancel'], 'File Storage', 'ALL'],
+    ['announcement', ['File Storage', 'Capture Image', 'Cancel'], 'File Storage', 'IMAGE'],
   ] as const)(
     'the %s sheet lists its sources in order and gives the tapped kind',
     async (screen, texts, tap, kind) => {

@@ -22,8 +22,9 @@ export const MEDIA_SOURCES = {
     { text: FILE_STORAGE, kind: 'IMAGE' },
     { text: CAPTURE_IMAGE, kind: 'CAPTURE-IMAGE' },
   ],
+  // An announcement carries a picture only, so its gallery offers no videos.
   announcement: [
-    { text: FILE_STORAGE, kind: 'ALL' },
+    { text: FILE_STORAGE, kind: 'IMAGE' },
     { text: CAPTURE_IMAGE, kind: 'CAPTURE-IMAGE' },
   ],
 } as const satisfies Record<string, readonly MediaSource[]>;

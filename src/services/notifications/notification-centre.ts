@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
+import { AppContext } from '../app-context';
 import { NAVIGATION } from '../navigation/navigation';
 import { EventBus } from '../event-bus';
 import { ProfileFactory } from '../session/profile';
@@ -51,6 +52,16 @@ export class NotificationCentre {
   /** Run by the home screen each time it is built. */
   registerPush(): void {
     this.injector.get(PushController).register(() => void this.openNotifications());
+    if (!this.injector.get(AppContext).isWebPage()) void this.openTappedReminders();
+  }
+
+  /**
+   * A tapped event reminder opens its event. The phone keeps a tap that started the app until
+   * this listener is attached; the calendar's code is loaded only then, off the start's path.
+   */
+  private async openTappedReminders(): Promise<void> {
+    const { EventCalendar } = await import('../calendar/event-calendar');
+    this.injector.get(EventCalendar).openOnTap((id) => void this.navigator.go('app.event', { id }));
   }
 
   async openNotifications(): Promise<void> {

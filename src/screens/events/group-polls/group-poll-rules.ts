@@ -1,3 +1,4 @@
+import { DATE_PATTERNS } from '../../../services/text/date-patterns';
 import type { ChartItem, ChartOptions } from '../../../components/charts/pie-chart';
 import { toNumber, sameId } from '../../../services/contract/loose';
 import type {
@@ -123,7 +124,7 @@ export const closePayload = (groupid: string, key: string): PollClosePayload => 
 export const newestFirst = <T extends { id: GroupPoll['id'] }>(list: readonly T[]): T[] =>
   [...list].sort((a, b) => (toNumber(b.id) ?? 0) - (toNumber(a.id) ?? 0));
 
-export const DATED_PATTERN = 'dd MMMM yyyy, hh:mm a';
+export const DATED_PATTERN = DATE_PATTERNS.poll;
 export const datedText = (dated: unknown): string => String(formatTime(dated, DATED_PATTERN) ?? '');
 
 /** A list payload of "socket:POLL_GET", or none. */

@@ -29,7 +29,7 @@ const GROUP: PollGroup = {
   polls: [poll(4, 3), poll(9, 2), poll(7, 3, true), poll(12, 3)],
 };
 
-function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = []) {
+function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = [], me = 3) {
   const polls = new FakePolls();
   const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
@@ -48,7 +48,7 @@ function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = []) {
     ],
   });
   TestBed.inject(PermissionSet).define(keys);
-  TestBed.inject(AppContext).profile.set({ userid: 3 });
+  TestBed.inject(AppContext).profile.set({ userid: me });
   const fixture = TestBed.createComponent(PollsCtrl);
   fixture.componentRef.setInput('groupid', '1');
   fixture.detectChanges();
@@ -85,6 +85,17 @@ describe('PollsCtrl', () => {
     expect(el.textContent).not.toContain('Add New Poll');
     expect(el.textContent).toContain('Close Event');
     expect(nav.went).toEqual([]);
+  });
+
+  it.each([
+    ['the host of open polls', 3, [], true, true],
+    ['the host of a poll', 2, [], true, true],
+    ['a member who runs none', 5, [], false, false],
+    ['a member who runs none, with "poll.new"', 5, ['poll.new'], false, false],
+  ])('%s: "Close Event" %s, footer %s', (_who, me, keys, close, footer) => {
+    const { el } = setUp('confirm', keys, me);
+    expect(el.textContent?.includes('Close Event')).toBe(close);
+    expect(!!el.querySelector('ion-footer')).toBe(footer);
   });
 
   it('closes, once confirmed, only the open polls the member owns', async () => {

@@ -50,6 +50,10 @@ export class PollsCtrl implements OnInit {
 
   readonly group = signal<PollGroup | null>(null);
   readonly list = computed(() => newestFirst(this.group()?.polls ?? []));
+  /** The group names no host of its own: its hosts are the members who run its polls. */
+  readonly hosts = computed(() =>
+    this.list().some((p) => ownsPoll(p, this.context.profile().userid)),
+  );
   readonly dated = datedText;
 
   ngOnInit(): void {

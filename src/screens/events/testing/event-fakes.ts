@@ -6,6 +6,10 @@ import { NAVIGATION } from '../../../services/navigation/navigation';
 import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
 import { LoadingOverlay } from '../../../services/loading';
+import { CALENDAR_FILE } from '../../../services/platform/calendar-file';
+import { REMINDERS } from '../../../services/platform/reminders';
+import { FakeCalendarFile } from '../../../services/platform/testing/fake-calendar-file';
+import { FakeReminders } from '../../../services/platform/testing/fake-reminders';
 import { TOAST } from '../../../services/platform/toast';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PermissionSet } from '../../../services/session/permission-set';
@@ -84,7 +88,10 @@ export function fakeAlerts(...roles: string[]) {
   };
 }
 
-/** The test bed of an event screen: the given poll service and alerts, fake navigation and toasts. */
+/**
+ * The test bed of an event screen: the given poll service and alerts, fake navigation, toasts,
+ * calendar files and reminders.
+ */
 export function eventScreenBed(
   polls: ReturnType<typeof fakePolls>,
   alerts: ReturnType<typeof fakeAlerts>,
@@ -92,8 +99,12 @@ export function eventScreenBed(
 ) {
   const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
+  const files = new FakeCalendarFile();
+  const reminders = new FakeReminders();
   TestBed.configureTestingModule({
     providers: [
+      { provide: CALENDAR_FILE, useValue: files },
+      { provide: REMINDERS, useValue: reminders },
       { provide: PollFactory, useValue: polls },
       { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
@@ -106,7 +117,7 @@ export function eventScreenBed(
   });
   TestBed.inject(PermissionSet).define(member.keys ?? []);
   TestBed.inject(AppContext).profile.set({ userid: member.userid });
-  return { nav, toast };
+  return { nav, toast, files, reminders };
 }
 
 /** Builds the screen with its inputs, once its first loads have answered. */

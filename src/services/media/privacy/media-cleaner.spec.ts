@@ -4,7 +4,7 @@ import { addressOf, chosenFile } from '../../platform/file-input';
 import { PICTURE_ENCODER, type PictureEncoderPort } from '../../platform/picture-encoder';
 import { makeMediaFile } from '../media-file';
 import { MediaCleanError } from './clean-media';
-import { MediaCleaner, notWhatItSays } from './media-cleaner';
+import { MediaCleaner } from './media-cleaner';
 import { JPEG_WITH_GPS, bytesOf } from './testing/fixtures';
 
 const drawn: PictureEncoderPort = {
@@ -46,12 +46,21 @@ describe('files pass the cleaner before the app uses them', () => {
   });
 
   it.each([
-    ['a text renamed .jpg', 'hello, not a picture', 'jpg'],
-    ['a picture renamed .mp4', bytesOf(JPEG_WITH_GPS), 'mp4'],
-  ])('refuses %s, naming what is accepted', async (_, bytes, ext) => {
+    [
+      'a text renamed .jpg',
+      'hello, not a picture',
+      'jpg',
+      'This file is not a real JPG picture. Pictures: JPEG, PNG or GIF.',
+    ],
+    [
+      'a picture renamed .mp4',
+      bytesOf(JPEG_WITH_GPS),
+      'mp4',
+      'This file is not a real MP4 video. Videos: MP4, 3GP, WMV or MOV.',
+    ],
+  ])('refuses %s, naming what its kind may be', async (_, bytes, ext, text) => {
     const refusal = cleaner.prepare(picked(bytes, 'x.' + ext, ext));
-    await expect(refusal).rejects.toEqual(new MediaCleanError(notWhatItSays(ext)));
-    expect(notWhatItSays(ext)).toMatch(/jpeg, jpg, png, gif, mp4/);
+    await expect(refusal).rejects.toEqual(new MediaCleanError(text));
   });
 
   it('covers a picture by drawing it anew, under a new id of the same member', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { APPINFO } from '../../../config/settings';
 import { addressOf, readSource } from '../../platform/file-input';
 import { PICTURE_ENCODER, type PixelRect } from '../../platform/picture-encoder';
+import { FORMAT_HINTS } from '../format-hints';
 import { HEAD_LENGTH, contentMatches } from '../media-content';
 import type { MediaFile } from '../../contract/uploads';
 import { isVideo, mimeTypeOf } from '../media-file';
@@ -15,11 +15,12 @@ function nextId(id: string, now: number): string {
   return `${member}-${now > clock ? now : clock + 1}`;
 }
 
-const supported = [...APPINFO.supportedFiles.images, ...APPINFO.supportedFiles.videos].join(', ');
-
-/** Told when a file's content is not what its name says; names what is accepted. */
-export const notWhatItSays = (extention: string): string =>
-  `This file is not a real ${extention.toUpperCase()} ${isVideo(extention) ? 'video' : 'picture'}. Supported files: ${supported}.`;
+/** Told when a file's content is not what its name says; names what its kind may be. */
+export function notWhatItSays(extention: string): string {
+  const video = isVideo(extention);
+  const hint = video ? FORMAT_HINTS.videos : FORMAT_HINTS.pictures;
+  return `This file is not a real ${extention.toUpperCase()} ${video ? 'video' : 'picture'}. ${hint}.`;
+}
 
 /**
  * Every picked, captured or recorded file passes here before the app uses it: its content must be

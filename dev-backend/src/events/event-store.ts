@@ -1,5 +1,6 @@
-import type { Member } from './auth.js';
-import type { DB } from './db.js';
+import type { EventPoll, EventWire } from '@contract/polls';
+import type { Member } from '../auth.js';
+import type { DB } from '../db.js';
 
 export interface EventRow {
   id: number;
@@ -66,8 +67,16 @@ export function isQuestionCase(db: DB, caseId: number, host: number): boolean {
 export const managesPoll = (p: PollRow, m: Member): boolean =>
   p.userid === m.id || m.keys.has(OTHERS);
 
+/**
+ * A record of the contract as the backend sends it: `files` is the stored JSON text of the list.
+ * (`Omit` would keep none of the named fields of a record with an index signature.)
+ */
+export type FilesText<T> = { [K in keyof T as K extends 'files' ? never : K]: T[K] } & {
+  files: string;
+};
+
 /** The event record of the contract: `files` stays the stored JSON text. */
-export function eventRecord(e: EventRow) {
+export function eventRecord(e: EventRow): EventWire {
   return {
     id: e.id,
     title: e.title,
@@ -93,7 +102,7 @@ interface OptionRow {
  * Polls with their choices. A choice's `users` lists its voters followed by one empty element, so
  * that its vote count is the number of elements minus one; a choice nobody chose has an empty text.
  */
-export function pollRecords(db: DB, polls: PollRow[]) {
+export function pollRecords(db: DB, polls: PollRow[]): EventPoll[] {
   if (polls.length === 0) return [];
   const ids = polls.map((p) => p.id);
   const options = db

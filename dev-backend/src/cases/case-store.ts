@@ -1,7 +1,8 @@
-import type { Member } from './auth.js';
-import { displayName } from './auth.js';
-import type { DB } from './db.js';
-import { canView, getGroup } from './groups.js';
+import type { CaseDetail, CaseListEntry, ReplyRecord } from '@contract/cases';
+import type { Member } from '../auth.js';
+import { displayName } from '../auth.js';
+import type { DB } from '../db.js';
+import { canView, getGroup } from '../groups/group-store.js';
 
 export interface CaseRow {
   id: number;
@@ -66,7 +67,7 @@ function commonRecord(db: DB, c: CaseRow, viewer: Member) {
   };
 }
 
-export function listRecord(db: DB, c: CaseRow, viewer: Member) {
+export function listRecord(db: DB, c: CaseRow, viewer: Member): CaseListEntry {
   return {
     ...commonRecord(db, c, viewer),
     toName: c.receiver ? nameOf(db, c.receiver) : '',
@@ -74,7 +75,7 @@ export function listRecord(db: DB, c: CaseRow, viewer: Member) {
   };
 }
 
-export function caseRecord(db: DB, c: CaseRow, viewer: Member) {
+export function caseRecord(db: DB, c: CaseRow, viewer: Member): CaseDetail {
   return {
     ...commonRecord(db, c, viewer),
     group_id: caseGroupIds(db, c.id)[0] ?? 0,
@@ -94,7 +95,7 @@ export interface ReplyRow {
   published: number;
 }
 
-export function replyRecord(db: DB, c: CaseRow, r: ReplyRow, viewer: Member) {
+export function replyRecord(db: DB, c: CaseRow, r: ReplyRow, viewer: Member): ReplyRecord {
   const masked =
     r.createdby !== viewer.id && (r.anonymous || (c.hidden && r.createdby === c.createdby));
   const expert = db.prepare('SELECT is_expert FROM users WHERE id = ?').pluck().get(r.createdby) as

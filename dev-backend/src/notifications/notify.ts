@@ -1,15 +1,11 @@
-import { displayName } from './auth.js';
-import type { Ctx } from './context.js';
-import { now } from './db.js';
-import { canView, getGroup } from './groups.js';
+import { displayName } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import type { CaseRow } from '../cases/case-store.js';
+import { canView, getGroup } from '../groups/group-store.js';
 
-interface CaseRow {
-  id: number;
-  title: string;
-  hidden: number;
-  createdby: number;
-  receiver: number;
-}
+/** What a notification tells of its case. */
+type NotifiedCase = Pick<CaseRow, 'id' | 'title' | 'hidden' | 'createdby' | 'receiver'>;
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -83,7 +79,7 @@ function deliver(
 }
 
 /** A case was published: everyone who may read one of its groups and chose it among their interests. */
-export function notifyCasePublished(ctx: Ctx, c: CaseRow): number[] {
+export function notifyCasePublished(ctx: Ctx, c: NotifiedCase): number[] {
   const groupIds = caseGroups(ctx, c.id);
   const groups = groupIds.map((g) => getGroup(ctx.db, g)).filter((g) => !!g);
   if (!groups.length) return [];
@@ -112,7 +108,7 @@ export function notifyCasePublished(ctx: Ctx, c: CaseRow): number[] {
 /** A reply was published: the case's author, its addressee and the others who replied. */
 export function notifyReplyPublished(
   ctx: Ctx,
-  c: CaseRow,
+  c: NotifiedCase,
   reply: { id: number; createdby: number; anonymous: number },
 ): number[] {
   const repliers = ctx.db

@@ -1,5 +1,6 @@
-import type { Member } from './auth.js';
-import type { DB } from './db.js';
+import type { GroupRecord } from '@contract/groups';
+import type { Member } from '../auth.js';
+import type { DB } from '../db.js';
 
 export interface GroupRow {
   id: number;
@@ -55,7 +56,7 @@ export function allGroups(db: DB): GroupRow[] {
 }
 
 /** The group record the catalogue answers. */
-export function groupRecord(g: GroupRow) {
+export function groupRecord(g: GroupRow): GroupRecord {
   return {
     id: g.id,
     title: g.title,

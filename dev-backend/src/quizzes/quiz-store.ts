@@ -1,35 +1,28 @@
+import type { QuizOption, QuizRecord, QuizWinner } from '@contract/quizzes';
 import crypto from 'node:crypto';
 import type { DB } from '../db.js';
 import { now } from '../db.js';
 
-/** A quiz as one member sees it: `ans_id` is that member's answer, null while none. */
-export interface QuizRecord {
+/** A quiz as one member sees it, with the numbers the rules compare and what the store keeps besides. */
+export interface StoredQuiz extends QuizRecord {
   id: number;
-  title: string | null;
-  description: string | null;
-  media: string;
   userid: number;
+  /** That member's answer, null while none. */
   ans_id: number | null;
-  closed: number;
   winner: number;
-  winner_fname: string;
-  winner_lname: string;
+  closed: number;
   created: string;
 }
 
-export interface QuizOptionRecord {
+/** An option as one member sees it; `quiz_id` names its quiz besides. */
+export interface StoredOption extends QuizOption {
   id: number;
   quiz_id: number;
-  opt: string;
-  /** 1 on the correct option; absent, with `ans_desc`, while the member may not know it. */
-  answer?: number;
-  ans_desc?: string;
-  /** True on the option the asking member chose. */
   selected: boolean;
-  /** How many members chose it. */
   answers: number;
 }
 
+/** One member's answer to a quiz (who answered is not told). */
 export interface QuizAnswerRecord {
   id: number;
   quiz_id: number;
@@ -37,13 +30,15 @@ export interface QuizAnswerRecord {
   created: string;
 }
 
-export interface WinnerRecord {
+interface OptionRow {
+  id: number;
   quiz_id: number;
-  title: string | null;
-  media: string;
-  winner: number;
-  winner_fname: string;
-  winner_lname: string;
+  opt: string;
+  answer: number;
+  ans_desc: string;
+  /** 1 when the asking member chose it. */
+  chosen: number;
+  answers: number;
 }
 
 export interface NewQuiz {
@@ -64,20 +59,20 @@ const QUIZ_SELECT = `
 export class QuizStore {
   constructor(private readonly db: DB) {}
 
-  all(member: number): QuizRecord[] {
-    return this.db.prepare(`${QUIZ_SELECT} ORDER BY q.id DESC`).all({ member }) as QuizRecord[];
+  all(member: number): StoredQuiz[] {
+    return this.db.prepare(`${QUIZ_SELECT} ORDER BY q.id DESC`).all({ member }) as StoredQuiz[];
   }
 
-  one(id: number, member: number): QuizRecord | undefined {
+  one(id: number, member: number): StoredQuiz | undefined {
     return this.db.prepare(`${QUIZ_SELECT} WHERE q.id = @id`).get({ id, member }) as
-      QuizRecord | undefined;
+      StoredQuiz | undefined;
   }
 
   /**
    * The options as `member` sees them. Which one is right, and why, is told only to the creator, to
    * a member who has answered and to everyone once the quiz is closed: before, it would be the answer.
    */
-  options(quiz: QuizRecord, member: number): QuizOptionRecord[] {
+  options(quiz: StoredQuiz, member: number): StoredOption[] {
     const told = quiz.userid === member || quiz.ans_id !== null || quiz.closed === 1;
     const quizId = quiz.id;
     const rows = this.db
@@ -87,8 +82,8 @@ export class QuizStore {
                 (SELECT COUNT(*) FROM quiz_answers a WHERE a.option_id = o.id) AS answers
          FROM quiz_options o WHERE o.quiz_id = @quizId ORDER BY o.position`,
       )
-      .all({ quizId, member }) as Array<Omit<QuizOptionRecord, 'selected'> & { chosen: number }>;
-    return rows.map(({ chosen, answer, ans_desc, ...o }) => ({
+      .all({ quizId, member }) as OptionRow[];
+    return rows.map(({ chosen, answer, ans_desc, ...o }): StoredOption => ({
       ...o,
       ...(told ? { answer, ans_desc } : {}),
       selected: chosen === 1,
@@ -103,13 +98,13 @@ export class QuizStore {
       .all(quizId) as QuizAnswerRecord[];
   }
 
-  winners(): WinnerRecord[] {
+  winners(): QuizWinner[] {
     return this.db
       .prepare(
         `SELECT q.id AS quiz_id, q.title, q.media, q.winner, u.firstname AS winner_fname, u.lastname AS winner_lname
          FROM quizzes q JOIN users u ON u.id = q.winner WHERE q.winner <> 0 ORDER BY q.id DESC`,
       )
-      .all() as WinnerRecord[];
+      .all() as QuizWinner[];
   }
 
   optionOf(optionId: number): { id: number; quiz_id: number } | undefined {

@@ -1,4 +1,5 @@
-import type { Realtime } from './realtime.js';
+import type { NewPollPayload, PollIdPayload } from '@contract/polls';
+import type { Realtime } from '../realtime.js';
 
 /** How long changes of one poll are gathered into one "socket:UPDATE". */
 export const UPDATE_GATHER_MS = 50;
@@ -17,12 +18,12 @@ export class PollSignals {
   ) {}
 
   newPoll(eventID: number): void {
-    this.realtime.io.emit('socket:NEWPOLL', { eventID });
+    this.realtime.io.emit('socket:NEWPOLL', { eventID } satisfies NewPollPayload);
   }
 
   deleted(pollID: number): void {
     this.cancel(pollID);
-    this.realtime.io.emit('socket:POLLDELETED', { pollID });
+    this.realtime.io.emit('socket:POLLDELETED', { pollID } satisfies PollIdPayload);
   }
 
   updated(pollID: number): void {
@@ -31,7 +32,7 @@ export class PollSignals {
       pollID,
       setTimeout(() => {
         this.waiting.delete(pollID);
-        this.realtime.io.emit('socket:UPDATE', { pollID });
+        this.realtime.io.emit('socket:UPDATE', { pollID } satisfies PollIdPayload);
       }, this.gatherMs),
     );
   }
