@@ -28,12 +28,12 @@ function parsed<T extends { files: string[] }>(
 export class EventOperations extends Operations {
   getEventHosts(): Promise<EventListAnswer<EventHost>> {
     return this.api
-      .get<EventListAnswer<Wire<EventHost>>>('EventHosts', [], { onTransport: 'never' })
+      .get<EventListAnswer<Wire<EventHost>>>('EventHosts', [], WAIT)
       .then((b) => parsed<EventHost>(b));
   }
   getFacultyEvents(hostId: Id): Promise<EventListAnswer<HostEvent>> {
     return this.api
-      .get<EventListAnswer<Wire<HostEvent>>>('FacultyEvents/', [hostId], { onTransport: 'never' })
+      .get<EventListAnswer<Wire<HostEvent>>>('FacultyEvents/', [hostId], WAIT)
       .then((b) => parsed<HostEvent>(b));
   }
 
