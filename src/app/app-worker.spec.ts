@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import {
   installFakeServiceWorker,
   type FakeServiceWorkerContainer,
-} from '../services/web-app/testing/fake-service-worker';
+} from './web-app/testing/fake-service-worker';
 import { afterFirstPaint } from '../services/start/first-paint';
-import { UPDATE_OFFER } from '../services/web-app/update-toast';
+import { UPDATE_OFFER } from './web-app/update-toast';
 import { WORKER_SCRIPT, provideAppWorker } from './app-worker';
 
 describe('provideAppWorker', () => {

@@ -7,10 +7,10 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { environment } from '../environments/environment';
-import { AppUpdatePrompt } from '../services/web-app/app-update-prompt';
+import { AppUpdatePrompt } from './web-app/app-update-prompt';
 import { isNative } from '../services/platform/native';
 import { afterFirstPaint } from '../services/start/first-paint';
-import { linkManifest } from '../services/web-app/manifest-link';
+import { linkManifest } from './web-app/manifest-link';
 
 /** Angular's worker behind the page's own rule for other origins (src/app-worker.js). */
 export const WORKER_SCRIPT = 'app-worker.js';

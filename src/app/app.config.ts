@@ -13,8 +13,9 @@ import { provideNavigation } from '../routes/provide-navigation';
 import { provideScreenPorts } from './screen-ports';
 import { provideStartUp } from './start-up';
 import { provideAppWorker } from './app-worker';
-import { ionicConfig } from './ionic-config';
-import { provideIonic } from './provide-ionic';
+import { ionicConfig } from '../config/ionic-config';
+import { provideIonic } from '../config/provide-ionic';
+import { provideOverlayUnhiding } from './overlay-unhiding';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: RefusalErrorHandler },
     provideZonelessChangeDetection(),
     provideIonic(ionicConfig),
+    provideOverlayUnhiding(),
     provideRouter(routes, withComponentInputBinding()),
     provideNavigation(),
     provideScreenPorts(),

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APPINFO, COMPANION_SITE } from '../app/settings';
+import { APPINFO, COMPANION_SITE } from '../config/settings';
 import { NAVIGATION } from './navigation/navigation';
 import { AppContext } from './app-context';
 import { DEVICE } from './platform/device';

@@ -6,12 +6,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
-import { isSessionRecord } from '../../services/session/profile';
+import { isSessionRecord } from '../../services/contract/accounts';
 import { AppLogo } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
@@ -45,7 +45,7 @@ const PASSWORD_FIELDS = [
 })
 export class ChangePasswordCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AccountAlert);

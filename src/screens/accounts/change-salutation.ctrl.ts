@@ -6,13 +6,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
-import { type Profile, ProfileFactory } from '../../services/session/profile';
+import type { Profile } from '../../services/contract/accounts';
+import { ProfileFactory } from '../../services/session/profile';
 import { AppLogo } from '../shell/app-logo.component';
 import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
@@ -28,7 +29,7 @@ import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
 })
 export class ChangeSalutationCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AccountAlert);

@@ -1,12 +1,12 @@
 import { SignInHint } from '../../services/session/sign-in-hint';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
-import { Navigator } from '../../routes/navigator';
+import { RESOURCE_URL } from '../../config/settings';
 import { AppContext } from '../../services/app-context';
 import { LoadingOverlay } from '../../services/loading';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { DEVICE } from '../../services/platform/device';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../services/platform/key-value-storage';
@@ -45,18 +45,13 @@ function setUp(
   const toasts: string[] = [];
   const overlay: string[] = [];
   const device = new FakeDevice('2.4.0', 'Android');
-  const nav = {
-    go: vi.fn().mockResolvedValue(true),
-    clearHistory: vi.fn(),
-    clearCache: vi.fn().mockResolvedValue(undefined),
-    hasPrevious: signal(false),
-  };
+  const nav = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SOCKET_IO, useValue: io },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: DEVICE, useValue: device },
       { provide: IMAGE_CACHE, useValue: new FakeImageCache() },
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
@@ -183,10 +178,10 @@ describe('LoginCtrl', () => {
 
   it('empties history and cache once entered, not while built, and opens one realtime connection', () => {
     const { nav, io, fixture } = setUp();
-    expect(nav.clearHistory).not.toHaveBeenCalled();
+    expect(nav.historyClears).toBe(0);
     fixture.componentInstance.ionViewDidEnter();
-    expect(nav.clearHistory).toHaveBeenCalled();
-    expect(nav.clearCache).toHaveBeenCalled();
+    expect(nav.historyClears).toBe(1);
+    expect(nav.cacheClears).toBe(1);
     expect(io.sockets.length).toBe(1);
   });
 
@@ -196,7 +191,7 @@ describe('LoginCtrl', () => {
   ] as const)('%s opens "%s"', (op, screen) => {
     const { ctrl, nav } = setUp();
     ctrl[op]();
-    expect(nav.go).toHaveBeenCalledWith(screen);
+    expect(nav.went).toContainEqual({ name: screen, params: {} });
   });
 
   it('takes the version headers and the shared profile once the phone is ready', async () => {
@@ -260,7 +255,7 @@ describe('LoginCtrl', () => {
         expect(h.toasts).toEqual([toast]);
         expect(TestBed.inject(AppContext).profile().status).toBe(false);
         expect(h.io.sockets.length).toBe(1);
-        expect(h.nav.go).not.toHaveBeenCalled();
+        expect(h.nav.went).toEqual([]);
         expect(TestBed.inject(LocalStorageFactory).getIndexByName(SESSION_KEY)).toBe(-1);
       },
     );
@@ -290,7 +285,7 @@ describe('LoginCtrl', () => {
       expect(TestBed.inject(LocalStorageFactory).getValueByName(SESSION_KEY)).toMatchObject(user);
       expect(TestBed.inject(CommonHeaders).get()['token']).toBe('tok-31');
       expect(h.io.sockets.length).toBe(2);
-      expect(h.nav.go).toHaveBeenCalledExactlyOnceWith('app.home', {}, { noWayBack: true });
+      expect(h.nav.went).toEqual([{ name: 'app.home', params: {}, options: { noWayBack: true } }]);
     });
 
     it.each([
@@ -374,7 +369,11 @@ describe('LoginCtrl', () => {
       login.flush({ Error: false, User: { ...user } });
       await settle();
       expect(h.overlay).toEqual(['show:Verifying Credentials', 'show:Logging In', 'hide']);
-      expect(h.nav.go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
+      expect(h.nav.went).toContainEqual({
+        name: 'app.home',
+        params: {},
+        options: { noWayBack: true },
+      });
       expect(h.toasts).toEqual([]);
     });
 
@@ -413,7 +412,7 @@ describe('LoginCtrl', () => {
       h.http.expectOne(RESOURCE_URL + 'sociallogin').flush({ Error: true, Msg: 'Not Registered' });
       await settle();
       expect(h.toasts).toEqual(['Not Registered']);
-      expect(h.nav.go).not.toHaveBeenCalled();
+      expect(h.nav.went).toEqual([]);
     });
 
     describe('an e-mail that has an account of its own', () => {
@@ -435,7 +434,7 @@ describe('LoginCtrl', () => {
         await refusedAsKnown(h);
         expect(h.toasts).toEqual([HAS_ACCOUNT]);
         expect(h.ctrl.email()).toBe('maya@x.org');
-        expect(h.nav.go).not.toHaveBeenCalled();
+        expect(h.nav.went).toEqual([]);
 
         await submit(h, 'Maya@X.org', 'her password');
         const linking = h.http.expectOne(RESOURCE_URL + 'signin');
@@ -510,7 +509,11 @@ describe('LoginCtrl', () => {
         expect(login.request.body).toMatchObject({ uid: 'f-3', email: 'lee@x.org' });
         login.flush({ Error: false, User: { ...user } });
         await settle();
-        expect(h.nav.go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
+        expect(h.nav.went).toContainEqual({
+          name: 'app.home',
+          params: {},
+          options: { noWayBack: true },
+        });
         expect(h.alerts).toEqual([]);
       });
     });

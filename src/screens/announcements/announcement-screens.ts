@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { FEATURED_NEWS_SITE } from '../../app/settings';
+import { FEATURED_NEWS_SITE } from '../../config/settings';
 import { ImageDirective, ProgressArc } from '../../components/media';
 import { RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { SearchLabel } from '../../components/search/search-label.directive';

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { COMPANION_SITE } from '../../app/settings';
+import { COMPANION_SITE } from '../../config/settings';
 import { RenderHtmlClearLink } from '../../components/rich-text';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';

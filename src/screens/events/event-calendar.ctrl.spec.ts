@@ -130,7 +130,7 @@ describe('EventCtrl in the member’s calendar', () => {
   it('opens the event of a tapped reminder', async () => {
     const { reminders, nav } = await setUp();
     reminders.open('12');
-    expect(nav.go).toHaveBeenCalledWith('app.event', { id: '12' });
+    expect(nav.went).toContainEqual({ name: 'app.event', params: { id: '12' } });
   });
 
   it('shows a reminder set earlier, which stays while the event is published', async () => {

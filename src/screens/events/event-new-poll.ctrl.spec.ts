@@ -27,7 +27,7 @@ describe('EventNewPollCtrl', () => {
     expect(alerts.headers).toEqual(['Save This Poll?']);
     expect(polls.addPoll).toHaveBeenCalledWith('Which file?', 5, 41);
     expect(toast.show).toHaveBeenCalledWith('Poll created.', 'bottom');
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('EventNewPollCtrl', () => {
       ]);
       expect(alerts.create).not.toHaveBeenCalled();
       expect(polls.addPoll).not.toHaveBeenCalled();
-      expect(nav.back).not.toHaveBeenCalled();
+      expect(nav.backs).toBe(0);
     },
   );
 
@@ -61,7 +61,7 @@ describe('EventNewPollCtrl', () => {
     const { ctrl, nav, toast } = await setUp({ answer });
     await ctrl.save();
     expect(toast.show).toHaveBeenLastCalledWith(text, 'bottom');
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     expect(ctrl.question()).toBe('Which file?');
   });
 

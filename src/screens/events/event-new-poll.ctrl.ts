@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Elastic } from '../../components/rich-text/elastic';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { isRefusal } from '../../services/contract/loose';
 import type { EventRecord, ResultRecord } from '../../services/contract/polls';
 import { refusalText } from '../../services/http/access-refused';
@@ -43,7 +43,7 @@ export class EventNewPollCtrl implements OnInit {
   readonly groupid = input<string>('');
 
   private readonly polls = inject(PollFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly toast = inject(TOAST);
   private readonly confirm = inject(EventConfirm);
 

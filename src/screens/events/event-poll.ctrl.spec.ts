@@ -99,10 +99,10 @@ describe('EventPollCtrl', () => {
   it('leaves with "This Poll Is Deleted" when its poll is deleted, and stops listening when left', async () => {
     const { polls, nav, toast, fixture } = await setUp();
     polls.deliver('socket:POLLDELETED', { pollID: 99 });
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     polls.deliver('socket:POLLDELETED', { pollID: 8 });
     expect(toast.show).toHaveBeenCalledWith('This Poll Is Deleted', 'bottom');
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
     fixture.destroy();
     expect(polls.listening('socket:UPDATE') + polls.listening('socket:POLLDELETED')).toBe(0);
   });
@@ -125,7 +125,7 @@ describe('EventPollCtrl', () => {
     expect(toast.show.mock.calls).toEqual([
       [answerFirst ? 'Poll deleted' : 'This Poll Is Deleted', 'bottom'],
     ]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it('a refused deletion is shown and the screen stays', async () => {
@@ -133,19 +133,19 @@ describe('EventPollCtrl', () => {
     polls.deletePoll.mockResolvedValueOnce({ Error: true, Msg: 'Stop it first.' });
     await ctrl.remove();
     expect(toast.show).toHaveBeenCalledWith('Stop it first.', 'bottom');
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
   });
 
   it('leaves a deletion announced while covered by another screen until the member comes back', async () => {
     const { ctrl, polls, nav, toast } = await setUp();
     ctrl.ionViewWillLeave();
     polls.deliver('socket:POLLDELETED', { pollID: 8 });
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     expect(toast.show).not.toHaveBeenCalled();
     ctrl.ionViewDidEnter();
     polls.deliver('socket:POLLDELETED', { pollID: 8 });
     expect(toast.show.mock.calls).toEqual([['This Poll Is Deleted', 'bottom']]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it.each([
@@ -158,14 +158,14 @@ describe('EventPollCtrl', () => {
   ])('built for a poll already gone, leaves with %s', async (_n, gone, text) => {
     const { nav, toast } = await setUp({ gone });
     expect(toast.show.mock.calls).toEqual([[text, 'bottom']]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it('keeps the poll shown when a later load finds it gone, until its deletion is announced', async () => {
     const { ctrl, polls, nav, text } = await setUp();
     polls.getPoll.mockRejectedValueOnce({ Error: true, Msg: 'This poll no longer exists.' });
     await ctrl.reload();
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     expect(text('.choice .share')).toEqual(['67%', '33%', '0%']);
   });
 
@@ -174,7 +174,7 @@ describe('EventPollCtrl', () => {
     ctrl.ionViewWillLeave();
     polls.deliver('socket:POLLDELETED', { pollID: 99 });
     ctrl.ionViewDidEnter();
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
   });
 
   it.each([

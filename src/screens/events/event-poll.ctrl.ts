@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PieChart } from '../../components/charts/pie-chart.component';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type { EventPoll, PollChoice, PollIdPayload } from '../../services/contract/polls';
 import { refusalText } from '../../services/http/access-refused';
@@ -23,7 +23,8 @@ import { PermissionSet } from '../../services/session/permission-set';
 import type { ListenerHandle } from '../../services/socket/realtime-connection';
 import { EventConfirm } from './event-confirm';
 import { QuestionEditor } from './question-editor';
-import { resultText, sameId } from './event-rules';
+import { sameId } from '../../services/contract/loose';
+import { resultText } from './event-rules';
 import {
   POLL_COLOURS,
   answerRefusal,
@@ -51,7 +52,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   private readonly polls = inject(PollFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toast = inject(TOAST);
   private readonly confirm = inject(EventConfirm);
@@ -87,10 +88,10 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.listeners = [
-      this.polls.on<PollIdPayload | null>('socket:UPDATE', (p) => {
+      this.polls.on('socket:UPDATE', (p) => {
         if (this.isThisPoll(p)) void this.reload();
       }),
-      this.polls.on<PollIdPayload | null>('socket:POLLDELETED', (p) => {
+      this.polls.on('socket:POLLDELETED', (p) => {
         if (!this.isThisPoll(p)) return;
         if (this.shown) this.leave(POLL_DELETED);
         else this.deletedMeanwhile = true;

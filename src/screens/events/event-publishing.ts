@@ -1,5 +1,5 @@
 import { Injectable, type WritableSignal, inject } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { isRefusal } from '../../services/contract/loose';
 import type { EventRecord } from '../../services/contract/polls';
 import { TOAST } from '../../services/platform/toast';
@@ -15,7 +15,7 @@ export class EventPublishing {
   private readonly polls = inject(PollFactory);
   private readonly confirm = inject(EventConfirm);
   private readonly toast = inject(TOAST);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
 
   async publish(event: EventRecord, editedTitle: WritableSignal<string>): Promise<void> {
     const reset = () => editedTitle.set(String(event.title ?? ''));

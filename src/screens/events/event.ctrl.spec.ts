@@ -151,7 +151,7 @@ describe('EventCtrl', () => {
       expect(alerts.headers).toEqual(['Publish this Event?']);
       expect(ctrl.editedTitle()).toBe('Live');
       expect(polls.publishEvent).toHaveBeenCalledWith('7');
-      expect(nav.go).toHaveBeenCalledWith('app.events');
+      expect(nav.went).toContainEqual({ name: 'app.events', params: {} });
       expect(toast.show).toHaveBeenCalledWith('Event published.', 'bottom');
     });
 
@@ -181,7 +181,7 @@ describe('EventCtrl', () => {
         Msg: 'Only the host can change this event.',
       });
       await ctrl.publish();
-      expect(nav.go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect(toast.show).toHaveBeenCalledWith('Only the host can change this event.', 'bottom');
     });
 
@@ -191,7 +191,7 @@ describe('EventCtrl', () => {
       expect(alerts.headers).toEqual(['Close this Event?']);
       expect(polls.closeEvent).toHaveBeenCalledWith('7');
       expect(toast.show).toHaveBeenCalledWith('Event unpublished', 'bottom');
-      expect(nav.go).toHaveBeenCalledWith('app.events');
+      expect(nav.went).toContainEqual({ name: 'app.events', params: {} });
     });
   });
 });

@@ -49,6 +49,6 @@ describe('FacultyEventsCtrl in the member’s calendar', () => {
     await settle();
     expect(files.offered.map((f) => f.fileName)).toEqual(['Later.ics']);
     expect(files.offered[0].text).toContain('DTSTART:20260401T090000Z\r\nDTEND:20260402T170000Z');
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 });

@@ -41,7 +41,8 @@ import { AppFactory } from '../../services/app-factory';
 import { RefusalNotice } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import type { CaseDetail, ReplyRecord } from '../../services/contract/cases';
-import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import type { MediaSelectionError } from '../../services/media/media-file';
 import { fillSlots, severalNotice, slotsToFill } from '../../services/media/free-slots';
 import {
   FILE_STORAGE,

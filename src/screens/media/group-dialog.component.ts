@@ -29,6 +29,7 @@ import {
   withTick,
 } from './post-rules';
 import { SearchDialog } from './search-dialog.component';
+import { sameId } from '../../services/contract/loose';
 
 /**
  * "Select Groups": the groups a new case is published to. The ticks are worked on apart from the
@@ -105,7 +106,7 @@ export class GroupDialog {
   readonly empty = computed(() => noRecords(this.groups(), this.search()));
 
   isCurrent(g: GroupRecord): boolean {
-    return String(g['id']) === String(this.current());
+    return sameId(g['id'], this.current());
   }
 
   ticked(g: GroupRecord): boolean {

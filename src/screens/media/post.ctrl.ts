@@ -22,13 +22,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { AttachmentSlots } from '../../components/media/attachment-slots.component';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type { CaseCreatedAnswer } from '../../services/contract/cases';
 import type { GroupRecord } from '../../services/contract/groups';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
-import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import { type MediaSelectionError, isVideo } from '../../services/media/media-file';
 import { fillSlots, severalNotice, slotsToFill } from '../../services/media/free-slots';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { MediaCleaner } from '../../services/media/privacy/media-cleaner';
@@ -67,6 +68,7 @@ import {
   withTick,
 } from './post-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { sameId } from '../../services/contract/loose';
 
 /** Composes a new case; it is sent unpublished and published once its files have arrived. */
 @Component({
@@ -96,7 +98,7 @@ export class PostCtrl implements OnInit {
 
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly alerts = inject(AlertController);
   private readonly gate = inject(OverlayGate);
@@ -145,7 +147,7 @@ export class PostCtrl implements OnInit {
   readonly groups = computed(() => this.context.groups());
   readonly rows = computed(() => publishRows(this.groups(), this.groupId(), this.selection()));
   readonly chosenFaculty = computed(() =>
-    this.facultyList().find((f) => String(f['userid']) === String(this.faculty())),
+    this.facultyList().find((f) => sameId(f['userid'], this.faculty())),
   );
   readonly memberId = computed(() => this.context.profile().userid);
   readonly cdn = this.context.cloudFront();
@@ -320,7 +322,7 @@ export class PostCtrl implements OnInit {
   }
 
   shouldBeDisabled(group: GroupRecord): boolean {
-    return String(group['id']) === String(this.groupId());
+    return sameId(group['id'], this.groupId());
   }
 
   hiddenChanged(on: boolean): void {

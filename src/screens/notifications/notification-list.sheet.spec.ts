@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { type ActionQuestion, ConfirmAction } from '../../services/confirm-action';
 import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { NotificationSheet } from '../../services/notifications/notification-sheet';
 import { NotificationsApi } from '../../services/notifications/notifications-api';
 import {
-  FakeNavigator,
   FakeNotificationsApi,
   FakeSheet,
   FakeSocketService,
@@ -28,7 +28,7 @@ async function render(
     ask: async (q: ActionQuestion) => (asked.push(q), answers.shift() ?? false),
   };
   const sheet = new FakeSheet();
-  const navigator = new FakeNavigator();
+  const navigator = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsApi, useValue: api },
@@ -130,14 +130,14 @@ describe('NotificationListSheet', () => {
     );
     items()[0].click();
     await vi.waitFor(() =>
-      expect(navigator.visits).toEqual([
+      expect(navigator.went).toEqual([
         { name: 'app.casehashlink', params: { caseId: 5, nType: 1, itemId: 6 } },
       ]),
     );
     (root.querySelector('ion-footer ion-button') as HTMLElement).click();
     expect(sheet.moves.at(-1)).toBe('hide');
     (root.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement).click();
-    expect(navigator.visits.at(-1)!.name).toBe('app.aoisettings');
+    expect(navigator.went.at(-1)!.name).toBe('app.aoisettings');
 
     const complete = vi.fn();
     const marker = root.querySelector('ion-infinite-scroll') as HTMLElement & {

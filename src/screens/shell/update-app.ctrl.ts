@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { DEVICE } from '../../services/platform/device';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 

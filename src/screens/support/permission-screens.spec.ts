@@ -51,7 +51,7 @@ describe('UserPermissionsCtrl', () => {
     await h.ctrl.go();
     expect(h.ctrl.users()).toEqual([{ id: 4, name: 'Ben' }]);
     h.ctrl.open(h.ctrl.users()[0]);
-    expect(h.nav.go).toHaveBeenCalledWith('app.userpermission', { userid: 4 });
+    expect(h.nav.went).toContainEqual({ name: 'app.userpermission', params: { userid: 4 } });
     expect(TestBed.inject(ChosenMember).of('4')).toEqual({ id: 4, name: 'Ben' });
   });
 });
@@ -95,10 +95,10 @@ describe('PermissionCtrl', () => {
     h.api.setUserPermission.mockReturnValue(answer.promise);
     const saving = h.ctrl.save();
     expect(h.api.setUserPermission).toHaveBeenCalledWith({ key: 'poll.new,quiz.new', userid: '9' });
-    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.backs).toBe(0);
     answer.resolve({ Error: false });
     await saving;
-    expect(h.nav.back).toHaveBeenCalled();
+    expect(h.nav.backs).toBe(1);
     expect(h.toasts).toEqual(['Permissions of Member no. 9 saved.']);
   });
 
@@ -128,7 +128,7 @@ describe('PermissionCtrl', () => {
     h.api.setUserPermission.mockResolvedValue({ Error: true, Msg: 'Unknown permission: x' });
     await h.ctrl.save();
     expect(h.toasts).toEqual(['Unknown permission: x']);
-    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.backs).toBe(0);
     expect(h.ctrl.permissions().map((p) => p.checked)).toEqual(['true', 'true']);
     expect(h.ctrl.saving()).toBe(false);
   });
@@ -139,6 +139,6 @@ describe('PermissionCtrl', () => {
     h.api.setUserPermission.mockRejectedValue(new Error('offline'));
     await h.ctrl.save();
     expect(h.api.setUserPermission).toHaveBeenCalledWith({ key: '', userid: '9' });
-    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.backs).toBe(0);
   });
 });

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import type { MemberRecord } from '../../services/contract/permissions';
 import { AccountAlert } from '../accounts/account-alert';
@@ -36,7 +36,7 @@ import { typed } from '../accounts/account-rules';
 })
 export class UserPermissionsCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly alert = inject(AccountAlert);
   private readonly chosen = inject(ChosenMember);
 

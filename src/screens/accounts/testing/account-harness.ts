@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
 import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../../routes/navigator';
 import { AppFactory } from '../../../services/app-factory';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
 import { LoadingOverlay } from '../../../services/loading';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { IMAGE_CACHE } from '../../../services/platform/image-cache';
 import { IN_APP_BROWSER } from '../../../services/platform/in-app-browser';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../../services/platform/key-value-storage';
@@ -31,25 +32,21 @@ export function fakeAccountsApi() {
 }
 
 /**
- * Builds an account screen with fakes around it. Toasts, the overlay, alerts (dismissed at once) and
+ * Builds an account screen with fakes around it (`built`: the screens this build has, all when absent). Toasts, the overlay, alerts (dismissed at once) and
  * navigation all write to one log, so a test can check what the member saw and in which order.
  */
-export function accountScreen<T>(screen: Type<T>, providers: Provider[] = []) {
+export function accountScreen<T>(
+  screen: Type<T>,
+  providers: Provider[] = [],
+  built?: readonly string[],
+) {
   const log: string[] = [];
   const api = fakeAccountsApi();
-  const nav = {
-    go: vi.fn(async (name: string, _params?: unknown, opts?: { noWayBack?: boolean }) => {
-      log.push(`go:${name}${opts?.noWayBack ? ':root' : ''}`);
-      return true;
-    }),
-    has: vi.fn((_name: string) => true),
-    back: vi.fn(async () => true),
-    clearHistory: vi.fn(() => void log.push('clearHistory')),
-  };
+  const nav = new FakeNavigation({ log, built });
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: api },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       {
         provide: DeviceServiceFactory,
         useValue: {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
 import type { GroupPoll, PollGroup } from '../../../services/contract/polls';
 import { TOAST } from '../../../services/platform/toast';
@@ -30,7 +31,7 @@ const GROUP: PollGroup = {
 
 function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = [], me = 3) {
   const polls = new FakePolls();
-  const nav = { go: vi.fn(async () => true), has: vi.fn(() => true) };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
   const alerts = {
     create: vi.fn(async (_o: Record<string, unknown>) => ({
@@ -41,7 +42,7 @@ function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = [], me
   TestBed.configureTestingModule({
     providers: [
       { provide: PollFactory, useValue: polls },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
       { provide: AlertController, useValue: alerts },
     ],
@@ -73,9 +74,9 @@ describe('PollsCtrl', () => {
     const { ctrl, nav } = setUp();
     ctrl.caseDiscussions();
     ctrl.open(GROUP.polls[1]);
-    expect(nav.go.mock.calls).toEqual([
-      ['app.cases', { typeId: 1, groupId: 27 }],
-      ['app.poll', { groupid: '1', id: 9 }],
+    expect(nav.went).toEqual([
+      { name: 'app.cases', params: { typeId: 1, groupId: 27 } },
+      { name: 'app.poll', params: { groupid: '1', id: 9 } },
     ]);
   });
 
@@ -83,7 +84,7 @@ describe('PollsCtrl', () => {
     const { el, nav } = setUp('confirm', ['poll.new']);
     expect(el.textContent).not.toContain('Add New Poll');
     expect(el.textContent).toContain('Close Event');
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 
   it.each([

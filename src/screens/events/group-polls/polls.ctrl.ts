@@ -15,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RenderMedia } from '../../../components/media/render-media.component';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
 import { AppContext } from '../../../services/app-context';
 import type { GroupPoll, PollGroup } from '../../../services/contract/polls';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
@@ -41,7 +41,7 @@ export class PollsCtrl implements OnInit {
   readonly groupid = input<string>('');
 
   private readonly polls = inject(PollFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly context = inject(AppContext);
   private readonly alerts = inject(AlertController);
   private readonly gate = inject(OverlayGate);

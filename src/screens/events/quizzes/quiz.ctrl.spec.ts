@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { TOAST } from '../../../services/platform/toast';
@@ -74,7 +75,7 @@ async function setUp(
     }),
     closeQuiz: vi.fn(async (_id: unknown) => opts.close ?? { Error: false }),
   };
-  const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true) };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
   const alerts = {
     create: vi.fn(async (_o: Record<string, unknown>) => ({
@@ -85,7 +86,7 @@ async function setUp(
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: api },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
       { provide: AlertController, useValue: alerts },
     ],
@@ -108,6 +109,7 @@ describe('QuizCtrl', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppFactory, useValue: { getQuiz: () => new Promise(() => undefined) } },
+        { provide: NAVIGATION, useValue: new FakeNavigation() },
       ],
     });
     const fixture = TestBed.createComponent(QuizCtrl);
@@ -261,7 +263,7 @@ describe('QuizCtrl', () => {
       await ctrl.close();
       expect(alerts.create.mock.calls.map(([o]) => o['header'])).toEqual(['Close this quiz?']);
       expect(api.closeQuiz).toHaveBeenCalledWith('5');
-      expect(nav.go).toHaveBeenCalledWith('app.quizlist');
+      expect(nav.went).toContainEqual({ name: 'app.quizlist', params: {} });
     });
 
     it.each(['cancel', 'backdrop'])(
@@ -270,7 +272,7 @@ describe('QuizCtrl', () => {
         const { ctrl, api, nav } = await setUp(quiz(), { member: 2, role });
         await ctrl.close();
         expect(api.closeQuiz).not.toHaveBeenCalled();
-        expect(nav.go).not.toHaveBeenCalled();
+        expect(nav.went).toEqual([]);
         expect(ctrl.canClose()).toBe(true);
       },
     );
@@ -297,7 +299,7 @@ describe('QuizCtrl', () => {
       const { ctrl, nav, toast, api } = await setUp(quiz(), { member: 2 });
       api.closeQuiz.mockImplementationOnce(answer);
       await ctrl.close();
-      expect(nav.go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect(toast.show).toHaveBeenCalledWith('Only the creator of a quiz closes it.');
       expect(ctrl.canClose()).toBe(true);
     });

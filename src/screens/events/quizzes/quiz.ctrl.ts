@@ -18,7 +18,7 @@ import { AppVideo } from '../../../components/media/app-video.component';
 import { LazyLoad } from '../../../components/media/lazy-load.directive';
 import { PICTURES } from '../../../components/media/media-address';
 import { singleVideoSetup, type PlayerSetup } from '../../../components/media/player/player-setup';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
@@ -53,7 +53,7 @@ export class QuizCtrl implements OnInit {
 
   private readonly quizzes = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly refusal = inject(RefusalNotice);
   private readonly alerts = inject(AlertController);
   private readonly gate = inject(OverlayGate);

@@ -2,7 +2,8 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { vi } from 'vitest';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
 import { LoadingOverlay } from '../../../services/loading';
 import { CALENDAR_FILE } from '../../../services/platform/calendar-file';
@@ -96,7 +97,7 @@ export function eventScreenBed(
   alerts: ReturnType<typeof fakeAlerts>,
   member: { userid: number; keys?: string[] },
 ) {
-  const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true), has: () => true };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
   const files = new FakeCalendarFile();
   const reminders = new FakeReminders();
@@ -105,7 +106,7 @@ export function eventScreenBed(
       { provide: CALENDAR_FILE, useValue: files },
       { provide: REMINDERS, useValue: reminders },
       { provide: PollFactory, useValue: polls },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
       { provide: AlertController, useValue: alerts },
       {

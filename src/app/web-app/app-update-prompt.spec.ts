@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideAppWorker } from '../../app/app-worker';
+import { provideAppWorker } from '../app-worker';
 import {
   installFakeServiceWorker,
   type FakeServiceWorkerContainer,
