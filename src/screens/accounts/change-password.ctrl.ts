@@ -39,7 +39,7 @@ const PASSWORD_FIELDS = [
 @Component({
   selector: 'change-password-screen',
   imports: [IonContent, IonList, IonItem, IonInput, IonInputPasswordToggle, IonButton, AppLogo],
-  templateUrl: '../../templates/change-password.html',
+  templateUrl: './change-password.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

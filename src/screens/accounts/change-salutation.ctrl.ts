@@ -22,7 +22,7 @@ import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
 @Component({
   selector: 'change-salutation-screen',
   imports: [IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonButton, AppLogo],
-  templateUrl: '../../templates/change-salutation.html',
+  templateUrl: './change-salutation.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -53,7 +53,7 @@ type TextField = 'firstname' | 'lastname' | 'email';
     AppLogo,
     RenderHtml,
   ],
-  templateUrl: '../../templates/register.html',
+  templateUrl: './register.html',
   styleUrls: ['./account-sheet.scss', './accounts.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

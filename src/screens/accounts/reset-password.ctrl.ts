@@ -20,7 +20,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
 @Component({
   selector: 'forgot-password-screen',
   imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
-  templateUrl: '../../templates/forgot-password.html',
+  templateUrl: './forgot-password.html',
   styleUrls: ['./account-sheet.scss', './accounts.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

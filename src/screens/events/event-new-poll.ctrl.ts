@@ -35,7 +35,7 @@ export const POLL_NOT_SAVED = 'The poll was not saved. Please try again.';
 @Component({
   selector: 'new-poll-screen',
   imports: [IonContent, IonButton, Elastic],
-  templateUrl: '../../templates/new-poll.html',
+  templateUrl: './new-poll.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -41,7 +41,7 @@ const POLL_DELETED = 'This Poll Is Deleted';
 @Component({
   selector: 'event-poll-screen',
   imports: [IonContent, IonButton, IonIcon, PieChart],
-  templateUrl: '../../templates/event-poll.html',
+  templateUrl: './event-poll.html',
   styleUrl: './event-poll.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -112,7 +112,7 @@ const SLOTS = 3;
     ShowProgress,
   ],
   providers: [ReplySender],
-  templateUrl: '../../templates/case.html',
+  templateUrl: './case.html',
   styleUrl: './case.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -56,7 +56,7 @@ const BLOCKED = 0;
     IonIcon,
     ImageDirective,
   ],
-  templateUrl: '../../templates/groupinfo.html',
+  templateUrl: './groupinfo.html',
   styleUrl: './groupinfo.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

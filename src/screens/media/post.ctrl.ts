@@ -86,7 +86,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
     FacultyDialog,
     GroupDialog,
   ],
-  templateUrl: '../../templates/post.html',
+  templateUrl: './post.html',
   styleUrl: './post.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

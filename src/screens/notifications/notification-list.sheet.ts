@@ -40,7 +40,7 @@ import { DATE_PATTERNS } from '../../services/text/date-patterns';
     RenderHtmlClearLink,
     TimePipe,
   ],
-  templateUrl: '../../templates/notifications.html',
+  templateUrl: './notifications.html',
   styleUrl: './notification-list.sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

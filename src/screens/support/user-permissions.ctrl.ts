@@ -30,7 +30,7 @@ import { typed } from '../accounts/account-rules';
     IonAvatar,
     IonLabel,
   ],
-  templateUrl: '../../templates/userlist.html',
+  templateUrl: './userlist.html',
   styleUrls: ['./support-pages.scss', './user-permissions.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -32,7 +32,7 @@ import { registerIcons } from '../../../components/icons/packaged-icons';
 @Component({
   selector: 'poll-screen',
   imports: [IonContent, IonButton, IonIcon, PieChart],
-  templateUrl: '../../../templates/poll.html',
+  templateUrl: './poll.html',
   styleUrl: './group-polls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

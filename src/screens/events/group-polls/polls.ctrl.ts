@@ -33,7 +33,7 @@ export const NO_OPEN_POLLS = 'You have no open polls in this event.';
 @Component({
   selector: 'polls-screen',
   imports: [IonContent, IonButton, IonFooter, IonToolbar, RenderMedia],
-  templateUrl: '../../../templates/polls.html',
+  templateUrl: './polls.html',
   styleUrl: './group-polls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -44,7 +44,7 @@ import { registerIcons } from '../../../components/icons/packaged-icons';
 @Component({
   selector: 'quiz-screen',
   imports: [IonContent, IonButton, IonIcon, IonRadioGroup, IonRadio, AppVideo, LazyLoad],
-  templateUrl: '../../../templates/quiz.html',
+  templateUrl: './quiz.html',
   styleUrl: './quiz.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
