@@ -15,14 +15,14 @@ import { PieChart } from '../../components/charts/pie-chart.component';
 import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import type { EventPoll, PollChoice, PollIdPayload } from '../../services/contract/polls';
+import { DIALOG } from '../../services/dialog/dialog';
 import { refusalText } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { PermissionSet } from '../../services/session/permission-set';
 import type { ListenerHandle } from '../../services/socket/realtime-connection';
-import { EventConfirm } from './event-confirm';
-import { QuestionEditor } from './question-editor';
+import { editQuestionDialog, eventQuestion, selectionDialog } from './event-dialogs';
 import { resultText, sameId } from './event-rules';
 import {
   POLL_COLOURS,
@@ -54,8 +54,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
   private readonly navigator = inject(Navigator);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toast = inject(TOAST);
-  private readonly confirm = inject(EventConfirm);
-  private readonly editor = inject(QuestionEditor);
+  private readonly dialog = inject(DIALOG);
   private readonly holdsOthers = inject(PermissionSet).has('event.others');
   private listeners: ListenerHandle[] = [];
   private loading: Promise<void> | null = null;
@@ -155,7 +154,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     if (!v) return;
     const refusal = answerRefusal(v);
     if (refusal) return void this.toast.show(refusal, 'bottom');
-    if (!(await this.confirm.askSelection(choice.opt))) return;
+    if (!(await this.dialog.confirm(selectionDialog(choice.opt)))) return;
     void this.overlay.show();
     const result = await this.polls.submitPoll(choice.id);
     void this.overlay.hide();
@@ -167,7 +166,10 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     const v = this.view();
     if (!v) return;
     const start = !isRunning(v.poll);
-    if (!(await this.confirm.ask(start ? 'Start this Poll?' : 'Close this Poll?'))) return;
+    if (
+      !(await this.dialog.confirm(eventQuestion(start ? 'Start this Poll?' : 'Close this Poll?')))
+    )
+      return;
     const result = start
       ? await this.polls.startPoll(v.poll.id)
       : await this.polls.stopPoll(v.poll.id);
@@ -180,7 +182,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   async remove(): Promise<void> {
     const v = this.view();
-    if (!v || !(await this.confirm.ask('Delete this Poll?'))) return;
+    if (!v || !(await this.dialog.confirm(eventQuestion('Delete this Poll?')))) return;
     const result = await this.polls.deletePoll(v.poll.id);
     if (this.left) return;
     const text = resultText(result?.Msg, 'Poll deleted.');
@@ -192,7 +194,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     const v = this.view();
     if (!v || !this.rights()?.edit) return;
     const copy: EventPoll = { ...v.poll, options: v.poll.options.map((o) => ({ ...o })) };
-    const question = await this.editor.ask(copy.question);
+    const question = await this.dialog.prompt(editQuestionDialog(copy.question));
     if (question === null) return;
     copy.question = question;
     void this.overlay.show();

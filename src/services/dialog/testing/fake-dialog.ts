@@ -16,8 +16,10 @@ export type Asked =
 type Answering = Exclude<Asked['kind'], 'alert'>;
 
 /**
- * Records every dialog asked, in order. Each kind answers with its list in turn, the last answer repeating;
- * alerts close at once. `heard` sees each dialog as it is asked (to log it beside other effects).
+ * Records every dialog that opened, in order. Each kind answers with its list in turn, the last answer
+ * repeating; alerts close at once. As the port promises, a dialog asked while one of its key is still open
+ * (until its answer has been handed over) opens nothing and answers as a cancel. `heard` sees each dialog as
+ * it opens (to log it beside other effects).
  */
 export class FakeDialog implements DialogPort {
   readonly asked: Asked[] = [];
@@ -25,6 +27,7 @@ export class FakeDialog implements DialogPort {
   prompts: Array<string | null> = [null];
   checkboxes: Array<boolean | null> = [null];
   private readonly turns: Record<Answering, number> = { confirm: 0, prompt: 0, checkbox: 0 };
+  private readonly open = new Set<string>();
 
   constructor(private readonly heard?: (a: Asked) => void) {}
 
@@ -39,32 +42,41 @@ export class FakeDialog implements DialogPort {
   }
 
   alert(dialog: AlertDialog): Promise<void> {
-    this.record({ kind: 'alert', dialog });
-    return Promise.resolve();
+    return this.ask({ kind: 'alert', dialog }, () => undefined, undefined);
   }
 
   confirm(dialog: ConfirmDialog): Promise<boolean> {
-    this.record({ kind: 'confirm', dialog });
-    return Promise.resolve(this.next('confirm', this.confirms));
+    return this.ask({ kind: 'confirm', dialog }, () => this.next('confirm', this.confirms), false);
   }
 
   prompt(dialog: PromptDialog): Promise<string | null> {
-    this.record({ kind: 'prompt', dialog });
-    return Promise.resolve(this.next('prompt', this.prompts));
+    return this.ask({ kind: 'prompt', dialog }, () => this.next('prompt', this.prompts), null);
   }
 
   checkbox(dialog: CheckboxDialog): Promise<boolean | null> {
-    this.record({ kind: 'checkbox', dialog });
-    return Promise.resolve(this.next('checkbox', this.checkboxes));
+    return this.ask(
+      { kind: 'checkbox', dialog },
+      () => this.next('checkbox', this.checkboxes),
+      null,
+    );
   }
 
   private of(kind?: Asked['kind']): Asked[] {
     return kind ? this.asked.filter((a) => a.kind === kind) : this.asked;
   }
 
-  private record(a: Asked): void {
+  private async ask<T>(a: Asked, answer: () => T, cancelled: T): Promise<T> {
+    const key = a.dialog.key ?? a.dialog.header;
+    if (this.open.has(key)) return cancelled;
+    this.open.add(key);
     this.asked.push(a);
     this.heard?.(a);
+    try {
+      return answer();
+    } finally {
+      await Promise.resolve();
+      this.open.delete(key);
+    }
   }
 
   private next<T>(kind: Answering, answers: T[]): T {
