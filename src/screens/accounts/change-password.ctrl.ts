@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Navigator } from '../../routes/navigator';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
 import { isSessionRecord } from '../../services/session/profile';
 import { AppLogo } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import {
   GENERIC_FAILURE,
@@ -48,7 +48,7 @@ export class ChangePasswordCtrl {
   private readonly navigator = inject(Navigator);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
   private readonly store = inject(LocalStorageFactory);
 
   readonly passwordFields = PASSWORD_FIELDS;
@@ -90,7 +90,7 @@ export class ChangePasswordCtrl {
     }
     if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
     this.fields.set({ ...EMPTY });
-    await this.alert.show('Password Changed', 'Your password is changed.');
+    await this.dialog.alert({ header: 'Password Changed', message: 'Your password is changed.' });
     void this.navigator.go('app.home', {}, { noWayBack: true });
   }
 }
