@@ -47,7 +47,7 @@ const FLOORS = {
   ],
   'src/services': [
     ['contract', 'loading', 'navigation', 'overlays', 'platform', 'text'],
-    ['app-context', 'calendar', 'confirm-action', 'event-bus', 'social', 'theme'],
+    ['app-context', 'calendar', 'dialog', 'event-bus', 'social', 'theme'],
     ['session'],
     ['device-service.factory', 'http', 'media'],
     ['factory', 'kept'],

@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
 import { isSessionRecord } from '../../services/contract/accounts';
 import { AppLogo } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import {
   GENERIC_FAILURE,
@@ -39,7 +39,7 @@ const PASSWORD_FIELDS = [
 @Component({
   selector: 'change-password-screen',
   imports: [IonContent, IonList, IonItem, IonInput, IonInputPasswordToggle, IonButton, AppLogo],
-  templateUrl: '../../templates/change-password.html',
+  templateUrl: './change-password.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -48,7 +48,7 @@ export class ChangePasswordCtrl {
   private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
   private readonly store = inject(LocalStorageFactory);
 
   readonly passwordFields = PASSWORD_FIELDS;
@@ -90,7 +90,7 @@ export class ChangePasswordCtrl {
     }
     if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
     this.fields.set({ ...EMPTY });
-    await this.alert.show('Password Changed', 'Your password is changed.');
+    await this.dialog.alert({ header: 'Password Changed', message: 'Your password is changed.' });
     void this.navigator.go('app.home', {}, { noWayBack: true });
   }
 }

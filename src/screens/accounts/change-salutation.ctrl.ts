@@ -10,12 +10,12 @@ import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
 import type { Profile } from '../../services/contract/accounts';
 import { ProfileFactory } from '../../services/session/profile';
 import { AppLogo } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
 
@@ -23,7 +23,7 @@ import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
 @Component({
   selector: 'change-salutation-screen',
   imports: [IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonButton, AppLogo],
-  templateUrl: '../../templates/change-salutation.html',
+  templateUrl: './change-salutation.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -32,7 +32,7 @@ export class ChangeSalutationCtrl {
   private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
   private readonly store = inject(LocalStorageFactory);
   private readonly profiles = inject(ProfileFactory);
   private readonly context = inject(AppContext);
@@ -83,7 +83,10 @@ export class ChangeSalutationCtrl {
     this.choice.set('');
     // The loading overlay sits above every alert, so it goes before the alert, not after it.
     await hideOverlay(this.loading, shown);
-    await this.alert.show('Salutation Changed', 'Your salutation is changed.');
+    await this.dialog.alert({
+      header: 'Salutation Changed',
+      message: 'Your salutation is changed.',
+    });
     void this.navigator.go('app.home', {}, { noWayBack: true });
   }
 }

@@ -4,6 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { RESOURCE_URL } from '../../config/settings';
 import { AppContext } from '../../services/app-context';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
@@ -21,8 +23,6 @@ import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-s
 import { ProfileFactory } from '../../services/session/profile';
 import { SOCKET_IO } from '../../services/socket/socket-io';
 import { fakeIo } from '../../services/socket/testing/fake-io';
-import { AccountAlert } from './account-alert';
-import { EmailPrompt } from './email-prompt';
 import { LoginCtrl } from './login.ctrl';
 // Loaded ahead, as the drawn screen asks for it, so a submit here never waits for the file.
 import './login-submit';
@@ -38,9 +38,11 @@ function setUp(
     typedEmail?: string | null;
   } = {},
 ) {
-  const prompt = { ask: vi.fn().mockResolvedValue(opts.typedEmail ?? null) };
   const alerts: string[] = [];
-  const alert = { show: async (h: string, m: string) => void alerts.push(`${h}:${m}`) };
+  const dialog = new FakeDialog(
+    (a) => a.kind === 'alert' && alerts.push(`${a.dialog.header}:${a.dialog.message}`),
+  );
+  dialog.prompts = [opts.typedEmail ?? null];
   const io = fakeIo();
   const toasts: string[] = [];
   const overlay: string[] = [];
@@ -58,8 +60,7 @@ function setUp(
       { provide: SECURE_STORAGE, useValue: new MemoryStorage() },
       { provide: TOAST, useValue: { show: async (t: string) => void toasts.push(t) } },
       { provide: SOCIAL_PROVIDERS, useValue: opts.social ?? {} },
-      { provide: EmailPrompt, useValue: prompt },
-      { provide: AccountAlert, useValue: alert },
+      { provide: DIALOG, useValue: dialog },
       {
         provide: LoadingOverlay,
         useValue: {
@@ -76,7 +77,7 @@ function setUp(
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
   const http = TestBed.inject(HttpTestingController);
-  return { fixture, ctrl, io, toasts, overlay, device, nav, http, prompt, alerts };
+  return { fixture, ctrl, io, toasts, overlay, device, nav, http, dialog, alerts };
 }
 
 type Harness = ReturnType<typeof setUp>;
@@ -475,18 +476,21 @@ describe('LoginCtrl', () => {
 
       it.each([
         ['cancelled', null, []],
+        ['left blank', '  ', []],
         ['not an e-mail', 'lee at home', ['Not a valid Email id']],
       ])('asks for one; %s, nothing is sent', async (_n, typed, toasts) => {
         const h = setUp({ social: facebook(), typedEmail: typed });
         await h.ctrl.facebookLogin();
-        expect(h.prompt.ask).toHaveBeenCalledWith('Facebook');
+        expect(h.dialog.dialogs('prompt')).toMatchObject([
+          { header: 'Your e-mail', message: expect.stringMatching(/^Facebook did not share/) },
+        ]);
         h.http.expectNone(RESOURCE_URL + 'signup');
         expect(h.toasts).toEqual(toasts);
         expect(h.ctrl.sending()).toBe(false);
       });
 
       it('registers the typed e-mail and tells the member the password was mailed', async () => {
-        const h = setUp({ social: facebook(), typedEmail: 'lee@x.org' });
+        const h = setUp({ social: facebook(), typedEmail: ' lee@x.org ' });
         const done = h.ctrl.facebookLogin();
         await settle();
         const signup = h.http.expectOne(RESOURCE_URL + 'signup');
@@ -500,7 +504,7 @@ describe('LoginCtrl', () => {
       });
 
       it('signs in with the typed e-mail when it is known already', async () => {
-        const h = setUp({ social: facebook(), typedEmail: 'lee@x.org' });
+        const h = setUp({ social: facebook(), typedEmail: ' lee@x.org ' });
         void h.ctrl.facebookLogin();
         await settle();
         h.http.expectOne(RESOURCE_URL + 'signup').flush({ Error: true, Msg: [{ message: 'x' }] });

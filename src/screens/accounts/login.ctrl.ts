@@ -40,7 +40,7 @@ const typed = (event: Event): string => (event.target as HTMLInputElement).value
 @Component({
   selector: 'login-screen',
   imports: [IonContent, DrawnIcon, AppLogo],
-  templateUrl: '../../templates/login.html',
+  templateUrl: './login.html',
   styleUrls: ['./account-sheet.scss', './login.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

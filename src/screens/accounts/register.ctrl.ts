@@ -16,10 +16,10 @@ import { RenderHtml } from '../../components/rich-text';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { SignInHint } from '../../services/session/sign-in-hint';
 import { LoadingOverlay } from '../../services/loading';
 import { AppLogo } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import {
   GENERIC_FAILURE,
@@ -53,7 +53,7 @@ type TextField = 'firstname' | 'lastname' | 'email';
     AppLogo,
     RenderHtml,
   ],
-  templateUrl: '../../templates/register.html',
+  templateUrl: './register.html',
   styleUrls: ['./account-sheet.scss', './accounts.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,7 +63,7 @@ export class RegisterCtrl {
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
   private readonly hint = inject(SignInHint);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
 
   readonly salutations = SALUTATIONS;
   readonly record = signal<RegistrationRecord>({
@@ -131,7 +131,7 @@ export class RegisterCtrl {
     }
     // The alert stays over the sign-in screen until dismissed; the e-mail is filled in there.
     this.hint.leave(typeof record.email === 'string' ? record.email : undefined);
-    void this.alert.show('Register', readMsg(answer?.Msg) ?? '');
+    void this.dialog.alert({ header: 'Register', message: readMsg(answer?.Msg) ?? '' });
     this.toSignIn();
   }
 

@@ -16,7 +16,7 @@ import { type InterestRow, interestBody, receivesEmail, rowsOf, tickStored } fro
 @Component({
   selector: 'settings-aoi-screen',
   imports: [IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonToolbar, IonButton],
-  templateUrl: '../../templates/settings-AOI.html',
+  templateUrl: './settings-AOI.html',
   styleUrls: ['./settings-aoi.ctrl.scss', '../bottom-actions.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -23,7 +23,7 @@ interface Entry {
 @Component({
   selector: 'settings-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonSegment, IonSegmentButton],
-  templateUrl: '../../templates/settings.html',
+  templateUrl: './settings.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -56,7 +56,7 @@ const ICONS = [
     RenderHtml,
     TimePipe,
   ],
-  templateUrl: '../../templates/announcements.html',
+  templateUrl: './announcements.html',
   styleUrl: './announcements.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -121,7 +121,7 @@ export class AnnouncementsScreen extends AnnouncementCtrl {
 @Component({
   selector: 'new-announcement-screen',
   imports: [IonContent, IonButton, IonIcon, IonInput, IonTextarea, ProgressArc],
-  templateUrl: '../../templates/newannouncement.html',
+  templateUrl: './newannouncement.html',
   styleUrl: './announcements.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -136,7 +136,7 @@ export class NewAnnouncementScreen extends AnnouncementCtrl {
 @Component({
   selector: 'news-details-screen',
   imports: [IonContent, RenderHtmlClearLink],
-  templateUrl: '../../templates/news-details.html',
+  templateUrl: './news-details.html',
   styleUrl: './announcements.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -32,7 +32,7 @@ const LIBRARY_GROUP = 1;
 @Component({
   selector: 'contents-screen',
   imports: [IonContent, IonButton, IonIcon, IonSpinner, CaseCard],
-  templateUrl: '../../templates/content-library.html',
+  templateUrl: './content-library.html',
   styleUrl: './content-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

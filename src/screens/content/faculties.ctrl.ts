@@ -35,7 +35,7 @@ import { facultyAvatar, facultyName } from './content-rules';
     SearchLabel,
     ProfileImageFix,
   ],
-  templateUrl: '../../templates/faculties.html',
+  templateUrl: './faculties.html',
   styleUrl: './content-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

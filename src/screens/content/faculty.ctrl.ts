@@ -21,7 +21,7 @@ import { facultyAvatar, facultyName } from './content-rules';
 @Component({
   selector: 'faculty-screen',
   imports: [IonContent, IonButton, RenderHtmlClearLink],
-  templateUrl: '../../templates/faculty.html',
+  templateUrl: './faculty.html',
   styleUrl: './content-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

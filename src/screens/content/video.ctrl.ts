@@ -25,7 +25,7 @@ const SCREEN = 'app.video';
 @Component({
   selector: 'video-screen',
   imports: [IonContent, IonSearchbar, SearchLabel, AppVideo, ImageDirective],
-  templateUrl: '../../templates/clinical-video.html',
+  templateUrl: './clinical-video.html',
   styleUrl: './video.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -22,7 +22,7 @@ import { hostBanner } from './event-links';
 @Component({
   selector: 'event-hosts-screen',
   imports: [IonContent, IonCard, IonButton, ImageDirective],
-  templateUrl: '../../templates/event-hosts.html',
+  templateUrl: './event-hosts.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -56,7 +56,7 @@ const byCreated = (a: EventPoll, b: EventPoll) =>
     EditableText,
   ],
   providers: [EventPublishing, EventCalendarControls],
-  templateUrl: '../../templates/event.html',
+  templateUrl: './event.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -44,7 +44,7 @@ import { DATE_PATTERNS } from '../../services/text/date-patterns';
     PreviewMedia,
     TimePipe,
   ],
-  templateUrl: '../../templates/faculty-events.html',
+  templateUrl: './faculty-events.html',
   styleUrl: './events.scss',
   providers: [EventCalendarControls],
   changeDetection: ChangeDetectionStrategy.OnPush,

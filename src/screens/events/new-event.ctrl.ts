@@ -21,7 +21,7 @@ import { enteredDay, localDay, newEventProblem } from './event-rules';
 @Component({
   selector: 'new-event-screen',
   imports: [IonContent, IonInput, IonTextarea, IonButton, ProgressArc],
-  templateUrl: '../../templates/new-event.html',
+  templateUrl: './new-event.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -54,7 +54,7 @@ import { CaseShare } from './case-share';
     CaseCard,
     MediaSlider,
   ],
-  templateUrl: '../../templates/cases.html',
+  templateUrl: './cases.html',
   styleUrl: './cases.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -31,7 +31,7 @@ export function exploreAction(url: unknown): ExploreAction {
 @Component({
   selector: 'explore-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonThumbnail, IonBadge, LazyLoad],
-  templateUrl: '../../templates/explore.html',
+  templateUrl: './explore.html',
   styleUrl: './explore.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

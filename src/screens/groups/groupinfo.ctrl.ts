@@ -26,7 +26,7 @@ import { AppFactory } from '../../services/app-factory';
 import type { GroupInfo, GroupInfoHead } from '../../services/contract/groups';
 import { readMsg, type Answer } from '../../services/contract/loose';
 import { Member, memberSections } from '../../services/groups/group-members';
-import { ConfirmAction, blockQuestion } from '../../services/confirm-action';
+import { DIALOG, destructiveQuestion } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PermissionSet } from '../../services/session/permission-set';
@@ -37,6 +37,13 @@ type Info = GroupInfoHead;
 /** Status a grant or block gives the member. */
 const GRANTED = 2;
 const BLOCKED = 0;
+
+const blockQuestion = (name: string | undefined) =>
+  destructiveQuestion(
+    'Block this member?',
+    `${name?.trim() || 'This member'} will no longer have access to this group.`,
+    'Block',
+  );
 
 /** The moderator card and the member administration of one group. */
 @Component({
@@ -56,7 +63,7 @@ const BLOCKED = 0;
     IonIcon,
     ImageDirective,
   ],
-  templateUrl: '../../templates/groupinfo.html',
+  templateUrl: './groupinfo.html',
   styleUrl: './groupinfo.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -77,7 +84,7 @@ export class GroupinfoCtrl implements OnInit {
   readonly msg = signal('');
   /** Whether a grant or block is on its way: the rows stay put and their buttons wait for the answer. */
   readonly deciding = signal(false);
-  private readonly confirm = inject(ConfirmAction);
+  private readonly dialog = inject(DIALOG);
   readonly moderatorPicture = computed(() => {
     const file = this.info()['profile_image'];
     return file ? this.context.cloudFront() + 'resources/images/profile_image/' + file : '';
@@ -132,7 +139,7 @@ export class GroupinfoCtrl implements OnInit {
 
   async block(member: Member): Promise<void> {
     if (this.deciding()) return;
-    if (!(await this.confirm.ask(blockQuestion(member.name)))) return;
+    if (!(await this.dialog.confirm(blockQuestion(member.name)))) return;
     return this.decide(
       member,
       () => this.app.blockGroupAccess(this.groupId(), member.userid),

@@ -38,7 +38,7 @@ type Group = GroupRecord;
     IonLabel,
     IonThumbnail,
   ],
-  templateUrl: '../../templates/groups.html',
+  templateUrl: './groups.html',
   styleUrl: './groups.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -43,7 +43,7 @@ export function homeTiles(
 @Component({
   selector: 'home-screen',
   imports: [IonContent],
-  templateUrl: '../../templates/home12.html',
+  templateUrl: './home12.html',
   styleUrl: './home.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { MediaFile } from '../../services/contract/uploads';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { MediaSelector } from '../../services/media/select-media';
 import { AccessRefused } from '../../services/http/access-refused';
@@ -52,12 +53,7 @@ function setUp(
   const sheet = {
     choose: vi.fn(async (): Promise<unknown> => ({ text: 'File Storage', kind: 'ALL' })),
   };
-  const alerts = {
-    create: vi.fn(async (_o: unknown) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ role: 'cancel' }),
-    })),
-  };
+  const alerts = new FakeDialog();
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: app },
@@ -65,7 +61,7 @@ function setUp(
       { provide: TOAST, useValue: toast },
       { provide: UploadService, useValue: uploads },
       { provide: MediaSourceSheet, useValue: sheet },
-      { provide: AlertController, useValue: alerts },
+      { provide: DIALOG, useValue: alerts },
       { provide: LoadingOverlay, useValue: { hide: async () => undefined } },
     ],
   });
@@ -311,9 +307,7 @@ describe('PostCtrl', () => {
     const { fixture, ctrl, alerts, context } = setUp('1');
     await fixture.whenStable();
     await ctrl.removeFromList(context.groups()[1]);
-    expect(alerts.create).toHaveBeenCalledWith(
-      expect.objectContaining({ header: 'Group Required' }),
-    );
+    expect(alerts.headers()).toEqual(['Group Required']);
     expect([...ctrl.selection()]).toEqual(['4']);
   });
 

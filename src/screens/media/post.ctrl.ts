@@ -10,8 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { OverlayGate } from '../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,6 +27,7 @@ import type { GroupRecord } from '../../services/contract/groups';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import type { MediaFile } from '../../services/contract/uploads';
+import { DIALOG } from '../../services/dialog/dialog';
 import { type MediaSelectionError, isVideo } from '../../services/media/media-file';
 import { fillSlots, severalNotice, slotsToFill } from '../../services/media/free-slots';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
@@ -88,7 +87,7 @@ import { sameId } from '../../services/contract/loose';
     FacultyDialog,
     GroupDialog,
   ],
-  templateUrl: '../../templates/post.html',
+  templateUrl: './post.html',
   styleUrl: './post.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -100,8 +99,7 @@ export class PostCtrl implements OnInit {
   private readonly context = inject(AppContext);
   private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
-  private readonly alerts = inject(AlertController);
-  private readonly gate = inject(OverlayGate);
+  private readonly dialog = inject(DIALOG);
   private readonly sheet = inject(MediaSourceSheet);
   private readonly uploadService = inject(UploadService);
   private readonly refusals = inject(RefusalNotice);
@@ -309,13 +307,11 @@ export class PostCtrl implements OnInit {
 
   async removeFromList(group: GroupRecord): Promise<void> {
     if (selectedCount(this.groups(), this.selection()) === 1) {
-      await this.gate.open('Group Required', () =>
-        this.alerts.create({
-          header: 'Group Required',
-          message: 'Atleast one group is required to post a case',
-          buttons: ['Close'],
-        }),
-      );
+      await this.dialog.alert({
+        header: 'Group Required',
+        message: 'Atleast one group is required to post a case',
+        button: { text: 'Close' },
+      });
       return;
     }
     this.selection.update((s) => withTick(s, group, false));

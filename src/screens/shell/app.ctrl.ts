@@ -16,7 +16,7 @@ import { TopBar } from './top-bar.component';
 @Component({
   selector: 'app-frame',
   imports: [IonRouterOutlet, TopBar],
-  templateUrl: '../../templates/menu.html',
+  templateUrl: './menu.html',
   styleUrl: './app.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

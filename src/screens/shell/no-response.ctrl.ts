@@ -7,7 +7,7 @@ import { NAVIGATION } from '../../services/navigation/navigation';
 @Component({
   selector: 'app-no-response',
   imports: [IonContent, IonButton],
-  templateUrl: '../../templates/noresponse.html',
+  templateUrl: './noresponse.html',
   styleUrl: './shell-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -21,7 +21,7 @@ import { DrawnIcon } from '../../components/icons/drawn-icon.component';
   selector: 'frame-top-bar',
   imports: [IonHeader, IonToolbar, DrawnIcon, AppLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: '../../templates/partials/top-bar.html',
+  templateUrl: './top-bar.html',
   styleUrl: './top-bar.component.scss',
 })
 export class TopBar {

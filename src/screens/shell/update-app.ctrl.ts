@@ -9,7 +9,7 @@ import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 @Component({
   selector: 'app-update-app',
   imports: [IonContent, IonButton],
-  templateUrl: '../../templates/update-app.html',
+  templateUrl: './update-app.html',
   styleUrl: './shell-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

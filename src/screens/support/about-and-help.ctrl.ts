@@ -21,7 +21,7 @@ export const ABOUT_AND_HELP = [
 @Component({
   selector: 'about-and-help-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
-  templateUrl: '../../templates/about-and-help.html',
+  templateUrl: './about-and-help.html',
   styleUrl: './support-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -34,7 +34,7 @@ export const MY_PAGE: readonly Entry[] = [
 @Component({
   selector: 'my-page-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonBadge],
-  templateUrl: '../../templates/my-page.html',
+  templateUrl: './my-page.html',
   styleUrl: './support-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

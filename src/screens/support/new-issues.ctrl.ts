@@ -13,7 +13,7 @@ import { askerName, badgeCount } from './support-rules';
 @Component({
   selector: 'new-issues-screen',
   imports: [IonContent, IonList, IonItem, IonAvatar, IonLabel, IonBadge],
-  templateUrl: '../../templates/new-issues.html',
+  templateUrl: './new-issues.html',
   styleUrl: './support-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,20 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import type { MemberRecord } from '../../services/contract/permissions';
-import { AccountAlert } from '../accounts/account-alert';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { ChosenMember } from './chosen-member';
 import { PermissionCtrl } from './permission.ctrl';
 import { UserPermissionsCtrl } from './user-permissions.ctrl';
 import { deferred, settle, supportScreen } from './testing/support-harness';
 
 function userList() {
-  const alerts: string[] = [];
-  const h = supportScreen(UserPermissionsCtrl, {}, [
-    {
-      provide: AccountAlert,
-      useValue: { show: async (t: string, m: string) => void alerts.push(`${t}: ${m}`) },
-    },
-  ]);
-  return { ...h, alerts, ...h.create() };
+  const dialog = new FakeDialog();
+  const h = supportScreen(UserPermissionsCtrl, {}, [{ provide: DIALOG, useValue: dialog }]);
+  return { ...h, dialog, ...h.create() };
 }
 
 describe('UserPermissionsCtrl', () => {
@@ -22,7 +18,9 @@ describe('UserPermissionsCtrl', () => {
     const h = userList();
     h.ctrl.search.set('be');
     await h.ctrl.go();
-    expect(h.alerts).toEqual(['User List: Please type atleast 3 characters']);
+    expect(h.dialog.dialogs()).toEqual([
+      { header: 'User List', message: 'Please type atleast 3 characters' },
+    ]);
     expect(h.api.getAllUserByName).not.toHaveBeenCalled();
   });
 

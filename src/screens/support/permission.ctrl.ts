@@ -29,7 +29,7 @@ import { typed } from '../accounts/account-rules';
     IonToolbar,
     IonButton,
   ],
-  templateUrl: '../../templates/userpermission.html',
+  templateUrl: './userpermission.html',
   styleUrls: ['./support-pages.scss', './user-permissions.ctrl.scss', '../bottom-actions.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

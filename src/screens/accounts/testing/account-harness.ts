@@ -3,6 +3,8 @@ import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppFactory } from '../../../services/app-factory';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { DIALOG } from '../../../services/dialog/dialog';
+import { FakeDialog } from '../../../services/dialog/testing/fake-dialog';
 import { LoadingOverlay } from '../../../services/loading';
 import { NAVIGATION } from '../../../services/navigation/navigation';
 import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
@@ -12,7 +14,6 @@ import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../../services/platform/ke
 import { FakeImageCache } from '../../../services/platform/testing/fake-image-cache';
 import { FakeInAppBrowser } from '../../../services/platform/testing/fake-in-app-browser';
 import { MemoryStorage } from '../../../services/platform/testing/memory-storage';
-import { AccountAlert } from '../account-alert';
 export { settle } from '../../../testing/settle';
 
 /** Lets queued promise callbacks run. */
@@ -62,8 +63,10 @@ export function accountScreen<T>(
         },
       },
       {
-        provide: AccountAlert,
-        useValue: { show: async (h: string, m: string) => void log.push(`alert:${h}:${m}`) },
+        provide: DIALOG,
+        useValue: new FakeDialog(
+          (a) => a.kind === 'alert' && log.push(`alert:${a.dialog.header}:${a.dialog.message}`),
+        ),
       },
       { provide: IMAGE_CACHE, useValue: new FakeImageCache() },
       { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },

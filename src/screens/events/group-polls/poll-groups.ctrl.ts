@@ -21,7 +21,7 @@ import { openPollChannel } from './poll-channel';
 @Component({
   selector: 'poll-groups-screen',
   imports: [IonContent, IonButton, PreviewMedia],
-  templateUrl: '../../../templates/poll-groups.html',
+  templateUrl: './poll-groups.html',
   styleUrl: './group-polls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -33,7 +33,7 @@ import { sameId } from '../../../services/contract/loose';
 @Component({
   selector: 'poll-screen',
   imports: [IonContent, IonButton, IonIcon, PieChart],
-  templateUrl: '../../../templates/poll.html',
+  templateUrl: './poll.html',
   styleUrl: './group-polls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

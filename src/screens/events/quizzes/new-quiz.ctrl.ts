@@ -36,7 +36,7 @@ export const UPLOAD_FAILED = 'The picture or video could not be sent. Please try
 @Component({
   selector: 'new-quiz-screen',
   imports: [IonContent, IonButton, IonIcon, IonInput, IonItem, IonTextarea, ProgressArc],
-  templateUrl: '../../../templates/new-quiz.html',
+  templateUrl: './new-quiz.html',
   styleUrl: './new-quiz.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -24,7 +24,7 @@ const listOf = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 @Component({
   selector: 'quiz-list-screen',
   imports: [IonContent, IonButton, IonIcon, IonSpinner],
-  templateUrl: '../../../templates/quiz-list.html',
+  templateUrl: './quiz-list.html',
   styleUrl: './quiz-list.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
