@@ -27,18 +27,6 @@ async function look(page: Page, name: string): Promise<void> {
         page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')),
       )
       .toBe(colorScheme === 'dark');
-    // Ionic's items fade to the new colours inside their shadow roots, where the page's list of
-    // animations does not look.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            [...document.querySelectorAll('*')].filter((e) =>
-              e.shadowRoot?.getAnimations().some((a) => a.playState === 'running'),
-            ).length,
-        ),
-      )
-      .toBe(0);
     await expectAccessible(page, `${name} (${colorScheme})`);
     await settled(page);
     await page.screenshot({ path: `test-results/screens/search-${name}-${colorScheme}.png` });
