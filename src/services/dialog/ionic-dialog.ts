@@ -10,7 +10,7 @@ import type {
   DialogFace,
   DialogPort,
   PromptDialog,
-} from './dialog';
+} from './dialog-port';
 
 const OK: DialogButton = { text: 'OK' };
 
