@@ -2,7 +2,7 @@ import type { GroupPoll, PollGroup } from '@contract/polls';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PollGroups, type Change, type StoredPoll } from '../src/group-polls/poll-groups.js';
-import { GROUPS_PER_MEMBER } from '../src/realtime-group-polls.js';
+import { GROUPS_PER_MEMBER } from '../src/group-polls/realtime.js';
 import { GroupUpdates } from '../src/group-polls/updates.js';
 import { openDatabase } from '../src/db.js';
 import { call, DEMO, signIn, useTestBackend, type TestBackend } from './helpers.js';

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
-import { issueToken } from './auth.js';
-import type { Ctx } from './context.js';
-import { now } from './db.js';
-import { toId } from './http.js';
-import { PollGroups, type NewGroupPoll } from './group-polls/poll-groups.js';
-import { GroupUpdates } from './group-polls/updates.js';
-import { LIMITS } from './schema.js';
+import { issueToken } from '../auth.js';
+import type { Ctx } from '../context.js';
+import { now } from '../db.js';
+import { toId } from '../http.js';
+import { PollGroups, type NewGroupPoll } from './poll-groups.js';
+import { GroupUpdates } from './updates.js';
+import { LIMITS } from '../schema.js';
 
 export const POLL_EVENTS = [
   'socket:POLL_FETCH',
