@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
-import { issueToken } from '../auth.js';
 import type { Ctx } from '../context.js';
-import { now } from '../db.js';
 import { toId } from '../http.js';
-import { PollGroups, type NewGroupPoll } from './poll-groups.js';
+import { PollGroups } from './poll-groups.js';
 import { GroupUpdates } from './updates.js';
-import { LIMITS } from '../schema.js';
+import { Id, LIMITS, Type, typed } from '../schema.js';
 
 export const POLL_EVENTS = [
   'socket:POLL_FETCH',
@@ -15,39 +13,14 @@ export const POLL_EVENTS = [
   'socket:GROUP_CREATE',
 ] as const;
 
-const TEST_POLL = {
-  type: 'object',
-  required: ['groupid', 'title', 'userid', 'duration', 'choices'],
-  properties: {
-    groupid: { type: 'integer', minimum: 1 },
-    title: { type: 'string' },
-    userid: { type: 'integer', minimum: 1 },
-    duration: { type: 'integer', minimum: 1, maximum: 86400 },
-    counter: { type: 'integer', minimum: 0 },
-    choices: { type: 'array', minItems: 1, maxItems: 10, items: { type: 'string' } },
-  },
-} as const;
-
-const TEST_MEMBERS = {
-  type: 'object',
-  required: ['count'],
-  properties: { count: { type: 'integer', minimum: 1, maximum: 1000 } },
-} as const;
-
-function addMembers(ctx: Ctx, count: number): Array<{ userid: number; token: string }> {
-  const add = ctx.db.prepare(
-    "INSERT INTO users (email, password_hash, firstname, lastname, created) VALUES (?, '!', 'Load', ?, ?)",
-  );
-  return ctx.db.transaction(() =>
-    Array.from({ length: count }, (_, i) => {
-      const mark = `${Date.now()}-${i}`;
-      const userid = Number(
-        add.run(`load-${mark}@orq.test`, `Member ${i + 1}`, now()).lastInsertRowid,
-      );
-      return { userid, token: issueToken(ctx.db, userid) };
-    }),
-  )();
-}
+const testPollBody = Type.Object({
+  groupid: Id,
+  title: Type.String(),
+  userid: Id,
+  duration: Type.Integer({ minimum: 1, maximum: 86400 }),
+  counter: Type.Optional(Type.Integer({ minimum: 0 })),
+  choices: Type.Array(Type.String(), { minItems: 1, maxItems: 10 }),
+});
 
 const CREATE_KEY = 'poll.new';
 /** Poll groups one member may create: a host's events of several years, not an endless list. */
@@ -186,17 +159,12 @@ export function installGroupPolls(
   };
 
   // Journeys and the bench start polls of their own; the app has no way to create one.
-  testRoutes?.post<{ Body: { groupid: number } & NewGroupPoll }>(
-    '/__test/group-polls',
-    { schema: { body: TEST_POLL } },
-    async (req) => ({ poll: polls.addPoll(req.body.groupid, req.body) }),
-  );
-  // The load bench needs many members with sessions; they cannot sign in with a password.
-  testRoutes?.post<{ Body: { count: number } }>(
-    '/__test/group-poll-members',
-    { schema: { body: TEST_MEMBERS } },
-    async (req) => ({ members: addMembers(ctx, req.body.count) }),
-  );
+  if (testRoutes)
+    typed(testRoutes).post(
+      '/__test/group-polls',
+      { schema: { body: testPollBody } },
+      async (req) => ({ poll: polls.addPoll(req.body.groupid, req.body) }),
+    );
 
   ctx.realtime.use({ events: POLL_EVENTS, attach, stop: () => clearInterval(timer) });
   return polls;
