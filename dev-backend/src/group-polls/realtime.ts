@@ -1,8 +1,16 @@
+import type {
+  GroupCreatePayload,
+  PollClosePayload,
+  PollFetchPayload,
+  PollGetPayload,
+  PollSubmitPayload,
+  PollUpdatePayload,
+} from '@contract/polls';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
 import type { Ctx } from '../context.js';
 import { toId } from '../http.js';
-import { PollGroups } from './poll-groups.js';
+import { PollGroups, type StoredChoice } from './poll-groups.js';
 import { GroupUpdates } from './updates.js';
 import { Id, LIMITS, Type, typed } from '../schema.js';
 
@@ -28,10 +36,13 @@ export const GROUPS_PER_MEMBER = 50;
 const LIST_ROOM = 'pollgroups';
 const groupRoom = (id: number) => `pollgroup:${id}`;
 type Ack = (answer: { Error: boolean; Msg?: string }) => void;
-type Rec = Record<string, unknown>;
+/** A payload as it arrives: the contract's field names, each value still to be checked. */
+type Arrived<T> = { [K in keyof T]?: unknown };
 
-const asRecord = (v: unknown): Rec | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
+const asRecord = <T>(v: unknown): Arrived<T> | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Arrived<T>) : null;
+
+const sendGet = (s: Socket, payload: PollGetPayload) => s.emit('socket:POLL_GET', payload);
 
 /**
  * Group polls over the realtime server. A connection that fetches a group joins that group's room and
@@ -46,7 +57,7 @@ export function installGroupPolls(
 ): PollGroups {
   const io = ctx.realtime.io;
   const updates = new GroupUpdates((groupId) =>
-    io.to(groupRoom(groupId)).emit('socket:POLL_UPDATE', {}),
+    io.to(groupRoom(groupId)).emit('socket:POLL_UPDATE', {} satisfies PollUpdatePayload),
   );
   const polls = new PollGroups(ctx.db, (groupId, change) => updates.changed(groupId, change));
   const timer = setInterval(() => {
@@ -74,22 +85,22 @@ export function installGroupPolls(
       if (!ctx.realtime.member(s)) return ack({ Error: true, Msg: 'Not signed in' });
       if (payload === null || payload === undefined) {
         watch(s, LIST_ROOM);
-        s.emit('socket:POLL_GET', polls.list());
+        sendGet(s, polls.list());
         return ack({ Error: false });
       }
-      const rec = asRecord(payload);
+      const rec = asRecord<PollFetchPayload>(payload);
       const groupId = toId(rec?.groupid);
       if (groupId === null) {
-        s.emit('socket:POLL_GET', null);
+        sendGet(s, null);
         return ack({ Error: true, Msg: 'groupid is required' });
       }
       watch(s, groupRoom(groupId));
       if (rec?.pollid === undefined || rec?.pollid === null) {
-        s.emit('socket:POLL_GET', polls.group(groupId));
+        sendGet(s, polls.group(groupId));
         return ack({ Error: false });
       }
       const pollId = toId(rec.pollid);
-      s.emit('socket:POLL_GET', pollId === null ? null : polls.poll(groupId, pollId));
+      sendGet(s, pollId === null ? null : polls.poll(groupId, pollId));
       ack({ Error: false });
     });
 
@@ -97,10 +108,11 @@ export function installGroupPolls(
       const ack = answerOf(args);
       const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
-      const rec = asRecord(args[0]);
+      const rec = asRecord<PollSubmitPayload>(args[0]);
       const groupId = toId(rec?.groupid);
       const pollId = toId(rec?.key);
-      const choice = asRecord(rec?.choice);
+      // The choice as the member was sent it: its id, else its title, names it.
+      const choice = asRecord<StoredChoice>(rec?.choice);
       if (groupId === null || pollId === null || !choice)
         return ack({ Error: true, Msg: 'groupid, key and choice are required' });
       // The member answers only for themselves, whatever the payload names.
@@ -117,14 +129,14 @@ export function installGroupPolls(
       );
       ack(refused ? { Error: true, Msg: refused } : { Error: false });
       // The rest of the group hears of it with the next tick; the member sees their answer now.
-      if (!refused) s.emit('socket:POLL_UPDATE', {});
+      if (!refused) s.emit('socket:POLL_UPDATE', {} satisfies PollUpdatePayload);
     });
 
     s.on('socket:POLL_CLOSE', (...args: unknown[]) => {
       const ack = answerOf(args);
       const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
-      const rec = asRecord(args[0]);
+      const rec = asRecord<PollClosePayload>(args[0]);
       const groupId = toId(rec?.groupid);
       const pollId = toId(rec?.key);
       if (groupId === null || pollId === null)
@@ -139,7 +151,7 @@ export function installGroupPolls(
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       if (!member.keys.has(CREATE_KEY))
         return ack({ Error: true, Msg: 'You may not create poll groups.' });
-      const title = asRecord(args[0])?.title;
+      const title = asRecord<GroupCreatePayload>(args[0])?.title;
       if (typeof title !== 'string' || !title.trim())
         return ack({ Error: true, Msg: 'title is required' });
       if (title.length > LIMITS.title)
@@ -154,7 +166,7 @@ export function installGroupPolls(
         });
       const group = polls.addGroup({ title, createdby: member.id });
       ack({ Error: false });
-      io.to(LIST_ROOM).emit('socket:POLL_UPDATE', { group });
+      io.to(LIST_ROOM).emit('socket:POLL_UPDATE', { group } satisfies PollUpdatePayload);
     });
   };
 
