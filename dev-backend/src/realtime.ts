@@ -1,3 +1,8 @@
+import type {
+  NotificationFetchPayload,
+  NotificationRemovePayload,
+  NotificationSignalPayload,
+} from '@contract/notifications';
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { memberForToken, type Member } from './auth.js';
@@ -9,6 +14,13 @@ import { EventBudget, type EventBudgetRules } from './realtime-budget.js';
 const room = (userId: number) => `user:${userId}`;
 export const MAX_EVENT_BYTES = 128 * 1024;
 type Ack = (...args: unknown[]) => void;
+
+/** A payload as it arrives: the contract's field names, each value still to be checked. */
+export type Arrived<T> = { [K in keyof T]?: unknown };
+
+/** The payload when it is a record, read by the contract's field names of `T`; else null. */
+export const asRecord = <T>(v: unknown): Arrived<T> | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Arrived<T>) : null;
 
 /** Events of one feature, attached to every new connection; `stop` runs when the server closes. */
 export interface RealtimeFeature {
@@ -65,7 +77,7 @@ export class Realtime {
     // The app names its member here; from then on this connection receives that member's signals.
     s.on('socket:fetchNotifications', (...args: unknown[]) => {
       const ack = ackOf(args);
-      const rec = args[0] as { createdby?: unknown } | undefined;
+      const rec = asRecord<NotificationFetchPayload>(args[0]);
       const id = toId(rec?.createdby);
       if (id === null) return ack({ Error: true, Msg: 'createdby is required' });
       s.join(room(id));
@@ -78,7 +90,7 @@ export class Realtime {
       const ack = ackOf(args);
       const uid = this.memberOf(s);
       if (uid === null) return ack({ Error: true, Msg: 'Not signed in' });
-      const rec = args[0] as { notificationId?: unknown } | undefined;
+      const rec = asRecord<NotificationRemovePayload>(args[0]);
       const nid = toId(rec?.notificationId);
       if (nid === null) return ack({ Error: true, Msg: 'notificationId is required' });
       const removed = this.db
@@ -109,7 +121,8 @@ export class Realtime {
   /** Tells a member's connected apps that their notification count may have changed. */
   callNotification(userId: number): void {
     // The signal carries nothing: connections name their member without proof, so no data rides on it.
-    this.io.to(room(userId)).emit('socket:callNotification', {});
+    const signal: NotificationSignalPayload = {};
+    this.io.to(room(userId)).emit('socket:callNotification', signal);
   }
 
   listen(port: number, host: string): Promise<number> {

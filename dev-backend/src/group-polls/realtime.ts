@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
 import type { Ctx } from '../context.js';
 import { toId } from '../http.js';
+import { asRecord } from '../realtime.js';
 import { PollGroups, type StoredChoice } from './poll-groups.js';
 import { GroupUpdates } from './updates.js';
 import { Id, LIMITS, Type, typed } from '../schema.js';
@@ -36,12 +37,6 @@ export const GROUPS_PER_MEMBER = 50;
 const LIST_ROOM = 'pollgroups';
 const groupRoom = (id: number) => `pollgroup:${id}`;
 type Ack = (answer: { Error: boolean; Msg?: string }) => void;
-/** A payload as it arrives: the contract's field names, each value still to be checked. */
-type Arrived<T> = { [K in keyof T]?: unknown };
-
-const asRecord = <T>(v: unknown): Arrived<T> | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Arrived<T>) : null;
-
 const sendGet = (s: Socket, payload: PollGetPayload) => s.emit('socket:POLL_GET', payload);
 
 /**
