@@ -3,7 +3,8 @@ import type { Id } from '../contract/loose';
 import { withParsedFiles } from '../polls/event-files';
 import { Operations } from './operations';
 
-type Wire<T> = Omit<T, 'files'> & { files?: unknown };
+// An Omit of a record with an index signature would keep none of its named fields.
+type Wire<T> = { [K in keyof T as K extends 'files' ? never : K]: T[K] } & { files?: unknown };
 
 function parsed<T extends { files: string[] }>(
   body: EventListAnswer<Wire<T>> | null | undefined,
