@@ -23,6 +23,9 @@ export default defineConfig({
     headless: true,
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
+    // The build carries the service worker; journeys that are not about it run without it, so a kept
+    // file or a worker in the middle never changes what they see (installable.spec.ts allows it).
+    serviceWorkers: 'block',
     launchOptions: { executablePath: ensureChromium() },
   },
 });

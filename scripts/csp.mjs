@@ -1,5 +1,6 @@
-// Writes the page of each build configuration with the Content-Security-Policy of its deployment values
-// and the inline icon (src/favicon.png):
+// Writes the page of each build configuration with the Content-Security-Policy of its deployment values,
+// the inline icon (src/favicon.png) and the browser's colours of each palette (from the web app manifest,
+// src/manifest.webmanifest):
 // src/index.html (production), src/index.development.html, src/index.e2e.html. With --check it only
 // compares, and fails when a page no longer matches its environment.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -51,6 +52,19 @@ export const PAGES = [
 /** src/favicon.png as a data address; the policy's img-src admits data:. */
 const favicon = `data:image/png;base64,${readFileSync(join(root, 'src', 'favicon.png')).toString('base64')}`;
 
+/** The bar colour of each palette, as the installed app has them; the theme service picks one. */
+const manifest = JSON.parse(readFileSync(join(root, 'src', 'manifest.webmanifest'), 'utf8'));
+const themeMeta = (palette, color) => `
+    <meta
+      name="theme-color"
+      media="(prefers-color-scheme: ${palette})"
+      content="${color}"
+      data-palette="${palette}"
+    />`;
+const themeMetas =
+  themeMeta('light', manifest.theme_color) +
+  themeMeta('dark', manifest.color_scheme_dark.theme_color);
+
 const page = (csp) => `<!doctype html>
 <html lang="en">
   <head>
@@ -69,6 +83,7 @@ const page = (csp) => `<!doctype html>
       type="image/png"
       href="${favicon}"
     />
+    <!-- The app links the web app manifest once it has painted (src/services/web-app). -->${themeMetas}
     <!-- The packaged logo is the first screen's picture until the remote one is cached. -->
     <link rel="preload" as="image" href="img/logo.png" fetchpriority="high" />
   </head>

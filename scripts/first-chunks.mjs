@@ -5,11 +5,13 @@
 // deep), so the app fetches them all at once instead of finding them import by import; and a
 // modulepreload of main.js ahead of the policy <meta>, which otherwise holds its request back (about
 // 250 ms at 4x CPU, measured). The screens' files are asked for by the app, not by the page: an
-// audit counts what the page asks for as holding up its first paint.
+// audit counts what the page asks for as holding up its first paint. A build with the service
+// worker then gets its table written anew (worker-table.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { mergeStartChunks } from './start-chunks.mjs';
+import { refreshWorkerTable } from './worker-table.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -114,6 +116,8 @@ export async function writeFirstChunks(outDir) {
   const { main, lists } = screenLists(outDir);
   const page = join(outDir, 'browser', 'index.html');
   writeFileSync(page, writePage(readFileSync(page, 'utf8'), main, lists));
+  // Last: the service worker's table describes the files as they are now.
+  await refreshWorkerTable(join(outDir, 'browser'));
   return lists;
 }
 

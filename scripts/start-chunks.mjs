@@ -4,7 +4,7 @@
 // start a request and a task of its own (together about 7 ms at 4x CPU, measured), and files found
 // only once the file importing them has arrived cost a round more. Merged: what every start screen
 // needs in one file, each screen's own code in another.
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 
@@ -77,7 +77,8 @@ export async function mergeStartChunks(outDir, oldMain, lists) {
   const dir = join(outDir, 'browser');
   const statsFile = join(outDir, 'stats.json');
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const scripts = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
+  // The build's own code files; scripts copied beside them (the service worker's) are not its to merge.
+  const scripts = new Set(Object.keys(stats.outputs).filter((f) => f.endsWith('.js')));
   const withMaps = existsSync(join(dir, `${oldMain}.map`));
   const bundle = await rolldown({
     input: oldMain,
@@ -119,8 +120,8 @@ export async function mergeStartChunks(outDir, oldMain, lists) {
   } finally {
     await bundle.close();
   }
-  for (const f of readdirSync(dir))
-    if (f.endsWith('.js') || f.endsWith('.js.map')) rmSync(join(dir, f));
+  for (const f of scripts)
+    for (const file of [f, `${f}.map`]) rmSync(join(dir, file), { force: true });
   for (const o of output)
     writeFileSync(join(dir, o.fileName), o.type === 'chunk' ? o.code : o.source);
   const entry = output.find((o) => o.type === 'chunk' && o.isEntry);

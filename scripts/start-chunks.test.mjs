@@ -89,10 +89,16 @@ describe('start chunks', () => {
   it('merges each start into a few files whose code still runs, page and stats rewritten', async () => {
     const out = build();
     folders.push(out);
+    // A script the build copied rather than bundled, as the service worker's are.
+    writeFileSync(join(out, 'browser', 'worker.js'), "importScripts('./ngsw-worker.js');");
     const main = await mergeStartChunks(out, 'main-M.js', LISTS);
     const files = readdirSync(join(out, 'browser'));
     assert.ok(files.includes(main) && main !== 'main-M.js');
-    assert.ok(!files.some((f) => /^chunk-(Login|Home|Button|Icon|Hint|Bar)\.js$/.test(f)));
+    assert.ok(!files.some((f) => /^(main-M|chunk-(Login|Home|Button|Icon|Hint|Bar))\.js$/.test(f)));
+    assert.equal(
+      readFileSync(join(out, 'browser', 'worker.js'), 'utf8'),
+      "importScripts('./ngsw-worker.js');",
+    );
     const page = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
     assert.match(page, new RegExp(`src="${main}"`));
     const preloads = [...page.matchAll(/modulepreload" href="([^"]+)"/g)].map((m) => m[1]);

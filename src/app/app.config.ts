@@ -12,8 +12,10 @@ import { routes } from '../routes/routes';
 import { provideNavigation } from '../routes/provide-navigation';
 import { provideScreenPorts } from './screen-ports';
 import { provideStartUp } from './start-up';
-import { ionicConfig } from './ionic-config';
-import { provideIonic } from './provide-ionic';
+import { provideAppWorker } from './app-worker';
+import { ionicConfig } from '../config/ionic-config';
+import { provideIonic } from '../config/provide-ionic';
+import { provideOverlayUnhiding } from './overlay-unhiding';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,10 +23,12 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: RefusalErrorHandler },
     provideZonelessChangeDetection(),
     provideIonic(ionicConfig),
+    provideOverlayUnhiding(),
     provideRouter(routes, withComponentInputBinding()),
     provideNavigation(),
     provideScreenPorts(),
     provideHttpClient(withInterceptors(httpInterceptors)),
     provideStartUp(),
+    provideAppWorker(),
   ],
 };

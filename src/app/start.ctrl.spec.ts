@@ -13,7 +13,7 @@ import { MemoryStorage } from '../services/platform/testing/memory-storage';
 import { CommonHeaders } from '../services/session/common-headers';
 import { PermissionSet } from '../services/session/permission-set';
 import { EarlyAnswers } from '../services/start/early-answers';
-import { RESOURCE_URL } from './settings';
+import { RESOURCE_URL } from '../config/settings';
 import { StartCtrl } from './start.ctrl';
 
 async function setUp(stored: string | null) {

@@ -5,7 +5,7 @@ import { FRAME } from '../routes/screen-record';
 import { CommonHeaders } from '../services/session/common-headers';
 import { LocalStorageFactory, SESSION_KEY } from '../services/session/local-storage.factory';
 import { PermissionSet } from '../services/session/permission-set';
-import { isSessionRecord } from '../services/session/profile';
+import { isSessionRecord } from '../services/contract/accounts';
 import { Session } from '../services/session/session';
 import { EarlyAnswers } from '../services/start/early-answers';
 import { FirstChunks } from '../services/start/first-chunks';

@@ -46,6 +46,11 @@ describe('contentSecurityPolicy', () => {
         expect(policy.get('default-src')).toEqual(["'self'"]);
       });
 
+      it('takes the service worker and the app manifest only from the app itself', () => {
+        expect(policy.get('worker-src')).toEqual(["'self'"]);
+        expect(policy.get('manifest-src')).toEqual(["'self'"]);
+      });
+
       it('connects to the REST, realtime and storage addresses', () => {
         const connect = policy.get('connect-src') ?? [];
         for (const address of [env.RESOURCE_URL, env.SOCKET_URL, ws(env.SOCKET_URL), ...storage]) {

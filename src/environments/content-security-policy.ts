@@ -49,6 +49,9 @@ export function contentSecurityPolicy(values: PolicyValues, options: PolicyOptio
     // Picked files are shown from blob: addresses; icons and small pictures come as data: addresses.
     ['img-src', ["'self'", 'data:', 'blob:', ...servers]],
     ['media-src', ["'self'", 'blob:', ...servers]],
+    // The service worker and the web app manifest are the app's own files, never another host's.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

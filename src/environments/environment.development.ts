@@ -22,6 +22,7 @@ export const environment: Environment = {
   facebookAppId: '100000000000000',
   facebookClientToken: '0123456789abcdef0123456789abcdef',
   socialSignIn: 'stand-in',
+  serviceWorker: false,
   about: {
     name: 'ORQ Community',
     ownership: '© 2026 ORQ Community. All rights reserved.',

@@ -14,4 +14,6 @@ export const environment: Environment = {
   APP_DATA: `http://orq-media.s3.localhost:${rest + 2}/ZIZEVO/`,
   cloudFront: `http://orq-media.s3.localhost:${rest + 2}/`,
   companionSite: `http://localhost:${appPort}/`,
+  // As in production; the browser tests block its registration except where a journey allows it.
+  serviceWorker: true,
 };

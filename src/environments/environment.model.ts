@@ -26,5 +26,7 @@ export interface Environment {
   facebookClientToken: string;
   /** Who answers "Google" and "Facebook": the providers, or the development backend's stand-in. */
   socialSignIn: 'providers' | 'stand-in';
+  /** The build carries Angular's service worker (ngsw-config.json), which a web page then registers. */
+  serviceWorker: boolean;
   about: { name: string; ownership: string; support: string };
 }

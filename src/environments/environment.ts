@@ -22,6 +22,7 @@ export const environment: Environment = {
   facebookAppId: '100000000000000',
   facebookClientToken: '0123456789abcdef0123456789abcdef',
   socialSignIn: 'providers',
+  serviceWorker: true,
   about: {
     name: 'ORQ Community',
     ownership: '© 2026 ORQ Community. All rights reserved.',

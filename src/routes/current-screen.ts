@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { leafScreen } from './navigation-events';
+import { leafScreen } from '../services/navigation/navigation-events';
 
 /** The screen on display, by name, with its parameters. */
 @Injectable({ providedIn: 'root' })

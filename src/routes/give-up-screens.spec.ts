@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../services/loading';
-import { SessionEnd } from '../services/session/session-end';
+import { SessionEnd } from '../services/session-end';
 import { GiveUpScreens } from './give-up-screens';
 import { Navigator } from './navigator';
 

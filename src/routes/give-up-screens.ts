@@ -30,7 +30,7 @@ export class GiveUpScreens implements GiveUpHandler {
   /** Several requests may meet the ended session at once; only the first leads anywhere. */
   async sessionEnded(): Promise<void> {
     // Loaded when needed: most runs never meet an ended session.
-    const { SessionEnd } = await import('../services/session/session-end');
+    const { SessionEnd } = await import('../services/session-end');
     if (!this.injector.get(SessionEnd).end()) return;
     void this.loading.hide();
     for (const el of this.document.querySelectorAll<Overlay>(OVERLAYS))

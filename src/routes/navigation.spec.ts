@@ -14,7 +14,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AppFactory } from '../services/app-factory';
 import { PermissionSet } from '../services/session/permission-set';
 import { Navigator } from './navigator';
-import type { NavigationStartEvent } from './navigation-events';
+import type { NavigationStartEvent } from '../services/navigation/navigation-events';
 import { buildRoutes } from './routes';
 import { SCREEN_MAP } from './screen-map';
 import { ScreenUrlSerializer } from './screen-url';

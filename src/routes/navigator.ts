@@ -11,7 +11,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import type { NavOptions, ScreenNavigation } from '../services/navigation/navigation';
 import { CurrentScreen } from './current-screen';
-import { leafScreen, type NavigationStartListener } from './navigation-events';
+import { leafScreen, type NavigationStartListener } from '../services/navigation/navigation-events';
 import { ScreenDirectory } from './screen-directory';
 import { ScreenStack } from './screen-stack';
 import { addressOf } from './screen-url';

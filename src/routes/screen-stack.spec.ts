@@ -4,7 +4,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter, type Routes } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonic } from '../app/provide-ionic';
+import { provideIonic } from '../config/provide-ionic';
 import { Navigator } from './navigator';
 import { provideNavigation } from './provide-navigation';
 import { SCREEN_RECORD } from './screen-directory';

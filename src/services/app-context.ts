@@ -1,8 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { APPINFO } from '../app/settings';
+import { APPINFO } from '../config/settings';
 import type { AccessibleGroup, GroupRecord } from './contract/groups';
-import type { Profile } from './session/profile';
+import type { Profile } from './contract/accounts';
 
 /** Application-wide shared state. */
 @Injectable({ providedIn: 'root' })

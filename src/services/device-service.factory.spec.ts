@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APPINFO, COMPANION_SITE } from '../app/settings';
+import { APPINFO, COMPANION_SITE } from '../config/settings';
 import { AppContext } from './app-context';
 import { DeviceServiceFactory } from './device-service.factory';
 import { NAVIGATION } from './navigation/navigation';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APPINFO, COMPANION_SITE } from '../app/settings';
+import { APPINFO, COMPANION_SITE } from '../config/settings';
 import { NAVIGATION } from './navigation/navigation';
 import { AppContext } from './app-context';
 import { DEVICE } from './platform/device';
@@ -10,7 +10,10 @@ import { CommonHeaders } from './session/common-headers';
 const CASE_SCREENS = ['app.case', 'app.casehashlink'];
 export const LINK_COPIED = 'Link copied';
 
-/** Device services used across the app: sharing, the installed version, short toasts. */
+/**
+ * Device services used across the app: sharing, the installed version, short toasts. The Show* operations
+ * only pass their text to TOAST; questions and alerts go through DIALOG.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeviceServiceFactory {
   private readonly context = inject(AppContext);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonic } from '../app/provide-ionic';
+import { provideIonic } from '../config/provide-ionic';
 import { MODALS, OverlayGate, POPOVERS, type Dismissal, unhideWhenOverlaysClose } from './overlays';
 
 describe('overlay controllers made on first use', () => {

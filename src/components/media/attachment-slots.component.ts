@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { coverable } from '../../services/media/privacy/cover-rules';
 import { registerIcons } from '../icons/packaged-icons';
 import { FixDimension } from './fix-dimension.directive';

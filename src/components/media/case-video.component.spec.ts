@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { APP_DATA } from '../../app/settings';
+import { APP_DATA } from '../../config/settings';
 import { AttachmentItem, CaseVideo, lastVideoOf } from './case-video.component';
 
 const item = (name: string): AttachmentItem => ({

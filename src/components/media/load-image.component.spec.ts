@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NAVIGATION } from '../../services/navigation/navigation';
-import { APP_DATA } from '../../app/settings';
+import { APP_DATA } from '../../config/settings';
 import { PICTURE_READ } from '../../services/http/request-options';
 import { LoadImage } from './load-image.component';
 import { settleFixture } from '../../testing/settle';

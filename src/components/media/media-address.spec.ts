@@ -1,4 +1,4 @@
-import { APPINFO, APP_DATA } from '../../app/settings';
+import { APPINFO, APP_DATA } from '../../config/settings';
 import {
   cdnRenditionOf,
   cdnThumbnailUrl,

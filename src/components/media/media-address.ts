@@ -1,4 +1,4 @@
-import { APPINFO, APP_DATA, IMAGE_SOURCE_SCHEMES } from '../../app/settings';
+import { APPINFO, APP_DATA, IMAGE_SOURCE_SCHEMES } from '../../config/settings';
 import { fileIdOf, isVideo } from '../../services/media/media-file';
 
 export { fileIdOf };

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
 import { PreviewMedia } from './preview-media.component';

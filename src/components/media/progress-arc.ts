@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { PROGRESS_ARC_DEFAULTS } from '../../app/settings';
+import { PROGRESS_ARC_DEFAULTS } from '../../config/settings';
 
 export interface ArcGeometry {
   radius: number;

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { PictureLoader } from './picture-loader';
 import { RenderMedia } from './render-media.component';
 

@@ -6,14 +6,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
-import { isSessionRecord } from '../../services/session/profile';
+import { isSessionRecord } from '../../services/contract/accounts';
 import { AppLogo } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import {
   GENERIC_FAILURE,
@@ -39,16 +39,16 @@ const PASSWORD_FIELDS = [
 @Component({
   selector: 'change-password-screen',
   imports: [IonContent, IonList, IonItem, IonInput, IonInputPasswordToggle, IonButton, AppLogo],
-  templateUrl: '../../templates/change-password.html',
+  templateUrl: './change-password.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
   private readonly store = inject(LocalStorageFactory);
 
   readonly passwordFields = PASSWORD_FIELDS;
@@ -90,7 +90,7 @@ export class ChangePasswordCtrl {
     }
     if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
     this.fields.set({ ...EMPTY });
-    await this.alert.show('Password Changed', 'Your password is changed.');
+    await this.dialog.alert({ header: 'Password Changed', message: 'Your password is changed.' });
     void this.navigator.go('app.home', {}, { noWayBack: true });
   }
 }

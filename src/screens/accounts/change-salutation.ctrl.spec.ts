@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppContext } from '../../services/app-context';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
-import { type Profile, ProfileFactory } from '../../services/session/profile';
+import type { Profile } from '../../services/contract/accounts';
+import { ProfileFactory } from '../../services/session/profile';
 import { ChangeSalutationCtrl } from './change-salutation.ctrl';
 import { accountScreen, settle } from './testing/account-harness';
 

@@ -6,15 +6,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-storage.factory';
-import { type Profile, ProfileFactory } from '../../services/session/profile';
+import type { Profile } from '../../services/contract/accounts';
+import { ProfileFactory } from '../../services/session/profile';
 import { AppLogo } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
 
@@ -22,16 +23,16 @@ import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
 @Component({
   selector: 'change-salutation-screen',
   imports: [IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonButton, AppLogo],
-  templateUrl: '../../templates/change-salutation.html',
+  templateUrl: './change-salutation.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeSalutationCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
   private readonly store = inject(LocalStorageFactory);
   private readonly profiles = inject(ProfileFactory);
   private readonly context = inject(AppContext);
@@ -82,7 +83,10 @@ export class ChangeSalutationCtrl {
     this.choice.set('');
     // The loading overlay sits above every alert, so it goes before the alert, not after it.
     await hideOverlay(this.loading, shown);
-    await this.alert.show('Salutation Changed', 'Your salutation is changed.');
+    await this.dialog.alert({
+      header: 'Salutation Changed',
+      message: 'Your salutation is changed.',
+    });
     void this.navigator.go('app.home', {}, { noWayBack: true });
   }
 }

@@ -3,11 +3,11 @@ import { AppFactory } from '../../services/app-factory';
 import { readMsg } from '../../services/contract/loose';
 import type { SocialRecord } from '../../services/contract/social';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { SocialNetworkLogin } from '../../services/social/social-network-login';
-import { AccountAlert } from './account-alert';
 import { isValidEmail } from './account-rules';
-import { EmailPrompt } from './email-prompt';
+import { emailPrompt } from './email-prompt';
 import { SignInFlow } from './sign-in';
 
 export type SocialProvider = 'google' | 'facebook';
@@ -34,8 +34,7 @@ export class LoginSubmit {
   private readonly device = inject(DeviceServiceFactory);
   private readonly social = inject(SocialNetworkLogin);
   private readonly loading = inject(LoadingOverlay);
-  private readonly emailPrompt = inject(EmailPrompt);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
   private pending: PendingLink | null = null;
 
   /** Neither field is trimmed; the e-mail's form is left to the backend. */
@@ -86,7 +85,10 @@ export class LoginSubmit {
     if (typed && (registered as { Error?: unknown } | null)?.Error === false) {
       this.pending = pending;
       await this.loading.hide();
-      void this.alert.show('Register', readMsg((registered as { Msg?: unknown }).Msg) ?? '');
+      void this.dialog.alert({
+        header: 'Register',
+        message: readMsg((registered as { Msg?: unknown }).Msg) ?? '',
+      });
       return email;
     }
     const done = await this.flow.signIn({ ...record, currentPlatform: '' }, (body) =>
@@ -103,8 +105,8 @@ export class LoginSubmit {
     provider: SocialProvider,
   ): Promise<(SocialRecord & { email: string }) | null> {
     await this.loading.hide();
-    const email = await this.emailPrompt.ask(TITLES[provider]);
-    if (email === null) return null;
+    const email = (await this.dialog.prompt(emailPrompt(TITLES[provider])))?.trim();
+    if (!email) return null;
     if (!isValidEmail(email)) {
       void this.device.ShowFieldMessage('Not a valid Email id');
       return null;

@@ -1,12 +1,14 @@
 import { SignInHint } from '../../services/session/sign-in-hint';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
-import { Navigator } from '../../routes/navigator';
+import { RESOURCE_URL } from '../../config/settings';
 import { AppContext } from '../../services/app-context';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { LoadingOverlay } from '../../services/loading';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { DEVICE } from '../../services/platform/device';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../services/platform/key-value-storage';
@@ -21,8 +23,6 @@ import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-s
 import { ProfileFactory } from '../../services/session/profile';
 import { SOCKET_IO } from '../../services/socket/socket-io';
 import { fakeIo } from '../../services/socket/testing/fake-io';
-import { AccountAlert } from './account-alert';
-import { EmailPrompt } from './email-prompt';
 import { LoginCtrl } from './login.ctrl';
 // Loaded ahead, as the drawn screen asks for it, so a submit here never waits for the file.
 import './login-submit';
@@ -38,33 +38,29 @@ function setUp(
     typedEmail?: string | null;
   } = {},
 ) {
-  const prompt = { ask: vi.fn().mockResolvedValue(opts.typedEmail ?? null) };
   const alerts: string[] = [];
-  const alert = { show: async (h: string, m: string) => void alerts.push(`${h}:${m}`) };
+  const dialog = new FakeDialog(
+    (a) => a.kind === 'alert' && alerts.push(`${a.dialog.header}:${a.dialog.message}`),
+  );
+  dialog.prompts = [opts.typedEmail ?? null];
   const io = fakeIo();
   const toasts: string[] = [];
   const overlay: string[] = [];
   const device = new FakeDevice('2.4.0', 'Android');
-  const nav = {
-    go: vi.fn().mockResolvedValue(true),
-    clearHistory: vi.fn(),
-    clearCache: vi.fn().mockResolvedValue(undefined),
-    hasPrevious: signal(false),
-  };
+  const nav = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SOCKET_IO, useValue: io },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: DEVICE, useValue: device },
       { provide: IMAGE_CACHE, useValue: new FakeImageCache() },
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
       { provide: SECURE_STORAGE, useValue: new MemoryStorage() },
       { provide: TOAST, useValue: { show: async (t: string) => void toasts.push(t) } },
       { provide: SOCIAL_PROVIDERS, useValue: opts.social ?? {} },
-      { provide: EmailPrompt, useValue: prompt },
-      { provide: AccountAlert, useValue: alert },
+      { provide: DIALOG, useValue: dialog },
       {
         provide: LoadingOverlay,
         useValue: {
@@ -81,7 +77,7 @@ function setUp(
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
   const http = TestBed.inject(HttpTestingController);
-  return { fixture, ctrl, io, toasts, overlay, device, nav, http, prompt, alerts };
+  return { fixture, ctrl, io, toasts, overlay, device, nav, http, dialog, alerts };
 }
 
 type Harness = ReturnType<typeof setUp>;
@@ -183,10 +179,10 @@ describe('LoginCtrl', () => {
 
   it('empties history and cache once entered, not while built, and opens one realtime connection', () => {
     const { nav, io, fixture } = setUp();
-    expect(nav.clearHistory).not.toHaveBeenCalled();
+    expect(nav.historyClears).toBe(0);
     fixture.componentInstance.ionViewDidEnter();
-    expect(nav.clearHistory).toHaveBeenCalled();
-    expect(nav.clearCache).toHaveBeenCalled();
+    expect(nav.historyClears).toBe(1);
+    expect(nav.cacheClears).toBe(1);
     expect(io.sockets.length).toBe(1);
   });
 
@@ -196,7 +192,7 @@ describe('LoginCtrl', () => {
   ] as const)('%s opens "%s"', (op, screen) => {
     const { ctrl, nav } = setUp();
     ctrl[op]();
-    expect(nav.go).toHaveBeenCalledWith(screen);
+    expect(nav.went).toContainEqual({ name: screen, params: {} });
   });
 
   it('takes the version headers and the shared profile once the phone is ready', async () => {
@@ -260,7 +256,7 @@ describe('LoginCtrl', () => {
         expect(h.toasts).toEqual([toast]);
         expect(TestBed.inject(AppContext).profile().status).toBe(false);
         expect(h.io.sockets.length).toBe(1);
-        expect(h.nav.go).not.toHaveBeenCalled();
+        expect(h.nav.went).toEqual([]);
         expect(TestBed.inject(LocalStorageFactory).getIndexByName(SESSION_KEY)).toBe(-1);
       },
     );
@@ -290,7 +286,7 @@ describe('LoginCtrl', () => {
       expect(TestBed.inject(LocalStorageFactory).getValueByName(SESSION_KEY)).toMatchObject(user);
       expect(TestBed.inject(CommonHeaders).get()['token']).toBe('tok-31');
       expect(h.io.sockets.length).toBe(2);
-      expect(h.nav.go).toHaveBeenCalledExactlyOnceWith('app.home', {}, { noWayBack: true });
+      expect(h.nav.went).toEqual([{ name: 'app.home', params: {}, options: { noWayBack: true } }]);
     });
 
     it.each([
@@ -374,7 +370,11 @@ describe('LoginCtrl', () => {
       login.flush({ Error: false, User: { ...user } });
       await settle();
       expect(h.overlay).toEqual(['show:Verifying Credentials', 'show:Logging In', 'hide']);
-      expect(h.nav.go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
+      expect(h.nav.went).toContainEqual({
+        name: 'app.home',
+        params: {},
+        options: { noWayBack: true },
+      });
       expect(h.toasts).toEqual([]);
     });
 
@@ -413,7 +413,7 @@ describe('LoginCtrl', () => {
       h.http.expectOne(RESOURCE_URL + 'sociallogin').flush({ Error: true, Msg: 'Not Registered' });
       await settle();
       expect(h.toasts).toEqual(['Not Registered']);
-      expect(h.nav.go).not.toHaveBeenCalled();
+      expect(h.nav.went).toEqual([]);
     });
 
     describe('an e-mail that has an account of its own', () => {
@@ -435,7 +435,7 @@ describe('LoginCtrl', () => {
         await refusedAsKnown(h);
         expect(h.toasts).toEqual([HAS_ACCOUNT]);
         expect(h.ctrl.email()).toBe('maya@x.org');
-        expect(h.nav.go).not.toHaveBeenCalled();
+        expect(h.nav.went).toEqual([]);
 
         await submit(h, 'Maya@X.org', 'her password');
         const linking = h.http.expectOne(RESOURCE_URL + 'signin');
@@ -476,18 +476,21 @@ describe('LoginCtrl', () => {
 
       it.each([
         ['cancelled', null, []],
+        ['left blank', '  ', []],
         ['not an e-mail', 'lee at home', ['Not a valid Email id']],
       ])('asks for one; %s, nothing is sent', async (_n, typed, toasts) => {
         const h = setUp({ social: facebook(), typedEmail: typed });
         await h.ctrl.facebookLogin();
-        expect(h.prompt.ask).toHaveBeenCalledWith('Facebook');
+        expect(h.dialog.dialogs('prompt')).toMatchObject([
+          { header: 'Your e-mail', message: expect.stringMatching(/^Facebook did not share/) },
+        ]);
         h.http.expectNone(RESOURCE_URL + 'signup');
         expect(h.toasts).toEqual(toasts);
         expect(h.ctrl.sending()).toBe(false);
       });
 
       it('registers the typed e-mail and tells the member the password was mailed', async () => {
-        const h = setUp({ social: facebook(), typedEmail: 'lee@x.org' });
+        const h = setUp({ social: facebook(), typedEmail: ' lee@x.org ' });
         const done = h.ctrl.facebookLogin();
         await settle();
         const signup = h.http.expectOne(RESOURCE_URL + 'signup');
@@ -501,7 +504,7 @@ describe('LoginCtrl', () => {
       });
 
       it('signs in with the typed e-mail when it is known already', async () => {
-        const h = setUp({ social: facebook(), typedEmail: 'lee@x.org' });
+        const h = setUp({ social: facebook(), typedEmail: ' lee@x.org ' });
         void h.ctrl.facebookLogin();
         await settle();
         h.http.expectOne(RESOURCE_URL + 'signup').flush({ Error: true, Msg: [{ message: 'x' }] });
@@ -510,7 +513,11 @@ describe('LoginCtrl', () => {
         expect(login.request.body).toMatchObject({ uid: 'f-3', email: 'lee@x.org' });
         login.flush({ Error: false, User: { ...user } });
         await settle();
-        expect(h.nav.go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
+        expect(h.nav.went).toContainEqual({
+          name: 'app.home',
+          params: {},
+          options: { noWayBack: true },
+        });
         expect(h.alerts).toEqual([]);
       });
     });

@@ -15,7 +15,7 @@ import {
   logoGoogle,
   mailOutline,
 } from 'ionicons/icons';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { DEVICE } from '../../services/platform/device';
 import { TOAST } from '../../services/platform/toast';
@@ -40,14 +40,14 @@ const typed = (event: Event): string => (event.target as HTMLInputElement).value
 @Component({
   selector: 'login-screen',
   imports: [IonContent, DrawnIcon, AppLogo],
-  templateUrl: '../../templates/login.html',
+  templateUrl: './login.html',
   styleUrls: ['./account-sheet.scss', './login.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginCtrl {
   private readonly injector = inject(Injector);
   private readonly toast = inject(TOAST);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly session = inject(Session);
   private readonly context = inject(AppContext);
   private readonly profiles = inject(ProfileFactory);

@@ -96,7 +96,7 @@ describe('RegisterCtrl', () => {
     await submit(h, {});
     expect(h.log).toEqual(['overlay:Please wait...', 'hide', `toast:${toast}`]);
     expect(h.ctrl.record()).toEqual(valid);
-    expect(h.nav.go).not.toHaveBeenCalled();
+    expect(h.nav.went).toEqual([]);
   });
 
   it('on success shows the "Register" alert and goes to sign-in with no way back', async () => {

@@ -13,13 +13,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RenderHtml } from '../../components/rich-text';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { SignInHint } from '../../services/session/sign-in-hint';
 import { LoadingOverlay } from '../../services/loading';
 import { AppLogo } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import {
   GENERIC_FAILURE,
@@ -53,17 +53,17 @@ type TextField = 'firstname' | 'lastname' | 'email';
     AppLogo,
     RenderHtml,
   ],
-  templateUrl: '../../templates/register.html',
+  templateUrl: './register.html',
   styleUrls: ['./account-sheet.scss', './accounts.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
   private readonly hint = inject(SignInHint);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
 
   readonly salutations = SALUTATIONS;
   readonly record = signal<RegistrationRecord>({
@@ -131,7 +131,7 @@ export class RegisterCtrl {
     }
     // The alert stays over the sign-in screen until dismissed; the e-mail is filled in there.
     this.hint.leave(typeof record.email === 'string' ? record.email : undefined);
-    void this.alert.show('Register', readMsg(answer?.Msg) ?? '');
+    void this.dialog.alert({ header: 'Register', message: readMsg(answer?.Msg) ?? '' });
     this.toSignIn();
   }
 

@@ -31,7 +31,7 @@ describe('ResetPasswordCtrl', () => {
     h.ctrl.email.set('mia@example.org');
     await h.ctrl.resetPassword();
     expect(h.log).toEqual(['overlay:Please wait', 'hide', `toast:${toast}`]);
-    expect(h.nav.go).not.toHaveBeenCalled();
+    expect(h.nav.went).toEqual([]);
   });
 
   it('on success tells the member and, once dismissed, opens sign-in with no way back', async () => {
@@ -65,6 +65,6 @@ describe('ResetPasswordCtrl', () => {
       (b) => b.textContent?.trim() === 'Not a member?',
     );
     (link as HTMLElement).click();
-    expect(h.nav.go).toHaveBeenCalledWith('register');
+    expect(h.nav.went).toEqual([{ name: 'register', params: {} }]);
   });
 });

@@ -5,12 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { PACKAGED_LOGO } from '../shell/app-logo.component';
-import { AccountAlert } from './account-alert';
 import { hideOverlay } from './overlay';
 import { readMsg } from '../../services/contract/loose';
 import { GENERIC_FAILURE, typed } from './account-rules';
@@ -20,16 +20,16 @@ import { registerIcons } from '../../components/icons/packaged-icons';
 @Component({
   selector: 'forgot-password-screen',
   imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
-  templateUrl: '../../templates/forgot-password.html',
+  templateUrl: './forgot-password.html',
   styleUrls: ['./account-sheet.scss', './accounts.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AccountAlert);
+  private readonly dialog = inject(DIALOG);
 
   readonly logo = PACKAGED_LOGO;
   readonly email = signal('');
@@ -62,7 +62,10 @@ export class ResetPasswordCtrl {
       return void this.device.ShowMessage(readMsg(answer.Msg) ?? GENERIC_FAILURE);
     }
     if (answer?.Error !== false) return void this.device.ShowMessage(GENERIC_FAILURE);
-    await this.alert.show('Password Mailed', 'You can find your new password in your mail.');
+    await this.dialog.alert({
+      header: 'Password Mailed',
+      message: 'You can find your new password in your mail.',
+    });
     this.signIn();
   }
 

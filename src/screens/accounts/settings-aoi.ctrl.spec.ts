@@ -45,7 +45,7 @@ describe('SettingsAOICtrl', () => {
     h.ctrl.toggle(0, false);
     await h.ctrl.saveAOISettings();
     expect(h.api.setAOI).toHaveBeenCalledWith({ userid: 12, groups: [2], receive_email: false });
-    expect(h.nav.back).toHaveBeenCalled();
+    expect(h.nav.backs).toBe(1);
   });
 
   it('never sends a group the access check hid, though it is ticked and shown', async () => {
@@ -65,14 +65,14 @@ describe('SettingsAOICtrl', () => {
     await settle();
     h.api.setAOI.mockResolvedValue({ Error: true, Msg: 'no' });
     await h.ctrl.saveAOISettings();
-    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.backs).toBe(0);
     expect(h.ctrl.groups().map((g) => g.selected)).toEqual([true, false]);
   });
 
   it('cancel goes back without saving', () => {
     const h = setUp({ area_of_interest: '1', receive_email: 1 });
     h.ctrl.cancel();
-    expect(h.nav.back).toHaveBeenCalled();
+    expect(h.nav.backs).toBe(1);
     expect(h.api.setAOI).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { TrainingCheck } from '../../services/groups/group-access';
 import { ProfileFactory } from '../../services/session/profile';
@@ -16,13 +16,13 @@ import { type InterestRow, interestBody, receivesEmail, rowsOf, tickStored } fro
 @Component({
   selector: 'settings-aoi-screen',
   imports: [IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonToolbar, IonButton],
-  templateUrl: '../../templates/settings-AOI.html',
+  templateUrl: './settings-AOI.html',
   styleUrls: ['./settings-aoi.ctrl.scss', '../bottom-actions.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsAOICtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly training = inject(TrainingCheck);
   private readonly userid = inject(ProfileFactory).getProfile().userid ?? '';
 

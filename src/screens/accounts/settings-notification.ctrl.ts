@@ -8,7 +8,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 @Component({
   selector: 'settings-notification-screen',
   imports: [IonContent, IonList, IonItem, IonToggle],
-  templateUrl: '../../templates/settings-notification.html',
+  templateUrl: './settings-notification.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -9,7 +9,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 @Component({
   selector: 'settings-profile-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonNote],
-  templateUrl: '../../templates/settings-profile.html',
+  templateUrl: './settings-profile.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

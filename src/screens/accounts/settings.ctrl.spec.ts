@@ -5,9 +5,8 @@ import { ProfileFactory } from '../../services/session/profile';
 import { SettingsCtrl } from './settings.ctrl';
 import { accountScreen } from './testing/account-harness';
 
-function setUp(keys: string[], built: (name: string) => boolean = () => true) {
-  const h = accountScreen(SettingsCtrl);
-  h.nav.has.mockImplementation(built);
+function setUp(keys: string[], built?: string[]) {
+  const h = accountScreen(SettingsCtrl, [], built);
   TestBed.inject(ProfileFactory).setProfile({
     userid: 3,
     salutation: 'Prof.',
@@ -45,14 +44,17 @@ describe('SettingsCtrl', () => {
   });
 
   it('leaves out entries whose screens this build lacks', () => {
-    const { el } = setUp(['user.permission'], (name) => name !== 'app.aoisettings');
+    const { el } = setUp(
+      ['user.permission'],
+      ['app.changepassword', 'app.changesalutation', 'app.userlist'],
+    );
     expect(entries(el)).toEqual(['Change Password', 'Change Salutation', 'Permissions']);
   });
 
   it('each entry opens its screen', () => {
     const h = setUp(['user.permission']);
     h.el.querySelectorAll<HTMLElement>('ion-item').forEach((i) => i.click());
-    expect(h.nav.go.mock.calls.map((c) => c[0])).toEqual([
+    expect(h.nav.names).toEqual([
       'app.changepassword',
       'app.changesalutation',
       'app.userlist',

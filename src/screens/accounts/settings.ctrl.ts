@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { PermissionSet } from '../../services/session/permission-set';
 import { ProfileFactory } from '../../services/session/profile';
@@ -23,12 +23,12 @@ interface Entry {
 @Component({
   selector: 'settings-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonSegment, IonSegmentButton],
-  templateUrl: '../../templates/settings.html',
+  templateUrl: './settings.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsCtrl {
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly context = inject(AppContext);
   readonly profile = inject(ProfileFactory).getProfile();
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DraftStore } from '../../services/drafts/draft-store';
@@ -7,9 +7,8 @@ import { LoadingOverlay } from '../../services/loading';
 import { DEVICE } from '../../services/platform/device';
 import { EndedSession } from '../../services/session/ended-session';
 import { Session } from '../../services/session/session';
-import type { DeviceFields, SignInAnswer } from '../../services/contract/accounts';
+import type { DeviceFields, SignInAnswer, Profile } from '../../services/contract/accounts';
 import { readMsg } from '../../services/contract/loose';
-import type { Profile } from '../../services/session/profile';
 import { SocketService } from '../../services/socket/socket.service';
 
 /** Sends a sign-in body; completes with the backend's answer, fails with the refusal or transport body. */
@@ -35,7 +34,7 @@ export class SignInFlow {
   private readonly context = inject(AppContext);
   private readonly session = inject(Session);
   private readonly socket = inject(SocketService);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly deviceService = inject(DeviceServiceFactory);
   private readonly ended = inject(EndedSession);
   private readonly drafts = inject(DraftStore);

@@ -7,7 +7,7 @@ import { AppFactory } from '../../services/app-factory';
 @Component({
   selector: 'terms-screen',
   imports: [IonContent, RenderHtml],
-  templateUrl: '../../templates/terms-and-conditions.html',
+  templateUrl: './terms-and-conditions.html',
   styleUrl: './account-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,4 @@
-import { APP_DATA, COMPANION_SITE } from '../../app/settings';
+import { APP_DATA, COMPANION_SITE } from '../../config/settings';
 import {
   ANNOUNCEMENT_UPLOAD_KEY,
   FORMATS_LINE,

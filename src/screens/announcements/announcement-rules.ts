@@ -1,5 +1,5 @@
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
-import { APP_DATA, COMPANION_SITE } from '../../app/settings';
+import { APP_DATA, COMPANION_SITE } from '../../config/settings';
 import { FORMAT_HINTS } from '../../services/media/format-hints';
 import type {
   AnnouncementRecord,

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PictureLoader } from '../../components/media/picture-loader';
-import { Navigator } from '../../routes/navigator';
 import { AnnouncementData } from '../../services/announcements/announcement-data';
 import type { AnnouncementRecord, NewsSource } from '../../services/contract/announcements';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
-import type { MediaFile } from '../../services/media/media-file';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
+import type { MediaFile } from '../../services/contract/uploads';
 import { LoadingOverlay } from '../../services/loading';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { TOAST } from '../../services/platform/toast';
@@ -81,7 +82,7 @@ function setUp(
     SaveAnnouncement: vi.fn(opts.save ?? (async () => ({ Error: false }))),
     SearchAnnouncementByKey: vi.fn(opts.search ?? (async (_key: string) => [] as unknown)),
   };
-  const go = vi.fn(async () => true);
+  const nav = new FakeNavigation();
   const share = vi.fn(async () => undefined);
   const message = vi.fn(async () => undefined);
   const fieldMessage = vi.fn(async (_text: string) => undefined);
@@ -97,7 +98,7 @@ function setUp(
     providers: [
       provideRouter([]),
       { provide: AnnouncementData, useValue: data },
-      { provide: Navigator, useValue: { go, onNavigationStart: () => () => undefined } },
+      { provide: NAVIGATION, useValue: nav },
       {
         provide: DeviceServiceFactory,
         useValue: { SocialShare: share, ShowMessage: message, ShowFieldMessage: fieldMessage },
@@ -114,7 +115,7 @@ function setUp(
     ],
   });
   TestBed.inject(PermissionSet).define(opts.keys ?? []);
-  return { data, calls, go, share, message, fieldMessage, toast, upload, selectMedia };
+  return { data, calls, nav, share, message, fieldMessage, toast, upload, selectMedia };
 }
 
 async function build<T>(type: new () => T, inputs: Record<string, string> = {}) {
@@ -186,10 +187,10 @@ describe('announcements screen', () => {
   });
 
   it('More Details opens the announcement, Share sends its title and link text, a news row its positions', async () => {
-    const { go, share } = setUp();
+    const { nav, share } = setUp();
     const { el, fixture, ctrl } = await build(AnnouncementsScreen);
     el.querySelectorAll<HTMLElement>('.source ion-item')[1].click();
-    expect(go).toHaveBeenLastCalledWith('app.newsdetails', { id: 1, parentId: 0 });
+    expect(nav.went.at(-1)).toEqual({ name: 'app.newsdetails', params: { id: 1, parentId: 0 } });
     ctrl.toggle('ANNOUNCEMENT');
     fixture.detectChanges();
     const buttons = [
@@ -198,7 +199,7 @@ describe('announcements screen', () => {
         .querySelectorAll('ion-button'),
     ];
     buttons.find((b) => b.textContent?.includes('More Details'))!.click();
-    expect(go).toHaveBeenLastCalledWith('app.readannouncement', { id: 7 });
+    expect(nav.went.at(-1)).toEqual({ name: 'app.readannouncement', params: { id: 7 } });
     buttons.find((b) => b.textContent?.includes('Share'))!.click();
     expect(share).toHaveBeenCalledWith(
       'Congress',
@@ -263,11 +264,11 @@ describe('searching the news', () => {
   });
 
   it('matches news titles on the device, keeping their positions for opening them', async () => {
-    const { el, go, pause } = await searchScreen();
+    const { el, nav, pause } = await searchScreen();
     await pause('SECOND');
     expect(seen(el)).toEqual({ cards: [], news: ['0-1'], heads: ['NEWS'], status: '' });
     el.querySelector<HTMLElement>('[data-news="0-1"]')!.click();
-    expect(go).toHaveBeenCalledWith('app.newsdetails', { id: 1, parentId: 0 });
+    expect(nav.went).toContainEqual({ name: 'app.newsdetails', params: { id: 1, parentId: 0 } });
   });
 
   it.each<[string, (key: string) => Promise<unknown>, string]>([
@@ -293,7 +294,7 @@ describe('searching the news', () => {
 
 describe('new announcement', () => {
   it('without a picture sends image null and opens the announcements screen once saved', async () => {
-    const { data, go, upload } = setUp({ keys: ['announcement.new'] });
+    const { data, nav, upload } = setUp({ keys: ['announcement.new'] });
     const { ctrl } = await build(NewAnnouncementScreen);
     ctrl.title.set('Study club');
     ctrl.description.set('Friday');
@@ -312,7 +313,7 @@ describe('new announcement', () => {
     });
     expect(userid).toBe(3);
     expect(upload).not.toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('app.announcements');
+    expect(nav.went).toContainEqual({ name: 'app.announcements', params: {} });
     expect(ctrl.busy()).toBe(false);
   });
 
@@ -323,7 +324,7 @@ describe('new announcement', () => {
   ])(
     'Create on %s names the field, sends nothing and keeps the form',
     async (_, title, description, text) => {
-      const { data, go, fieldMessage } = setUp({ keys: ['announcement.new'] });
+      const { data, nav, fieldMessage } = setUp({ keys: ['announcement.new'] });
       const { ctrl, fixture, el } = await build(NewAnnouncementScreen);
       await ctrl.chooseMedia();
       ctrl.title.set(title);
@@ -332,7 +333,7 @@ describe('new announcement', () => {
       fixture.detectChanges();
       expect(fieldMessage).toHaveBeenCalledWith(text);
       expect(data.SaveAnnouncement).not.toHaveBeenCalled();
-      expect(go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect([ctrl.busy(), ctrl.title(), ctrl.description(), ctrl.file()]).toEqual([
         false,
         title,
@@ -351,7 +352,7 @@ describe('new announcement', () => {
   ])(
     'a save the backend refuses (%s) shows why and gives the form back as typed',
     async (_, save) => {
-      const { go, upload, toast } = setUp({ keys: ['announcement.new'], save });
+      const { nav, upload, toast } = setUp({ keys: ['announcement.new'], save });
       const { ctrl } = await build(NewAnnouncementScreen);
       await ctrl.chooseMedia();
       ctrl.title.set('Study club');
@@ -359,7 +360,7 @@ describe('new announcement', () => {
       await ctrl.create();
       expect(toast.show).toHaveBeenCalledWith('The title is too long.');
       expect(upload).not.toHaveBeenCalled();
-      expect(go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect([ctrl.busy(), ctrl.title(), ctrl.description(), ctrl.file()]).toEqual([
         false,
         'Study club',
@@ -370,7 +371,7 @@ describe('new announcement', () => {
   );
 
   it('with a picture uploads it under the fixed key after the save, showing the ring', async () => {
-    const { data, go, upload } = setUp({ keys: ['announcement.new'] });
+    const { data, nav, upload } = setUp({ keys: ['announcement.new'] });
     const { ctrl } = await build(NewAnnouncementScreen);
     await ctrl.chooseMedia();
     ctrl.title.set('Title');
@@ -387,11 +388,11 @@ describe('new announcement', () => {
       expect.any(Function),
     );
     expect([ctrl.uploading(), ctrl.progress()]).toEqual([true, 0.5]);
-    expect(go).toHaveBeenCalledWith('app.announcements');
+    expect(nav.went).toContainEqual({ name: 'app.announcements', params: {} });
   });
 
   it('a failed save leaves the form busy with Create disabled and goes nowhere', async () => {
-    const { go } = setUp({
+    const { nav } = setUp({
       keys: ['announcement.new'],
       save: async () => Promise.reject({ status: 0 }),
     });
@@ -403,7 +404,7 @@ describe('new announcement', () => {
     expect(ctrl.busy()).toBe(true);
     const submit = el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
     expect(submit.disabled).toBe(true);
-    expect(go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 
   it('a chosen video is refused with the formats line; a refusal with code 2 shows its message', async () => {

@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { FEATURED_NEWS_SITE } from '../../app/settings';
+import { FEATURED_NEWS_SITE } from '../../config/settings';
 import { ImageDirective, ProgressArc } from '../../components/media';
 import { RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { SearchLabel } from '../../components/search/search-label.directive';
@@ -56,7 +56,7 @@ const ICONS = [
     RenderHtml,
     TimePipe,
   ],
-  templateUrl: '../../templates/announcements.html',
+  templateUrl: './announcements.html',
   styleUrl: './announcements.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -121,7 +121,7 @@ export class AnnouncementsScreen extends AnnouncementCtrl {
 @Component({
   selector: 'new-announcement-screen',
   imports: [IonContent, IonButton, IonIcon, IonInput, IonTextarea, ProgressArc],
-  templateUrl: '../../templates/newannouncement.html',
+  templateUrl: './newannouncement.html',
   styleUrl: './announcements.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -136,7 +136,7 @@ export class NewAnnouncementScreen extends AnnouncementCtrl {
 @Component({
   selector: 'news-details-screen',
   imports: [IonContent, RenderHtmlClearLink],
-  templateUrl: '../../templates/news-details.html',
+  templateUrl: './news-details.html',
   styleUrl: './announcements.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

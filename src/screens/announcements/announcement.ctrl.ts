@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AnnouncementData } from '../../services/announcements/announcement-data';
 import type { NewsSource } from '../../services/contract/announcements';
@@ -7,7 +7,8 @@ import { isRefusal } from '../../services/contract/loose';
 import { RefusalNotice } from '../../services/http/access-refused';
 import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
-import { isVideo, type MediaFile, type MediaSelectionError } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import { isVideo, type MediaSelectionError } from '../../services/media/media-file';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { PermissionSet } from '../../services/session/permission-set';
 import { ProfileFactory } from '../../services/session/profile';
@@ -31,7 +32,7 @@ import {
 @Directive()
 export abstract class AnnouncementCtrl implements OnInit {
   protected readonly data = inject(AnnouncementData);
-  protected readonly navigator = inject(Navigator);
+  protected readonly navigator = inject(NAVIGATION);
   protected readonly device = inject(DeviceServiceFactory);
   readonly context = inject(AppContext);
   private readonly uploadService = inject(UploadService);

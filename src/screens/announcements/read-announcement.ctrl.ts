@@ -12,7 +12,7 @@ import { ANNOUNCEMENT_DATE, authorOf, descriptionHtml } from './announcement-rul
 @Component({
   selector: 'read-announcement-screen',
   imports: [IonContent, IonCard, ImageDirective, RenderHtml, TimePipe],
-  templateUrl: '../../templates/readannouncement.html',
+  templateUrl: './readannouncement.html',
   styleUrl: './announcements.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

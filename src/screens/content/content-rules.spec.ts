@@ -1,4 +1,4 @@
-import { GOOGLE_DOC_PATH } from '../../app/settings';
+import { GOOGLE_DOC_PATH } from '../../config/settings';
 import {
   clinicalVideoAddresses,
   clinicalVideoSetup,

@@ -1,4 +1,4 @@
-import { GOOGLE_DOC_PATH } from '../../app/settings';
+import { GOOGLE_DOC_PATH } from '../../config/settings';
 import type { PlayerSetup } from '../../components/media';
 import type { ClinicalVideo, FacultyRecord } from '../../services/contract/content';
 

@@ -1,13 +1,13 @@
 import { type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { COMPANION_SITE, GOOGLE_DOC_PATH } from '../../app/settings';
+import { COMPANION_SITE, GOOGLE_DOC_PATH } from '../../config/settings';
 import { PictureLoader } from '../../components/media/picture-loader';
-import type { NavigationStartListener } from '../../routes/navigation-events';
-import { Navigator } from '../../routes/navigator';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { ClinicalVideo } from '../../services/contract/content';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { DEVICE } from '../../services/platform/device';
 import { IN_APP_BROWSER } from '../../services/platform/in-app-browser';
 import { ORIENTATION } from '../../services/platform/orientation';
@@ -24,6 +24,8 @@ import { FacultyCtrl } from './faculty.ctrl';
 import { FolioCtrl } from './folio.ctrl';
 import { VideoCtrl } from './video.ctrl';
 
+const navigation = () => TestBed.inject(NAVIGATION) as FakeNavigation;
+
 const VIDEOS: ClinicalVideo[] = [
   { id: 1, title: 'Access', userid: 2, name: 'access.final.mp4', thumbnail: 'access.jpg' },
   { id: 2, title: 'Shaping', userid: 6, name: 'shaping.mp4', thumbnail: 'shaping.jpg' },
@@ -34,19 +36,13 @@ function setUp(
   platform = 'android',
   extra: Provider[] = [],
 ) {
-  let listener: NavigationStartListener = () => undefined;
+  const nav = new FakeNavigation();
   const browser = new FakeInAppBrowser();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: AppFactory, useValue: app },
-      {
-        provide: Navigator,
-        useValue: {
-          go: vi.fn(),
-          onNavigationStart: (fn: NavigationStartListener) => ((listener = fn), () => undefined),
-        },
-      },
+      { provide: NAVIGATION, useValue: nav },
       { provide: PictureLoader, useValue: { load: async () => true } },
       { provide: ORIENTATION, useValue: new FakeOrientation() },
       { provide: IN_APP_BROWSER, useValue: browser },
@@ -56,7 +52,7 @@ function setUp(
     ],
   });
   TestBed.inject(AppContext).cloudFront.set('https://cdn.example/');
-  return { browser, navigate: (name: string) => listener({ name, params: {}, refused: false }) };
+  return { browser, navigate: (name: string) => nav.start(name) };
 }
 
 async function build<T>(type: new () => T) {
@@ -234,15 +230,14 @@ describe('content library', () => {
 
   it('opens a case on a tap and on "Read / Reply", and shares it', async () => {
     library([page([5, 1])]);
-    const go = TestBed.inject(Navigator).go as ReturnType<typeof vi.fn>;
     const { el } = await build(ContentsCtrl);
     el.querySelector<HTMLElement>('case-card .opener')!.click();
     const buttons = [...el.querySelectorAll<HTMLElement>('case-card ion-button')];
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Read / Reply', 'Share']);
     buttons[0].click();
-    expect(go.mock.calls).toEqual([
-      ['app.case', { caseId: 5 }],
-      ['app.case', { caseId: 5 }],
+    expect(navigation().went).toEqual([
+      { name: 'app.case', params: { caseId: 5 } },
+      { name: 'app.case', params: { caseId: 5 } },
     ]);
     buttons[1].click();
     expect(TestBed.inject(CaseShare).share).toHaveBeenCalledWith(
@@ -289,7 +284,6 @@ describe('faculty', () => {
 
   it('lists members whose rows open their page and whose avatars fall back', async () => {
     setUp({ getFaculty: async () => [RAVI] });
-    const go = TestBed.inject(Navigator).go as ReturnType<typeof vi.fn>;
     const { el } = await build(FacultiesCtrl);
     const img = el.querySelector<HTMLImageElement>('[data-faculty="6"] img')!;
     expect(img.getAttribute('src')).toBe(
@@ -298,7 +292,7 @@ describe('faculty', () => {
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe('https://cdn.example/6/Profile/r.jpg');
     el.querySelector<HTMLElement>('[data-faculty="6"]')!.click();
-    expect(go).toHaveBeenCalledWith('app.faculty', { id: 6 });
+    expect(navigation().went).toEqual([{ name: 'app.faculty', params: { id: 6 } }]);
   });
 
   it.each<[string, string[], string]>([

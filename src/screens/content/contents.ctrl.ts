@@ -10,7 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import type { CaseListEntry } from '../../services/contract/cases';
 import {
@@ -32,14 +32,14 @@ const LIBRARY_GROUP = 1;
 @Component({
   selector: 'contents-screen',
   imports: [IonContent, IonButton, IonIcon, IonSpinner, CaseCard],
-  templateUrl: '../../templates/content-library.html',
+  templateUrl: './content-library.html',
   styleUrl: './content-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentsCtrl implements OnInit {
   private readonly app = inject(AppFactory);
   private readonly profiles = inject(ProfileFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly caseShare = inject(CaseShare);
   private readonly uploadService = inject(UploadService);
 

@@ -14,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ProfileImageFix } from '../../components/media';
 import { SearchLabel } from '../../components/search/search-label.directive';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { FacultyRecord } from '../../services/contract/content';
@@ -35,14 +35,14 @@ import { facultyAvatar, facultyName } from './content-rules';
     SearchLabel,
     ProfileImageFix,
   ],
-  templateUrl: '../../templates/faculties.html',
+  templateUrl: './faculties.html',
   styleUrl: './content-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacultiesCtrl implements OnInit {
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
 
   readonly faculty = signal<FacultyRecord[]>([]);
   readonly nameOf = facultyName;

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { COMPANION_SITE } from '../../app/settings';
+import { COMPANION_SITE } from '../../config/settings';
 import { RenderHtmlClearLink } from '../../components/rich-text';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
@@ -21,7 +21,7 @@ import { facultyAvatar, facultyName } from './content-rules';
 @Component({
   selector: 'faculty-screen',
   imports: [IonContent, IonButton, RenderHtmlClearLink],
-  templateUrl: '../../templates/faculty.html',
+  templateUrl: './faculty.html',
   styleUrl: './content-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,7 +17,7 @@ import { DATE_PATTERNS } from '../../services/text/date-patterns';
 @Component({
   selector: 'folio-screen',
   imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, TimePipe],
-  templateUrl: '../../templates/folio.html',
+  templateUrl: './folio.html',
   styleUrl: './content-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AppVideo, ImageDirective, type PlayerSetup } from '../../components/media';
 import { SearchLabel } from '../../components/search/search-label.directive';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { ClinicalVideo } from '../../services/contract/content';
@@ -25,14 +25,14 @@ const SCREEN = 'app.video';
 @Component({
   selector: 'video-screen',
   imports: [IonContent, IonSearchbar, SearchLabel, AppVideo, ImageDirective],
-  templateUrl: '../../templates/clinical-video.html',
+  templateUrl: './clinical-video.html',
   styleUrl: './video.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoCtrl implements OnInit {
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
 
   readonly videos = signal<ClinicalVideo[] | null>(null);
   readonly current = signal<ClinicalVideo | null>(null);

@@ -8,7 +8,7 @@ import {
   reminderNote,
 } from './event-calendar-controls';
 import { EventCtrl } from './event.ctrl';
-import { eventScreenBed, fakeAlerts, fakePolls, openScreen, settle } from './testing/event-fakes';
+import { answering, eventScreenBed, fakePolls, openScreen, settle } from './testing/event-fakes';
 
 const NOW = new Date('2026-03-10T07:00:00Z');
 const HOUR = 3_600_000;
@@ -21,7 +21,7 @@ async function setUp(
     reminded?: boolean;
     answer?: 'refused' | 'lost';
     outcome?: ReminderOutcome;
-    roles?: string[];
+    confirms?: boolean[];
   } = {},
 ) {
   const polls = fakePolls({
@@ -30,8 +30,7 @@ async function setUp(
   if (o.answer === 'refused')
     polls.event.mockRejectedValueOnce({ Error: true, Msg: 'No such event' });
   if (o.answer === 'lost') polls.event.mockRejectedValueOnce(new Error('time-out'));
-  const alerts = fakeAlerts(...(o.roles ?? ['confirm']));
-  const bed = eventScreenBed(polls, alerts, { userid: o.me ?? 3 });
+  const bed = eventScreenBed(polls, answering(...(o.confirms ?? [true])), { userid: o.me ?? 3 });
   if (o.reminded)
     bed.reminders.scheduled.set(7, { id: 7, title: '', body: '', at: NOW, target: '7' });
   bed.reminders.outcome = o.outcome ?? 'scheduled';
@@ -130,7 +129,7 @@ describe('EventCtrl in the member’s calendar', () => {
   it('opens the event of a tapped reminder', async () => {
     const { reminders, nav } = await setUp();
     reminders.open('12');
-    expect(nav.go).toHaveBeenCalledWith('app.event', { id: '12' });
+    expect(nav.went).toContainEqual({ name: 'app.event', params: { id: '12' } });
   });
 
   it('shows a reminder set earlier, which stays while the event is published', async () => {
@@ -155,11 +154,15 @@ describe('EventCtrl in the member’s calendar', () => {
   });
 
   it.each([
-    ['unpublishes it', 'confirm', { Msg: 'Event unpublished' }, [7]],
-    ['answers "Not Now"', 'cancel', { Msg: '' }, []],
-    ['is refused', 'confirm', { Error: true, Msg: 'Only the host can change this event.' }, []],
-  ])('removes its own reminder quietly when the host %s', async (_, role, answer, cancelled) => {
-    const { ctrl, polls, reminders, toast } = await setUp({ reminded: true, me: 2, roles: [role] });
+    ['unpublishes it', true, { Msg: 'Event unpublished' }, [7]],
+    ['answers "Not Now"', false, { Msg: '' }, []],
+    ['is refused', true, { Error: true, Msg: 'Only the host can change this event.' }, []],
+  ])('removes its own reminder quietly when the host %s', async (_, yes, answer, cancelled) => {
+    const { ctrl, polls, reminders, toast } = await setUp({
+      reminded: true,
+      me: 2,
+      confirms: [yes],
+    });
     polls.closeEvent.mockResolvedValueOnce(answer);
     await ctrl.unpublish();
     expect(reminders.cancelled).toEqual(cancelled);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppFactory } from '../../services/app-factory';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { UploadService } from '../../services/upload/upload.service';
 import { CREATION_FAILED, CreationFailed, EventCreation, type NewEvent } from './event-creation';

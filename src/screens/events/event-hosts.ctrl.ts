@@ -11,7 +11,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ImageDirective } from '../../components/media/image.directive';
 import { PICTURES } from '../../components/media/media-address';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { EventHost, EventListAnswer } from '../../services/contract/events';
@@ -22,14 +22,14 @@ import { hostBanner } from './event-links';
 @Component({
   selector: 'event-hosts-screen',
   imports: [IonContent, IonCard, IonButton, ImageDirective],
-  templateUrl: '../../templates/event-hosts.html',
+  templateUrl: './event-hosts.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventHostsCtrl implements OnInit {
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
 
   readonly answer = signal<EventListAnswer<EventHost> | null>(null);
   readonly loader = computed(() => this.context.appResources() + 'loader.gif');

@@ -1,7 +1,7 @@
 import { AccessRefused } from '../../services/http/access-refused';
 import { EventNewPollCtrl } from './event-new-poll.ctrl';
 import { NO_SUCH_EVENT } from './event-rules';
-import { eventScreenBed, fakeAlerts, fakePolls, openScreen } from './testing/event-fakes';
+import { answering, eventScreenBed, fakePolls, openScreen } from './testing/event-fakes';
 
 async function setUp(o: { load?: unknown; answer?: unknown } = {}) {
   // The address names 5; the backend's record of it says 41, and only that id is sent.
@@ -11,23 +11,23 @@ async function setUp(o: { load?: unknown; answer?: unknown } = {}) {
     if (o.answer instanceof AccessRefused) polls.addPoll.mockRejectedValueOnce(o.answer);
     else polls.addPoll.mockResolvedValueOnce(o.answer as { Msg: string });
   }
-  const alerts = fakeAlerts('confirm');
-  const { nav, toast } = eventScreenBed(polls, alerts, { userid: 2, keys: ['poll.new'] });
+  const dialog = answering(true);
+  const { nav, toast } = eventScreenBed(polls, dialog, { userid: 2, keys: ['poll.new'] });
   const screen = await openScreen(EventNewPollCtrl, { groupid: '5' });
   screen.ctrl.question.set('Which file?');
   screen.ctrl.answerType.set(5);
-  return { ...screen, polls, nav, toast, alerts };
+  return { ...screen, polls, nav, toast, dialog };
 }
 
 describe('EventNewPollCtrl', () => {
   it('creates the poll in the loaded event after "Save This Poll?", toasts and goes back', async () => {
-    const { ctrl, polls, nav, toast, alerts } = await setUp();
+    const { ctrl, polls, nav, toast, dialog } = await setUp();
     expect(polls.event).toHaveBeenCalledWith('5');
     await ctrl.save();
-    expect(alerts.headers).toEqual(['Save This Poll?']);
+    expect(dialog.headers()).toEqual(['Save This Poll?']);
     expect(polls.addPoll).toHaveBeenCalledWith('Which file?', 5, 41);
     expect(toast.show).toHaveBeenCalledWith('Poll created.', 'bottom');
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it.each([
@@ -37,16 +37,16 @@ describe('EventNewPollCtrl', () => {
   ])(
     'says so when the event cannot be loaded (%s), and "Save Poll" says it again',
     async (_n, load, text) => {
-      const { ctrl, polls, nav, toast, alerts } = await setUp({ load });
+      const { ctrl, polls, nav, toast, dialog } = await setUp({ load });
       expect(toast.show.mock.calls).toEqual([[text, 'bottom']]);
       await ctrl.save();
       expect(toast.show.mock.calls).toEqual([
         [text, 'bottom'],
         [text, 'bottom'],
       ]);
-      expect(alerts.create).not.toHaveBeenCalled();
+      expect(dialog.asked).toEqual([]);
       expect(polls.addPoll).not.toHaveBeenCalled();
-      expect(nav.back).not.toHaveBeenCalled();
+      expect(nav.backs).toBe(0);
     },
   );
 
@@ -61,16 +61,16 @@ describe('EventNewPollCtrl', () => {
     const { ctrl, nav, toast } = await setUp({ answer });
     await ctrl.save();
     expect(toast.show).toHaveBeenLastCalledWith(text, 'bottom');
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     expect(ctrl.question()).toBe('Which file?');
   });
 
   it('asks for a question before anything else', async () => {
-    const { ctrl, polls, toast, alerts } = await setUp();
+    const { ctrl, polls, toast, dialog } = await setUp();
     ctrl.question.set('');
     await ctrl.save();
     expect(toast.show).toHaveBeenCalledWith('Provide a question', 'bottom');
-    expect(alerts.create).not.toHaveBeenCalled();
+    expect(dialog.asked).toEqual([]);
     expect(polls.addPoll).not.toHaveBeenCalled();
   });
 });

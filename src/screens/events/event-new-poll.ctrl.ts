@@ -2,14 +2,15 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Elastic } from '../../components/rich-text/elastic';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { isRefusal } from '../../services/contract/loose';
 import type { EventRecord, ResultRecord } from '../../services/contract/polls';
+import { DIALOG } from '../../services/dialog/dialog';
 import { refusalText } from '../../services/http/access-refused';
 import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { TEXT_LIMITS } from '../../services/text/field-rules';
-import { EventConfirm } from './event-confirm';
+import { eventQuestion } from './event-dialogs';
 import { NO_SUCH_EVENT, resultText } from './event-rules';
 
 export const PAIR_TYPES = [
@@ -35,7 +36,7 @@ export const POLL_NOT_SAVED = 'The poll was not saved. Please try again.';
 @Component({
   selector: 'new-poll-screen',
   imports: [IonContent, IonButton, Elastic],
-  templateUrl: '../../templates/new-poll.html',
+  templateUrl: './new-poll.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -43,9 +44,9 @@ export class EventNewPollCtrl implements OnInit {
   readonly groupid = input<string>('');
 
   private readonly polls = inject(PollFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly toast = inject(TOAST);
-  private readonly confirm = inject(EventConfirm);
+  private readonly dialog = inject(DIALOG);
 
   readonly pairTypes = PAIR_TYPES;
   readonly countTypes = COUNT_TYPES;
@@ -79,7 +80,7 @@ export class EventNewPollCtrl implements OnInit {
     const question = this.question();
     if (!question) return void this.toast.show('Provide a question', 'bottom');
     if (this.unavailable) return void this.toast.show(this.unavailable, 'bottom');
-    if (!(await this.confirm.ask('Save This Poll?'))) return;
+    if (!(await this.dialog.confirm(eventQuestion('Save This Poll?')))) return;
     const event = await this.event;
     if (!event) return void this.toast.show(this.unavailable ?? NO_SUCH_EVENT, 'bottom');
     let answer: ResultRecord;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { EventPoll } from '../../services/contract/polls';
 import { EventPollCtrl } from './event-poll.ctrl';
-import { eventScreenBed, fakeAlerts, fakePolls, openScreen, settle } from './testing/event-fakes';
+import { answering, eventScreenBed, fakePolls, openScreen, settle } from './testing/event-fakes';
 
 const POLL: EventPoll = {
   id: 8,
@@ -17,14 +17,14 @@ const POLL: EventPoll = {
 };
 
 async function setUp(
-  o: { me?: number; poll?: Partial<EventPoll>; roles?: string[]; gone?: unknown } = {},
+  o: { me?: number; poll?: Partial<EventPoll>; confirms?: boolean[]; gone?: unknown } = {},
 ) {
   const polls = fakePolls({ poll: { ...POLL, ...o.poll } });
   if (o.gone) polls.getPoll.mockRejectedValueOnce(o.gone);
-  const alerts = fakeAlerts(...(o.roles ?? ['confirm']));
-  const { nav, toast } = eventScreenBed(polls, alerts, { userid: o.me ?? 9 });
+  const dialog = answering(...(o.confirms ?? [true]));
+  const { nav, toast } = eventScreenBed(polls, dialog, { userid: o.me ?? 9 });
   const screen = await openScreen(EventPollCtrl, { eventid: '7', id: '8' });
-  return { ...screen, polls, nav, toast, alerts };
+  return { ...screen, polls, nav, toast, dialog };
 }
 
 describe('EventPollCtrl', () => {
@@ -49,31 +49,32 @@ describe('EventPollCtrl', () => {
     ['voted before', 3, {}, 'You already voted once.'],
     ['on a stopped poll, never voted', 9, { status: 0 }, 'Polling is closed now.'],
   ] as const)('refuses an answer %s with a toast and sends nothing', async (_n, me, poll, text) => {
-    const { ctrl, polls, toast, alerts } = await setUp({ me, poll });
+    const { ctrl, polls, toast, dialog } = await setUp({ me, poll });
     await ctrl.answer(POLL.options[2]);
     expect(toast.show).toHaveBeenCalledWith(text, 'bottom');
-    expect(alerts.create).not.toHaveBeenCalled();
+    expect(dialog.asked).toEqual([]);
     expect(polls.submitPoll).not.toHaveBeenCalled();
   });
 
   it('answers after "Confirm Your Selection", toasts the message and reloads; "No" sends nothing', async () => {
     const yes = await setUp();
     await yes.ctrl.answer(POLL.options[1]);
-    expect(yes.alerts.headers).toEqual(['Confirm Your Selection']);
-    expect(yes.alerts.messages).toEqual(['Your answer: B?']);
+    expect(yes.dialog.dialogs()).toMatchObject([
+      { header: 'Confirm Your Selection', message: 'Your answer: B?' },
+    ]);
     expect(yes.polls.submitPoll).toHaveBeenCalledWith(22);
     expect(yes.toast.show).toHaveBeenCalledWith('Thank you.', 'bottom');
     expect(yes.polls.getPoll).toHaveBeenCalledTimes(2);
     TestBed.resetTestingModule();
-    const no = await setUp({ roles: ['cancel'] });
+    const no = await setUp({ confirms: [false] });
     await no.ctrl.answer(POLL.options[1]);
     expect(no.polls.submitPoll).not.toHaveBeenCalled();
   });
 
   it('asks once and sends one answer when choices are tapped twice before the popup is up', async () => {
-    const { ctrl, polls, alerts } = await setUp();
+    const { ctrl, polls, dialog } = await setUp();
     await Promise.all([ctrl.answer(POLL.options[1]), ctrl.answer(POLL.options[2])]);
-    expect(alerts.messages).toEqual(['Your answer: B?']);
+    expect(dialog.dialogs().map((d) => d.message)).toEqual(['Your answer: B?']);
     expect(polls.submitPoll).toHaveBeenCalledOnce();
     expect(polls.submitPoll).toHaveBeenCalledWith(22);
   });
@@ -99,10 +100,10 @@ describe('EventPollCtrl', () => {
   it('leaves with "This Poll Is Deleted" when its poll is deleted, and stops listening when left', async () => {
     const { polls, nav, toast, fixture } = await setUp();
     polls.deliver('socket:POLLDELETED', { pollID: 99 });
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     polls.deliver('socket:POLLDELETED', { pollID: 8 });
     expect(toast.show).toHaveBeenCalledWith('This Poll Is Deleted', 'bottom');
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
     fixture.destroy();
     expect(polls.listening('socket:UPDATE') + polls.listening('socket:POLLDELETED')).toBe(0);
   });
@@ -125,7 +126,7 @@ describe('EventPollCtrl', () => {
     expect(toast.show.mock.calls).toEqual([
       [answerFirst ? 'Poll deleted' : 'This Poll Is Deleted', 'bottom'],
     ]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it('a refused deletion is shown and the screen stays', async () => {
@@ -133,19 +134,19 @@ describe('EventPollCtrl', () => {
     polls.deletePoll.mockResolvedValueOnce({ Error: true, Msg: 'Stop it first.' });
     await ctrl.remove();
     expect(toast.show).toHaveBeenCalledWith('Stop it first.', 'bottom');
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
   });
 
   it('leaves a deletion announced while covered by another screen until the member comes back', async () => {
     const { ctrl, polls, nav, toast } = await setUp();
     ctrl.ionViewWillLeave();
     polls.deliver('socket:POLLDELETED', { pollID: 8 });
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     expect(toast.show).not.toHaveBeenCalled();
     ctrl.ionViewDidEnter();
     polls.deliver('socket:POLLDELETED', { pollID: 8 });
     expect(toast.show.mock.calls).toEqual([['This Poll Is Deleted', 'bottom']]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it.each([
@@ -158,14 +159,14 @@ describe('EventPollCtrl', () => {
   ])('built for a poll already gone, leaves with %s', async (_n, gone, text) => {
     const { nav, toast } = await setUp({ gone });
     expect(toast.show.mock.calls).toEqual([[text, 'bottom']]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.backs).toBe(1);
   });
 
   it('keeps the poll shown when a later load finds it gone, until its deletion is announced', async () => {
     const { ctrl, polls, nav, text } = await setUp();
     polls.getPoll.mockRejectedValueOnce({ Error: true, Msg: 'This poll no longer exists.' });
     await ctrl.reload();
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
     expect(text('.choice .share')).toEqual(['67%', '33%', '0%']);
   });
 
@@ -174,16 +175,17 @@ describe('EventPollCtrl', () => {
     ctrl.ionViewWillLeave();
     polls.deliver('socket:POLLDELETED', { pollID: 99 });
     ctrl.ionViewDidEnter();
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
   });
 
   it.each([
     [true, 'New question?'],
     [false, 'Which?\nPick one'],
   ])('an edit answered with status %s shows %j', async (status, shown) => {
-    const { ctrl, polls } = await setUp({ me: 2 });
+    const { ctrl, polls, dialog } = await setUp({ me: 2 });
     polls.editPoll.mockResolvedValueOnce({ Msg: 'Done', status });
     await ctrl.editQuestion();
+    expect(dialog.dialogs('prompt')).toMatchObject([{ input: { value: 'Which?\nPick one' } }]);
     const sent = polls.editPoll.mock.calls[0][0] as EventPoll;
     expect(sent.question).toBe('New question?');
     // The copy carries the voters as the screen holds them, split into lists.
@@ -192,9 +194,9 @@ describe('EventPollCtrl', () => {
   });
 
   it('starts a stopped poll after "Start this Poll?" and reloads', async () => {
-    const { ctrl, polls, alerts } = await setUp({ me: 2, poll: { status: 0 } });
+    const { ctrl, polls, dialog } = await setUp({ me: 2, poll: { status: 0 } });
     await ctrl.switchRunning();
-    expect(alerts.headers).toEqual(['Start this Poll?']);
+    expect(dialog.headers()).toEqual(['Start this Poll?']);
     expect(polls.startPoll).toHaveBeenCalledWith(8);
     expect(polls.getPoll).toHaveBeenCalledTimes(2);
   });

@@ -12,18 +12,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PieChart } from '../../components/charts/pie-chart.component';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type { EventPoll, PollChoice, PollIdPayload } from '../../services/contract/polls';
+import { DIALOG } from '../../services/dialog/dialog';
 import { refusalText } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PollFactory } from '../../services/polls/poll.factory';
 import { PermissionSet } from '../../services/session/permission-set';
 import type { ListenerHandle } from '../../services/socket/realtime-connection';
-import { EventConfirm } from './event-confirm';
-import { QuestionEditor } from './question-editor';
-import { resultText, sameId } from './event-rules';
+import { sameId } from '../../services/contract/loose';
+import { editQuestionDialog, eventQuestion, selectionDialog } from './event-dialogs';
+import { resultText } from './event-rules';
 import {
   POLL_COLOURS,
   answerRefusal,
@@ -41,7 +42,7 @@ const POLL_DELETED = 'This Poll Is Deleted';
 @Component({
   selector: 'event-poll-screen',
   imports: [IonContent, IonButton, IonIcon, PieChart],
-  templateUrl: '../../templates/event-poll.html',
+  templateUrl: './event-poll.html',
   styleUrl: './event-poll.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -51,11 +52,10 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   private readonly polls = inject(PollFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toast = inject(TOAST);
-  private readonly confirm = inject(EventConfirm);
-  private readonly editor = inject(QuestionEditor);
+  private readonly dialog = inject(DIALOG);
   private readonly holdsOthers = inject(PermissionSet).has('event.others');
   private listeners: ListenerHandle[] = [];
   private loading: Promise<void> | null = null;
@@ -87,10 +87,10 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.listeners = [
-      this.polls.on<PollIdPayload | null>('socket:UPDATE', (p) => {
+      this.polls.on('socket:UPDATE', (p) => {
         if (this.isThisPoll(p)) void this.reload();
       }),
-      this.polls.on<PollIdPayload | null>('socket:POLLDELETED', (p) => {
+      this.polls.on('socket:POLLDELETED', (p) => {
         if (!this.isThisPoll(p)) return;
         if (this.shown) this.leave(POLL_DELETED);
         else this.deletedMeanwhile = true;
@@ -155,7 +155,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     if (!v) return;
     const refusal = answerRefusal(v);
     if (refusal) return void this.toast.show(refusal, 'bottom');
-    if (!(await this.confirm.askSelection(choice.opt))) return;
+    if (!(await this.dialog.confirm(selectionDialog(choice.opt)))) return;
     void this.overlay.show();
     const result = await this.polls.submitPoll(choice.id);
     void this.overlay.hide();
@@ -167,7 +167,10 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     const v = this.view();
     if (!v) return;
     const start = !isRunning(v.poll);
-    if (!(await this.confirm.ask(start ? 'Start this Poll?' : 'Close this Poll?'))) return;
+    if (
+      !(await this.dialog.confirm(eventQuestion(start ? 'Start this Poll?' : 'Close this Poll?')))
+    )
+      return;
     const result = start
       ? await this.polls.startPoll(v.poll.id)
       : await this.polls.stopPoll(v.poll.id);
@@ -180,7 +183,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
 
   async remove(): Promise<void> {
     const v = this.view();
-    if (!v || !(await this.confirm.ask('Delete this Poll?'))) return;
+    if (!v || !(await this.dialog.confirm(eventQuestion('Delete this Poll?')))) return;
     const result = await this.polls.deletePoll(v.poll.id);
     if (this.left) return;
     const text = resultText(result?.Msg, 'Poll deleted.');
@@ -192,7 +195,7 @@ export class EventPollCtrl implements OnInit, OnDestroy {
     const v = this.view();
     if (!v || !this.rights()?.edit) return;
     const copy: EventPoll = { ...v.poll, options: v.poll.options.map((o) => ({ ...o })) };
-    const question = await this.editor.ask(copy.question);
+    const question = await this.dialog.prompt(editQuestionDialog(copy.question));
     if (question === null) return;
     copy.question = question;
     void this.overlay.show();

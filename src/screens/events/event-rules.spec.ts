@@ -4,7 +4,6 @@ import {
   eventWhen,
   newEventProblem,
   resultText,
-  sameId,
   splitCalendar,
   titleChanged,
 } from './event-rules';
@@ -16,21 +15,6 @@ const ev = (id: number, closed_date: string): HostEvent => ({
   created: closed_date,
   closed_date,
   files: [],
-});
-
-describe('sameId', () => {
-  it.each([
-    [3, '3', true],
-    ['03', 3, true],
-    [' 3 ', 3, true],
-    [3, 4, false],
-    ['', 0, false],
-    [null, null, false],
-    [undefined, 'undefined', false],
-    ['abc', 'abc', true],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
-  });
 });
 
 describe('when an event runs', () => {

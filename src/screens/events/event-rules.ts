@@ -4,17 +4,6 @@ import { DATE_PATTERNS } from '../../services/text/date-patterns';
 import { formatTime } from '../../services/text/time-format';
 import { parseTime } from '../../services/text/time-parse';
 
-/** Ids compare by value: a numeric text equals the number it spells. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const x = String(a).trim();
-  const y = String(b).trim();
-  if (x === '' || y === '') return false;
-  const nx = Number(x);
-  const ny = Number(y);
-  return Number.isFinite(nx) && Number.isFinite(ny) ? nx === ny : x === y;
-}
-
 export interface EventWhen {
   start: string;
   /** The closing day, when the event closes on a later day than it starts. */

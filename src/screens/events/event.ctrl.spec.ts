@@ -1,7 +1,7 @@
 import type { EventPoll, EventRecord } from '../../services/contract/polls';
 import { EventCtrl } from './event.ctrl';
 import { NO_SUCH_EVENT } from './event-rules';
-import { eventScreenBed, fakeAlerts, fakePolls, openScreen, settle } from './testing/event-fakes';
+import { answering, eventScreenBed, fakePolls, openScreen, settle } from './testing/event-fakes';
 
 const poll = (id: number, created: string): EventPoll => ({
   id,
@@ -17,7 +17,7 @@ async function setUp(
     event?: Partial<EventRecord>;
     keys?: string[];
     me?: number;
-    roles?: string[];
+    confirms?: boolean[];
     load?: unknown;
   } = {},
 ) {
@@ -26,10 +26,10 @@ async function setUp(
     polls: [poll(5, '2026-12-24T09:00:00Z'), poll(4, '2026-12-24T08:00:00Z')],
   });
   if ('load' in o) polls.event.mockRejectedValueOnce(o.load);
-  const alerts = fakeAlerts(...(o.roles ?? ['confirm']));
-  const { nav, toast } = eventScreenBed(polls, alerts, { userid: o.me ?? 3, keys: o.keys });
+  const dialog = answering(...(o.confirms ?? [true]));
+  const { nav, toast } = eventScreenBed(polls, dialog, { userid: o.me ?? 3, keys: o.keys });
   const screen = await openScreen(EventCtrl, { id: '7' });
-  return { ...screen, polls, nav, toast, alerts };
+  return { ...screen, polls, nav, toast, dialog };
 }
 
 describe('EventCtrl', () => {
@@ -145,21 +145,21 @@ describe('EventCtrl', () => {
     const owner = { event: { status: 0, title: 'Live' }, me: 2 };
 
     it('asks no title question for a title of spaces, restores it and publishes', async () => {
-      const { ctrl, polls, alerts, nav, toast } = await setUp(owner);
+      const { ctrl, polls, dialog, nav, toast } = await setUp(owner);
       ctrl.editedTitle.set('   ');
       await ctrl.publish();
-      expect(alerts.headers).toEqual(['Publish this Event?']);
+      expect(dialog.headers()).toEqual(['Publish this Event?']);
       expect(ctrl.editedTitle()).toBe('Live');
       expect(polls.publishEvent).toHaveBeenCalledWith('7');
-      expect(nav.go).toHaveBeenCalledWith('app.events');
+      expect(nav.went).toContainEqual({ name: 'app.events', params: {} });
       expect(toast.show).toHaveBeenCalledWith('Event published.', 'bottom');
     });
 
     it('restores the title and publishes nothing on "Not Now" to the title question', async () => {
-      const { ctrl, polls, alerts } = await setUp({ ...owner, roles: ['cancel'] });
+      const { ctrl, polls, dialog } = await setUp({ ...owner, confirms: [false] });
       ctrl.editedTitle.set('Live 2');
       await ctrl.publish();
-      expect(alerts.headers).toEqual(['Upadate the event title?']);
+      expect(dialog.headers()).toEqual(['Upadate the event title?']);
       expect(ctrl.editedTitle()).toBe('Live');
       expect(polls.updateEventTitle).not.toHaveBeenCalled();
       expect(polls.publishEvent).not.toHaveBeenCalled();
@@ -181,17 +181,17 @@ describe('EventCtrl', () => {
         Msg: 'Only the host can change this event.',
       });
       await ctrl.publish();
-      expect(nav.go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect(toast.show).toHaveBeenCalledWith('Only the host can change this event.', 'bottom');
     });
 
     it('unpublishes after "Close this Event?"', async () => {
-      const { ctrl, polls, nav, toast, alerts } = await setUp({ me: 2 });
+      const { ctrl, polls, nav, toast, dialog } = await setUp({ me: 2 });
       await ctrl.unpublish();
-      expect(alerts.headers).toEqual(['Close this Event?']);
+      expect(dialog.headers()).toEqual(['Close this Event?']);
       expect(polls.closeEvent).toHaveBeenCalledWith('7');
       expect(toast.show).toHaveBeenCalledWith('Event unpublished', 'bottom');
-      expect(nav.go).toHaveBeenCalledWith('app.events');
+      expect(nav.went).toContainEqual({ name: 'app.events', params: {} });
     });
   });
 });

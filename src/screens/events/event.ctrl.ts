@@ -17,14 +17,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageDirective } from '../../components/media/image.directive';
 import { TimePipe } from '../../components/rich-text/text-pipes';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
-import type {
-  EventPoll,
-  EventRecord,
-  NewPollPayload,
-  PollIdPayload,
-} from '../../services/contract/polls';
+import type { EventPoll, EventRecord } from '../../services/contract/polls';
 import { refusalText } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
@@ -37,7 +32,8 @@ import { EditableText } from './editable-text.directive';
 import { EventCalendarControls } from './event-calendar-controls';
 import { bannerUrl, webLink } from './event-links';
 import { EventPublishing } from './event-publishing';
-import { NO_SUCH_EVENT, eventWhen, sameId, utcDay } from './event-rules';
+import { sameId } from '../../services/contract/loose';
+import { NO_SUCH_EVENT, eventWhen, utcDay } from './event-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
@@ -60,7 +56,7 @@ const byCreated = (a: EventPoll, b: EventPoll) =>
     EditableText,
   ],
   providers: [EventPublishing, EventCalendarControls],
-  templateUrl: '../../templates/event.html',
+  templateUrl: './event.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -70,7 +66,7 @@ export class EventCtrl implements OnInit, OnDestroy {
 
   private readonly polls = inject(PollFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly publishing = inject(EventPublishing);
@@ -127,10 +123,10 @@ export class EventCtrl implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.listeners = [
-      this.polls.on<PollIdPayload | null>('socket:POLLDELETED', (p) => {
+      this.polls.on('socket:POLLDELETED', (p) => {
         if (p && typeof p === 'object' && p.pollID != null) void this.loadPolls();
       }),
-      this.polls.on<NewPollPayload | null>('socket:NEWPOLL', (p) => {
+      this.polls.on('socket:NEWPOLL', (p) => {
         if (p && typeof p === 'object' && sameId(p.eventID, this.id())) void this.loadPolls();
       }),
     ];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppFactory } from '../../services/app-factory';
 import type { HostEvent } from '../../services/contract/events';
 import { FacultyEventsCtrl } from './faculty-events.ctrl';
-import { eventScreenBed, fakeAlerts, fakePolls, openScreen, settle } from './testing/event-fakes';
+import { answering, eventScreenBed, fakePolls, openScreen, settle } from './testing/event-fakes';
 
 const row = (id: number, title: string, created: string, closed_date: string): HostEvent => ({
   id,
@@ -31,7 +31,7 @@ describe('FacultyEventsCtrl in the member’s calendar', () => {
         },
       ],
     });
-    const bed = eventScreenBed(fakePolls({}), fakeAlerts('confirm'), { userid: 3 });
+    const bed = eventScreenBed(fakePolls({}), answering(true), { userid: 3 });
     return { ...bed, ...(await openScreen(FacultyEventsCtrl, { facultyID: '2' })) };
   }
 
@@ -49,6 +49,6 @@ describe('FacultyEventsCtrl in the member’s calendar', () => {
     await settle();
     expect(files.offered.map((f) => f.fileName)).toEqual(['Later.ics']);
     expect(files.offered[0].text).toContain('DTSTART:20260401T090000Z\r\nDTEND:20260402T170000Z');
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 });

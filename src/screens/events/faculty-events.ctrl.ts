@@ -17,7 +17,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PreviewMedia } from '../../components/media/preview-media.component';
 import { TimePipe } from '../../components/rich-text/text-pipes';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import type { EventListAnswer, HostEvent } from '../../services/contract/events';
 import { readMsg } from '../../services/contract/loose';
@@ -44,7 +44,7 @@ import { DATE_PATTERNS } from '../../services/text/date-patterns';
     PreviewMedia,
     TimePipe,
   ],
-  templateUrl: '../../templates/faculty-events.html',
+  templateUrl: './faculty-events.html',
   styleUrl: './events.scss',
   providers: [EventCalendarControls],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +54,7 @@ export class FacultyEventsCtrl implements OnInit, OnDestroy {
   readonly facultyID = input<string>('');
 
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly permissions = inject(PermissionSet);

@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ProgressArc } from '../../components/media/progress-arc';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { LoadingOverlay } from '../../services/loading';
-import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import type { MediaSelectionError } from '../../services/media/media-file';
 import { TOAST } from '../../services/platform/toast';
 import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
 import { typed } from '../accounts/account-rules';
@@ -20,7 +21,7 @@ import { enteredDay, localDay, newEventProblem } from './event-rules';
 @Component({
   selector: 'new-event-screen',
   imports: [IonContent, IonInput, IonTextarea, IonButton, ProgressArc],
-  templateUrl: '../../templates/new-event.html',
+  templateUrl: './new-event.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -29,7 +30,7 @@ export class NewEventCtrl {
 
   private readonly creation = inject(EventCreation);
   private readonly uploadService = inject(UploadService);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toast = inject(TOAST);
   private readonly device = inject(DeviceServiceFactory);

@@ -1,7 +1,8 @@
 import type { ChartItem, ChartOptions } from '../../components/charts/pie-chart';
 import type { EventPoll, PollChoice } from '../../services/contract/polls';
-import { sameId } from './event-rules';
+import { sameId } from '../../services/contract/loose';
 
+/** Choice i of an event poll or a group poll is drawn in colour i (again from the first after the sixth). */
 export const POLL_COLOURS = ['#4CAF50', '#FF5722', '#FFC107', '#6b46e5', '#2196F3', '#03A9F4'];
 export const NO_VOTES: ChartItem = { label: '', value: 1, colour: '#ddd' };
 

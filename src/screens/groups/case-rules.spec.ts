@@ -1,5 +1,5 @@
-import { APP_DATA } from '../../app/settings';
-import type { MediaFile } from '../../services/media/media-file';
+import { APP_DATA } from '../../config/settings';
+import type { MediaFile } from '../../services/contract/uploads';
 import {
   START_DISCUSSION_PICTURE,
   attachmentList,

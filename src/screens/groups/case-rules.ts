@@ -1,12 +1,14 @@
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
-import { APP_DATA } from '../../app/settings';
+import { APP_DATA } from '../../config/settings';
 import type { AttachmentItem } from '../../components/media/case-video.component';
 import type { CaseDetail, ReplyBody, ReplyRecord } from '../../services/contract/cases';
 import { titleCase } from '../../services/groups/author-line';
-import { type MediaFile, extensionOf, isImage, isVideo } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import { extensionOf, isImage, isVideo } from '../../services/media/media-file';
 import { TEXT_LIMITS, tooLong } from '../../services/text/field-rules';
 import { salutationFilter } from '../../services/text/salutation';
 import { parseTime } from '../../services/text/time-parse';
+import { sameId } from '../../services/contract/loose';
 
 /** What the rules read of a case: the record of "case/", or nothing yet. */
 type CaseFields = Partial<CaseDetail>;
@@ -55,17 +57,16 @@ export function pictureList(items: readonly AttachmentItem[], groupId: unknown):
   return pictures;
 }
 
-const same = (a: unknown, b: unknown) => a != null && a !== '' && String(a) === String(b);
 const nameOf = (text: unknown) => titleCase(salutationFilter(typeof text === 'string' ? text : ''));
 
 /** A member does not report their own case. */
 export const isOwnCase = (c: CaseFields, viewerId: unknown): boolean =>
-  same(c['createdby'], viewerId);
+  sameId(c['createdby'], viewerId);
 
 /** Anonymous cases name their author only to the author. */
 export function caseAuthorLine(c: CaseFields, viewerId: unknown): string {
   if (Number(c['hidden']) !== 1) return nameOf(c['authorName']);
-  return same(c['createdby'], viewerId)
+  return sameId(c['createdby'], viewerId)
     ? nameOf(c['authorName']) + ' (Hidden to others)'
     : 'Anonymous';
 }
@@ -74,8 +75,8 @@ export function caseAuthorLine(c: CaseFields, viewerId: unknown): string {
 export function replyNameLine(reply: ReplyFields, c: CaseFields, viewerId: unknown): string {
   if (
     Number(c['hidden']) === 1 &&
-    same(reply['createdby'], c['createdby']) &&
-    !same(viewerId, c['createdby'])
+    sameId(reply['createdby'], c['createdby']) &&
+    !sameId(viewerId, c['createdby'])
   )
     return 'By Anonymous user';
   return nameOf(reply['authorName']) + (Number(reply['expert']) === 1 ? ' [Expert]' : '');
@@ -87,9 +88,9 @@ export function isOwnAnonymousReply(
   c: CaseFields,
   viewerId: unknown,
 ): boolean {
-  if (!same(reply['createdby'], viewerId)) return false;
+  if (!sameId(reply['createdby'], viewerId)) return false;
   const flagged = reply.anonymous === true || Number(reply.anonymous) === 1;
-  return flagged || (Number(c['hidden']) === 1 && same(reply['createdby'], c['createdby']));
+  return flagged || (Number(c['hidden']) === 1 && sameId(reply['createdby'], c['createdby']));
 }
 
 /** The member's name as the thread shows authors: salutation, first and last name. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { COMPANION_SITE } from '../../app/settings';
+import { COMPANION_SITE } from '../../config/settings';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import type { CaseRecord } from '../../services/groups/case-records';
 

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { AccessRefused } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
@@ -11,7 +12,7 @@ import { EMPTY_REPLY } from './case-rules';
 
 const HOSTILE = '<img src=x onerror="window.__hit=1"><script>window.__hit=2</script><b>bold</b>';
 
-function setUp(c: Record<string, unknown>, confirm: string[] | null = ['anonymous']) {
+function setUp(c: Record<string, unknown>, anonymous: boolean | null = true) {
   const app = {
     getCase: vi.fn(async () => c),
     getReplies: vi.fn(async () => [
@@ -39,20 +40,16 @@ function setUp(c: Record<string, unknown>, confirm: string[] | null = ['anonymou
   };
   const toast = { show: vi.fn(async () => undefined) };
   const overlay = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
-  // The popup answers at once: the ticked values on "Confirm", or a cancel.
-  const alerts = {
-    create: vi.fn(async (opts: { buttons: Array<{ handler?: (v: unknown) => void }> }) => ({
-      present: async () => (confirm ? opts.buttons[1].handler?.(confirm) : undefined),
-      onDidDismiss: async () => ({}),
-    })),
-  };
+  // The question answers at once: whether "Reply anonymously" was ticked, or null for a cancel.
+  const alerts = new FakeDialog();
+  alerts.checkboxes = [anonymous];
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: AppFactory, useValue: app },
       { provide: TOAST, useValue: toast },
       { provide: LoadingOverlay, useValue: overlay },
-      { provide: AlertController, useValue: alerts },
+      { provide: DIALOG, useValue: alerts },
     ],
   });
   TestBed.inject(AppContext).profile.set({ userid: 9 });
@@ -149,6 +146,15 @@ describe('CaseCtrl', () => {
     expect(ctrl.replyText()).toBe('<p>hello</p>');
   });
 
+  it("a reply confirmed with the box left unticked goes out under the member's name", async () => {
+    const { fixture, app } = setUp({ ...base, published: 1 }, false);
+    await fixture.whenStable();
+    fixture.componentInstance.replyText.set('<p>named</p>');
+    void fixture.componentInstance.sendReply();
+    await vi.waitFor(() => expect(app.postReply).toHaveBeenCalledTimes(1));
+    expect(app.postReply.mock.calls[0][0]).toMatchObject({ anonymous: false });
+  });
+
   it('a double tap on "Send" asks once and sends one reply', async () => {
     const { fixture, app, alerts } = setUp({ ...base, published: 1 });
     await vi.waitFor(() => expect(app.getComments).toHaveBeenCalled());
@@ -158,7 +164,7 @@ describe('CaseCtrl', () => {
     void ctrl.sendReply();
     await vi.waitFor(() => expect(app.postReply).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r));
-    expect(alerts.create).toHaveBeenCalledOnce();
+    expect(alerts.headers()).toEqual(['Confirm to reply']);
     expect(app.postReply).toHaveBeenCalledOnce();
   });
 

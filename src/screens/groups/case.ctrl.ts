@@ -10,8 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { OverlayGate } from '../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -38,10 +36,12 @@ import {
 import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
+import { DIALOG } from '../../services/dialog/dialog';
 import { RefusalNotice } from '../../services/http/access-refused';
 import { LoadingOverlay } from '../../services/loading';
 import type { CaseDetail, ReplyRecord } from '../../services/contract/cases';
-import type { MediaFile, MediaSelectionError } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import type { MediaSelectionError } from '../../services/media/media-file';
 import { fillSlots, severalNotice, slotsToFill } from '../../services/media/free-slots';
 import {
   FILE_STORAGE,
@@ -112,7 +112,7 @@ const SLOTS = 3;
     ShowProgress,
   ],
   providers: [ReplySender],
-  templateUrl: '../../templates/case.html',
+  templateUrl: './case.html',
   styleUrl: './case.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -127,8 +127,7 @@ export class CaseCtrl implements OnInit, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
   private readonly refusal = inject(RefusalNotice);
   private readonly toast = inject(TOAST);
-  private readonly alerts = inject(AlertController);
-  private readonly gate = inject(OverlayGate);
+  private readonly dialog = inject(DIALOG);
   private readonly sheet = inject(MediaSourceSheet);
   private readonly uploadService = inject(UploadService);
   readonly sender = inject(ReplySender);
@@ -332,27 +331,13 @@ export class CaseCtrl implements OnInit, OnDestroy {
   }
 
   /** Whether to reply anonymously; null when the member cancels, or taps "Send" again while it is asked. */
-  private async confirmReply(): Promise<boolean | null> {
-    let answer: boolean | null = null;
-    await this.gate.ask('Confirm to reply', () =>
-      this.alerts.create({
-        header: 'Confirm to reply',
-        inputs: [
-          { type: 'checkbox', label: 'Reply anonymously', value: 'anonymous', checked: false },
-        ],
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          {
-            text: 'Confirm',
-            cssClass: 'alert-button-bold',
-            handler: (values: unknown) => {
-              answer = Array.isArray(values) && values.includes('anonymous');
-            },
-          },
-        ],
-      }),
-    );
-    return answer;
+  private confirmReply(): Promise<boolean | null> {
+    return this.dialog.checkbox({
+      header: 'Confirm to reply',
+      checkbox: { label: 'Reply anonymously', value: 'anonymous' },
+      cancel: { text: 'Cancel' },
+      accept: { text: 'Confirm', cssClass: 'alert-button-bold' },
+    });
   }
 
   openReport(): void {

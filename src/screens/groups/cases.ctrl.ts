@@ -17,7 +17,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MediaSlider } from '../../components/media/media-slider.component';
 import { SearchLabel } from '../../components/search/search-label.directive';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { AutoLogin } from '../../services/groups/auto-login';
@@ -54,7 +54,7 @@ import { CaseShare } from './case-share';
     CaseCard,
     MediaSlider,
   ],
-  templateUrl: '../../templates/cases.html',
+  templateUrl: './cases.html',
   styleUrl: './cases.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,7 +64,7 @@ export class CasesCtrl implements OnInit {
 
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly caseShare = inject(CaseShare);
   private readonly autoLogin = inject(AutoLogin);
   private readonly uploadService = inject(UploadService);

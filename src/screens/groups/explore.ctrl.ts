@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { LazyLoad } from '../../components/media/lazy-load.directive';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AutoLogin } from '../../services/groups/auto-login';
 import type { ExploreEntry } from '../../services/contract/groups';
 
@@ -31,7 +31,7 @@ export function exploreAction(url: unknown): ExploreAction {
 @Component({
   selector: 'explore-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonThumbnail, IonBadge, LazyLoad],
-  templateUrl: '../../templates/explore.html',
+  templateUrl: './explore.html',
   styleUrl: './explore.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -39,7 +39,7 @@ export class ExploreCtrl {
   readonly groups = input<Entry[] | null>([]);
   readonly userIssuesCount = input<number | string | null>(0);
 
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly autoLogin = inject(AutoLogin);
 
   readonly entries = computed(() =>

@@ -20,13 +20,13 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ImageDirective } from '../../components/media/image.directive';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { GroupInfo, GroupInfoHead } from '../../services/contract/groups';
 import { readMsg, type Answer } from '../../services/contract/loose';
 import { Member, memberSections } from '../../services/groups/group-members';
-import { ConfirmAction, blockQuestion } from '../../services/confirm-action';
+import { DIALOG, destructiveQuestion } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { TOAST } from '../../services/platform/toast';
 import { PermissionSet } from '../../services/session/permission-set';
@@ -37,6 +37,13 @@ type Info = GroupInfoHead;
 /** Status a grant or block gives the member. */
 const GRANTED = 2;
 const BLOCKED = 0;
+
+const blockQuestion = (name: string | undefined) =>
+  destructiveQuestion(
+    'Block this member?',
+    `${name?.trim() || 'This member'} will no longer have access to this group.`,
+    'Block',
+  );
 
 /** The moderator card and the member administration of one group. */
 @Component({
@@ -56,7 +63,7 @@ const BLOCKED = 0;
     IonIcon,
     ImageDirective,
   ],
-  templateUrl: '../../templates/groupinfo.html',
+  templateUrl: './groupinfo.html',
   styleUrl: './groupinfo.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,7 +73,7 @@ export class GroupinfoCtrl implements OnInit {
 
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toast = inject(TOAST);
   /** Read once when the screen is built. */
@@ -77,7 +84,7 @@ export class GroupinfoCtrl implements OnInit {
   readonly msg = signal('');
   /** Whether a grant or block is on its way: the rows stay put and their buttons wait for the answer. */
   readonly deciding = signal(false);
-  private readonly confirm = inject(ConfirmAction);
+  private readonly dialog = inject(DIALOG);
   readonly moderatorPicture = computed(() => {
     const file = this.info()['profile_image'];
     return file ? this.context.cloudFront() + 'resources/images/profile_image/' + file : '';
@@ -132,7 +139,7 @@ export class GroupinfoCtrl implements OnInit {
 
   async block(member: Member): Promise<void> {
     if (this.deciding()) return;
-    if (!(await this.confirm.ask(blockQuestion(member.name)))) return;
+    if (!(await this.dialog.confirm(blockQuestion(member.name)))) return;
     return this.decide(
       member,
       () => this.app.blockGroupAccess(this.groupId(), member.userid),

@@ -15,7 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { EventBus } from '../../services/event-bus';
@@ -38,7 +38,7 @@ type Group = GroupRecord;
     IonLabel,
     IonThumbnail,
   ],
-  templateUrl: '../../templates/groups.html',
+  templateUrl: './groups.html',
   styleUrl: './groups.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -48,7 +48,7 @@ export class GroupsCtrl {
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
   private readonly bus = inject(EventBus);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly gate = inject(GroupAccessGate);
   private readonly autoLogin = inject(AutoLogin);
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { EventBus } from '../../services/event-bus';
@@ -43,7 +43,7 @@ export function homeTiles(
 @Component({
   selector: 'home-screen',
   imports: [IonContent],
-  templateUrl: '../../templates/home12.html',
+  templateUrl: './home12.html',
   styleUrl: './home.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,7 +52,7 @@ export class HomeCtrl {
   private readonly context = inject(AppContext);
   private readonly permissions = inject(PermissionSet);
   private readonly bus = inject(EventBus);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly bell = inject(NotificationCentre);
   private readonly early = inject(EarlyAnswers);
 

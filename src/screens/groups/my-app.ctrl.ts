@@ -46,7 +46,7 @@ export function myAppTiles(
 @Component({
   selector: 'my-app-screen',
   imports: [IonContent],
-  templateUrl: '../../templates/my-app12.html',
+  templateUrl: './my-app12.html',
   styleUrl: './my-app.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -37,7 +37,7 @@ type PostGroup = PostGroupRecord;
     IonLabel,
     IonThumbnail,
   ],
-  templateUrl: '../../templates/post_groups11.html',
+  templateUrl: './post_groups11.html',
   styleUrl: './postgroups.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,7 @@
 import { AccessRefused } from '../../services/http/access-refused';
 import { TestBed } from '@angular/core/testing';
 import { AppFactory } from '../../services/app-factory';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import type { ReplyBody } from '../../services/contract/cases';
@@ -26,29 +26,20 @@ const record = (files: MediaFile[] | null): ReplyBody => ({
 
 describe('ReplySender', () => {
   let answer: { resolve(v: unknown): void; reject(v: unknown): void };
-  let app: { postReply: ReturnType<typeof vi.fn>; publishCaseReply: ReturnType<typeof vi.fn> };
-  let uploads: Array<{ group: string; file: MediaFile; done(all: boolean): void; fail(): void }>;
+  let app: { postReply: ReturnType<typeof vi.fn> };
+  /** Each reply handed to the upload service, with the way to end its uploads. */
+  let uploads: Array<{ replyId: unknown; record: ReplyBody; end(published: boolean): void }>;
   let toast: { show: ReturnType<typeof vi.fn> };
   let sender: ReplySender;
 
   beforeEach(() => {
     app = {
       postReply: vi.fn(() => new Promise((resolve, reject) => (answer = { resolve, reject }))),
-      publishCaseReply: vi.fn(async () => ({})),
     };
     uploads = [];
     const uploadService = {
-      upload: vi.fn(
-        (group: string, f: MediaFile) =>
-          new Promise((resolve, reject) =>
-            uploads.push({
-              group,
-              file: f,
-              done: (all) => resolve({ progress: 1, ft: {}, allUploaded: all }),
-              fail: () => reject({ code: 1 }),
-            }),
-          ),
-      ),
+      uploadReply: (replyId: unknown, record: ReplyBody) =>
+        new Promise<boolean>((end) => uploads.push({ replyId, record, end })),
     };
     toast = { show: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
@@ -71,7 +62,7 @@ describe('ReplySender', () => {
     expect(sender.sending()).toBe(false);
   });
 
-  it('a reply with pictures closes the bar and says so at once, then uploads them under its id in order', async () => {
+  it('a reply with pictures closes the bar and says so at once, then hands them to the upload service under its id', async () => {
     const submitted = vi.fn();
     const done = sender.send(record([file('a'), file('b')]), submitted);
     expect(submitted).toHaveBeenCalled();
@@ -79,18 +70,11 @@ describe('ReplySender', () => {
     expect(uploads).toHaveLength(0);
     answer.resolve({ replyId: 31 });
     await done;
-    expect(uploads.map((u) => [u.group, u.file.id])).toEqual([
-      ['31', 'a'],
-      ['31', 'b'],
+    expect(uploads.map((u) => [u.replyId, u.record])).toEqual([
+      [31, record([file('a'), file('b')])],
     ]);
-
-    uploads[0].done(false);
+    uploads[0].end(true);
     await settle();
-    expect(app.publishCaseReply).not.toHaveBeenCalled();
-    uploads[1].done(true);
-    await settle();
-    expect(app.publishCaseReply).toHaveBeenCalledTimes(1);
-    expect(app.publishCaseReply).toHaveBeenCalledWith(record([file('a'), file('b')]));
     expect(toast.show).toHaveBeenLastCalledWith(REPLY_POSTED);
   });
 
@@ -110,7 +94,7 @@ describe('ReplySender', () => {
         files: [file('a')],
       }),
     ]);
-    uploads[0].done(true);
+    uploads[0].end(true);
     await settle();
     expect(published).toEqual(['31']);
   });
@@ -126,13 +110,16 @@ describe('ReplySender', () => {
     expect(sender.pending()).toEqual([]);
   });
 
-  it('a failed upload publishes nothing', async () => {
+  it('a reply whose uploads or publish failed is told as posted nowhere', async () => {
+    const published: string[] = [];
+    sender.published.subscribe((id) => published.push(id));
     const done = sender.send(record([file('a')]));
     answer.resolve({ replyId: 4 });
     await done;
-    uploads[0].fail();
+    uploads[0].end(false);
     await settle();
-    expect(app.publishCaseReply).not.toHaveBeenCalled();
+    expect(published).toEqual([]);
+    expect(toast.show).not.toHaveBeenCalledWith(REPLY_POSTED);
   });
 
   it('a reply without pictures shows no toast and uploads nothing', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { refusalText } from '../../services/http/access-refused';
 import { AppFactory } from '../../services/app-factory';
-import { type MediaFile, isVideo } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { TOAST } from '../../services/platform/toast';
 import { UploadService } from '../../services/upload/upload.service';
 import type { ReplyBody, ReplyCreatedAnswer } from '../../services/contract/cases';
@@ -40,7 +40,7 @@ export class ReplySender {
 
   /**
    * `submitted` runs at once when the reply carries files, before the answer. The uploads and the
-   * publish that follows them outlive the screen.
+   * publish that follows them (the upload service's) outlive the screen.
    */
   async send(
     record: ReplyBody,
@@ -75,36 +75,12 @@ export class ReplySender {
         files: record.attachments,
       };
       this.pending.update((list) => [shown, ...list]);
-    }
-    this.uploadFiles(replyId, record);
-    return 'accepted';
-  }
-
-  private uploadFiles(replyId: unknown, record: ReplyBody): void {
-    const files = record.attachments ?? [];
-    if (!files.length || replyId == null) return;
-    const group = String(replyId);
-    for (const file of files) {
-      if (isVideo(file.extention))
-        this.uploadService
-          .upload(group + '-reply', { ...file }, true)
-          .catch((e) => console.warn('thumbnail upload failed', e));
-      this.uploadService.upload(group, file).then(
-        (done) => {
-          if (done.allUploaded) this.publish(group, record);
-        },
-        (e) => console.warn('reply upload failed', e),
-      );
-    }
-  }
-
-  private publish(replyId: string, record: ReplyBody): void {
-    this.app.publishCaseReply(record).then(
-      () => {
-        this.published.next(replyId);
+      void this.uploadService.uploadReply(replyId, record).then((published) => {
+        if (!published) return;
+        this.published.next(String(replyId));
         void this.toast.show(REPLY_POSTED);
-      },
-      () => undefined,
-    );
+      });
+    }
+    return 'accepted';
   }
 }

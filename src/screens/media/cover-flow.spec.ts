@@ -1,4 +1,4 @@
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import type { MediaCleaner } from '../../services/media/privacy/media-cleaner';
 import { COVER_FAILED, CoverFlow } from './cover-flow';
 

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { coverable } from '../../services/media/privacy/cover-rules';
 import type { MediaCleaner } from '../../services/media/privacy/media-cleaner';
 import type { PixelRect } from '../../services/platform/picture-encoder';

@@ -17,6 +17,7 @@ import { ProfileImageFix } from '../../components/media/profile-image-fix.direct
 import type { FacultyRecord } from '../../services/contract/cases';
 import { registerIcons } from '../../components/icons/packaged-icons';
 import { SearchDialog } from './search-dialog.component';
+import { sameId } from '../../services/contract/loose';
 
 export type Faculty = FacultyRecord;
 
@@ -98,7 +99,7 @@ export class FacultyDialog {
   }
 
   isChosen(f: Faculty): boolean {
-    return String(f['userid']) === String(this.chosen());
+    return sameId(f['userid'], this.chosen());
   }
 
   avatarOf(f: Faculty): string {

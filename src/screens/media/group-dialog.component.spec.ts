@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { TrainingCheck } from '../../services/groups/group-access';
 import { GroupDialog } from './group-dialog.component';
 import type { GroupSelection } from './post-rules';
@@ -11,16 +12,11 @@ const groups = [
 ];
 
 function setUp(selection: GroupSelection, allowed = true) {
-  const alerts = {
-    create: vi.fn(async (_o: unknown) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ role: 'cancel' }),
-    })),
-  };
+  const alerts = new FakeDialog();
   const training = { validateGroupAccess: vi.fn(async () => allowed) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: alerts },
+      { provide: DIALOG, useValue: alerts },
       { provide: TrainingCheck, useValue: training },
     ],
   });
@@ -73,9 +69,7 @@ describe('GroupDialog', () => {
     const { dialog, chosen, alerts, open } = setUp(new Set());
     await open();
     await dialog.continue();
-    expect(alerts.create).toHaveBeenCalledWith(
-      expect.objectContaining({ header: 'Selection Required' }),
-    );
+    expect(alerts.headers()).toEqual(['Selection Required']);
     expect(chosen).toEqual([]);
     expect(dialog.open()).toBe(true);
   });

@@ -8,8 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { OverlayGate } from '../../services/overlays';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,6 +15,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import type { GroupRecord } from '../../services/contract/groups';
+import { DIALOG } from '../../services/dialog/dialog';
 import { TrainingCheck } from '../../services/groups/group-access';
 import {
   type GroupSelection,
@@ -29,6 +28,7 @@ import {
   withTick,
 } from './post-rules';
 import { SearchDialog } from './search-dialog.component';
+import { sameId } from '../../services/contract/loose';
 
 /**
  * "Select Groups": the groups a new case is published to. The ticks are worked on apart from the
@@ -87,8 +87,7 @@ export class GroupDialog {
   /** "Continue" with at least one group ticked. */
   readonly chosen = output<GroupSelection>();
 
-  private readonly alerts = inject(AlertController);
-  private readonly gate = inject(OverlayGate);
+  private readonly dialogs = inject(DIALOG);
   private readonly training = inject(TrainingCheck);
   readonly search = signal('');
   /** The ticks while the dialog is open. */
@@ -105,7 +104,7 @@ export class GroupDialog {
   readonly empty = computed(() => noRecords(this.groups(), this.search()));
 
   isCurrent(g: GroupRecord): boolean {
-    return String(g['id']) === String(this.current());
+    return sameId(g['id'], this.current());
   }
 
   ticked(g: GroupRecord): boolean {
@@ -127,13 +126,11 @@ export class GroupDialog {
       this.open.set(false);
       return;
     }
-    await this.gate.open('Selection Required', () =>
-      this.alerts.create({
-        header: 'Selection Required',
-        message: 'Please select atleast one group',
-        buttons: [{ text: 'Close', role: 'cancel', cssClass: 'alert-button-bold' }],
-      }),
-    );
+    await this.dialogs.alert({
+      header: 'Selection Required',
+      message: 'Please select atleast one group',
+      button: { text: 'Close', role: 'cancel', cssClass: 'alert-button-bold' },
+    });
   }
 
   protected opened(): void {

@@ -1,8 +1,9 @@
 import type { GroupRecord } from '../../services/contract/groups';
 import type { CaseBody } from '../../services/contract/cases';
 import type { Id } from '../../services/contract/loose';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
 import { type FieldRule, TEXT_LIMITS, firstProblem } from '../../services/text/field-rules';
+import { sameId } from '../../services/contract/loose';
 
 export const CONSULTATION = 3;
 export const SLOT_COUNT = 10;
@@ -155,14 +156,14 @@ export function publishRows(
   current: unknown,
   selection: GroupSelection,
 ): { current: GroupRecord | undefined; others: GroupRecord[] } {
-  const isCurrent = (g: GroupRecord) => String(g['id']) === String(current);
+  const isCurrent = (g: GroupRecord) => sameId(g['id'], current);
   const ticked = tickedGroups(groups, selection);
   return { current: ticked.find(isCurrent), others: ticked.filter((g) => !isCurrent(g)) };
 }
 
 /** Only the current group ticked; nothing when the list does not hold it (not loaded yet). */
 export const selectOnly = (groups: readonly GroupRecord[], current: unknown): GroupSelection =>
-  new Set(groups.filter((g) => String(g['id']) === String(current)).map((g) => String(g['id'])));
+  new Set(groups.filter((g) => sameId(g['id'], current)).map((g) => String(g['id'])));
 
 export const selectedCount = (groups: readonly GroupRecord[], selection: GroupSelection): number =>
   tickedGroups(groups, selection).length;

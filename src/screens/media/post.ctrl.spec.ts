@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
-import type { MediaFile } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { MediaSelector } from '../../services/media/select-media';
 import { AccessRefused } from '../../services/http/access-refused';
@@ -36,7 +38,7 @@ function setUp(
     postCase: vi.fn((_record: Record<string, unknown>) => (calls.push('postCase'), answer())),
     getConsultFaculty: vi.fn(async () => []),
   };
-  const nav = { back: vi.fn(async () => (calls.push('back'), true)) };
+  const nav = new FakeNavigation({ log: calls });
   const toast = { show: vi.fn(async () => undefined) };
   const uploads = {
     uploadCase: vi.fn(async (_id: unknown, _files: unknown) => (calls.push('upload'), [])),
@@ -51,20 +53,15 @@ function setUp(
   const sheet = {
     choose: vi.fn(async (): Promise<unknown> => ({ text: 'File Storage', kind: 'ALL' })),
   };
-  const alerts = {
-    create: vi.fn(async (_o: unknown) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ role: 'cancel' }),
-    })),
-  };
+  const alerts = new FakeDialog();
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: app },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
       { provide: UploadService, useValue: uploads },
       { provide: MediaSourceSheet, useValue: sheet },
-      { provide: AlertController, useValue: alerts },
+      { provide: DIALOG, useValue: alerts },
       { provide: LoadingOverlay, useValue: { hide: async () => undefined } },
     ],
   });
@@ -183,7 +180,7 @@ describe('PostCtrl', () => {
     await ctrl.post();
     expect(toast.show).toHaveBeenCalledWith(text, 'bottom');
     expect(app.postCase).not.toHaveBeenCalled();
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.backs).toBe(0);
   });
 
   describe('a refused case', () => {
@@ -203,7 +200,7 @@ describe('PostCtrl', () => {
       await ctrl.post();
       fixture.detectChanges();
       expect(toast.show).toHaveBeenCalledWith(text);
-      expect(nav.back).not.toHaveBeenCalled();
+      expect(nav.backs).toBe(0);
       expect(uploads.uploadCase).not.toHaveBeenCalled();
       expect(ctrl.posting()).toBe(false);
       expect(ctrl.draft).toMatchObject({
@@ -228,7 +225,7 @@ describe('PostCtrl', () => {
       first.fixture.destroy();
       refuse(new AccessRefused({ Msg: 'No posting in X.' }));
       await posting;
-      expect(first.nav.back).not.toHaveBeenCalled();
+      expect(first.nav.backs).toBe(0);
       expect(first.toast.show).toHaveBeenCalledWith('No posting in X.');
 
       const again = TestBed.createComponent(PostCtrl);
@@ -257,7 +254,7 @@ describe('PostCtrl', () => {
       answer({ Error: false, data: { caseId: 42 } });
       await posting;
       expect(uploads.uploadCase).toHaveBeenCalledWith(42, [picture]);
-      expect(nav.back).not.toHaveBeenCalled();
+      expect(nav.backs).toBe(0);
     });
   });
 
@@ -310,9 +307,7 @@ describe('PostCtrl', () => {
     const { fixture, ctrl, alerts, context } = setUp('1');
     await fixture.whenStable();
     await ctrl.removeFromList(context.groups()[1]);
-    expect(alerts.create).toHaveBeenCalledWith(
-      expect.objectContaining({ header: 'Group Required' }),
-    );
+    expect(alerts.headers()).toEqual(['Group Required']);
     expect([...ctrl.selection()]).toEqual(['4']);
   });
 

@@ -10,8 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { OverlayGate } from '../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,13 +20,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { CoverEditorComponent } from '../../components/media/cover-editor.component';
 import { AttachmentSlots } from '../../components/media/attachment-slots.component';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import type { CaseCreatedAnswer } from '../../services/contract/cases';
 import type { GroupRecord } from '../../services/contract/groups';
 import { AppFactory } from '../../services/app-factory';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
-import { type MediaFile, type MediaSelectionError, isVideo } from '../../services/media/media-file';
+import type { MediaFile } from '../../services/contract/uploads';
+import { DIALOG } from '../../services/dialog/dialog';
+import { type MediaSelectionError, isVideo } from '../../services/media/media-file';
 import { fillSlots, severalNotice, slotsToFill } from '../../services/media/free-slots';
 import { MEDIA_SOURCES, MediaSourceSheet } from '../../services/media/media-source-sheet';
 import { MediaCleaner } from '../../services/media/privacy/media-cleaner';
@@ -67,6 +67,7 @@ import {
   withTick,
 } from './post-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
+import { sameId } from '../../services/contract/loose';
 
 /** Composes a new case; it is sent unpublished and published once its files have arrived. */
 @Component({
@@ -86,7 +87,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
     FacultyDialog,
     GroupDialog,
   ],
-  templateUrl: '../../templates/post.html',
+  templateUrl: './post.html',
   styleUrl: './post.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -96,10 +97,9 @@ export class PostCtrl implements OnInit {
 
   private readonly app = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
-  private readonly alerts = inject(AlertController);
-  private readonly gate = inject(OverlayGate);
+  private readonly dialog = inject(DIALOG);
   private readonly sheet = inject(MediaSourceSheet);
   private readonly uploadService = inject(UploadService);
   private readonly refusals = inject(RefusalNotice);
@@ -145,7 +145,7 @@ export class PostCtrl implements OnInit {
   readonly groups = computed(() => this.context.groups());
   readonly rows = computed(() => publishRows(this.groups(), this.groupId(), this.selection()));
   readonly chosenFaculty = computed(() =>
-    this.facultyList().find((f) => String(f['userid']) === String(this.faculty())),
+    this.facultyList().find((f) => sameId(f['userid'], this.faculty())),
   );
   readonly memberId = computed(() => this.context.profile().userid);
   readonly cdn = this.context.cloudFront();
@@ -307,20 +307,18 @@ export class PostCtrl implements OnInit {
 
   async removeFromList(group: GroupRecord): Promise<void> {
     if (selectedCount(this.groups(), this.selection()) === 1) {
-      await this.gate.open('Group Required', () =>
-        this.alerts.create({
-          header: 'Group Required',
-          message: 'Atleast one group is required to post a case',
-          buttons: ['Close'],
-        }),
-      );
+      await this.dialog.alert({
+        header: 'Group Required',
+        message: 'Atleast one group is required to post a case',
+        button: { text: 'Close' },
+      });
       return;
     }
     this.selection.update((s) => withTick(s, group, false));
   }
 
   shouldBeDisabled(group: GroupRecord): boolean {
-    return String(group['id']) === String(this.groupId());
+    return sameId(group['id'], this.groupId());
   }
 
   hiddenChanged(on: boolean): void {

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { type ActionQuestion, ConfirmAction } from '../../services/confirm-action';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { NotificationSheet } from '../../services/notifications/notification-sheet';
 import { NotificationsApi } from '../../services/notifications/notifications-api';
 import {
-  FakeNavigator,
   FakeNotificationsApi,
   FakeSheet,
   FakeSocketService,
@@ -20,15 +21,13 @@ import { NotificationListSheet } from './notification-list.sheet';
 async function render(
   entries: ReturnType<typeof record>[],
   total = entries.length,
-  answers: boolean[] = [],
+  answers: boolean[] = [false],
 ) {
   const api = new FakeNotificationsApi();
-  const asked: ActionQuestion[] = [];
-  const confirm = {
-    ask: async (q: ActionQuestion) => (asked.push(q), answers.shift() ?? false),
-  };
+  const dialog = new FakeDialog();
+  dialog.confirms = answers;
   const sheet = new FakeSheet();
-  const navigator = new FakeNavigator();
+  const navigator = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsApi, useValue: api },
@@ -36,7 +35,7 @@ async function render(
       { provide: NotificationSheet, useValue: sheet },
       { provide: NAVIGATION, useValue: navigator },
       { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
-      { provide: ConfirmAction, useValue: confirm },
+      { provide: DIALOG, useValue: dialog },
     ],
   });
   TestBed.inject(ProfileFactory).setProfile({ userid: 17 });
@@ -51,7 +50,7 @@ async function render(
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const items = () => Array.from(root.querySelectorAll('ion-item.entry')) as HTMLElement[];
-  return { fixture, root, items, centre, api, sheet, navigator, asked };
+  return { fixture, root, items, centre, api, sheet, navigator, dialog };
 }
 
 describe('NotificationListSheet', () => {
@@ -130,14 +129,14 @@ describe('NotificationListSheet', () => {
     );
     items()[0].click();
     await vi.waitFor(() =>
-      expect(navigator.visits).toEqual([
+      expect(navigator.went).toEqual([
         { name: 'app.casehashlink', params: { caseId: 5, nType: 1, itemId: 6 } },
       ]),
     );
     (root.querySelector('ion-footer ion-button') as HTMLElement).click();
     expect(sheet.moves.at(-1)).toBe('hide');
     (root.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement).click();
-    expect(navigator.visits.at(-1)!.name).toBe('app.aoisettings');
+    expect(navigator.went.at(-1)!.name).toBe('app.aoisettings');
 
     const complete = vi.fn();
     const marker = root.querySelector('ion-infinite-scroll') as HTMLElement & {
@@ -152,15 +151,18 @@ describe('NotificationListSheet', () => {
   });
 
   it('deletes every notification only after the member confirms it', async () => {
-    const { root, api, centre, asked } = await render([record(2), record(1)], 2, [false, true]);
+    const { root, api, centre, dialog } = await render([record(2), record(1)], 2, [false, true]);
     const bin = root.querySelector('.delete-all') as HTMLElement;
     bin.click();
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.waitFor(() => expect(dialog.asked).toHaveLength(1));
     await Promise.resolve();
     expect(api.removals).toHaveLength(0);
     expect(centre.notifications()).toHaveLength(2);
     bin.click();
     await vi.waitFor(() => expect(api.removals.map((r) => r.userid)).toEqual([17]));
-    expect(asked[1]).toMatchObject({ header: 'Delete all notifications?', confirm: 'Delete' });
+    expect(dialog.dialogs('confirm')[1]).toMatchObject({
+      header: 'Delete all notifications?',
+      accept: { text: 'Delete', role: 'destructive' },
+    });
   });
 });

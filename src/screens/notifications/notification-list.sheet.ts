@@ -14,11 +14,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RenderHtmlClearLink } from '../../components/rich-text/render-html';
 import { TimePipe } from '../../components/rich-text/text-pipes';
-import { ConfirmAction, DELETE_ALL_NOTIFICATIONS } from '../../services/confirm-action';
+import { DIALOG, destructiveQuestion } from '../../services/dialog/dialog';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { isCheckIcon, kindLabel } from '../../services/notifications/notification-record';
 import { registerIcons } from '../../components/icons/packaged-icons';
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
+
+const DELETE_ALL_NOTIFICATIONS = destructiveQuestion(
+  'Delete all notifications?',
+  'They cannot be brought back.',
+  'Delete',
+);
 
 /** The notification list of the main frame, shown as a sheet over the current screen. */
 @Component({
@@ -40,14 +46,14 @@ import { DATE_PATTERNS } from '../../services/text/date-patterns';
     RenderHtmlClearLink,
     TimePipe,
   ],
-  templateUrl: '../../templates/notifications.html',
+  templateUrl: './notifications.html',
   styleUrl: './notification-list.sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationListSheet {
   readonly patterns = DATE_PATTERNS;
   readonly centre = inject(NotificationCentre);
-  private readonly confirm = inject(ConfirmAction);
+  private readonly dialog = inject(DIALOG);
   readonly kindLabel = kindLabel;
   readonly isCheckIcon = isCheckIcon;
 
@@ -63,7 +69,7 @@ export class NotificationListSheet {
 
   /** The bin sits where other screens have their menu button, so a stray tap is asked about first. */
   async deleteAll(): Promise<void> {
-    if (await this.confirm.ask(DELETE_ALL_NOTIFICATIONS))
+    if (await this.dialog.confirm(DELETE_ALL_NOTIFICATIONS))
       await this.centre.removeAllNotifications();
   }
 

@@ -8,7 +8,7 @@ import { DeviceServiceFactory } from '../../services/device-service.factory';
 @Component({
   selector: 'app-about',
   imports: [IonContent],
-  templateUrl: '../../templates/about.html',
+  templateUrl: './about.html',
   styleUrl: './shell-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { FakeImageCache } from '../../services/platform/testing/fake-image-cache';
 import { AppLogo, PACKAGED_LOGO } from './app-logo.component';

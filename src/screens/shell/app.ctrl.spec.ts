@@ -1,9 +1,8 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { APPINFO, APP_DATA } from '../../app/settings';
-import type { NavigationStartListener } from '../../routes/navigation-events';
-import { Navigator } from '../../routes/navigator';
+import { APPINFO, APP_DATA } from '../../config/settings';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../services/app-context';
 import { EventBus } from '../../services/event-bus';
 import { ProfileFactory } from '../../services/session/profile';
@@ -15,20 +14,12 @@ import { settle } from '../../testing/settle';
 
 function setUp(screen: string, profile?: Record<string, unknown>, signedOut = false) {
   const io = fakeIo();
-  const listeners: NavigationStartListener[] = [];
-  const nav = {
-    go: vi.fn().mockResolvedValue(true),
-    hasPrevious: signal(false),
-    onNavigationStart: (fn: NavigationStartListener) => {
-      listeners.push(fn);
-      return () => listeners.splice(listeners.indexOf(fn), 1);
-    },
-  };
+  const nav = new FakeNavigation();
   const closePopover = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: SOCKET_IO, useValue: io },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: FrameActions, useValue: { closePopover } },
       {
         provide: ActivatedRoute,
@@ -48,16 +39,13 @@ function setUp(screen: string, profile?: Record<string, unknown>, signedOut = fa
     context.profile.set(profile);
   }
   const fixture = TestBed.createComponent(AppCtrl);
-  const start = (name: string) =>
-    listeners.forEach((fn) => fn({ name, params: {}, refused: false }));
   return {
     fixture,
     ctrl: fixture.componentInstance,
     nav,
     io,
     context,
-    start,
-    listeners,
+    start: (name: string) => nav.start(name),
     closePopover,
   };
 }
@@ -90,14 +78,14 @@ describe('AppCtrl', () => {
     ])('%s: status false and the sign-in screen without a way back', async (_label, profile) => {
       const { nav, context } = setUp('app.case', profile, true);
       await settle();
-      expect(nav.go).toHaveBeenCalledExactlyOnceWith('login', {}, { noWayBack: true });
+      expect(nav.went).toEqual([{ name: 'login', params: {}, options: { noWayBack: true } }]);
       expect(context.profile().status).toBe(false);
     });
 
     it('a signed-in member stays', async () => {
       const { nav } = setUp('app.case', { userid: 3 });
       await settle();
-      expect(nav.go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
     });
   });
 
@@ -112,13 +100,13 @@ describe('AppCtrl', () => {
     });
 
     it('follow the target of each navigation start, and stop with the frame', () => {
-      const { ctrl, start, fixture, listeners, closePopover } = setUp('app.home', { userid: 1 });
+      const { ctrl, start, fixture, nav, closePopover } = setUp('app.home', { userid: 1 });
       start('app.contactus');
       expect([ctrl.logoShow(), ctrl.contactusShow()]).toEqual([false, false]);
       start('app.home');
       expect([ctrl.logoShow(), ctrl.contactusShow()]).toEqual([true, true]);
       fixture.destroy();
-      expect(listeners).toEqual([]);
+      expect(nav.listening).toBe(0);
       expect(closePopover).toHaveBeenCalled();
     });
   });

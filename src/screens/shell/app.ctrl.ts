@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { APPINFO, APP_DATA } from '../../app/settings';
-import { leafScreen } from '../../routes/navigation-events';
-import { Navigator } from '../../routes/navigator';
+import { APPINFO, APP_DATA } from '../../config/settings';
+import { leafScreen } from '../../services/navigation/navigation-events';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { EventBus } from '../../services/event-bus';
 import { ProfileFactory } from '../../services/session/profile';
@@ -16,14 +16,14 @@ import { TopBar } from './top-bar.component';
 @Component({
   selector: 'app-frame',
   imports: [IonRouterOutlet, TopBar],
-  templateUrl: '../../templates/menu.html',
+  templateUrl: './menu.html',
   styleUrl: './app.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppCtrl {
   private readonly context = inject(AppContext);
   private readonly profiles = inject(ProfileFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly actions = inject(FrameActions);
   /** Building the frame opens the realtime channel when it is not open yet. */
   readonly socket = inject(SocketService);

@@ -1,7 +1,8 @@
 import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { POPOVERS } from '../../services/overlays';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { FakeExternalBrowser } from '../../services/platform/testing/fake-browser';
@@ -32,14 +33,14 @@ function setUp() {
       return made[made.length - 1];
     },
   );
-  const nav = { go: vi.fn().mockResolvedValue(true) };
+  const nav = new FakeNavigation();
   const logOut = vi.fn().mockResolvedValue(undefined);
   const share = vi.fn().mockResolvedValue(undefined);
   const browser = new FakeExternalBrowser();
   TestBed.configureTestingModule({
     providers: [
       { provide: POPOVERS, useValue: () => Promise.resolve({ create }) },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: SignOut, useValue: { logOut } },
       { provide: DeviceServiceFactory, useValue: { SocialShare: share } },
       { provide: EXTERNAL_BROWSER, useValue: browser },
@@ -60,7 +61,7 @@ describe('main frame menu', () => {
     const { actions, made, nav, logOut } = setUp();
     await actions.openPopover(new Event('click'));
     await MENU_ENTRIES.find((e) => e.label === label)!.run(actions);
-    expect(nav.go).toHaveBeenCalledWith(screen);
+    expect(nav.went).toContainEqual({ name: screen, params: {} });
     expect(made[0].dismiss).toHaveBeenCalled();
     expect(logOut).not.toHaveBeenCalled();
   });
@@ -71,7 +72,7 @@ describe('main frame menu', () => {
     await MENU_ENTRIES.find((e) => e.label === 'Logout')!.run(actions);
     expect(made[0].dismiss).toHaveBeenCalled();
     expect(logOut).toHaveBeenCalledOnce();
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 
   it('anchors the popover at the tapped button; a second tap while it loads or is up opens nothing', async () => {
@@ -103,7 +104,10 @@ describe('main frame operations', () => {
     const { actions, nav } = setUp();
     await actions.goHome();
     await actions.contactUs();
-    expect(nav.go.mock.calls).toEqual([['app.home', {}, { reload: true }], ['app.contactus']]);
+    expect(nav.went).toEqual([
+      { name: 'app.home', params: {}, options: { reload: true } },
+      { name: 'app.contactus', params: {} },
+    ]);
   });
 
   it('share asks for the app or the item on screen, with neither title nor link', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 import { OverlayGate, POPOVERS } from '../../services/overlays';
@@ -12,7 +12,7 @@ import { SignOut } from './sign-out';
 export class FrameActions implements MenuActions {
   private readonly popovers = inject(POPOVERS);
   private readonly gate = inject(OverlayGate);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly profiles = inject(ProfileFactory);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { MENU_ACTIONS, MenuPopover } from './menu-popover.component';
 
 function render(built: string[]) {
@@ -7,7 +8,7 @@ function render(built: string[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: MENU_ACTIONS, useValue: actions },
-      { provide: Navigator, useValue: { has: (name: string) => built.includes(name) } },
+      { provide: NAVIGATION, useValue: new FakeNavigation({ built }) },
     ],
   });
   const fixture = TestBed.createComponent(MenuPopover);

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** What the menu's entries do; the frame that opens the menu hands itself in. */
@@ -69,7 +69,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 })
 export class MenuPopover {
   private readonly actions = inject(MENU_ACTIONS);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   /** Entries whose screen is not built yet are left out rather than shown dead. */
   readonly entries = MENU_ENTRIES.filter((e) => !e.screen || this.navigator.has(e.screen));
 

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 
 /** Shown when the backend cannot be reached; "Retry" rebuilds the previous screen so it loads again. */
 @Component({
   selector: 'app-no-response',
   imports: [IonContent, IonButton],
-  templateUrl: '../../templates/noresponse.html',
+  templateUrl: './noresponse.html',
   styleUrl: './shell-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoResponseCtrl {
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   /** The HTTP status that led here, as an address parameter. */
   readonly errorcode = input<string>('');
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { APPINFO } from '../../app/settings';
-import { Navigator } from '../../routes/navigator';
+import { APPINFO } from '../../config/settings';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DEVICE } from '../../services/platform/device';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
@@ -38,12 +39,9 @@ describe('UpdateAppCtrl', () => {
 describe('NoResponseCtrl', () => {
   function setUp(canGoBack: boolean) {
     const calls: string[] = [];
-    const nav = {
-      clearCache: async () => void calls.push('clearCache'),
-      back: async () => (calls.push('back'), canGoBack),
-      go: async (name: string) => (calls.push('go ' + name), true),
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: Navigator, useValue: nav }] });
+    const nav = new FakeNavigation({ log: calls });
+    nav.hasPrevious.set(canGoBack);
+    TestBed.configureTestingModule({ providers: [{ provide: NAVIGATION, useValue: nav }] });
     const fixture = TestBed.createComponent(NoResponseCtrl);
     return { fixture, calls };
   }
@@ -63,7 +61,7 @@ describe('NoResponseCtrl', () => {
   it('starts again from home when there is nothing to go back to', async () => {
     const { fixture, calls } = setUp(false);
     await fixture.componentInstance.retryfunc();
-    expect(calls).toEqual(['clearCache', 'back', 'go app.home']);
+    expect(calls).toEqual(['clearCache', 'back', 'go:app.home:root:reload']);
   });
 });
 

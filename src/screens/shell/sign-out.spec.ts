@@ -2,11 +2,11 @@ import { MODALS } from '../../services/overlays';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
-import { Navigator } from '../../routes/navigator';
+import { RESOURCE_URL } from '../../config/settings';
 import { AppContext } from '../../services/app-context';
 import { LoadingOverlay } from '../../services/loading';
 import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../services/platform/key-value-storage';
@@ -24,18 +24,13 @@ import { SIGN_OUT_PAUSE_MS, SignOut } from './sign-out';
 function setUp(cache = new FakeImageCache()) {
   const io = fakeIo();
   const steps: string[] = [];
-  const nav = {
-    go: vi.fn(async (name: string) => steps.push('go:' + name) > 0),
-    clearHistory: vi.fn(() => void steps.push('clearHistory')),
-    clearCache: vi.fn(async () => void steps.push('clearCache')),
-  };
+  const nav = new FakeNavigation({ log: steps });
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SOCKET_IO, useValue: io },
       { provide: MODALS, useValue: {} },
-      { provide: Navigator, useValue: nav },
       { provide: NAVIGATION, useValue: nav },
       { provide: IMAGE_CACHE, useValue: cache },
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
@@ -89,12 +84,17 @@ describe('SignOut', () => {
     TestBed.inject(SocketService).open();
     const done = signOut.logOut();
     await vi.advanceTimersByTimeAsync(SIGN_OUT_PAUSE_MS - 1);
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
 
-    expect(steps).toEqual(['show:Logging out', 'hide', 'clearCache', 'clearHistory', 'go:login']);
-    expect(nav.go).toHaveBeenCalledWith('login', {}, { noWayBack: true });
+    expect(steps).toEqual([
+      'show:Logging out',
+      'hide',
+      'clearCache',
+      'clearHistory',
+      'go:login:root',
+    ]);
     expect(io.sockets.map((s) => s.disconnected)).toEqual([true, true]);
     expect(cache.cleared).toBe(1);
   });
@@ -106,6 +106,6 @@ describe('SignOut', () => {
     const done = signOut.logOut();
     await vi.advanceTimersByTimeAsync(SIGN_OUT_PAUSE_MS);
     await done;
-    expect(nav.go).toHaveBeenCalledWith('login', {}, { noWayBack: true });
+    expect(nav.went).toContainEqual({ name: 'login', params: {}, options: { noWayBack: true } });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import { LoadingOverlay } from '../../services/loading';
@@ -24,7 +24,7 @@ export class SignOut {
   private readonly store = inject(LocalStorageFactory);
   private readonly socket = inject(SocketService);
   private readonly imageCache = inject(IMAGE_CACHE);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly bell = inject(NotificationCentre);
 
   logOut(): Promise<void> {

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
+import { FakeNavigation } from '../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../services/app-context';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { IMAGE_CACHE } from '../../services/platform/image-cache';
@@ -24,15 +25,13 @@ function render(opts: {
   };
   const openNotifications = vi.fn().mockResolvedValue(undefined);
   const bell = { badge: signal(opts.badge ?? 0), openNotifications };
-  const nav = {
-    hasPrevious: signal(opts.back ?? false),
-    back: vi.fn().mockResolvedValue(true),
-    has: (name: string) => name !== 'app.contactus' || (opts.contactBuilt ?? true),
-  };
+  // The top bar asks only whether the contact screen is built.
+  const nav = new FakeNavigation({ built: (opts.contactBuilt ?? true) ? undefined : [] });
+  nav.hasPrevious.set(opts.back ?? false);
   TestBed.configureTestingModule({
     providers: [
       { provide: FrameActions, useValue: actions },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: IMAGE_CACHE, useValue: new FakeImageCache() },
       { provide: NotificationCentre, useValue: bell },
     ],
@@ -102,7 +101,7 @@ describe('TopBar', () => {
     const back = later.el.querySelector('button.back') as HTMLElement;
     expect(back.textContent?.trim()).toBe('Back');
     back.click();
-    expect(later.nav.back).toHaveBeenCalled();
+    expect(later.nav.backs).toBe(1);
   });
 
   it('wires each button to its operation', () => {

@@ -9,7 +9,7 @@ import {
   notificationsOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { AppLogo } from './app-logo.component';
@@ -21,12 +21,12 @@ import { DrawnIcon } from '../../components/icons/drawn-icon.component';
   selector: 'frame-top-bar',
   imports: [IonHeader, IonToolbar, DrawnIcon, AppLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: '../../templates/partials/top-bar.html',
+  templateUrl: './top-bar.html',
   styleUrl: './top-bar.component.scss',
 })
 export class TopBar {
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   readonly actions = inject(FrameActions);
   readonly bell = inject(NotificationCentre);
 

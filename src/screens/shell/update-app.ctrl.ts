@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { DEVICE } from '../../services/platform/device';
 import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 
@@ -9,7 +9,7 @@ import { EXTERNAL_BROWSER } from '../../services/platform/browser';
 @Component({
   selector: 'app-update-app',
   imports: [IonContent, IonButton],
-  templateUrl: '../../templates/update-app.html',
+  templateUrl: './update-app.html',
   styleUrl: './shell-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
 export const ABOUT_AND_HELP = [
@@ -21,12 +21,12 @@ export const ABOUT_AND_HELP = [
 @Component({
   selector: 'about-and-help-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
-  templateUrl: '../../templates/about-and-help.html',
+  templateUrl: './about-and-help.html',
   styleUrl: './support-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutAndHelpCtrl {
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   readonly entries = ABOUT_AND_HELP;
 
   constructor() {

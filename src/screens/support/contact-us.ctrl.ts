@@ -28,7 +28,7 @@ const FAILED = 'Something went wrong! Please try again later.';
 @Component({
   selector: 'contact-us-screen',
   imports: [IonContent, IonTextarea, IonButton, IonIcon, IonModal, RenderHtmlClearLink, TimePipe],
-  templateUrl: '../../templates/contact-us.html',
+  templateUrl: './contact-us.html',
   styleUrls: ['./support-pages.scss', './contact-us.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

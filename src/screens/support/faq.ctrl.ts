@@ -16,7 +16,7 @@ import { registerIcons } from '../../components/icons/packaged-icons';
 @Component({
   selector: 'faq-screen',
   imports: [IonContent, IonIcon, IonSearchbar, SearchLabel],
-  templateUrl: '../../templates/faq.html',
+  templateUrl: './faq.html',
   styleUrls: ['./support-pages.scss', './faq.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

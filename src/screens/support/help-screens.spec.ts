@@ -18,11 +18,7 @@ describe('about and help', () => {
     const { el } = h.create();
     expect(labels(el)).toEqual(['About', 'FAQ', 'Terms and Privacy Policy']);
     el.querySelectorAll<HTMLElement>('ion-item').forEach((i) => i.click());
-    expect(h.nav.go.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
-      'app.about',
-      'app.faq',
-      'app.termsAndPrivacyPolicy',
-    ]);
+    expect(h.nav.names).toEqual(['app.about', 'app.faq', 'app.termsAndPrivacyPolicy']);
   });
 });
 
@@ -128,11 +124,7 @@ describe('my page', () => {
     const h = supportScreen(MyPageCtrl, { getAllIssuesCount: 0 });
     const { el } = h.create();
     el.querySelectorAll<HTMLElement>('ion-item').forEach((i) => i.click());
-    expect(h.nav.go.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
-      'app.settings',
-      'app.newissues',
-      'app.about',
-    ]);
+    expect(h.nav.names).toEqual(['app.settings', 'app.newissues', 'app.about']);
     expect(h.browser.opened.at(-1)).toMatch(/dashboard/);
   });
 });
@@ -149,6 +141,6 @@ describe('new issues', () => {
     expect(labels(el)).toEqual(['Dr. Anna Fischer', 'dr. ravi menon']);
     expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent?.trim())).toEqual(['2']);
     el.querySelector<HTMLElement>('ion-item')?.click();
-    expect(h.nav.go).toHaveBeenCalledWith('app.userissues', { userid: 3 });
+    expect(h.nav.went).toContainEqual({ name: 'app.userissues', params: { userid: 3 } });
   });
 });

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import type { NumberText } from '../../services/contract/loose';
 import { AutoLogin } from '../../services/groups/auto-login';
 import { badgeCount } from './support-rules';
@@ -34,13 +34,13 @@ export const MY_PAGE: readonly Entry[] = [
 @Component({
   selector: 'my-page-screen',
   imports: [IonContent, IonList, IonItem, IonLabel, IonBadge],
-  templateUrl: '../../templates/my-page.html',
+  templateUrl: './my-page.html',
   styleUrl: './support-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyPageCtrl {
   readonly getAllIssuesCount = input<NumberText | null>(0);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly autoLogin = inject(AutoLogin);
 
   readonly entries = MY_PAGE;

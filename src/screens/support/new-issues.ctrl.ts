@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import type { AskerSummary } from '../../services/contract/support';
 import { askerName, badgeCount } from './support-rules';
 
@@ -13,13 +13,13 @@ import { askerName, badgeCount } from './support-rules';
 @Component({
   selector: 'new-issues-screen',
   imports: [IonContent, IonList, IonItem, IonAvatar, IonLabel, IonBadge],
-  templateUrl: '../../templates/new-issues.html',
+  templateUrl: './new-issues.html',
   styleUrl: './support-pages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewIssuesCtrl {
   readonly getAllIssues = input<AskerSummary[] | null>([]);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
 
   readonly askers = computed(() =>
     (this.getAllIssues() ?? []).map((a) => ({

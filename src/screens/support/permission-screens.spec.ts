@@ -1,20 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import type { MemberRecord } from '../../services/contract/permissions';
-import { AccountAlert } from '../accounts/account-alert';
+import { DIALOG } from '../../services/dialog/dialog';
+import { FakeDialog } from '../../services/dialog/testing/fake-dialog';
 import { ChosenMember } from './chosen-member';
 import { PermissionCtrl } from './permission.ctrl';
 import { UserPermissionsCtrl } from './user-permissions.ctrl';
 import { deferred, settle, supportScreen } from './testing/support-harness';
 
 function userList() {
-  const alerts: string[] = [];
-  const h = supportScreen(UserPermissionsCtrl, {}, [
-    {
-      provide: AccountAlert,
-      useValue: { show: async (t: string, m: string) => void alerts.push(`${t}: ${m}`) },
-    },
-  ]);
-  return { ...h, alerts, ...h.create() };
+  const dialog = new FakeDialog();
+  const h = supportScreen(UserPermissionsCtrl, {}, [{ provide: DIALOG, useValue: dialog }]);
+  return { ...h, dialog, ...h.create() };
 }
 
 describe('UserPermissionsCtrl', () => {
@@ -22,7 +18,9 @@ describe('UserPermissionsCtrl', () => {
     const h = userList();
     h.ctrl.search.set('be');
     await h.ctrl.go();
-    expect(h.alerts).toEqual(['User List: Please type atleast 3 characters']);
+    expect(h.dialog.dialogs()).toEqual([
+      { header: 'User List', message: 'Please type atleast 3 characters' },
+    ]);
     expect(h.api.getAllUserByName).not.toHaveBeenCalled();
   });
 
@@ -51,7 +49,7 @@ describe('UserPermissionsCtrl', () => {
     await h.ctrl.go();
     expect(h.ctrl.users()).toEqual([{ id: 4, name: 'Ben' }]);
     h.ctrl.open(h.ctrl.users()[0]);
-    expect(h.nav.go).toHaveBeenCalledWith('app.userpermission', { userid: 4 });
+    expect(h.nav.went).toContainEqual({ name: 'app.userpermission', params: { userid: 4 } });
     expect(TestBed.inject(ChosenMember).of('4')).toEqual({ id: 4, name: 'Ben' });
   });
 });
@@ -95,10 +93,10 @@ describe('PermissionCtrl', () => {
     h.api.setUserPermission.mockReturnValue(answer.promise);
     const saving = h.ctrl.save();
     expect(h.api.setUserPermission).toHaveBeenCalledWith({ key: 'poll.new,quiz.new', userid: '9' });
-    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.backs).toBe(0);
     answer.resolve({ Error: false });
     await saving;
-    expect(h.nav.back).toHaveBeenCalled();
+    expect(h.nav.backs).toBe(1);
     expect(h.toasts).toEqual(['Permissions of Member no. 9 saved.']);
   });
 
@@ -128,7 +126,7 @@ describe('PermissionCtrl', () => {
     h.api.setUserPermission.mockResolvedValue({ Error: true, Msg: 'Unknown permission: x' });
     await h.ctrl.save();
     expect(h.toasts).toEqual(['Unknown permission: x']);
-    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.backs).toBe(0);
     expect(h.ctrl.permissions().map((p) => p.checked)).toEqual(['true', 'true']);
     expect(h.ctrl.saving()).toBe(false);
   });
@@ -139,6 +137,6 @@ describe('PermissionCtrl', () => {
     h.api.setUserPermission.mockRejectedValue(new Error('offline'));
     await h.ctrl.save();
     expect(h.api.setUserPermission).toHaveBeenCalledWith({ key: '', userid: '9' });
-    expect(h.nav.back).not.toHaveBeenCalled();
+    expect(h.nav.backs).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import { isRefusal, readMsg } from '../../services/contract/loose';
 import type { PermissionRecord } from '../../services/contract/permissions';
@@ -29,14 +29,14 @@ import { typed } from '../accounts/account-rules';
     IonToolbar,
     IonButton,
   ],
-  templateUrl: '../../templates/userpermission.html',
+  templateUrl: './userpermission.html',
   styleUrls: ['./support-pages.scss', './user-permissions.ctrl.scss', '../bottom-actions.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PermissionCtrl {
   readonly userid = input('');
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly chosen = inject(ChosenMember);
 

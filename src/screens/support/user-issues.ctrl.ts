@@ -36,7 +36,7 @@ export interface IssuePanel {
 @Component({
   selector: 'user-issues-screen',
   imports: [IonContent, IonButton, IonTextarea, TimePipe],
-  templateUrl: '../../templates/user-issues.html',
+  templateUrl: './user-issues.html',
   styleUrls: ['./support-pages.scss', './user-issues.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

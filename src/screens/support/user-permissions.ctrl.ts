@@ -8,13 +8,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Navigator } from '../../routes/navigator';
+import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
 import type { MemberRecord } from '../../services/contract/permissions';
-import { AccountAlert } from '../accounts/account-alert';
 import { ChosenMember } from './chosen-member';
 import { searchable } from './permission-rules';
 import { typed } from '../accounts/account-rules';
+import { DIALOG } from '../../services/dialog/dialog';
 
 /** Finding a member by name or e-mail to set their permission keys. */
 @Component({
@@ -30,14 +30,14 @@ import { typed } from '../accounts/account-rules';
     IonAvatar,
     IonLabel,
   ],
-  templateUrl: '../../templates/userlist.html',
+  templateUrl: './userlist.html',
   styleUrls: ['./support-pages.scss', './user-permissions.ctrl.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserPermissionsCtrl {
   private readonly app = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
-  private readonly alert = inject(AccountAlert);
+  private readonly navigator = inject(NAVIGATION);
+  private readonly dialog = inject(DIALOG);
   private readonly chosen = inject(ChosenMember);
 
   readonly search = signal('');
@@ -51,7 +51,11 @@ export class UserPermissionsCtrl {
   async go(event?: Event): Promise<void> {
     event?.preventDefault();
     const text = this.search();
-    if (!searchable(text)) return this.alert.show('User List', 'Please type atleast 3 characters');
+    if (!searchable(text))
+      return this.dialog.alert({
+        header: 'User List',
+        message: 'Please type atleast 3 characters',
+      });
     await this.find(text).catch(() => undefined);
   }
 

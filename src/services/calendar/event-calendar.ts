@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APPINFO, RESOURCE_URL } from '../../app/settings';
+import { APPINFO, RESOURCE_URL } from '../../config/settings';
 import { environment } from '../../environments/environment';
 import type { Id } from '../contract/loose';
 import { CALENDAR_FILE } from '../platform/calendar-file';

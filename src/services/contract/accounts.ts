@@ -11,6 +11,21 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** The session record: the backend's `User` plus `status`. Unknown fields are kept. */
+export interface Profile extends Partial<UserRecord> {
+  status?: boolean;
+}
+
+/** A stored value counts as a session only when it is a record with a userid above 0. */
+export function isSessionRecord(value: unknown): value is Profile & { userid: number } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Number((value as Profile).userid) > 0
+  );
+}
+
 /** Answer of "signin" and "sociallogin": `User` when accepted, `Msg` when refused. */
 export interface SignInAnswer extends Answer {
   User?: UserRecord;

@@ -1,4 +1,4 @@
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from './uploads';
 import type { Answer, Flag, Id, NumberText } from './loose';
 
 /** The fields every case record carries; `attachments` is text holding a JSON list of names. */

@@ -1,4 +1,4 @@
-import { isRefusal, readMsg, toNumber } from './loose';
+import { isRefusal, readMsg, sameId, toNumber } from './loose';
 
 describe('readMsg', () => {
   it.each([
@@ -46,5 +46,20 @@ describe('isRefusal', () => {
     ['Error', false],
   ])('%o -> %s', (body, refused) => {
     expect(isRefusal(body)).toBe(refused);
+  });
+});
+
+describe('sameId', () => {
+  it.each([
+    [3, '3', true],
+    ['03', 3, true],
+    [' 3 ', 3, true],
+    [3, 4, false],
+    ['', 0, false],
+    [null, null, false],
+    [undefined, 'undefined', false],
+    ['abc', 'abc', true],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
   });
 });

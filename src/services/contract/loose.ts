@@ -43,6 +43,17 @@ export function toNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Ids compare by value: a numeric text equals the number it spells. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  const x = String(a).trim();
+  const y = String(b).trim();
+  if (x === '' || y === '') return false;
+  const nx = Number(x);
+  const ny = Number(y);
+  return Number.isFinite(nx) && Number.isFinite(ny) ? nx === ny : x === y;
+}
+
 /** True for a body whose `Error` is true. */
 export function isRefusal(body: unknown): body is Answer & { Error: true } {
   return typeof body === 'object' && body !== null && (body as Answer).Error === true;

@@ -1,3 +1,14 @@
+/** One chosen file; the field names are part of the stored upload record and of the case record. */
+export interface MediaFile {
+  id: string;
+  name: string;
+  src: string;
+  extention: string;
+  mimeType?: string;
+  thumbnail?: string;
+  thumbpath?: string;
+}
+
 /** Answer of "signs3", passed on to the storage unchanged. */
 export interface SignAnswer {
   awsKey: string;

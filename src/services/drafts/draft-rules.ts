@@ -1,4 +1,4 @@
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 
 /** What the composing screen holds, as kept between visits. */
 export interface CaseDraftRecord {

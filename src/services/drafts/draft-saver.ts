@@ -1,4 +1,4 @@
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import type { DraftStore } from './draft-store';
 
 /** How long typing may go on before the draft is written; leaving the screen writes at once. */

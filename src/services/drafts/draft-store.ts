@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { LocalStorageFactory } from '../session/local-storage.factory';
-import { KeptBytes } from '../upload/kept-bytes';
+import { KeptBytes } from '../kept/kept-bytes';
 import { draftFiles, isDraftKey } from './draft-rules';
 
 /**

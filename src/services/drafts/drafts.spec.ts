@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { KEPT_FILES } from '../platform/kept-files';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../platform/key-value-storage';
 import { FakeKeptFiles } from '../platform/testing/fake-kept-files';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { TOAST } from '../platform/toast';
 import { LocalStorageFactory } from '../session/local-storage.factory';
-import { KeptBytes } from '../upload/kept-bytes';
+import { KeptBytes } from '../kept/kept-bytes';
 import { settle } from '../../testing/settle';
 import {
   type CaseDraftRecord,

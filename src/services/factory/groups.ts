@@ -14,7 +14,7 @@ import type {
   TrainingCheckAnswer,
 } from '../contract/groups';
 import type { Answer, Id } from '../contract/loose';
-import { isGroupAccessable } from '../groups/accessible-groups';
+import { isGroupAccessable } from '../contract/groups';
 import { Operations } from './operations';
 
 const catalogue = { onError: 'failMsg', onTransport: 'never' } as const;

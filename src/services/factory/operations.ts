@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { http_config } from '../../app/settings';
+import { http_config } from '../../config/settings';
 import { AppContext } from '../app-context';
 import { Backend } from '../http/backend';
 

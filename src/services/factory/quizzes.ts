@@ -8,11 +8,8 @@ import type {
   QuizResultAnswer,
   QuizWinnersAnswer,
 } from '../contract/quizzes';
-import type { CallRules } from '../http/backend';
+import { WAIT } from '../http/backend';
 import { Operations } from './operations';
-
-// Failures are the HTTP client's business: the caller simply never hears back.
-const WAIT: CallRules = { onTransport: 'never' };
 
 /** Quizzes. Each completes with the answer body; a refusal is the caller's to read. */
 export class QuizOperations extends Operations {

@@ -1,13 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { settle } from '../../testing/settle';
-import { AppFactory } from '../app-factory';
+import { composeOperations } from './operations';
+import { PermissionOperations } from './permissions';
+import { SupportOperations } from './support';
+
+/** The help desk's and the permission screens' operations, as AppFactory holds them. */
+@Injectable({ providedIn: 'root' })
+class HelpDeskOperations extends composeOperations(SupportOperations, PermissionOperations) {}
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  return { app: TestBed.inject(AppFactory), http: TestBed.inject(HttpTestingController) };
+  return { app: TestBed.inject(HelpDeskOperations), http: TestBed.inject(HttpTestingController) };
 }
 
 const ben = [{ id: 4, name: 'Ben' }];
@@ -16,7 +23,15 @@ const issue = { id: 5, issue: 'Q', reply: null, extra: 'kept' };
 describe('help-desk and permission operations', () => {
   // operation, call, method, address after the backend's base, body sent, answer, what the call gives
   it.each<
-    [string, (a: AppFactory) => Promise<unknown>, 'GET' | 'POST', string, unknown, unknown, unknown]
+    [
+      string,
+      (a: HelpDeskOperations) => Promise<unknown>,
+      'GET' | 'POST',
+      string,
+      unknown,
+      unknown,
+      unknown,
+    ]
   >([
     [
       'a member search with "/", "?", "%" and spaces, as one path segment',
@@ -127,8 +142,12 @@ describe('help-desk and permission operations', () => {
   });
 
   it.each([
-    ['a member search', (a: AppFactory) => a.getAllUserByName('ben'), 'getallusersbyname/ben'],
-    ['a query being sent', (a: AppFactory) => a.doSubmitIssue('Q'), 'issue'],
+    [
+      'a member search',
+      (a: HelpDeskOperations) => a.getAllUserByName('ben'),
+      'getallusersbyname/ben',
+    ],
+    ['a query being sent', (a: HelpDeskOperations) => a.doSubmitIssue('Q'), 'issue'],
   ])('fails %s with the body of a failed request', async (_, call, address) => {
     const { app, http } = setUp();
     const done = call(app);

@@ -1,5 +1,6 @@
 import { salutationFilter } from '../text/salutation';
 import type { CaseRecord } from './case-records';
+import { sameId } from '../contract/loose';
 
 /** Consultation groups carry this `type` in their group details. */
 export const CONSULTATION_TYPE = 3;
@@ -21,8 +22,7 @@ export function authorLine(
   groupType: unknown,
   viewerId: unknown,
 ): string {
-  const isAuthor =
-    viewerId != null && viewerId !== '' && String(record.createdby) === String(viewerId);
+  const isAuthor = sameId(record.createdby, viewerId);
   const name = (text: unknown) => titleCase(salutationFilter(typeof text === 'string' ? text : ''));
   if (Number(groupType) === CONSULTATION_TYPE)
     return name(isAuthor ? record.toName : record.authorName);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { COMPANION_SITE } from '../../app/settings';
+import { COMPANION_SITE } from '../../config/settings';
 import { AppContext } from '../app-context';
 import { EXTERNAL_BROWSER } from '../platform/browser';
 

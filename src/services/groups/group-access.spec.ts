@@ -3,9 +3,10 @@ import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
 import { AccessRefused } from '../http/access-refused';
 import { NAVIGATION } from '../navigation/navigation';
+import { FakeNavigation } from '../navigation/testing/fake-navigation';
 import { TOAST } from '../platform/toast';
 import { ACCESS_POPUP } from './access-popup';
-import { isGroupAccessable } from './accessible-groups';
+import { isGroupAccessable } from '../contract/groups';
 import { AutoLogin } from './auto-login';
 import { GateInput, GroupAccessGate, REQUEST_FAILED, TrainingCheck } from './group-access';
 
@@ -18,7 +19,7 @@ function setUp(
     request?: () => Promise<unknown>;
   } = {},
 ) {
-  const go = vi.fn().mockResolvedValue(true);
+  const nav = new FakeNavigation();
   const show = vi.fn().mockResolvedValue(undefined);
   const ask = vi.fn().mockResolvedValue(opts.confirm ?? true);
   const open = vi.fn();
@@ -30,7 +31,7 @@ function setUp(
   );
   TestBed.configureTestingModule({
     providers: [
-      { provide: NAVIGATION, useValue: { go } },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: { show } },
       { provide: ACCESS_POPUP, useValue: { ask } },
       { provide: AutoLogin, useValue: { open } },
@@ -51,7 +52,7 @@ function setUp(
     context.accessableGroups.set(opts.accessible.map((group_id) => ({ group_id })));
   return {
     gate: TestBed.inject(GroupAccessGate),
-    go,
+    nav,
     show,
     ask,
     open,
@@ -80,22 +81,25 @@ describe('the restricted-group gate', () => {
     ['the creator of an "ACCESS" group, by id as text', group({ createdby: '10' }), {}],
     ['an accessible id given as text', group({ groupId: '40' }), { accessible: [40] }],
   ])('opens the case list for %s, without a popup', async (_label, input, opts) => {
-    const { gate, go, ask } = setUp(opts);
+    const { gate, nav, ask } = setUp(opts);
     expect(await gate.open(input)).toBe('cases');
-    expect(go).toHaveBeenCalledWith('app.cases', { typeId: 6, groupId: input.groupId });
+    expect(nav.went).toContainEqual({
+      name: 'app.cases',
+      params: { typeId: 6, groupId: input.groupId },
+    });
     expect(ask).not.toHaveBeenCalled();
   });
 
   it.each(['ACCESS', 'ENROLL'])(
     'an %s group granted since the list was loaded opens the case list, without a popup',
     async (groupType) => {
-      const { gate, go, ask, getAccessableGroups } = setUp({
+      const { gate, nav, ask, getAccessableGroups } = setUp({
         accessible: [7],
         current: async () => [{ group_id: 7 }, { group_id: 40 }],
       });
       expect(await gate.open(group({ groupType }))).toBe('cases');
       expect(getAccessableGroups).toHaveBeenCalledTimes(1);
-      expect(go).toHaveBeenCalledWith('app.cases', { typeId: 6, groupId: 40 });
+      expect(nav.went).toContainEqual({ name: 'app.cases', params: { typeId: 6, groupId: 40 } });
       expect(ask).not.toHaveBeenCalled();
     },
   );
@@ -116,11 +120,11 @@ describe('the restricted-group gate', () => {
   });
 
   it('"ENROLL" asks with "Enroll Me" and opens the signed-in enrolment page on yes', async () => {
-    const { gate, ask, open, go } = setUp();
+    const { gate, ask, open, nav } = setUp();
     expect(await gate.open(group({ groupType: 'ENROLL' }))).toBe('enroll');
     expect(ask).toHaveBeenCalledWith('Ask the <b>moderator</b>', 'Enroll Me');
     expect(open).toHaveBeenCalledWith('course/12');
-    expect(go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 
   it('"Not Now" closes the popup and does nothing else', async () => {
@@ -211,9 +215,9 @@ describe('the restricted-group gate', () => {
     ['an unknown group type', group({ groupType: 'OTHER' })],
     ['an empty category id', group({ categoryId: '' })],
   ])('does nothing for %s', async (_label, input) => {
-    const { gate, go, ask, show } = setUp();
+    const { gate, nav, ask, show } = setUp();
     expect(await gate.open(input)).toBe('none');
-    expect(go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
     expect(ask).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
   });

@@ -2,10 +2,10 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NAVIGATION } from '../navigation/navigation';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
-import { readMsg } from '../contract/loose';
+import { readMsg, sameId } from '../contract/loose';
 import { TOAST } from '../platform/toast';
 import { ACCESS_POPUP } from './access-popup';
-import { isGroupAccessable } from './accessible-groups';
+import { isGroupAccessable } from '../contract/groups';
 import { AutoLogin } from './auto-login';
 
 /** What the screen listing a restricted group knows about it. */
@@ -78,8 +78,7 @@ export class GroupAccessGate {
       }
       case 'ACCESS': {
         const me = this.context.profile().userid;
-        if (input.createdby != null && me != null && String(input.createdby) === String(me))
-          return this.toCases(input);
+        if (sameId(input.createdby, me)) return this.toCases(input);
         if (this.pending(input.groupId, input.requestStatus)) {
           void this.toast.show('Already requested.');
           return 'already-requested';

@@ -1,4 +1,5 @@
 import type { GroupMember } from '../contract/groups';
+import { sameId } from '../contract/loose';
 
 export type Member = GroupMember;
 
@@ -22,19 +23,16 @@ export interface MemberView {
   viewerIsAdmin: boolean;
 }
 
-const same = (a: unknown, b: unknown) =>
-  a != null && b != null && a !== '' && String(a) === String(b);
-
 /**
  * The sections of the group information screen. Grant and block are offered to the moderator and
  * to "group.admin" holders, never on the viewer's own row. Null means the section is not shown.
  */
 export function memberSections(members: readonly Member[], v: MemberView): MemberSections {
   const restricted = v.groupType === 'ACCESS' || v.groupType === 'ENROLL';
-  const manager = same(v.viewerId, v.moderatorId) || v.viewerIsAdmin;
+  const manager = sameId(v.viewerId, v.moderatorId) || v.viewerIsAdmin;
   const withStatus = (s: number) => members.filter((m) => Number(m.status) === s);
   const row = (member: Member, grant: boolean, block: boolean): MemberRow => {
-    const own = same(member.userid, v.viewerId);
+    const own = sameId(member.userid, v.viewerId);
     return { member, canGrant: grant && !own, canBlock: block && !own };
   };
 

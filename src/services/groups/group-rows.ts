@@ -1,3 +1,5 @@
+import { sameId } from '../contract/loose';
+
 /** How a groups screen looks: category 5 holds lounges, 6 restricted groups, others ordinary ones. */
 export type GroupsVariant = 'lounges' | 'restricted' | 'ordinary';
 
@@ -18,9 +20,7 @@ export function groupsOfCategory<T extends { type?: unknown }>(
   typeId: unknown,
 ): T[] {
   if (!Array.isArray(groups) || typeId == null || typeId === '') return [];
-  return groups.filter(
-    (g) => g != null && g['type'] != null && String(g['type']) === String(typeId),
-  );
+  return groups.filter((g) => g != null && sameId(g['type'], typeId));
 }
 
 /** The picture of a group row: its own thumb, else the default of categories 1 and 2, else none. */

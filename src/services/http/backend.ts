@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { isRefusal } from '../contract/loose';
 import { AccessRefused } from './access-refused';
 import { withTimeout } from './request-options';
@@ -15,6 +15,9 @@ export interface CallRules {
   onError?: OnError;
   onTransport?: OnTransport;
 }
+
+/** Failures are the HTTP client's business: the caller simply never hears back (a 403 excepted). */
+export const WAIT: CallRules = { onTransport: 'never' };
 
 /** A promise that never settles: the operation waits for ever, as the contract says (a 403 excepted). */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { APP_DATA, RESOURCE_URL } from '../../app/settings';
+import { APP_DATA, RESOURCE_URL } from '../../config/settings';
 import { HttpChainBed, setUpHttpChain } from './testing/http-chain-bed';
 
 describe('answer cache stage', () => {

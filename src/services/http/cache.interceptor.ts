@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, of, tap, throwError } from 'rxjs';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { LocalStorageFactory } from '../session/local-storage.factory';
 import { ACTION_GET_PATHS } from './request-options';
 

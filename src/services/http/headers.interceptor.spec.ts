@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { STORAGE_DOMAIN } from '../../app/settings';
+import { STORAGE_DOMAIN } from '../../config/settings';
 import { CommonHeaders } from '../session/common-headers';
 import { HttpChainBed, setUpHttpChain } from './testing/http-chain-bed';
 

@@ -1,6 +1,6 @@
 import { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { STORAGE_DOMAIN } from '../../app/settings';
+import { STORAGE_DOMAIN } from '../../config/settings';
 import { CommonHeaders } from '../session/common-headers';
 
 /** Adds the common headers; cloud storage never gets the token or the version. */

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, switchMap, throwError, timer } from 'rxjs';
-import { RESOURCE_URL, SOCKET_URL, http_config } from '../../app/settings';
+import { RESOURCE_URL, SOCKET_URL, http_config } from '../../config/settings';
 import { GIVE_UP } from './give-up';
 import { PICTURE_READ } from './request-options';
 import { RetryCounter } from './retry-counter';

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { SOCKET_URL } from '../../app/settings';
+import { SOCKET_URL } from '../../config/settings';
 import { withTimeout } from './request-options';
 import { HttpChainBed, setUpHttpChain } from './testing/http-chain-bed';
 

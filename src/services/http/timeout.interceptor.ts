@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { catchError, throwError, timeout } from 'rxjs';
-import { SOCKET_URL, http_config } from '../../app/settings';
+import { SOCKET_URL, http_config } from '../../config/settings';
 import { REQUEST_TIMEOUT } from './request-options';
 
 /**

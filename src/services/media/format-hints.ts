@@ -1,4 +1,4 @@
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 
 /** Formats by the names members know them by: a ".jpg" file is a JPEG too. */
 const NAMES: Readonly<Record<string, string>> = { jpg: 'JPEG', jpeg: 'JPEG' };

@@ -1,5 +1,5 @@
 import { fillSlots, severalNotice, slotsToFill } from './free-slots';
-import type { MediaFile } from './media-file';
+import type { MediaFile } from '../contract/uploads';
 
 const file = (id: string): MediaFile => ({ id, name: id + '.jpg', src: id, extention: 'jpg' });
 const held = file('held');

@@ -1,4 +1,4 @@
-import type { MediaFile } from './media-file';
+import type { MediaFile } from '../contract/uploads';
 import type { SeveralSelected } from './select-media';
 
 type Slots = ReadonlyArray<MediaFile | null | undefined>;

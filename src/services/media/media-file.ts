@@ -1,15 +1,5 @@
-import { APPINFO } from '../../app/settings';
-
-/** One chosen file; the field names are part of the stored upload record and of the case record. */
-export interface MediaFile {
-  id: string;
-  name: string;
-  src: string;
-  extention: string;
-  mimeType?: string;
-  thumbnail?: string;
-  thumbpath?: string;
-}
+import { APPINFO } from '../../config/settings';
+import type { MediaFile } from '../contract/uploads';
 
 /** Where `selectMedia` takes the file from; absent means "ALL". */
 export type SelectionKind = 'ALL' | 'IMAGE' | 'CAPTURE-IMAGE' | 'VIDEO';

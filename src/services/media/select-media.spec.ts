@@ -9,7 +9,7 @@ import { TOAST } from '../platform/toast';
 import { VIDEO_RECORDER } from '../platform/video-recorder';
 import { VIDEO_THUMBNAIL } from '../platform/video-thumbnail';
 import { ProfileFactory } from '../session/profile';
-import type { MediaFile } from './media-file';
+import type { MediaFile } from '../contract/uploads';
 import { MediaCleanError } from './privacy/clean-media';
 import { MediaCleaner } from './privacy/media-cleaner';
 import { MediaSelector } from './select-media';

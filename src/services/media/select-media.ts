@@ -8,8 +8,8 @@ import { VIDEO_THUMBNAIL } from '../platform/video-thumbnail';
 import { ProfileFactory } from '../session/profile';
 import { MediaCleanError } from './privacy/clean-media';
 import { MediaCleaner, notWhatItSays } from './privacy/media-cleaner';
+import type { MediaFile } from '../contract/uploads';
 import {
-  type MediaFile,
   type MediaSelectionError,
   type SelectionKind,
   extensionOf,

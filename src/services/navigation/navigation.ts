@@ -1,4 +1,5 @@
 import { InjectionToken, type Signal } from '@angular/core';
+import type { NavigationStartListener } from './navigation-events';
 
 export interface NavOptions {
   /** The new screen becomes the first of the history: back shows nothing there. */
@@ -8,8 +9,8 @@ export interface NavOptions {
 }
 
 /**
- * Navigation by screen name, as services see it. The router set-up provides it, so that nothing
- * below the screens needs the screen map (which imports every screen).
+ * Navigation by screen name, as screens and services see it. The router set-up provides it, so that
+ * nothing below the router set-up needs the screen map (which imports every screen).
  */
 export interface ScreenNavigation {
   /** The name of the screen on display. */
@@ -25,6 +26,14 @@ export interface ScreenNavigation {
   goByAddress(url: string, options?: NavOptions): Promise<boolean>;
   /** One step back in the history; false when there is none. */
   back(): Promise<boolean>;
+  /** True when the history holds a screen before the current one. */
+  readonly hasPrevious: Signal<boolean>;
+  /** Drops every screen of the history but the ones on display. */
+  clearHistory(): void;
+  /** Built screens other than the ones on display are built anew on their next entry. */
+  clearCache(): Promise<void>;
+  /** Hears every navigation start after the permission gate; returns the way to stop listening. */
+  onNavigationStart(listener: NavigationStartListener): () => void;
 }
 
 export const NAVIGATION = new InjectionToken<ScreenNavigation>('NAVIGATION');

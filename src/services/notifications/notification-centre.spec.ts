@@ -2,13 +2,13 @@ import { AccessRefused } from '../http/access-refused';
 import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../event-bus';
 import { NAVIGATION } from '../navigation/navigation';
+import { FakeNavigation } from '../navigation/testing/fake-navigation';
 import { ProfileFactory } from '../session/profile';
 import { SocketService } from '../socket/socket.service';
 import { NotificationCentre } from './notification-centre';
 import { NotificationSheet } from './notification-sheet';
 import { NotificationsApi } from './notifications-api';
 import {
-  FakeNavigator,
   FakeNotificationsApi,
   FakeSheet,
   FakeSocketService,
@@ -20,7 +20,7 @@ function setUp(userid: number | null = 17) {
   const api = new FakeNotificationsApi();
   const socket = new FakeSocketService();
   const sheet = new FakeSheet();
-  const navigator = new FakeNavigator();
+  const navigator = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsApi, useValue: api },
@@ -240,7 +240,7 @@ describe('NotificationCentre entries', () => {
     });
     expect(centre.notifications().map((n) => n.id)).toEqual([3, 1]);
     await opened;
-    expect(navigator.visits).toEqual([
+    expect(navigator.went).toEqual([
       { name: 'app.casehashlink', params: { caseId: 40, nType: 2, itemId: 41 } },
     ]);
   });
@@ -251,10 +251,10 @@ describe('NotificationCentre entries', () => {
     sheet.hide = () => new Promise<void>((resolve) => (gone = resolve));
     const opened = centre.gotoCase(record(2, { type: 2, case_id: 40, item_id: 41 }));
     await Promise.resolve();
-    expect(navigator.visits).toEqual([]);
+    expect(navigator.went).toEqual([]);
     gone();
     await opened;
-    expect(navigator.visits.map((v) => v.name)).toEqual(['app.casehashlink']);
+    expect(navigator.went.map((v) => v.name)).toEqual(['app.casehashlink']);
   });
 
   it('removes every entry with the id, keeping the order of the others', async () => {
@@ -277,7 +277,7 @@ describe('NotificationCentre entries', () => {
     const { centre, sheet, navigator } = await withList([1]);
     await centre.AoiSettings();
     expect(sheet.moves).toEqual(['hide']);
-    expect(navigator.visits.map((v) => v.name)).toEqual(['app.aoisettings']);
+    expect(navigator.went.map((v) => v.name)).toEqual(['app.aoisettings']);
   });
 
   it('closeNotifications hides the sheet', async () => {

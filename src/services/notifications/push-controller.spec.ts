@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AppContext } from '../app-context';
 import { AppFactory } from '../app-factory';
 import { DEVICE } from '../platform/device';
-import { PUSH } from '../platform/push';
+import { CapacitorPush, PUSH } from '../platform/push';
 import { FakeDevice } from '../platform/testing/fake-device';
 import { FakePush } from '../platform/testing/fake-push';
+import { FakePushPlugin } from '../platform/testing/fake-push-plugin';
 import { ProfileFactory } from '../session/profile';
 import { PUSH_OPTIONS, PushController, hasUrl } from './push-controller';
 import { settle } from './testing/notification-fakes';
@@ -113,5 +114,42 @@ describe('PushController', () => {
     s.push.deliver('notification', data);
     expect(s.opened()).toBe(times);
     expect(hasUrl(data)).toBe(times === 1);
+  });
+});
+
+describe('push on the phone, through the plugin', () => {
+  it('a tapped push opens the list once, also after two home-screen builds', async () => {
+    const plugin = new FakePushPlugin();
+    const registrations: unknown[] = [];
+    const device = new FakeDevice('2.0.1', 'Android');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DEVICE, useValue: device },
+        { provide: PUSH, useValue: new CapacitorPush(plugin.asPlugin(), () => 'android') },
+        {
+          provide: AppFactory,
+          useValue: { deviceReg: async (b: unknown) => registrations.push(b) },
+        },
+      ],
+    });
+    TestBed.inject(AppContext).isWebPage.set(false);
+    TestBed.inject(ProfileFactory).setProfile({ userid: 17 });
+    let opened = 0;
+    const controller = TestBed.inject(PushController);
+    device.fireReady();
+    controller.register(() => opened++);
+    controller.register(() => opened++);
+    await settle();
+    expect(plugin.calls.filter((c) => c === 'register')).toHaveLength(2);
+    plugin.fire('registration', { value: 'tok' });
+    plugin.fire('registration', { value: 'tok' });
+    await settle();
+    expect(registrations).toHaveLength(2);
+
+    plugin.fire('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '9', data: { url: 'https://x.example.com' } },
+    });
+    expect(opened).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ export interface ColorSchemePort {
   prefersDark(): boolean;
   /** Calls back when the device setting changes; returns the way to stop. */
   onChange(listener: (dark: boolean) => void): () => void;
-  /** Switches the page between Ionic's light and dark palettes. */
+  /** Switches the page, and the browser's bar colour, between Ionic's light and dark palettes. */
   apply(dark: boolean): void;
 }
 
@@ -29,6 +29,10 @@ export class DocumentColorScheme implements ColorSchemePort {
     const root = document.documentElement;
     root.classList.toggle('ion-palette-dark', dark);
     root.style.colorScheme = dark ? 'dark' : 'light';
+    // The page names a bar colour per palette for the device's setting; a chosen palette overrides it.
+    for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
+      meta.media = (meta.dataset['palette'] === 'dark') === dark ? 'all' : 'not all';
+    }
   }
 }
 

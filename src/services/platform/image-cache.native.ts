@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { IMAGE_CACHE as SETTINGS } from '../../app/settings';
+import { IMAGE_CACHE as SETTINGS } from '../../config/settings';
 import type { ImageCachePort } from './image-cache-port';
 
 const QUOTA_BYTES = SETTINGS.quotaMb * 1024 * 1024;

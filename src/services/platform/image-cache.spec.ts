@@ -1,4 +1,4 @@
-import { IMAGE_CACHE as SETTINGS } from '../../app/settings';
+import { IMAGE_CACHE as SETTINGS } from '../../config/settings';
 import { IMAGE_CACHE_BYTES, WebImageCache, type WebImageCacheDeps } from './image-cache';
 import { cacheFileName } from './image-cache.native';
 import { FakeCacheStorage } from './testing/fake-cache-storage';

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { IMAGE_CACHE as SETTINGS } from '../../app/settings';
+import { IMAGE_CACHE as SETTINGS } from '../../config/settings';
 import { isNative } from './native';
 import type { ImageCachePort } from './image-cache-port';
 

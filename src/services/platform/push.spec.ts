@@ -1,13 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { AppContext } from '../app-context';
-import { AppFactory } from '../app-factory';
-import { PUSH_OPTIONS, PushController } from '../notifications/push-controller';
-import { settle } from '../notifications/testing/notification-fakes';
-import { ProfileFactory } from '../session/profile';
-import { DEVICE } from './device';
-import { CapacitorPush, PUSH, PUSH_CHANNEL_ID, PushEvents } from './push';
-import { FakeDevice } from './testing/fake-device';
+import { CapacitorPush, PUSH_CHANNEL_ID, type PushEvents, type PushOptions } from './push';
 import { FakePushPlugin } from './testing/fake-push-plugin';
+
+const OPTIONS: PushOptions = {
+  android: { senderID: '1', iconColor: '#18A3E8', icon: 'ic' },
+  ios: { alert: 'true', badge: 'true', sound: 'true' },
+  windows: {},
+};
 
 function recorder() {
   const seen: Array<[string, unknown]> = [];
@@ -54,8 +52,8 @@ describe('CapacitorPush', () => {
     const plugin = new FakePushPlugin();
     const push = new CapacitorPush(plugin.asPlugin(), () => os);
     await push.listen(recorder().events);
-    await push.register(PUSH_OPTIONS);
-    await push.register(PUSH_OPTIONS);
+    await push.register(OPTIONS);
+    await push.register(OPTIONS);
     expect(plugin.calls).toEqual([
       'requestPermissions',
       'register',
@@ -71,45 +69,8 @@ describe('CapacitorPush', () => {
     const push = new CapacitorPush(plugin.asPlugin(), () => 'android');
     const { seen, events } = recorder();
     await push.listen(events);
-    await push.register(PUSH_OPTIONS);
+    await push.register(OPTIONS);
     expect(plugin.calls).toEqual(['requestPermissions']);
     expect(seen).toEqual([['error', { message: 'permission denied' }]]);
-  });
-});
-
-describe('push on the phone, through the plugin', () => {
-  it('a tapped push opens the list once, also after two home-screen builds', async () => {
-    const plugin = new FakePushPlugin();
-    const registrations: unknown[] = [];
-    const device = new FakeDevice('2.0.1', 'Android');
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: DEVICE, useValue: device },
-        { provide: PUSH, useValue: new CapacitorPush(plugin.asPlugin(), () => 'android') },
-        {
-          provide: AppFactory,
-          useValue: { deviceReg: async (b: unknown) => registrations.push(b) },
-        },
-      ],
-    });
-    TestBed.inject(AppContext).isWebPage.set(false);
-    TestBed.inject(ProfileFactory).setProfile({ userid: 17 });
-    let opened = 0;
-    const controller = TestBed.inject(PushController);
-    device.fireReady();
-    controller.register(() => opened++);
-    controller.register(() => opened++);
-    await settle();
-    expect(plugin.calls.filter((c) => c === 'register')).toHaveLength(2);
-    plugin.fire('registration', { value: 'tok' });
-    plugin.fire('registration', { value: 'tok' });
-    await settle();
-    expect(registrations).toHaveLength(2);
-
-    plugin.fire('pushNotificationActionPerformed', {
-      actionId: 'tap',
-      notification: { id: '9', data: { url: 'https://x.example.com' } },
-    });
-    expect(opened).toBe(1);
   });
 });

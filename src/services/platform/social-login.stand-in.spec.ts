@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { StandInProviders } from './social-login.stand-in';
 
 /** An alert that the person leaves with `role`, having typed `values`. */

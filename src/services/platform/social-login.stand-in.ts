@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import type { FacebookProfile, GoogleAccount, SocialProvidersPort } from './social-login-port';
 
 type Provider = 'google' | 'facebook';

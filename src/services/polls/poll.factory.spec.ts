@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
+import { RESOURCE_URL } from '../../config/settings';
 import { ProfileFactory } from '../session/profile';
 import { SOCKET_IO } from '../socket/socket-io';
 import { SocketService } from '../socket/socket.service';

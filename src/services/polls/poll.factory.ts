@@ -1,120 +1,89 @@
 import { Injectable, inject } from '@angular/core';
+import { AppFactory } from '../app-factory';
 import type {
-  CreatePollBody,
   EventForm,
   EventPoll,
   EventRecord,
-  EventWire,
   GroupCreatePayload,
   Id,
   ResultRecord,
 } from '../contract/polls';
-import { Backend, type CallRules } from '../http/backend';
-import { ProfileFactory } from '../session/profile';
+import type { RealtimeEvent, RealtimeEvents } from '../contract/realtime';
 import type { ListenerHandle, RealtimeConnection } from '../socket/realtime-connection';
 import { SocketService } from '../socket/socket.service';
-import { choiceSet, eventTemplate, parseEvent } from './poll-rules';
-
-// Failures are the HTTP client's business: the caller simply never hears back.
-const WAIT: CallRules = { onTransport: 'never' };
 
 /**
- * The events' and polls' way to the backend: REST operations, and a realtime face that speaks on
- * the app-wide connection until `connect` gives it a connection of its own. It never closes the
- * app-wide one: the bell and the notification list live on it.
+ * The events' and polls' realtime face: it speaks on the app-wide connection until `connect` gives
+ * it a connection of its own, and never closes the app-wide one (the bell and the notification list
+ * live on it). Their requests are the events feature's operations, named here as screens call them.
  */
 @Injectable({ providedIn: 'root' })
 export class PollFactory {
-  private readonly api = inject(Backend);
+  private readonly app = inject(AppFactory);
   private readonly socket = inject(SocketService);
-  private readonly profiles = inject(ProfileFactory);
   /** Null until `connect` and after `close`: meanwhile the service speaks on the app-wide connection. */
   private own: RealtimeConnection | null = null;
 
-  // Events
+  // The events' and polls' requests under the names the event screens call; they are operations of
+  // the events feature (factory/events.ts).
 
   addEvent(form: EventForm): Promise<ResultRecord> {
-    if (!form.title) return Promise.reject('must have event title');
-    return this.api.post<ResultRecord>('add-event', eventTemplate(form), WAIT);
+    return this.app.addEvent(form);
   }
   events(): Promise<EventRecord[]> {
-    return this.api
-      .get<{ list?: EventWire[] }>('events', [], WAIT)
-      .then((b) => (Array.isArray(b?.list) ? b.list.map(parseEvent) : []));
+    return this.app.events();
   }
-  /** An answer without an event (no such event, or refused) fails with the answer. */
   event(id: Id): Promise<EventRecord> {
-    return this.api.get<{ event?: EventWire }>('events/', [id], WAIT).then((b) => {
-      if (!b?.event || typeof b.event !== 'object') throw b;
-      return parseEvent(b.event);
-    });
+    return this.app.event(id);
   }
   closeEvent(id: Id): Promise<ResultRecord> {
-    return this.api.post<ResultRecord>('close-event', { id }, WAIT);
+    return this.app.closeEvent(id);
   }
   publishEvent(eventID: Id): Promise<ResultRecord> {
-    return this.api.post<ResultRecord>('publishEvent', { eventID }, WAIT);
+    return this.app.publishEvent(eventID);
   }
   updateEventTitle(eventID: Id, eventTitle: string): Promise<ResultRecord> {
-    return this.api.post<ResultRecord>('updateEventTitle', { eventID, eventTitle }, WAIT);
+    return this.app.updateEventTitle(eventID, eventTitle);
   }
   markAttendence(eventId: Id): Promise<unknown> {
-    return this.api.get<unknown>('mark-attendence/', [eventId], WAIT);
+    return this.app.markAttendence(eventId);
   }
-
-  // Event polls
-
   addPoll(question: string, answerType: number | string, eventId: Id): Promise<ResultRecord> {
-    if (!question) return Promise.reject('must have title');
-    let options;
-    try {
-      options = choiceSet(answerType);
-    } catch {
-      return Promise.reject('unknown answer type');
-    }
-    const body: CreatePollBody = {
-      event_id: eventId,
-      poll: { title: question, userid: this.profiles.getProfile().userid, options },
-    };
-    return this.api.post<ResultRecord>('create-poll', body, WAIT);
+    return this.app.addPoll(question, answerType, eventId);
   }
   getPolls(eventId: Id): Promise<EventPoll[]> {
-    return this.api
-      .get<{ polls?: EventPoll[] }>('polls/', [eventId], WAIT)
-      .then((b) => (Array.isArray(b?.polls) ? b.polls : []));
+    return this.app.getPolls(eventId);
   }
-  /** An answer without a poll (deleted, or refused) fails with the answer. */
   getPoll(eventId: Id, pollId: Id): Promise<EventPoll> {
-    return this.api.get<{ poll?: EventPoll }>('polls/', [eventId, pollId], WAIT).then((b) => {
-      if (!b?.poll || typeof b.poll !== 'object' || !Array.isArray(b.poll.options)) throw b;
-      return b.poll;
-    });
+    return this.app.getPoll(eventId, pollId);
   }
   startPoll(pollId: Id): Promise<ResultRecord> {
-    return this.api.get<ResultRecord>('start-poll/', [pollId], WAIT);
+    return this.app.startPoll(pollId);
   }
   stopPoll(pollId: Id): Promise<ResultRecord> {
-    return this.api.get<ResultRecord>('stop-poll/', [pollId], WAIT);
+    return this.app.stopPoll(pollId);
   }
   deletePoll(pollId: Id): Promise<ResultRecord> {
-    return this.api.get<ResultRecord>('delete-poll/', [pollId], WAIT);
+    return this.app.deletePoll(pollId);
   }
-  /** The backend learns the member from the headers and the poll from the choice. */
   submitPoll(choiceId: Id): Promise<ResultRecord> {
-    return this.api.get<ResultRecord>('submit-poll/', [choiceId], WAIT);
+    return this.app.submitPoll(choiceId);
   }
   editPoll(pollDetails: EventPoll): Promise<ResultRecord> {
-    return this.api.post<ResultRecord>('editPoll', { pollDetails }, WAIT);
+    return this.app.editPoll(pollDetails);
   }
 
   // Realtime
 
   /** The handler gets the event's first argument; the handle removes this one listener. */
-  on<T = unknown>(event: string, handler: (payload: T) => void): ListenerHandle {
-    return this.held().on(event, (payload) => handler(payload as T));
+  on<K extends RealtimeEvent>(
+    event: K,
+    handler: (payload: RealtimeEvents[K]) => void,
+  ): ListenerHandle {
+    return this.held().on(event, (payload) => handler(payload));
   }
   /** Asks for an acknowledgement, whose answer nobody reads. */
-  emit(event: string, payload?: unknown): void {
+  emit<K extends RealtimeEvent>(event: K, payload: RealtimeEvents[K]): void {
     this.held().emit(event, payload);
   }
   /** Closes the service's own connection, if it has one; the app-wide connection stays open. */

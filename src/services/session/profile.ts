@@ -1,16 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { UserRecord } from '../contract/accounts';
-import { NotificationsApi } from '../notifications/notifications-api';
-
-/** The session record: the backend's `User` plus `status`. Unknown fields are kept. */
-export interface Profile extends Partial<UserRecord> {
-  status?: boolean;
-}
+import { Injectable } from '@angular/core';
+import type { Profile } from '../contract/accounts';
 
 @Injectable({ providedIn: 'root' })
 export class ProfileFactory {
   private profile: Profile = {};
-  private readonly injector = inject(Injector);
 
   setProfile(record: Profile): void {
     record.status = true;
@@ -26,25 +19,4 @@ export class ProfileFactory {
     this.profile[field] = value;
     return true;
   }
-
-  // The member's notifications; the requests live with the notification centre.
-  getNotifications(userid: number | string, offset: number): Promise<unknown> {
-    return this.injector.get(NotificationsApi).getNotifications(userid, offset);
-  }
-  getNotificationsCount(userid: number | string): Promise<unknown> {
-    return this.injector.get(NotificationsApi).getNotificationsCount(userid);
-  }
-  removeAllNotifications(userid: number | string): Promise<unknown> {
-    return this.injector.get(NotificationsApi).removeAllNotifications(userid);
-  }
-}
-
-/** A stored value counts as a session only when it is a record with a userid above 0. */
-export function isSessionRecord(value: unknown): value is Profile & { userid: number } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Number((value as Profile).userid) > 0
-  );
 }

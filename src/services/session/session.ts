@@ -3,7 +3,8 @@ import { AppContext } from '../app-context';
 import { DEVICE } from '../platform/device';
 import { CommonHeaders } from './common-headers';
 import { LocalStorageFactory, SESSION_KEY } from './local-storage.factory';
-import { Profile, ProfileFactory } from './profile';
+import { Profile } from '../contract/accounts';
+import { ProfileFactory } from './profile';
 
 /** The moves of the session record shared by start-up, sign-in and sign-out. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { LoadingOverlay } from '../loading';
 import { SOCIAL_PROVIDERS, type SocialProvidersPort } from '../platform/social-login';
 import { SocialNetworkLogin } from './social-network-login';

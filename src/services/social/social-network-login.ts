@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APPINFO } from '../../app/settings';
+import { APPINFO } from '../../config/settings';
 import { LoadingOverlay } from '../loading';
 import { SOCIAL_PROVIDERS } from '../platform/social-login';
 import { socialRecord } from './social-record';

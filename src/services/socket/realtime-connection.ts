@@ -1,3 +1,4 @@
+import type { RealtimeEvent, RealtimeEvents, RealtimeHandler } from '../contract/realtime';
 import type { IoSocket } from './socket-io';
 
 export type EventHandler = (...args: unknown[]) => void;
@@ -23,8 +24,9 @@ export class RealtimeConnection {
     return this.closed;
   }
 
-  on(event: string, handler: EventHandler): ListenerHandle {
-    const listener: EventHandler = (...args) => handler(...args);
+  on<K extends RealtimeEvent>(event: K, handler: RealtimeHandler<K>): ListenerHandle {
+    const listener: EventHandler = (...args) =>
+      handler(args[0] as RealtimeEvents[K], ...args.slice(1));
     this.socket.on(event, listener);
     let removed = false;
     return {
@@ -37,7 +39,7 @@ export class RealtimeConnection {
   }
 
   /** Always asks for an acknowledgement, so the server answers even when nobody reads it. */
-  emit(event: string, record?: unknown, handler?: EventHandler): void {
+  emit<K extends RealtimeEvent>(event: K, record: RealtimeEvents[K], handler?: EventHandler): void {
     if (this.closed) return;
     const send = () => this.socket.emit(event, record, (...args: unknown[]) => handler?.(...args));
     if (this.socket.connected) send();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SOCKET_URL } from '../../app/settings';
+import { SOCKET_URL } from '../../config/settings';
 import { SOCKET_IO } from './socket-io';
 import { ProfileFactory } from '../session/profile';
 import { SocketService } from './socket.service';

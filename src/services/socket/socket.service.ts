@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SOCKET_URL } from '../../app/settings';
+import { SOCKET_URL } from '../../config/settings';
+import type { RealtimeEvent, RealtimeEvents, RealtimeHandler } from '../contract/realtime';
 import { ProfileFactory } from '../session/profile';
 import { EventHandler, ListenerHandle, RealtimeConnection } from './realtime-connection';
 import { SOCKET_IO } from './socket-io';
@@ -53,11 +54,11 @@ export class SocketService {
     this.handedOut.clear();
   }
 
-  on(event: string, handler: EventHandler): ListenerHandle {
+  on<K extends RealtimeEvent>(event: K, handler: RealtimeHandler<K>): ListenerHandle {
     return this.current.on(event, handler);
   }
 
-  emit(event: string, record?: unknown, handler?: EventHandler): void {
+  emit<K extends RealtimeEvent>(event: K, record: RealtimeEvents[K], handler?: EventHandler): void {
     this.current.emit(event, record, handler);
   }
 

@@ -1,4 +1,4 @@
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { bucketAddress, storageObject } from './object-key';
 
 const file = (name: string, extention: string, mimeType?: string): MediaFile => ({

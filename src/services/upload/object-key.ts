@@ -1,6 +1,6 @@
-import { APP_DATA, APP_NAME } from '../../app/settings';
+import { APP_DATA, APP_NAME } from '../../config/settings';
 import { environment } from '../../environments/environment';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { isVideo } from '../media/media-file';
 
 export interface StorageObject {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_NAME } from '../../app/settings';
+import { APP_NAME } from '../../config/settings';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import type { UploadEntry, UploadTable } from './upload-types';
 

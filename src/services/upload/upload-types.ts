@@ -1,4 +1,4 @@
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import type { TransferHandle } from '../platform/file-transfer';
 
 /** The entry of one file; the field names are those of the stored record. */

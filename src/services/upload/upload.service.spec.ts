@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AccessRefused } from '../http/access-refused';
 import { Backend } from '../http/backend';
 import { LoadingOverlay } from '../loading';
-import type { MediaFile } from '../media/media-file';
+import type { ReplyBody } from '../contract/cases';
+import type { MediaFile } from '../contract/uploads';
 import {
   ABORT_ERR,
   CONNECTION_ERR,
@@ -16,7 +17,7 @@ import { FakeKeptFiles } from '../platform/testing/fake-kept-files';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { TOAST } from '../platform/toast';
 import { UPLOAD_RECORD_KEY } from './upload-store';
-import { STORE_FULL } from './kept-bytes';
+import { STORE_FULL } from '../kept/kept-bytes';
 import { FILE_GONE, UploadService } from './upload.service';
 import { settle } from '../../testing/settle';
 
@@ -59,7 +60,7 @@ describe('UploadService', () => {
           if (signRefused) throw new AccessRefused({ Error: true, Msg: 'Not your file.' });
           return SIGNED;
         }
-        if (path === 'publish-case' && publishFails) throw { status: 500 };
+        if (path.startsWith('publish-case') && publishFails) throw { status: 500 };
         return {};
       }),
     };
@@ -306,6 +307,56 @@ describe('UploadService', () => {
     transfers.made[1].progress(30, 100);
     oldT.progress(90, 100);
     expect(svc.uploads()['4']['17-1'].progress).toBe(0.3);
+  });
+
+  describe('uploading a reply', () => {
+    const reply = (attachments: MediaFile[]): ReplyBody => ({
+      description: 'hi',
+      attachments,
+      createdby: 9,
+      case_id: 5,
+      receiver: 0,
+      delegate: 7,
+      anonymous: false,
+    });
+
+    it("sends a video's thumbnail first and each file under the reply's id, and publishes the record it was posted with after the last file", async () => {
+      const svc = make();
+      const record = reply([picture, video]);
+      const published = svc.uploadReply(31, record);
+      await settle();
+      expect(posts.filter((p) => p.path === 'signs3').map((p) => p.body.fileName)).toEqual([
+        'ZIZEVO/Images/17-1.jpg',
+        'ZIZEVO/Thumbnails/17-2.jpg',
+        'ZIZEVO/Videos/17-2.mp4',
+      ]);
+      expect(Object.keys(svc.uploads()['31'])).toEqual(['17-1', '17-2']);
+      transfers.forKey('ZIZEVO/Thumbnails/17-2.jpg').succeed();
+      transfers.forKey('ZIZEVO/Videos/17-2.mp4').succeed();
+      await settle();
+      expect(paths()).not.toContain('publish-case-reply');
+      transfers.forKey('ZIZEVO/Images/17-1.jpg').succeed();
+      expect(await published).toBe(true);
+      expect(posts.filter((p) => p.path === 'publish-case-reply').map((p) => p.body)).toEqual([
+        record,
+      ]);
+      expect(svc.hasGroup(31)).toBe(false);
+    });
+
+    it.each([
+      ['a file fails', 'file'],
+      ['the publish fails', 'publish'],
+    ])('tells no publish when %s', async (_, failing) => {
+      const svc = make();
+      const published = svc.uploadReply(32, reply([picture]));
+      await settle();
+      if (failing === 'publish') publishFails = true;
+      const sent = transfers.forKey('ZIZEVO/Images/17-1.jpg');
+      if (failing === 'file') sent.fail();
+      else sent.succeed();
+      expect(await published).toBe(false);
+      expect(paths().includes('publish-case-reply')).toBe(failing === 'publish');
+    });
   });
 
   describe('thumbnail uploads', () => {

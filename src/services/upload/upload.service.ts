@@ -2,7 +2,9 @@ import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { DraftStore } from '../drafts/draft-store';
 import { AppFactory } from '../app-factory';
 import { AccessRefused, RefusalNotice } from '../http/access-refused';
-import { type MediaFile, type SelectionKind, isVideo } from '../media/media-file';
+import type { ReplyBody } from '../contract/cases';
+import type { MediaFile } from '../contract/uploads';
+import { type SelectionKind, isVideo } from '../media/media-file';
 import { MediaSelector, type SeveralSelected } from '../media/select-media';
 import {
   FILE_NOT_FOUND_ERR,
@@ -11,7 +13,7 @@ import {
   type TransferHandle,
 } from '../platform/file-transfer';
 import { TOAST } from '../platform/toast';
-import { KeptBytes } from './kept-bytes';
+import { KeptBytes } from '../kept/kept-bytes';
 import { storageObject } from './object-key';
 import { ObjectSender } from './object-sender';
 import { UploadStore } from './upload-store';
@@ -176,6 +178,37 @@ export class UploadService {
       started.push(this.uploadCaseFile(caseId, file).then(() => undefined));
     }
     return Promise.all(started);
+  }
+
+  /**
+   * Starts the uploads of a new reply: for each file in order a video's thumbnail first (under the
+   * reply's id followed by "-reply"), then the file under the reply's id. The upload that completes
+   * the group publishes the reply with the record it was posted with. Resolves true once that
+   * publish is answered; false when an upload or the publish failed.
+   */
+  async uploadReply(replyId: Id, record: ReplyBody): Promise<boolean> {
+    const group = String(replyId);
+    const arrivals = (record.attachments ?? []).map((file) => {
+      if (isVideo(file.extention))
+        this.upload(group + '-reply', { ...file }, true).catch((e) =>
+          console.warn('thumbnail upload failed', e),
+        );
+      return this.upload(group, file).then(
+        (done) => done.allUploaded,
+        (e) => {
+          console.warn('reply upload failed', e);
+          return false;
+        },
+      );
+    });
+    // Only the last file to arrive completes the group; the others have arrived (or failed) by then.
+    for (const arrival of arrivals)
+      if (await arrival)
+        return this.app.publishCaseReply(record).then(
+          () => true,
+          () => false,
+        );
+    return false;
   }
 
   /** Drops a group and the device copies of its files, as when its case is removed. */

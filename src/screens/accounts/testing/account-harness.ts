@@ -1,17 +1,19 @@
 import { vi } from 'vitest';
 import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../../routes/navigator';
 import { AppFactory } from '../../../services/app-factory';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { DIALOG } from '../../../services/dialog/dialog';
+import { FakeDialog } from '../../../services/dialog/testing/fake-dialog';
 import { LoadingOverlay } from '../../../services/loading';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { IMAGE_CACHE } from '../../../services/platform/image-cache';
 import { IN_APP_BROWSER } from '../../../services/platform/in-app-browser';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../../services/platform/key-value-storage';
 import { FakeImageCache } from '../../../services/platform/testing/fake-image-cache';
 import { FakeInAppBrowser } from '../../../services/platform/testing/fake-in-app-browser';
 import { MemoryStorage } from '../../../services/platform/testing/memory-storage';
-import { AccountAlert } from '../account-alert';
 export { settle } from '../../../testing/settle';
 
 /** Lets queued promise callbacks run. */
@@ -31,25 +33,21 @@ export function fakeAccountsApi() {
 }
 
 /**
- * Builds an account screen with fakes around it. Toasts, the overlay, alerts (dismissed at once) and
+ * Builds an account screen with fakes around it (`built`: the screens this build has, all when absent). Toasts, the overlay, alerts (dismissed at once) and
  * navigation all write to one log, so a test can check what the member saw and in which order.
  */
-export function accountScreen<T>(screen: Type<T>, providers: Provider[] = []) {
+export function accountScreen<T>(
+  screen: Type<T>,
+  providers: Provider[] = [],
+  built?: readonly string[],
+) {
   const log: string[] = [];
   const api = fakeAccountsApi();
-  const nav = {
-    go: vi.fn(async (name: string, _params?: unknown, opts?: { noWayBack?: boolean }) => {
-      log.push(`go:${name}${opts?.noWayBack ? ':root' : ''}`);
-      return true;
-    }),
-    has: vi.fn((_name: string) => true),
-    back: vi.fn(async () => true),
-    clearHistory: vi.fn(() => void log.push('clearHistory')),
-  };
+  const nav = new FakeNavigation({ log, built });
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: api },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       {
         provide: DeviceServiceFactory,
         useValue: {
@@ -65,8 +63,10 @@ export function accountScreen<T>(screen: Type<T>, providers: Provider[] = []) {
         },
       },
       {
-        provide: AccountAlert,
-        useValue: { show: async (h: string, m: string) => void log.push(`alert:${h}:${m}`) },
+        provide: DIALOG,
+        useValue: new FakeDialog(
+          (a) => a.kind === 'alert' && log.push(`alert:${a.dialog.header}:${a.dialog.message}`),
+        ),
       },
       { provide: IMAGE_CACHE, useValue: new FakeImageCache() },
       { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },

@@ -1,6 +1,6 @@
 import type { GroupPoll } from '../../../services/contract/polls';
+import { POLL_COLOURS } from '../poll-rules';
 import {
-  POLL_COLOURS,
   countdownOf,
   countdownText,
   datedText,

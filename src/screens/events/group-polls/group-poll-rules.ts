@@ -1,6 +1,6 @@
 import { DATE_PATTERNS } from '../../../services/text/date-patterns';
 import type { ChartItem, ChartOptions } from '../../../components/charts/pie-chart';
-import { toNumber } from '../../../services/contract/loose';
+import { toNumber, sameId } from '../../../services/contract/loose';
 import type {
   GroupPoll,
   PollClosePayload,
@@ -9,9 +9,8 @@ import type {
   PollUpdatePayload,
 } from '../../../services/contract/polls';
 import { formatTime } from '../../../services/text/time-format';
+import { POLL_COLOURS } from '../poll-rules';
 
-/** Choice i is drawn in colour i (again from the first after the sixth). */
-export const POLL_COLOURS = ['#4CAF50', '#FF5722', '#FFC107', '#6b46e5', '#2196F3', '#03A9F4'];
 export const NOBODY_COLOUR = '#ddd';
 export const COUNTDOWN_COLOUR = '#FF5722';
 
@@ -35,9 +34,6 @@ export const initialPollState = (): PollState => ({
   chartData: [],
   chartOptions: {},
 });
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const usersOf = (c: GroupPollChoice): readonly unknown[] =>
   Array.isArray(c?.users) ? c.users : [];

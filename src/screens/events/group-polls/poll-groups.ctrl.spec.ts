@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import type { PollGroup } from '../../../services/contract/polls';
 import { IMAGE_CACHE } from '../../../services/platform/image-cache';
 import { PollFactory } from '../../../services/polls/poll.factory';
@@ -18,11 +19,11 @@ const group = (id: number, title: string, dated: string): PollGroup => ({
 
 function setUp(keys: string[] = []) {
   const polls = new FakePolls();
-  const nav = { go: vi.fn(async () => true), has: vi.fn(() => true) };
+  const nav = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       { provide: PollFactory, useValue: polls },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: IMAGE_CACHE, useValue: { resolve: async (u: string) => u } },
     ],
   });
@@ -53,7 +54,7 @@ describe('PollGroupCtrl', () => {
     );
     expect(cards).toEqual(['Newer | 02 April 2026, 09:30 AM', 'Older | 05 March 2026, 02:07 PM']);
     ctrl.open(ctrl.cards()[0]);
-    expect(nav.go).toHaveBeenCalledWith('app.polls', { groupid: 2 });
+    expect(nav.went).toContainEqual({ name: 'app.polls', params: { groupid: 2 } });
   });
 
   it('offers "New" only with "event.new"', () => {
@@ -62,7 +63,7 @@ describe('PollGroupCtrl', () => {
     const { el, ctrl, nav } = setUp(['event.new']);
     expect(el.querySelector('ion-button')?.textContent).toContain('New');
     ctrl.newEvent();
-    expect(nav.go).toHaveBeenCalledWith('app.addevent');
+    expect(nav.went).toContainEqual({ name: 'app.addevent', params: {} });
   });
 
   it.each<[string, unknown, boolean]>([

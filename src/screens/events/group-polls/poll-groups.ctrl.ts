@@ -10,7 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PreviewMedia } from '../../../components/media/preview-media.component';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
 import type { PollGroup } from '../../../services/contract/polls';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PermissionSet } from '../../../services/session/permission-set';
@@ -21,13 +21,13 @@ import { openPollChannel } from './poll-channel';
 @Component({
   selector: 'poll-groups-screen',
   imports: [IonContent, IonButton, PreviewMedia],
-  templateUrl: '../../../templates/poll-groups.html',
+  templateUrl: './poll-groups.html',
   styleUrl: './group-polls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PollGroupCtrl implements OnInit {
   private readonly polls = inject(PollFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly groups = signal<readonly PollGroup[]>([]);

@@ -14,9 +14,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PieChart } from '../../../components/charts/pie-chart.component';
 import { AppContext } from '../../../services/app-context';
 import { PollFactory } from '../../../services/polls/poll.factory';
+import { POLL_COLOURS } from '../poll-rules';
 import {
   type GroupPollChoice,
-  POLL_COLOURS,
   closePayload,
   countdownOf,
   initialPollState,
@@ -27,12 +27,13 @@ import {
 } from './group-poll-rules';
 import { openPollChannel } from './poll-channel';
 import { registerIcons } from '../../../components/icons/packaged-icons';
+import { sameId } from '../../../services/contract/loose';
 
 /** One group poll: the countdown gauge until results may be shown, the choices, and the owner's close. */
 @Component({
   selector: 'poll-screen',
   imports: [IonContent, IonButton, IonIcon, PieChart],
-  templateUrl: '../../../templates/poll.html',
+  templateUrl: './poll.html',
   styleUrl: './group-polls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -84,11 +85,7 @@ export class PollCtrl implements OnInit {
 
   mine(choice: GroupPollChoice): boolean {
     const me = this.member();
-    return (
-      me !== undefined &&
-      Array.isArray(choice.users) &&
-      choice.users.some((u) => String(u) === String(me))
-    );
+    return Array.isArray(choice.users) && choice.users.some((u) => sameId(u, me));
   }
 
   answer(choice: GroupPollChoice): void {

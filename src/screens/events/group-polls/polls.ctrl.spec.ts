@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
 import type { GroupPoll, PollGroup } from '../../../services/contract/polls';
+import { DIALOG } from '../../../services/dialog/dialog';
+import { FakeDialog } from '../../../services/dialog/testing/fake-dialog';
 import { TOAST } from '../../../services/platform/toast';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { PermissionSet } from '../../../services/session/permission-set';
@@ -28,22 +30,18 @@ const GROUP: PollGroup = {
   polls: [poll(4, 3), poll(9, 2), poll(7, 3, true), poll(12, 3)],
 };
 
-function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = [], me = 3) {
+function setUp(confirm = true, keys: string[] = [], me = 3) {
   const polls = new FakePolls();
-  const nav = { go: vi.fn(async () => true), has: vi.fn(() => true) };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
-  const alerts = {
-    create: vi.fn(async (_o: Record<string, unknown>) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ role: answer }),
-    })),
-  };
+  const dialog = new FakeDialog();
+  dialog.confirms = [confirm];
   TestBed.configureTestingModule({
     providers: [
       { provide: PollFactory, useValue: polls },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
-      { provide: AlertController, useValue: alerts },
+      { provide: DIALOG, useValue: dialog },
     ],
   });
   TestBed.inject(PermissionSet).define(keys);
@@ -54,7 +52,7 @@ function setUp(answer: 'confirm' | 'cancel' = 'confirm', keys: string[] = [], me
   polls.serve('socket:POLL_GET', GROUP);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { ctrl: fixture.componentInstance, el, sent: polls.sent, nav, toast, alerts };
+  return { ctrl: fixture.componentInstance, el, sent: polls.sent, nav, toast, dialog };
 }
 
 describe('PollsCtrl', () => {
@@ -73,17 +71,17 @@ describe('PollsCtrl', () => {
     const { ctrl, nav } = setUp();
     ctrl.caseDiscussions();
     ctrl.open(GROUP.polls[1]);
-    expect(nav.go.mock.calls).toEqual([
-      ['app.cases', { typeId: 1, groupId: 27 }],
-      ['app.poll', { groupid: '1', id: 9 }],
+    expect(nav.went).toEqual([
+      { name: 'app.cases', params: { typeId: 1, groupId: 27 } },
+      { name: 'app.poll', params: { groupid: '1', id: 9 } },
     ]);
   });
 
   it('offers no "Add New Poll", even with "poll.new": a poll group is no event', () => {
-    const { el, nav } = setUp('confirm', ['poll.new']);
+    const { el, nav } = setUp(true, ['poll.new']);
     expect(el.textContent).not.toContain('Add New Poll');
     expect(el.textContent).toContain('Close Event');
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
   });
 
   it.each([
@@ -92,15 +90,15 @@ describe('PollsCtrl', () => {
     ['a member who runs none', 5, [], false, false],
     ['a member who runs none, with "poll.new"', 5, ['poll.new'], false, false],
   ])('%s: "Close Event" %s, footer %s', (_who, me, keys, close, footer) => {
-    const { el } = setUp('confirm', keys, me);
+    const { el } = setUp(true, keys, me);
     expect(el.textContent?.includes('Close Event')).toBe(close);
     expect(!!el.querySelector('ion-footer')).toBe(footer);
   });
 
   it('closes, once confirmed, only the open polls the member owns', async () => {
-    const { ctrl, sent, alerts } = setUp('confirm');
+    const { ctrl, sent, dialog } = setUp();
     await ctrl.closeEvent();
-    expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: 'Do want to close this event' });
+    expect(dialog.headers()).toEqual(['Do want to close this event']);
     expect(sent.filter(([e]) => e === 'socket:POLL_CLOSE')).toEqual([
       ['socket:POLL_CLOSE', { groupid: '1', key: '12' }],
       ['socket:POLL_CLOSE', { groupid: '1', key: '4' }],
@@ -108,13 +106,13 @@ describe('PollsCtrl', () => {
   });
 
   it('sends nothing on "Not Now"', async () => {
-    const { ctrl, sent } = setUp('cancel');
+    const { ctrl, sent } = setUp(false);
     await ctrl.closeEvent();
     expect(sent.filter(([e]) => e === 'socket:POLL_CLOSE')).toEqual([]);
   });
 
   it('tells a member without open polls of their own', async () => {
-    const { ctrl, sent, toast } = setUp('confirm');
+    const { ctrl, sent, toast } = setUp();
     TestBed.inject(AppContext).profile.set({ userid: 5 });
     await ctrl.closeEvent();
     expect(sent.filter(([e]) => e === 'socket:POLL_CLOSE')).toEqual([]);

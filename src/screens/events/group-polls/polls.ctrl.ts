@@ -8,17 +8,16 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { OverlayGate } from '../../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RenderMedia } from '../../../components/media/render-media.component';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
 import { AppContext } from '../../../services/app-context';
 import type { GroupPoll, PollGroup } from '../../../services/contract/polls';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { DIALOG } from '../../../services/dialog/dialog';
 import { PollFactory } from '../../../services/polls/poll.factory';
 import { asGroup, closePayload, datedText, newestFirst, ownsPoll } from './group-poll-rules';
 import { openPollChannel } from './poll-channel';
@@ -33,7 +32,7 @@ export const NO_OPEN_POLLS = 'You have no open polls in this event.';
 @Component({
   selector: 'polls-screen',
   imports: [IonContent, IonButton, IonFooter, IonToolbar, RenderMedia],
-  templateUrl: '../../../templates/polls.html',
+  templateUrl: './polls.html',
   styleUrl: './group-polls.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -41,10 +40,9 @@ export class PollsCtrl implements OnInit {
   readonly groupid = input<string>('');
 
   private readonly polls = inject(PollFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly context = inject(AppContext);
-  private readonly alerts = inject(AlertController);
-  private readonly gate = inject(OverlayGate);
+  private readonly dialog = inject(DIALOG);
   private readonly device = inject(DeviceServiceFactory);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -72,16 +70,12 @@ export class PollsCtrl implements OnInit {
 
   /** Closing the event closes the member's own polls of it that are still open. */
   async closeEvent(): Promise<void> {
-    const answer = await this.gate.ask('Do want to close this event', () =>
-      this.alerts.create({
-        header: 'Do want to close this event',
-        buttons: [
-          { text: 'Not Now', role: 'cancel' },
-          { text: 'Close', role: 'confirm' },
-        ],
-      }),
-    );
-    if (answer?.role !== 'confirm') return;
+    const closing = await this.dialog.confirm({
+      header: 'Do want to close this event',
+      cancel: { text: 'Not Now' },
+      accept: { text: 'Close', role: 'confirm' },
+    });
+    if (!closing) return;
     const me = this.context.profile().userid;
     const open = this.list().filter((p) => !p.closed && ownsPoll(p, me));
     if (open.length === 0) {

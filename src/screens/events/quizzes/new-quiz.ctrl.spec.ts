@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../../routes/navigator';
-import type { MediaFile } from '../../../services/media/media-file';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
+import type { MediaFile } from '../../../services/contract/uploads';
 import { TOAST } from '../../../services/platform/toast';
 import { AppFactory } from '../../../services/app-factory';
 import { AccessRefused } from '../../../services/http/access-refused';
@@ -47,13 +48,13 @@ function setUp(chosen: MediaFile = picture) {
       },
     ),
   };
-  const nav = { go: vi.fn(async () => true) };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: api },
       { provide: UploadService, useValue: uploads },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
     ],
   });
@@ -115,7 +116,7 @@ describe('NewQuizCtrl', () => {
       files: [],
     });
     expect(toast.show).toHaveBeenCalledWith(QUIZ_SAVED, 'center');
-    expect(nav.go).toHaveBeenCalledWith('app.quizlist');
+    expect(nav.went).toContainEqual({ name: 'app.quizlist', params: {} });
   });
 
   it('names the first missing field and sends nothing, not even the chosen picture', async () => {
@@ -128,7 +129,7 @@ describe('NewQuizCtrl', () => {
     expect(toast.show).toHaveBeenCalledWith('Please provide the correct answer', 'bottom');
     expect(uploads.upload).not.toHaveBeenCalled();
     expect(api.saveQuiz).not.toHaveBeenCalled();
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
     expect(ctrl.saving()).toBe(false);
     expect(el.textContent).toContain('Save and publish');
     expect([ctrl.draft().title, ctrl.draft().options[1].opt, ctrl.media()]).toEqual([
@@ -183,7 +184,7 @@ describe('NewQuizCtrl', () => {
     ctrl.setTitle(typedIn('Kept'));
     await ctrl.save();
     expect(api.saveQuiz).not.toHaveBeenCalled();
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
     expect(toast.show).toHaveBeenCalledWith(UPLOAD_FAILED, 'center');
     expect(ctrl.saving()).toBe(false);
     expect(ctrl.draft().title).toBe('Kept');
@@ -198,7 +199,7 @@ describe('NewQuizCtrl', () => {
     fill(ctrl);
     await ctrl.save();
     expect(toast.show).toHaveBeenCalledWith('You may not create quizzes.');
-    expect(nav.go).not.toHaveBeenCalled();
+    expect(nav.went).toEqual([]);
     expect(ctrl.saving()).toBe(false);
     expect(ctrl.draft().title).toBe('Sealer');
   });

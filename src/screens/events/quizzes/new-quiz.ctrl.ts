@@ -6,14 +6,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ProgressArc } from '../../../components/media/progress-arc';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
 import type { QuizMediaFile } from '../../../services/contract/quizzes';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
-import {
-  type MediaFile,
-  type MediaSelectionError,
-  isVideo,
-} from '../../../services/media/media-file';
+import type { MediaFile } from '../../../services/contract/uploads';
+import { type MediaSelectionError, isVideo } from '../../../services/media/media-file';
 import { MediaSelector } from '../../../services/media/select-media';
 import { AppFactory } from '../../../services/app-factory';
 import { UploadService } from '../../../services/upload/upload.service';
@@ -39,14 +36,14 @@ export const UPLOAD_FAILED = 'The picture or video could not be sent. Please try
 @Component({
   selector: 'new-quiz-screen',
   imports: [IonContent, IonButton, IonIcon, IonInput, IonItem, IonTextarea, ProgressArc],
-  templateUrl: '../../../templates/new-quiz.html',
+  templateUrl: './new-quiz.html',
   styleUrl: './new-quiz.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewQuizCtrl {
   private readonly quizzes = inject(AppFactory);
   private readonly uploadService = inject(UploadService);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly device = inject(DeviceServiceFactory);
   private readonly refusal = inject(RefusalNotice);
 

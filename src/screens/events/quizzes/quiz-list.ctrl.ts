@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { isAllowedImageSource } from '../../../components/media/media-address';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
 import type { QuizRecord, QuizWinner } from '../../../services/contract/quizzes';
 import { AppFactory } from '../../../services/app-factory';
 import { PermissionSet } from '../../../services/session/permission-set';
@@ -24,13 +24,13 @@ const listOf = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 @Component({
   selector: 'quiz-list-screen',
   imports: [IonContent, IonButton, IonIcon, IonSpinner],
-  templateUrl: '../../../templates/quiz-list.html',
+  templateUrl: './quiz-list.html',
   styleUrl: './quiz-list.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuizListCtrl implements OnInit {
   private readonly quizzes = inject(AppFactory);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
 
   readonly canCreate = inject(PermissionSet).has('quiz.new');
   readonly loaded = signal(false);

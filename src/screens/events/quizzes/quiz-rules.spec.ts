@@ -1,4 +1,4 @@
-import { APPINFO } from '../../../app/settings';
+import { APPINFO } from '../../../config/settings';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import {
   answeredText,

@@ -7,6 +7,7 @@ import type {
   QuizRecord,
 } from '../../../services/contract/quizzes';
 import { type FieldRule, TEXT_LIMITS, firstProblem } from '../../../services/text/field-rules';
+import { sameId } from '../../../services/contract/loose';
 
 /** The media's type is the part of its name after the first dot; only "mp4" is played as a video. */
 export const mediaTypeOf = (media: string | null | undefined): string => {
@@ -43,7 +44,7 @@ export const optionLabel = (index: number, o: Pick<QuizOption, 'opt'>): string =
   `${index + 1}. ${o.opt ?? ''}`;
 
 export const isCreator = (quiz: Pick<QuizRecord, 'userid'>, memberId: unknown): boolean =>
-  memberId !== undefined && memberId !== null && String(quiz.userid) === String(memberId);
+  sameId(quiz.userid, memberId);
 
 export const hasAnswered = (quiz: Pick<QuizRecord, 'ans_id'>): boolean =>
   quiz.ans_id !== undefined && quiz.ans_id !== null;
@@ -53,9 +54,7 @@ export const hasWinner = (quiz: Pick<QuizRecord, 'winner'>): boolean =>
 
 /** True on the option the member chose. */
 export const isMine = (o: QuizOption, quiz: Pick<QuizRecord, 'ans_id'>): boolean =>
-  o.selected === true ||
-  o.selected === 1 ||
-  (o.id !== undefined && hasAnswered(quiz) && String(o.id) === String(quiz.ans_id));
+  o.selected === true || o.selected === 1 || (hasAnswered(quiz) && sameId(o.id, quiz.ans_id));
 
 /** Share of the delegates who chose the option, as a whole percentage; 0 while nobody answered. */
 export function shareOf(o: Pick<QuizOption, 'answers'>, results: number): number {

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
+import { DIALOG } from '../../../services/dialog/dialog';
+import { FakeDialog } from '../../../services/dialog/testing/fake-dialog';
 import { TOAST } from '../../../services/platform/toast';
 import { AppFactory } from '../../../services/app-factory';
 import { AccessRefused } from '../../../services/http/access-refused';
@@ -54,8 +56,8 @@ async function setUp(
     afterAnswer?: QuizOption[];
     results?: unknown[] | null;
     close?: unknown;
-    /** How the member leaves the popups. */
-    role?: string;
+    /** Whether the member goes ahead at the questions asked. */
+    confirm?: boolean;
   } = {},
 ) {
   const results = opts.results === undefined ? [{}, {}, {}, {}] : opts.results;
@@ -74,20 +76,16 @@ async function setUp(
     }),
     closeQuiz: vi.fn(async (_id: unknown) => opts.close ?? { Error: false }),
   };
-  const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true) };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
-  const alerts = {
-    create: vi.fn(async (_o: Record<string, unknown>) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ role: opts.role ?? 'destructive' }),
-    })),
-  };
+  const dialog = new FakeDialog();
+  dialog.confirms = [opts.confirm ?? true];
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: api },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
-      { provide: AlertController, useValue: alerts },
+      { provide: DIALOG, useValue: dialog },
     ],
   });
   TestBed.inject(AppContext).profile.set({ userid: opts.member ?? 3 });
@@ -100,7 +98,7 @@ async function setUp(
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = () => textOf(el);
-  return { fixture, ctrl: fixture.componentInstance, el, text, api, nav, toast, alerts };
+  return { fixture, ctrl: fixture.componentInstance, el, text, api, nav, toast, dialog };
 }
 
 describe('QuizCtrl', () => {
@@ -108,6 +106,7 @@ describe('QuizCtrl', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppFactory, useValue: { getQuiz: () => new Promise(() => undefined) } },
+        { provide: NAVIGATION, useValue: new FakeNavigation() },
       ],
     });
     const fixture = TestBed.createComponent(QuizCtrl);
@@ -126,12 +125,12 @@ describe('QuizCtrl', () => {
     });
 
     it('sends a wrong answer, reads the options again and tells the verdict with the explanation', async () => {
-      const { ctrl, fixture, el, api, alerts } = await setUp(quiz(), { options: UNTOLD });
+      const { ctrl, fixture, el, api, dialog } = await setUp(quiz(), { options: UNTOLD });
       await ctrl.choose(1);
       fixture.detectChanges();
       expect(api.postAnswer).toHaveBeenCalledWith(UNTOLD[1], '5');
       expect(api.quizOptions).toHaveBeenCalledTimes(2);
-      expect(alerts.create.mock.calls[0][0]).toMatchObject({
+      expect(dialog.dialogs('alert')[0]).toMatchObject({
         header: 'Wrong',
         message: '✖ It dissolves tissue.',
         cssClass: ['quiz-verdict', 'wrong'],
@@ -148,9 +147,9 @@ describe('QuizCtrl', () => {
     });
 
     it('calls a right answer correct', async () => {
-      const { ctrl, alerts } = await setUp(quiz(), { options: UNTOLD });
+      const { ctrl, dialog } = await setUp(quiz(), { options: UNTOLD });
       await ctrl.choose(0);
-      expect(alerts.create.mock.calls[0][0]).toMatchObject({
+      expect(dialog.dialogs('alert')[0]).toMatchObject({
         header: 'Correct',
         message: '✔ It dissolves tissue.',
       });
@@ -175,7 +174,7 @@ describe('QuizCtrl', () => {
     });
 
     it('locks the choices at once but keeps the verdict and the mark until the answer is stored', async () => {
-      const { ctrl, fixture, el, api, alerts } = await setUp(quiz(), { options: UNTOLD });
+      const { ctrl, fixture, el, api, dialog } = await setUp(quiz(), { options: UNTOLD });
       let store!: () => void;
       api.postAnswer.mockImplementationOnce(
         () => new Promise((resolve) => (store = () => resolve({ Error: false }))),
@@ -188,14 +187,14 @@ describe('QuizCtrl', () => {
       >;
       expect(radios.every((r) => r.disabled)).toBe(true);
       expect(el.querySelector('.mark')).toBeNull();
-      expect(alerts.create).not.toHaveBeenCalled();
+      expect(dialog.asked).toEqual([]);
       expect(api.postAnswer).toHaveBeenCalledTimes(1);
 
       api.quizOptions.mockResolvedValueOnce({ options: OPTIONS });
       store();
       await choosing;
       fixture.detectChanges();
-      expect(alerts.create).toHaveBeenCalledTimes(1);
+      expect(dialog.headers('alert')).toEqual(['Wrong']);
       expect(el.querySelector('.mark.wrong')).not.toBeNull();
     });
 
@@ -205,12 +204,12 @@ describe('QuizCtrl', () => {
     ] as const)(
       'after a refused answer whose options read again %s: verdict %s, choice %s',
       async (_, afterRefusal, verdict, chosen) => {
-        const { ctrl, api, alerts, toast } = await setUp(quiz(), { options: UNTOLD });
+        const { ctrl, api, dialog, toast } = await setUp(quiz(), { options: UNTOLD });
         api.postAnswer.mockResolvedValueOnce({ Error: true, Msg: 'This quiz is closed.' });
         api.quizOptions.mockResolvedValueOnce({ options: [...afterRefusal] });
         await ctrl.choose(0);
         expect(toast.show).toHaveBeenCalledWith('This quiz is closed.');
-        expect(alerts.create.mock.calls[0]?.[0]?.['header'] ?? null).toBe(verdict);
+        expect(dialog.headers('alert')[0] ?? null).toBe(verdict);
         expect(ctrl.chosen()).toBe(chosen);
       },
     );
@@ -257,28 +256,27 @@ describe('QuizCtrl', () => {
     });
 
     it('asks before closing, then closes the quiz and opens the quiz list', async () => {
-      const { ctrl, api, nav, alerts } = await setUp(quiz(), { member: 2 });
+      const { ctrl, api, nav, dialog } = await setUp(quiz(), { member: 2 });
       await ctrl.close();
-      expect(alerts.create.mock.calls.map(([o]) => o['header'])).toEqual(['Close this quiz?']);
+      expect(dialog.dialogs()).toMatchObject([
+        { header: 'Close this quiz?', accept: { text: 'Close Quiz', role: 'destructive' } },
+      ]);
       expect(api.closeQuiz).toHaveBeenCalledWith('5');
-      expect(nav.go).toHaveBeenCalledWith('app.quizlist');
+      expect(nav.went).toContainEqual({ name: 'app.quizlist', params: {} });
     });
 
-    it.each(['cancel', 'backdrop'])(
-      'keeps the quiz open when the question is left by %s',
-      async (role) => {
-        const { ctrl, api, nav } = await setUp(quiz(), { member: 2, role });
-        await ctrl.close();
-        expect(api.closeQuiz).not.toHaveBeenCalled();
-        expect(nav.go).not.toHaveBeenCalled();
-        expect(ctrl.canClose()).toBe(true);
-      },
-    );
+    it('keeps the quiz open when the member does not confirm', async () => {
+      const { ctrl, api, nav } = await setUp(quiz(), { member: 2, confirm: false });
+      await ctrl.close();
+      expect(api.closeQuiz).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
+      expect(ctrl.canClose()).toBe(true);
+    });
 
     it('asks once and closes once for a double tap', async () => {
-      const { ctrl, api, alerts } = await setUp(quiz(), { member: 2 });
+      const { ctrl, api, dialog } = await setUp(quiz(), { member: 2 });
       await Promise.all([ctrl.close(), ctrl.close()]);
-      expect(alerts.create).toHaveBeenCalledOnce();
+      expect(dialog.asked).toHaveLength(1);
       expect(api.closeQuiz).toHaveBeenCalledOnce();
     });
 
@@ -297,7 +295,7 @@ describe('QuizCtrl', () => {
       const { ctrl, nav, toast, api } = await setUp(quiz(), { member: 2 });
       api.closeQuiz.mockImplementationOnce(answer);
       await ctrl.close();
-      expect(nav.go).not.toHaveBeenCalled();
+      expect(nav.went).toEqual([]);
       expect(toast.show).toHaveBeenCalledWith('Only the creator of a quiz closes it.');
       expect(ctrl.canClose()).toBe(true);
     });

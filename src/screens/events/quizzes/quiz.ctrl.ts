@@ -7,8 +7,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { OverlayGate } from '../../../services/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,12 +16,12 @@ import { AppVideo } from '../../../components/media/app-video.component';
 import { LazyLoad } from '../../../components/media/lazy-load.directive';
 import { PICTURES } from '../../../components/media/media-address';
 import { singleVideoSetup, type PlayerSetup } from '../../../components/media/player/player-setup';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
 import { AppContext } from '../../../services/app-context';
 import type { QuizOption, QuizRecord } from '../../../services/contract/quizzes';
 import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
 import { AppFactory } from '../../../services/app-factory';
-import { CLOSE_QUIZ, ConfirmAction } from '../../../services/confirm-action';
+import { DIALOG, destructiveQuestion } from '../../../services/dialog/dialog';
 import {
   answeredText,
   hasWinner,
@@ -40,11 +38,17 @@ import {
 } from './quiz-rules';
 import { registerIcons } from '../../../components/icons/packaged-icons';
 
+const CLOSE_QUIZ = destructiveQuestion(
+  'Close this quiz?',
+  'Delegates can no longer answer it, and its winner is named.',
+  'Close Quiz',
+);
+
 /** One quiz: choices for a delegate, the spread of answers afterwards, the count and close for its creator. */
 @Component({
   selector: 'quiz-screen',
   imports: [IonContent, IonButton, IonIcon, IonRadioGroup, IonRadio, AppVideo, LazyLoad],
-  templateUrl: '../../../templates/quiz.html',
+  templateUrl: './quiz.html',
   styleUrl: './quiz.ctrl.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -53,11 +57,9 @@ export class QuizCtrl implements OnInit {
 
   private readonly quizzes = inject(AppFactory);
   private readonly context = inject(AppContext);
-  private readonly navigator = inject(Navigator);
+  private readonly navigator = inject(NAVIGATION);
   private readonly refusal = inject(RefusalNotice);
-  private readonly alerts = inject(AlertController);
-  private readonly gate = inject(OverlayGate);
-  private readonly confirm = inject(ConfirmAction);
+  private readonly dialog = inject(DIALOG);
 
   readonly loadingPicture = PICTURES.loading;
   readonly quiz = signal<QuizRecord | null>(null);
@@ -139,14 +141,13 @@ export class QuizCtrl implements OnInit {
       return;
     }
     const verdict = verdictOf(chosen, this.options());
-    await this.gate.open('quiz-verdict', () =>
-      this.alerts.create({
-        header: verdict.title,
-        message: `${verdict.correct ? '✔' : '✖'} ${verdict.explanation}`,
-        cssClass: ['quiz-verdict', verdict.correct ? 'correct' : 'wrong'],
-        buttons: [{ text: 'OK', cssClass: 'verdict-ok' }],
-      }),
-    );
+    await this.dialog.alert({
+      key: 'quiz-verdict',
+      header: verdict.title,
+      message: `${verdict.correct ? '✔' : '✖'} ${verdict.explanation}`,
+      cssClass: ['quiz-verdict', verdict.correct ? 'correct' : 'wrong'],
+      button: { text: 'OK', cssClass: 'verdict-ok' },
+    });
   }
 
   selected(event: Event): void {
@@ -160,7 +161,7 @@ export class QuizCtrl implements OnInit {
 
   /** Closing names the winner and cannot be undone, so it is asked first. */
   async close(): Promise<void> {
-    if (!this.canClose() || !(await this.confirm.ask(CLOSE_QUIZ))) return;
+    if (!this.canClose() || !(await this.dialog.confirm(CLOSE_QUIZ))) return;
     this.closing.set(true);
     const refused = await refusalOf(this.quizzes.closeQuiz(this.id()));
     if (refused) {

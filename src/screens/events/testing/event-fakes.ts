@@ -1,9 +1,11 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { vi } from 'vitest';
-import { Navigator } from '../../../routes/navigator';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { AppContext } from '../../../services/app-context';
+import { DIALOG } from '../../../services/dialog/dialog';
+import { FakeDialog } from '../../../services/dialog/testing/fake-dialog';
 import { LoadingOverlay } from '../../../services/loading';
 import { CALENDAR_FILE } from '../../../services/platform/calendar-file';
 import { REMINDERS } from '../../../services/platform/reminders';
@@ -67,36 +69,24 @@ export function fakePolls(opts: {
   return fake;
 }
 
-/** Alerts that answer with `roles` in turn (the last one repeats), recording their headers and messages. */
-export function fakeAlerts(...roles: string[]) {
-  const headers: string[] = [];
-  const messages: string[] = [];
-  let i = 0;
-  return {
-    headers,
-    messages,
-    create: vi.fn(async (o: { header?: string; message?: unknown }) => {
-      headers.push(o.header ?? '');
-      messages.push(String(o.message ?? ''));
-      const role = roles[Math.min(i++, roles.length - 1)];
-      return {
-        present: async () => undefined,
-        onDidDismiss: async () => ({ role, data: { values: { question: 'New question?' } } }),
-      };
-    }),
-  };
+/** Dialogs whose questions the member answers with `confirms` in turn (the last one repeats). */
+export function answering(...confirms: boolean[]): FakeDialog {
+  const dialog = new FakeDialog();
+  dialog.confirms = confirms;
+  dialog.prompts = ['New question?'];
+  return dialog;
 }
 
 /**
- * The test bed of an event screen: the given poll service and alerts, fake navigation, toasts,
+ * The test bed of an event screen: the given poll service and dialogs, fake navigation, toasts,
  * calendar files and reminders.
  */
 export function eventScreenBed(
   polls: ReturnType<typeof fakePolls>,
-  alerts: ReturnType<typeof fakeAlerts>,
+  dialog: FakeDialog,
   member: { userid: number; keys?: string[] },
 ) {
-  const nav = { go: vi.fn(async () => true), back: vi.fn(async () => true), has: () => true };
+  const nav = new FakeNavigation();
   const toast = { show: vi.fn(async () => undefined) };
   const files = new FakeCalendarFile();
   const reminders = new FakeReminders();
@@ -105,9 +95,9 @@ export function eventScreenBed(
       { provide: CALENDAR_FILE, useValue: files },
       { provide: REMINDERS, useValue: reminders },
       { provide: PollFactory, useValue: polls },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       { provide: TOAST, useValue: toast },
-      { provide: AlertController, useValue: alerts },
+      { provide: DIALOG, useValue: dialog },
       {
         provide: LoadingOverlay,
         useValue: { show: async () => undefined, hide: async () => undefined },

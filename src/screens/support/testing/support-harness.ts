@@ -1,9 +1,10 @@
 import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { Navigator } from '../../../routes/navigator';
 import { AppFactory } from '../../../services/app-factory';
 import { DeviceServiceFactory } from '../../../services/device-service.factory';
+import { NAVIGATION } from '../../../services/navigation/navigation';
+import { FakeNavigation } from '../../../services/navigation/testing/fake-navigation';
 import { EXTERNAL_BROWSER } from '../../../services/platform/browser';
 import { IN_APP_BROWSER } from '../../../services/platform/in-app-browser';
 import { FakeExternalBrowser } from '../../../services/platform/testing/fake-browser';
@@ -40,16 +41,12 @@ export function supportScreen<T>(
     getAllPermissions: vi.fn(),
     setUserPermission: vi.fn(),
   };
-  const nav = {
-    go: vi.fn(async () => true),
-    back: vi.fn(async () => true),
-    has: vi.fn(() => true),
-  };
+  const nav = new FakeNavigation();
   const browser = new FakeExternalBrowser();
   TestBed.configureTestingModule({
     providers: [
       { provide: AppFactory, useValue: api },
-      { provide: Navigator, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
       {
         provide: DeviceServiceFactory,
         useValue: {

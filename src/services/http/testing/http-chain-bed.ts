@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../../app/settings';
+import { RESOURCE_URL } from '../../../config/settings';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../../platform/key-value-storage';
 import { MemoryStorage } from '../../platform/testing/memory-storage';
 import { LocalStorageFactory } from '../../session/local-storage.factory';

@@ -1,5 +1,6 @@
 import type { PixelRect } from '../../platform/picture-encoder';
-import { type MediaFile, isVideo } from '../media-file';
+import type { MediaFile } from '../../contract/uploads';
+import { isVideo } from '../media-file';
 
 /** A picture can be covered once it shows in its slot; a video goes as it is. */
 export const coverable = (file: MediaFile | null | undefined): boolean =>

@@ -3,7 +3,8 @@ import { addressOf, readSource } from '../../platform/file-input';
 import { PICTURE_ENCODER, type PixelRect } from '../../platform/picture-encoder';
 import { FORMAT_HINTS } from '../format-hints';
 import { HEAD_LENGTH, contentMatches } from '../media-content';
-import { type MediaFile, isVideo, mimeTypeOf } from '../media-file';
+import type { MediaFile } from '../../contract/uploads';
+import { isVideo, mimeTypeOf } from '../media-file';
 import { MediaCleanError, cleanMedia } from './clean-media';
 
 /** A new `<member>-<clock>` id for a changed file, never the one it had. */

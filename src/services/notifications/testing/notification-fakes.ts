@@ -83,11 +83,3 @@ export class FakeSheet {
     this.isOpen.set(false);
   }
 }
-
-export class FakeNavigator {
-  readonly visits: Array<{ name: string; params: unknown }> = [];
-  async go(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
-    this.visits.push({ name, params });
-    return true;
-  }
-}

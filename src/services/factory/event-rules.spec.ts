@@ -1,5 +1,5 @@
-import { parseFiles } from './event-files';
-import { answerTypeOf, choiceSet, eventTemplate } from './poll-rules';
+import { parseFiles } from '../contract/events';
+import { answerTypeOf, choiceSet, eventTemplate } from './event-rules';
 
 const titles = (set: ReturnType<typeof choiceSet>) =>
   Array.isArray(set) ? set.map((c) => c.title) : Object.values(set).map((c) => c.title);

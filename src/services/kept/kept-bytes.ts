@@ -1,11 +1,16 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
-import { type MediaFile, isVideo } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
+import { isVideo } from '../media/media-file';
 import { KEPT_FILES, isStoreFull } from '../platform/kept-files';
 import { TOAST } from '../platform/toast';
-import type { UploadTable } from './upload-types';
 
 export const STORE_FULL =
   'The device storage is full, so this file cannot be sent again after a restart.';
+
+/** Group id → file id → entry, as the upload table holds them; only each entry's file is read. */
+export type FilesByGroup = Readonly<
+  Record<string, Readonly<Record<string, { readonly file: Pick<MediaFile, 'id'> }>>>
+>;
 
 /** Where a file's own bytes, or its video thumbnail's, are kept. */
 export const keptKey = (file: Pick<MediaFile, 'id'>, thumbnail: boolean): string =>
@@ -113,7 +118,7 @@ export class KeptBytes {
    * Removes copies that no entry of the table names (left by a run that ended half-way), except
    * those of `spare` file ids (held by drafts).
    */
-  async sweep(table: UploadTable, spare: Iterable<string> = []): Promise<void> {
+  async sweep(table: FilesByGroup, spare: Iterable<string> = []): Promise<void> {
     const wanted = new Set<string>();
     for (const id of spare) for (const thumb of [false, true]) wanted.add(keptKey({ id }, thumb));
     for (const group of Object.values(table))

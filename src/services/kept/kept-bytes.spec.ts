@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../testing/settle';
-import type { MediaFile } from '../media/media-file';
+import type { MediaFile } from '../contract/uploads';
 import { KEPT_FILES } from '../platform/kept-files';
 import { FakeKeptFiles } from '../platform/testing/fake-kept-files';
 import { TOAST } from '../platform/toast';
-import { KeptBytes, STORE_FULL } from './kept-bytes';
-import type { UploadEntry, UploadTable } from './upload-types';
+import { type FilesByGroup, KeptBytes, STORE_FULL } from './kept-bytes';
 
 const picture: MediaFile = {
   id: 'p',
@@ -200,15 +199,9 @@ describe('kept bytes of drafts', () => {
 });
 
 describe('the start-up sweep', () => {
-  const entry = (file: MediaFile): UploadEntry => ({
-    file,
-    progress: 0,
-    error: true,
-    ft: {},
-    published: false,
-  });
+  const entry = (file: MediaFile) => ({ file });
 
-  it.each<[string, UploadTable, string[], string[]]>([
+  it.each<[string, FilesByGroup, string[], string[]]>([
     ['copies no upload and no draft names', {}, [], []],
     ["an upload's video with its thumbnail", { '3': { v: entry(video) } }, [], ['v', 'v.thumb']],
     ["a draft's video with its thumbnail", {}, ['v'], ['v', 'v.thumb']],

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  DestroyRef,
   type EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
@@ -8,7 +7,6 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { unhideWhenOverlaysClose } from '../services/overlays';
 
 /**
  * Ionic's set-up without its modal and popover controllers, which would bring the modal and popover code
@@ -22,7 +20,6 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
-      inject(DestroyRef).onDestroy(unhideWhenOverlaysClose(doc));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -6,7 +6,7 @@ import type {
   NewChoice,
   NewChoices,
 } from '../contract/polls';
-import { withParsedFiles } from './event-files';
+import { withParsedFiles } from '../contract/events';
 
 const PAIRS: Readonly<Record<number, readonly [string, string]>> = {
   1: ['Yes', 'No'],

@@ -1,15 +1,15 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../app/settings';
-import { AppContext } from '../app-context';
-import { NotificationCentre } from '../notifications/notification-centre';
-import { KEY_VALUE_STORAGE, SECURE_STORAGE } from '../platform/key-value-storage';
-import { MemoryStorage } from '../platform/testing/memory-storage';
-import { SocketService } from '../socket/socket.service';
-import { EndedSession } from './ended-session';
-import { LocalStorageFactory, SESSION_KEY } from './local-storage.factory';
-import { PermissionSet } from './permission-set';
-import { ProfileFactory } from './profile';
+import { RESOURCE_URL } from '../config/settings';
+import { AppContext } from './app-context';
+import { NotificationCentre } from './notifications/notification-centre';
+import { KEY_VALUE_STORAGE, SECURE_STORAGE } from './platform/key-value-storage';
+import { MemoryStorage } from './platform/testing/memory-storage';
+import { SocketService } from './socket/socket.service';
+import { EndedSession } from './session/ended-session';
+import { LocalStorageFactory, SESSION_KEY } from './session/local-storage.factory';
+import { PermissionSet } from './session/permission-set';
+import { ProfileFactory } from './session/profile';
 import { SessionEnd } from './session-end';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { RESOURCE_URL } from '../../app/settings';
-import { AppContext } from '../app-context';
-import { NotificationCentre } from '../notifications/notification-centre';
-import { SocketService } from '../socket/socket.service';
-import { EndedSession } from './ended-session';
-import { LocalStorageFactory, SESSION_KEY } from './local-storage.factory';
-import { PermissionSet } from './permission-set';
-import { ProfileFactory } from './profile';
+import { RESOURCE_URL } from '../config/settings';
+import { AppContext } from './app-context';
+import { NotificationCentre } from './notifications/notification-centre';
+import { SocketService } from './socket/socket.service';
+import { EndedSession } from './session/ended-session';
+import { LocalStorageFactory, SESSION_KEY } from './session/local-storage.factory';
+import { PermissionSet } from './session/permission-set';
+import { ProfileFactory } from './session/profile';
 
 /**
  * Ends, on this device, a session the backend no longer knows. Unlike a sign-out it keeps what the
