@@ -4,11 +4,7 @@ import { NAVIGATION } from '../navigation/navigation';
 import { EventBus } from '../event-bus';
 import { ProfileFactory } from '../session/profile';
 import { SocketService } from '../socket/socket.service';
-import type {
-  NotificationFetchPayload,
-  NotificationRecord,
-  NotificationRemovePayload,
-} from '../contract/notifications';
+import type { NotificationRecord } from '../contract/notifications';
 import { byIdDescending, countOf, pageRecords } from './notification-record';
 import { NotificationSheet } from './notification-sheet';
 import { NotificationsApi } from './notifications-api';
@@ -49,8 +45,7 @@ export class NotificationCentre {
   startCountFlow(): void {
     const socket = this.injector.get(SocketService);
     socket.on('socket:callNotification', () => this.broadcastCount());
-    const payload: NotificationFetchPayload = { createdby: this.userid() };
-    socket.emit('socket:fetchNotifications', payload);
+    socket.emit('socket:fetchNotifications', { createdby: this.userid() });
     this.broadcastCount();
   }
 
@@ -126,8 +121,9 @@ export class NotificationCentre {
   /** Lowers the badge at once; the server is told without waiting for it. */
   removeNotification(id: NotificationRecord['id']): void {
     this.totalrecords.update((n) => Math.max(0, n - 1));
-    const payload: NotificationRemovePayload = { notificationId: id, userId: this.userid() };
-    this.injector.get(SocketService).emit('socket:removeNotification', payload);
+    this.injector
+      .get(SocketService)
+      .emit('socket:removeNotification', { notificationId: id, userId: this.userid() });
     this.notifications.update((list) => list.filter((n) => n.id !== id));
   }
 
