@@ -2,15 +2,12 @@ import type {
   GroupCreatePayload,
   PollClosePayload,
   PollFetchPayload,
-  PollGetPayload,
   PollSubmitPayload,
-  PollUpdatePayload,
 } from '@contract/polls';
 import type { FastifyInstance } from 'fastify';
-import type { Socket } from 'socket.io';
 import type { Ctx } from '../context.js';
 import { toId } from '../http.js';
-import { asRecord } from '../realtime.js';
+import { asRecord, type AppSocket } from '../realtime.js';
 import { PollGroups, type StoredChoice } from './poll-groups.js';
 import { GroupUpdates } from './updates.js';
 import { Id, LIMITS, Type, typed } from '../schema.js';
@@ -37,7 +34,6 @@ export const GROUPS_PER_MEMBER = 50;
 const LIST_ROOM = 'pollgroups';
 const groupRoom = (id: number) => `pollgroup:${id}`;
 type Ack = (answer: { Error: boolean; Msg?: string }) => void;
-const sendGet = (s: Socket, payload: PollGetPayload) => s.emit('socket:POLL_GET', payload);
 
 /**
  * Group polls over the realtime server. A connection that fetches a group joins that group's room and
@@ -52,7 +48,7 @@ export function installGroupPolls(
 ): PollGroups {
   const io = ctx.realtime.io;
   const updates = new GroupUpdates((groupId) =>
-    io.to(groupRoom(groupId)).emit('socket:POLL_UPDATE', {} satisfies PollUpdatePayload),
+    io.to(groupRoom(groupId)).emit('socket:POLL_UPDATE', {}),
   );
   const polls = new PollGroups(ctx.db, (groupId, change) => updates.changed(groupId, change));
   const timer = setInterval(() => {
@@ -66,36 +62,36 @@ export function installGroupPolls(
     return typeof last === 'function' ? (last as Ack) : () => undefined;
   };
 
-  const watch = (s: Socket, room: string) => {
+  const watch = (s: AppSocket, room: string) => {
     for (const r of s.rooms)
       if (r !== s.id && r !== room && (r === LIST_ROOM || r.startsWith('pollgroup:')))
         void s.leave(r);
     void s.join(room);
   };
 
-  const attach = (s: Socket) => {
+  const attach = (s: AppSocket) => {
     s.on('socket:POLL_FETCH', (...args: unknown[]) => {
       const ack = answerOf(args);
       const payload = args.length > 1 || typeof args[0] !== 'function' ? args[0] : undefined;
       if (!ctx.realtime.member(s)) return ack({ Error: true, Msg: 'Not signed in' });
       if (payload === null || payload === undefined) {
         watch(s, LIST_ROOM);
-        sendGet(s, polls.list());
+        s.emit('socket:POLL_GET', polls.list());
         return ack({ Error: false });
       }
       const rec = asRecord<PollFetchPayload>(payload);
       const groupId = toId(rec?.groupid);
       if (groupId === null) {
-        sendGet(s, null);
+        s.emit('socket:POLL_GET', null);
         return ack({ Error: true, Msg: 'groupid is required' });
       }
       watch(s, groupRoom(groupId));
       if (rec?.pollid === undefined || rec?.pollid === null) {
-        sendGet(s, polls.group(groupId));
+        s.emit('socket:POLL_GET', polls.group(groupId));
         return ack({ Error: false });
       }
       const pollId = toId(rec.pollid);
-      sendGet(s, pollId === null ? null : polls.poll(groupId, pollId));
+      s.emit('socket:POLL_GET', pollId === null ? null : polls.poll(groupId, pollId));
       ack({ Error: false });
     });
 
@@ -124,7 +120,7 @@ export function installGroupPolls(
       );
       ack(refused ? { Error: true, Msg: refused } : { Error: false });
       // The rest of the group hears of it with the next tick; the member sees their answer now.
-      if (!refused) s.emit('socket:POLL_UPDATE', {} satisfies PollUpdatePayload);
+      if (!refused) s.emit('socket:POLL_UPDATE', {});
     });
 
     s.on('socket:POLL_CLOSE', (...args: unknown[]) => {
@@ -161,7 +157,7 @@ export function installGroupPolls(
         });
       const group = polls.addGroup({ title, createdby: member.id });
       ack({ Error: false });
-      io.to(LIST_ROOM).emit('socket:POLL_UPDATE', { group } satisfies PollUpdatePayload);
+      io.to(LIST_ROOM).emit('socket:POLL_UPDATE', { group });
     });
   };
 
