@@ -1,4 +1,4 @@
-import type { EventHost, EventListAnswer, HostEvent } from '../contract/events';
+import type { EventHost, EventListAnswer, HostEvent, WithoutFiles } from '../contract/events';
 import type { Id } from '../contract/loose';
 import { withParsedFiles } from '../contract/events';
 import type {
@@ -14,8 +14,7 @@ import { ProfileFactory } from '../session/profile';
 import { choiceSet, eventTemplate, parseEvent } from './event-rules';
 import { Operations } from './operations';
 
-// An Omit of a record with an index signature would keep none of its named fields.
-type Wire<T> = { [K in keyof T as K extends 'files' ? never : K]: T[K] } & { files?: unknown };
+type Wire<T> = WithoutFiles<T> & { files?: unknown };
 
 function parsed<T extends { files: string[] }>(
   body: EventListAnswer<Wire<T>> | null | undefined,
