@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 import { now } from './db.js';
-import { forbidden, unauthorized } from './http.js';
+import { forbidden, sendError, unauthorized } from './http.js';
 
 const SCRYPT_N = 16384;
 const KEYLEN = 32;
@@ -128,15 +128,13 @@ export function installAuth(
       version &&
       compareVersions(version, minAppVersion) < 0
     ) {
-      return reply
-        .code(406)
-        .send({ Error: true, Msg: 'This version of the app is no longer supported.' });
+      return sendError(reply, 406, 'This version of the app is no longer supported.');
     }
     if (req.routeOptions.config?.public) return;
     const token = req.headers.token;
     const member =
       typeof token === 'string' && token ? memberForToken(db, token, opts.sessionDays) : undefined;
-    if (!member) return reply.code(401).send({ Error: true, Msg: 'Not signed in' });
+    if (!member) return sendError(reply, 401, 'Not signed in');
     req.member = member;
   });
 }

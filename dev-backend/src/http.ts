@@ -46,7 +46,7 @@ export function truthy(v: unknown): boolean {
 }
 
 export function sendError(reply: FastifyReply, status: number, msg: string) {
-  return reply.code(status).send({ Error: true, Msg: msg });
+  return reply.code(status).send({ Error: true, Msg: msg } satisfies Refusal);
 }
 
 /** Names members read in place of a body's field names. */

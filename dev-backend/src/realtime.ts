@@ -1,3 +1,5 @@
+import type { NotificationFetchPayload, NotificationRemovePayload } from '@contract/notifications';
+import type { RealtimeEvents } from '@contract/realtime';
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { memberForToken, type Member } from './auth.js';
@@ -10,17 +12,38 @@ const room = (userId: number) => `user:${userId}`;
 export const MAX_EVENT_BYTES = 128 * 1024;
 type Ack = (...args: unknown[]) => void;
 
+/** The events the server sends; each carries the payload of the app's event map. */
+type ServerEvent =
+  | 'socket:callNotification'
+  | 'socket:POLL_GET'
+  | 'socket:POLL_UPDATE'
+  | 'socket:NEWPOLL'
+  | 'socket:POLLDELETED'
+  | 'socket:UPDATE';
+type ToApp = { [K in ServerEvent]: (payload: RealtimeEvents[K]) => void };
+/** What the app sends is read with care: each handler takes its arguments as unknown. */
+type FromApp = Record<string, (...args: unknown[]) => void>;
+/** A connection whose emits a wrong event name or payload fails to compile. */
+export type AppSocket = Socket<FromApp, ToApp>;
+
+/** A payload as it arrives: the contract's field names, each value still to be checked. */
+export type Arrived<T> = { [K in keyof T]?: unknown };
+
+/** The payload when it is a record, read by the contract's field names of `T`; else null. */
+export const asRecord = <T>(v: unknown): Arrived<T> | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Arrived<T>) : null;
+
 /** Events of one feature, attached to every new connection; `stop` runs when the server closes. */
 export interface RealtimeFeature {
   events: readonly string[];
-  attach(s: Socket): void;
+  attach(s: AppSocket): void;
   stop?(): void;
 }
 
 /** The Socket.IO server: notification signals per member; every event the app sends is acknowledged. */
 export class Realtime {
   readonly httpServer = http.createServer();
-  readonly io: Server;
+  readonly io: Server<FromApp, ToApp>;
   private readonly features: RealtimeFeature[] = [];
 
   constructor(
@@ -28,7 +51,7 @@ export class Realtime {
     private readonly sessionDays: number,
     private readonly budget: EventBudgetRules,
   ) {
-    this.io = new Server(this.httpServer, {
+    this.io = new Server<FromApp, ToApp>(this.httpServer, {
       cors: { origin: corsOrigin, credentials: true },
       serveClient: false,
       // The app's events are small records; a larger message closes the connection.
@@ -42,7 +65,7 @@ export class Realtime {
     this.features.push(feature);
   }
 
-  private attach(s: Socket): void {
+  private attach(s: AppSocket): void {
     // Before any handler: an event past the connection's budget is dropped unanswered.
     const budget = new EventBudget(this.budget);
     let closing = false;
@@ -65,7 +88,7 @@ export class Realtime {
     // The app names its member here; from then on this connection receives that member's signals.
     s.on('socket:fetchNotifications', (...args: unknown[]) => {
       const ack = ackOf(args);
-      const rec = args[0] as { createdby?: unknown } | undefined;
+      const rec = asRecord<NotificationFetchPayload>(args[0]);
       const id = toId(rec?.createdby);
       if (id === null) return ack({ Error: true, Msg: 'createdby is required' });
       s.join(room(id));
@@ -78,7 +101,7 @@ export class Realtime {
       const ack = ackOf(args);
       const uid = this.memberOf(s);
       if (uid === null) return ack({ Error: true, Msg: 'Not signed in' });
-      const rec = args[0] as { notificationId?: unknown } | undefined;
+      const rec = asRecord<NotificationRemovePayload>(args[0]);
       const nid = toId(rec?.notificationId);
       if (nid === null) return ack({ Error: true, Msg: 'notificationId is required' });
       const removed = this.db
@@ -96,13 +119,13 @@ export class Realtime {
   }
 
   /** The member whose session token the connection sent (checked on each use: sessions end). */
-  member(s: Socket): Member | undefined {
+  member(s: AppSocket): Member | undefined {
     const token = (s.handshake.auth as { token?: unknown } | undefined)?.token;
     if (typeof token !== 'string' || !token) return undefined;
     return memberForToken(this.db, token, this.sessionDays);
   }
 
-  private memberOf(s: Socket): number | null {
+  private memberOf(s: AppSocket): number | null {
     return this.member(s)?.id ?? null;
   }
 

@@ -23,7 +23,7 @@ import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { permissionRoutes } from './routes/permissions.js';
 import { quizRoutes } from './routes/quizzes.js';
-import { installGroupPolls } from './realtime-group-polls.js';
+import { installGroupPolls } from './group-polls/realtime.js';
 import { replyRoutes } from './routes/replies.js';
 import { socialProviderRoutes } from './routes/social.js';
 import { supportRoutes } from './routes/support.js';

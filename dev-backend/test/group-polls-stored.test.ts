@@ -1,6 +1,6 @@
+import type { GroupPoll, PollGroup } from '@contract/polls';
 import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { GroupPoll, PollGroup } from '../src/group-polls/poll-groups.js';
 import {
   call,
   connectSocket,

@@ -1,12 +1,8 @@
+import type { GroupPoll, PollGroup } from '@contract/polls';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  PollGroups,
-  type Change,
-  type GroupPoll,
-  type PollGroup,
-} from '../src/group-polls/poll-groups.js';
-import { GROUPS_PER_MEMBER } from '../src/realtime-group-polls.js';
+import { PollGroups, type Change, type StoredPoll } from '../src/group-polls/poll-groups.js';
+import { GROUPS_PER_MEMBER } from '../src/group-polls/realtime.js';
 import { GroupUpdates } from '../src/group-polls/updates.js';
 import { openDatabase } from '../src/db.js';
 import { call, DEMO, signIn, useTestBackend, type TestBackend } from './helpers.js';
@@ -52,7 +48,7 @@ describe('poll groups in the database', () => {
     expect(polls.poll(g.id, p.id)).toMatchObject({ closed: true, counter: 1 });
   });
 
-  it.each<[string, (polls: PollGroups, g: number, p: GroupPoll) => void, number, string | null]>([
+  it.each<[string, (polls: PollGroups, g: number, p: StoredPoll) => void, number, string | null]>([
     ['a member during the countdown', () => undefined, 1, null],
     ['the owner', () => undefined, 9, 'The owner of a poll does not answer it.'],
     [

@@ -1,3 +1,4 @@
+import type { WithoutFiles } from '@contract/events';
 import type { EventPoll, EventWire } from '@contract/polls';
 import type { Member } from '../auth.js';
 import type { DB } from '../db.js';
@@ -67,13 +68,8 @@ export function isQuestionCase(db: DB, caseId: number, host: number): boolean {
 export const managesPoll = (p: PollRow, m: Member): boolean =>
   p.userid === m.id || m.keys.has(OTHERS);
 
-/**
- * A record of the contract as the backend sends it: `files` is the stored JSON text of the list.
- * (`Omit` would keep none of the named fields of a record with an index signature.)
- */
-export type FilesText<T> = { [K in keyof T as K extends 'files' ? never : K]: T[K] } & {
-  files: string;
-};
+/** A record of the contract as the backend sends it: `files` is the stored JSON text of the list. */
+export type FilesText<T> = WithoutFiles<T> & { files: string };
 
 /** The event record of the contract: `files` stays the stored JSON text. */
 export function eventRecord(e: EventRow): EventWire {

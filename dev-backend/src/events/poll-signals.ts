@@ -1,4 +1,3 @@
-import type { NewPollPayload, PollIdPayload } from '@contract/polls';
 import type { Realtime } from '../realtime.js';
 
 /** How long changes of one poll are gathered into one "socket:UPDATE". */
@@ -18,12 +17,12 @@ export class PollSignals {
   ) {}
 
   newPoll(eventID: number): void {
-    this.realtime.io.emit('socket:NEWPOLL', { eventID } satisfies NewPollPayload);
+    this.realtime.io.emit('socket:NEWPOLL', { eventID });
   }
 
   deleted(pollID: number): void {
     this.cancel(pollID);
-    this.realtime.io.emit('socket:POLLDELETED', { pollID } satisfies PollIdPayload);
+    this.realtime.io.emit('socket:POLLDELETED', { pollID });
   }
 
   updated(pollID: number): void {
@@ -32,7 +31,7 @@ export class PollSignals {
       pollID,
       setTimeout(() => {
         this.waiting.delete(pollID);
-        this.realtime.io.emit('socket:UPDATE', { pollID } satisfies PollIdPayload);
+        this.realtime.io.emit('socket:UPDATE', { pollID });
       }, this.gatherMs),
     );
   }

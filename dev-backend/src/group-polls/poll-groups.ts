@@ -1,34 +1,24 @@
+import type { GroupPoll, PollGroup } from '@contract/polls';
 import type { Statement } from 'better-sqlite3';
 import { now, type DB } from '../db.js';
 
-/** A choice of a group poll; `users` holds the ids of the members who chose it, in answer order. */
-export interface GroupPollChoice {
+/**
+ * A choice of a group poll; `users` holds the ids of the members who chose it, in answer order. Its
+ * id is what an answer names.
+ */
+export type StoredChoice = GroupPoll['options'][number] & { id: number };
+
+/** A group poll with the ids the store's reads and changes take. */
+export interface StoredPoll extends GroupPoll {
   id: number;
-  title: string;
-  users: number[];
+  options: StoredChoice[];
 }
 
-export interface GroupPoll {
+/** A poll group with the id the store's reads and changes take; `active` travels besides. */
+export interface StoredGroup extends PollGroup {
   id: number;
-  title: string;
-  userid: number;
-  closed: boolean;
-  /** Length of the poll in seconds. */
-  duration: number;
-  /** Seconds of the duration that have passed. */
-  counter: number;
-  dated: string;
-  options: GroupPollChoice[];
-}
-
-export interface PollGroup {
-  id: number;
-  title: string;
-  description: string;
-  files: string[];
-  dated: string;
   active: boolean;
-  polls: GroupPoll[];
+  polls: StoredPoll[];
 }
 
 export interface NewPollGroup {
@@ -106,19 +96,19 @@ export class PollGroups {
    * Groups and polls read since the last change. After every tick each watcher of a poll fetches it
    * again, hundreds within a moment; every write goes through this class and forgets them.
    */
-  private readonly recent = new Map<string, PollGroup | GroupPoll>();
+  private readonly recent = new Map<string, StoredGroup | StoredPoll>();
 
   constructor(
     private readonly db: DB,
     private readonly changed: ChangeListener = () => undefined,
   ) {}
 
-  list(): PollGroup[] {
+  list(): StoredGroup[] {
     const groups = this.sql('SELECT * FROM poll_groups ORDER BY id').all() as GroupRow[];
     return this.assemble(groups, this.load(ALL));
   }
 
-  group(id: number): PollGroup | null {
+  group(id: number): StoredGroup | null {
     return this.remembered(`g${id}`, () => {
       const row = this.sql('SELECT * FROM poll_groups WHERE id = ?').get(id) as
         GroupRow | undefined;
@@ -126,7 +116,7 @@ export class PollGroups {
     });
   }
 
-  poll(groupId: number, pollId: number): GroupPoll | null {
+  poll(groupId: number, pollId: number): StoredPoll | null {
     return this.remembered(
       `p${groupId}:${pollId}`,
       () => this.load(ONE, pollId, groupId)[0]?.poll ?? null,
@@ -140,7 +130,7 @@ export class PollGroups {
       .get(member) as number;
   }
 
-  addGroup(g: NewPollGroup): PollGroup {
+  addGroup(g: NewPollGroup): StoredGroup {
     const id = Number(
       this.sql(
         'INSERT INTO poll_groups (title, description, files, dated, createdby) VALUES (?, ?, ?, ?, ?)',
@@ -156,7 +146,7 @@ export class PollGroups {
   }
 
   /** Null when the group or the owner does not exist. */
-  addPoll(groupId: number, p: NewGroupPoll): GroupPoll | null {
+  addPoll(groupId: number, p: NewGroupPoll): StoredPoll | null {
     const known = this.sql(
       'SELECT (SELECT 1 FROM poll_groups WHERE id = ?) AND (SELECT 1 FROM users WHERE id = ?)',
     )
@@ -252,7 +242,10 @@ export class PollGroups {
     return null;
   }
 
-  private remembered<T extends PollGroup | GroupPoll>(key: string, read: () => T | null): T | null {
+  private remembered<T extends StoredGroup | StoredPoll>(
+    key: string,
+    read: () => T | null,
+  ): T | null {
     let value = this.recent.get(key) as T | undefined;
     if (!value) {
       const fresh = read();
@@ -282,9 +275,9 @@ export class PollGroups {
   /** Groups with these polls, each under its own group. */
   private assemble(
     groups: GroupRow[],
-    polls: Array<{ groupId: number; poll: GroupPoll }>,
-  ): PollGroup[] {
-    const byGroup = new Map<number, GroupPoll[]>();
+    polls: Array<{ groupId: number; poll: StoredPoll }>,
+  ): StoredGroup[] {
+    const byGroup = new Map<number, StoredPoll[]>();
     for (const { groupId, poll } of polls) {
       const list = byGroup.get(groupId) ?? [];
       list.push(poll);
@@ -302,7 +295,7 @@ export class PollGroups {
   }
 
   /** The polls that `scope` covers, oldest first, with their choices and who chose each. */
-  private load(scope: string, ...args: unknown[]): Array<{ groupId: number; poll: GroupPoll }> {
+  private load(scope: string, ...args: unknown[]): Array<{ groupId: number; poll: StoredPoll }> {
     const rows = this.sql(`SELECT ${POLL_COLUMNS} FROM group_polls WHERE ${scope} ORDER BY id`).all(
       ...args,
     ) as PollRow[];
@@ -320,7 +313,7 @@ export class PollGroups {
       list.push(a.user_id);
       users.set(a.choice_id, list);
     }
-    const options = new Map<number, GroupPollChoice[]>();
+    const options = new Map<number, StoredChoice[]>();
     for (const c of choices) {
       const list = options.get(c.poll_id) ?? [];
       list.push({ id: c.id, title: c.title, users: users.get(c.id) ?? [] });

@@ -1,3 +1,13 @@
+import type {
+  InterestAnswer,
+  InterestRecord,
+  PermissionAnswer,
+  PermissionEntry,
+  SignInAnswer,
+  TermsAnswer,
+  UserRecord,
+} from '@contract/accounts';
+import type { Answer } from '@contract/loose';
 import type { FastifyInstance } from 'fastify';
 import {
   endSessions,
@@ -47,7 +57,7 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
   /** A social id sent along, checked; undefined when none was sent. */
   const identityOf = (b: { uid?: string; provider?: string }): SocialIdentity | null | undefined =>
     b.uid || b.provider ? verify(b.provider, b.uid) : undefined;
-  const userRecord = (u: UserRow, token: string) => ({
+  const userRecord = (u: UserRow, token: string): UserRecord => ({
     userid: u.id,
     token,
     salutation: u.salutation,
@@ -88,7 +98,8 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     uid: optLine,
     provider: optLine,
   });
-  app.post('/signin', { ...open, schema: { body: signInBody } }, async (req) => {
+  const signInRoute = { ...open, schema: { body: signInBody } };
+  app.post('/signin', signInRoute, async (req): Promise<SignInAnswer> => {
     const b = req.body;
     const succeeded = limits.begin(b.email, req.ip);
     if (!succeeded) return { Error: true, Msg: [{ message: TOO_MANY }] };
@@ -110,7 +121,8 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     email: optLine,
     currentPlatform: optLine,
   });
-  app.post('/sociallogin', { ...open, schema: { body: socialBody } }, async (req) => {
+  const socialRoute = { ...open, schema: { body: socialBody } };
+  app.post('/sociallogin', socialRoute, async (req): Promise<SignInAnswer> => {
     const b = req.body;
     const identity = verify(b.provider, b.uid);
     if (!identity) return { Error: true, Msg: [{ message: UNVERIFIED }] };
@@ -132,7 +144,7 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     uid: optLine,
     provider: optLine,
   });
-  app.post('/signup', { ...open, schema: { body: signUpBody } }, async (req) => {
+  app.post('/signup', { ...open, schema: { body: signUpBody } }, async (req): Promise<Answer> => {
     const b = req.body;
     const email = b.email.trim();
     if (!EMAIL.test(email)) return { Error: true, Msg: [{ message: 'Not a valid Email id' }] };
@@ -181,11 +193,12 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     const row = db.prepare('SELECT body FROM terms WHERE id = ?').get(req.params.id) as
       { body: string } | undefined;
     if (!row) throw refuse('No such terms');
-    return reply.type('application/json').send(JSON.stringify(row.body));
+    return reply.type('application/json').send(JSON.stringify(row.body satisfies TermsAnswer));
   });
 
   const resetBody = Type.Object({ email: line });
-  app.post('/resetPassword', { ...open, schema: { body: resetBody } }, async (req) => {
+  const resetRoute = { ...open, schema: { body: resetBody } };
+  app.post('/resetPassword', resetRoute, async (req): Promise<Answer> => {
     const b = req.body;
     const u = byEmail.get(b.email.trim()) as UserRow | undefined;
     if (!u) return { Error: true, Msg: 'This email is not registered.' };
@@ -204,7 +217,8 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     new_password_confirm: line,
   });
   const small = { bodyLimit: BODY.small };
-  app.post('/changePassword', { ...small, schema: { body: changeBody } }, async (req) => {
+  const changeRoute = { ...small, schema: { body: changeBody } };
+  app.post('/changePassword', changeRoute, async (req): Promise<Answer> => {
     const b = req.body;
     const m = me(req);
     if (b.email.toLowerCase() !== m.email.toLowerCase()) requireSelf(req, null);
@@ -228,7 +242,8 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
   });
 
   const salutationBody = Type.Object({ salutation: line, email: line });
-  app.post('/changeSalutation', { ...small, schema: { body: salutationBody } }, async (req) => {
+  const salutationRoute = { ...small, schema: { body: salutationBody } };
+  app.post('/changeSalutation', salutationRoute, async (req): Promise<Answer> => {
     const b = req.body;
     const m = me(req);
     if (b.email.toLowerCase() !== m.email.toLowerCase()) requireSelf(req, null);
@@ -238,22 +253,24 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     return { Error: false, Msg: 'Your salutation is changed.' };
   });
 
-  app.get('/logout/:id', { schema: idParams }, async (req) => {
+  app.get('/logout/:id', { schema: idParams }, async (req): Promise<Answer> => {
     requireSelf(req, req.params.id);
     revokeToken(db, String(req.headers.token));
     return { Error: false, Msg: 'Logged out' };
   });
 
-  app.get('/getuserpermissions/:id', { schema: idParams }, async (req) => {
+  // The member's id rides along unread.
+  type Permissions = PermissionAnswer & { Msg: Array<PermissionEntry & { userid: number }> };
+  app.get('/getuserpermissions/:id', { schema: idParams }, async (req): Promise<Permissions> => {
     const m = requireSelf(req, req.params.id);
     return { Error: false, Msg: [{ userid: m.id, permissionkey: [...m.keys].sort().join(',') }] };
   });
 
-  app.get('/getAreaOfInterest/:id', { schema: idParams }, async (req) => {
+  app.get('/getAreaOfInterest/:id', { schema: idParams }, async (req): Promise<InterestAnswer> => {
     const m = requireSelf(req, req.params.id);
     const row = db
       .prepare('SELECT area_of_interest, receive_email FROM users WHERE id = ?')
-      .get(m.id);
+      .get(m.id) as InterestRecord;
     return { Error: false, Msg: row };
   });
 
@@ -263,7 +280,8 @@ export function accountRoutes(base: FastifyInstance, { db, outbox, opts }: Ctx):
     groups: Type.Array(Type.Integer({ minimum: 0 }), { maxItems: LIMITS.groups }),
     receive_email: Type.Optional(Boolish),
   });
-  app.post('/setAreaOfInterest', { ...small, schema: { body: areaBody } }, async (req) => {
+  const areaRoute = { ...small, schema: { body: areaBody } };
+  app.post('/setAreaOfInterest', areaRoute, async (req): Promise<Answer> => {
     const b = req.body;
     requireSelf(req, b.userid);
     const chosen = [...new Set(b.groups)].filter((id) => id !== 0);

@@ -43,8 +43,11 @@ export function parseFiles(files: unknown): string[] {
   return Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : [];
 }
 
+/** `T` without `files`, its named fields kept (an `Omit` over an index signature keeps none of them). */
+export type WithoutFiles<T> = { [K in keyof T as K extends 'files' ? never : K]: T[K] };
+
 export function withParsedFiles<T extends { files?: unknown }>(
   record: T,
-): Omit<T, 'files'> & { files: string[] } {
+): WithoutFiles<T> & { files: string[] } {
   return { ...record, files: parseFiles(record.files) };
 }

@@ -24,3 +24,17 @@ export interface DeviceRegistrationBody {
 export interface PushPayload {
   additionalData?: { url?: unknown };
 }
+
+/** "socket:fetchNotifications": this connection is to receive the signals of member `createdby`. */
+export interface NotificationFetchPayload {
+  createdby: Id | undefined;
+}
+
+/** "socket:removeNotification": the notification the member opened, and the member. */
+export interface NotificationRemovePayload {
+  notificationId: Id;
+  userId: Id | undefined;
+}
+
+/** "socket:callNotification": it carries nothing; the member's count may have changed. */
+export type NotificationSignalPayload = Record<string, never>;

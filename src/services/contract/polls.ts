@@ -138,6 +138,12 @@ export interface PollUpdatePayload {
   group?: PollGroup;
 }
 
+/**
+ * "socket:POLL_GET", the answer to the last "socket:POLL_FETCH": the poll groups, one poll group or one
+ * group poll; null when there is none.
+ */
+export type PollGetPayload = PollGroup[] | PollGroup | GroupPoll | null;
+
 /** Payloads of the poll events on the socket. */
 export interface PollFetchPayload {
   groupid: Id;

@@ -1,9 +1,14 @@
-import type { Id } from './loose';
+import type {
+  NotificationFetchPayload,
+  NotificationRemovePayload,
+  NotificationSignalPayload,
+} from './notifications';
 import type {
   GroupCreatePayload,
   NewPollPayload,
   PollClosePayload,
   PollFetchPayload,
+  PollGetPayload,
   PollIdPayload,
   PollSubmitPayload,
   PollUpdatePayload,
@@ -15,17 +20,16 @@ import type {
  */
 export interface RealtimeEvents {
   // Sent by the app.
-  'socket:fetchNotifications': { createdby: Id | undefined };
-  'socket:removeNotification': { notificationId: Id; userId: Id | undefined };
+  'socket:fetchNotifications': NotificationFetchPayload;
+  'socket:removeNotification': NotificationRemovePayload;
   'socket:POLL_FETCH': PollFetchPayload | null;
   'socket:POLL_SUBMIT': PollSubmitPayload;
   'socket:POLL_CLOSE': PollClosePayload;
   'socket:GROUP_CREATE': GroupCreatePayload;
   // Sent by the server.
   /** Not read: it only says the member's count changed. */
-  'socket:callNotification': unknown;
-  /** The answer to the last fetch: the poll groups, one poll group or one group poll, or null. */
-  'socket:POLL_GET': unknown;
+  'socket:callNotification': NotificationSignalPayload;
+  'socket:POLL_GET': PollGetPayload;
   'socket:POLL_UPDATE': PollUpdatePayload | null | undefined;
   'socket:NEWPOLL': NewPollPayload | null;
   'socket:POLLDELETED': PollIdPayload | null;

@@ -1,3 +1,5 @@
+import type { Answer } from './loose';
+
 /** A provider's answer, as the sign-in keeps it. */
 export interface ProviderAnswer {
   uid: string;
@@ -17,4 +19,16 @@ export interface SocialRecord {
   email?: string;
   salutation: 'Dr.';
   mobile: '9999999999';
+}
+
+/**
+ * Answer of the development backend's stand-in for the providers ("fake-provider/" + provider): the
+ * person's id at the provider, which "sociallogin" and "signup" carry as `uid`.
+ */
+export interface StandInAnswer extends Answer {
+  id: string;
+  /** As typed, without surrounding blanks. */
+  name: string;
+  /** Absent when none was typed. */
+  email?: string;
 }

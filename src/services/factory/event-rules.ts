@@ -36,7 +36,7 @@ export function choiceSet(answerType: unknown): NewChoices {
   return keyed;
 }
 
-export const parseEvent = (wire: EventWire): EventRecord => withParsedFiles(wire) as EventRecord;
+export const parseEvent = (wire: EventWire): EventRecord => withParsedFiles(wire);
 
 /** A date as the JSON date-time text (UTC); undefined when there is none. */
 function dateTime(d: Date | string | null | undefined): string | undefined {

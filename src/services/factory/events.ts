@@ -1,4 +1,4 @@
-import type { EventHost, EventListAnswer, HostEvent } from '../contract/events';
+import type { EventHost, EventListAnswer, HostEvent, WithoutFiles } from '../contract/events';
 import type { Id } from '../contract/loose';
 import { withParsedFiles } from '../contract/events';
 import type {
@@ -14,7 +14,7 @@ import { ProfileFactory } from '../session/profile';
 import { choiceSet, eventTemplate, parseEvent } from './event-rules';
 import { Operations } from './operations';
 
-type Wire<T> = Omit<T, 'files'> & { files?: unknown };
+type Wire<T> = WithoutFiles<T> & { files?: unknown };
 
 function parsed<T extends { files: string[] }>(
   body: EventListAnswer<Wire<T>> | null | undefined,

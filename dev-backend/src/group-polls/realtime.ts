@@ -1,12 +1,16 @@
+import type {
+  GroupCreatePayload,
+  PollClosePayload,
+  PollFetchPayload,
+  PollSubmitPayload,
+} from '@contract/polls';
 import type { FastifyInstance } from 'fastify';
-import type { Socket } from 'socket.io';
-import { issueToken } from './auth.js';
-import type { Ctx } from './context.js';
-import { now } from './db.js';
-import { toId } from './http.js';
-import { PollGroups, type NewGroupPoll } from './group-polls/poll-groups.js';
-import { GroupUpdates } from './group-polls/updates.js';
-import { LIMITS } from './schema.js';
+import type { Ctx } from '../context.js';
+import { toId } from '../http.js';
+import { asRecord, type AppSocket } from '../realtime.js';
+import { PollGroups, type StoredChoice } from './poll-groups.js';
+import { GroupUpdates } from './updates.js';
+import { Id, LIMITS, Type, typed } from '../schema.js';
 
 export const POLL_EVENTS = [
   'socket:POLL_FETCH',
@@ -15,39 +19,14 @@ export const POLL_EVENTS = [
   'socket:GROUP_CREATE',
 ] as const;
 
-const TEST_POLL = {
-  type: 'object',
-  required: ['groupid', 'title', 'userid', 'duration', 'choices'],
-  properties: {
-    groupid: { type: 'integer', minimum: 1 },
-    title: { type: 'string' },
-    userid: { type: 'integer', minimum: 1 },
-    duration: { type: 'integer', minimum: 1, maximum: 86400 },
-    counter: { type: 'integer', minimum: 0 },
-    choices: { type: 'array', minItems: 1, maxItems: 10, items: { type: 'string' } },
-  },
-} as const;
-
-const TEST_MEMBERS = {
-  type: 'object',
-  required: ['count'],
-  properties: { count: { type: 'integer', minimum: 1, maximum: 1000 } },
-} as const;
-
-function addMembers(ctx: Ctx, count: number): Array<{ userid: number; token: string }> {
-  const add = ctx.db.prepare(
-    "INSERT INTO users (email, password_hash, firstname, lastname, created) VALUES (?, '!', 'Load', ?, ?)",
-  );
-  return ctx.db.transaction(() =>
-    Array.from({ length: count }, (_, i) => {
-      const mark = `${Date.now()}-${i}`;
-      const userid = Number(
-        add.run(`load-${mark}@orq.test`, `Member ${i + 1}`, now()).lastInsertRowid,
-      );
-      return { userid, token: issueToken(ctx.db, userid) };
-    }),
-  )();
-}
+const testPollBody = Type.Object({
+  groupid: Id,
+  title: Type.String(),
+  userid: Id,
+  duration: Type.Integer({ minimum: 1, maximum: 86400 }),
+  counter: Type.Optional(Type.Integer({ minimum: 0 })),
+  choices: Type.Array(Type.String(), { minItems: 1, maxItems: 10 }),
+});
 
 const CREATE_KEY = 'poll.new';
 /** Poll groups one member may create: a host's events of several years, not an endless list. */
@@ -55,10 +34,6 @@ export const GROUPS_PER_MEMBER = 50;
 const LIST_ROOM = 'pollgroups';
 const groupRoom = (id: number) => `pollgroup:${id}`;
 type Ack = (answer: { Error: boolean; Msg?: string }) => void;
-type Rec = Record<string, unknown>;
-
-const asRecord = (v: unknown): Rec | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
 
 /**
  * Group polls over the realtime server. A connection that fetches a group joins that group's room and
@@ -87,14 +62,14 @@ export function installGroupPolls(
     return typeof last === 'function' ? (last as Ack) : () => undefined;
   };
 
-  const watch = (s: Socket, room: string) => {
+  const watch = (s: AppSocket, room: string) => {
     for (const r of s.rooms)
       if (r !== s.id && r !== room && (r === LIST_ROOM || r.startsWith('pollgroup:')))
         void s.leave(r);
     void s.join(room);
   };
 
-  const attach = (s: Socket) => {
+  const attach = (s: AppSocket) => {
     s.on('socket:POLL_FETCH', (...args: unknown[]) => {
       const ack = answerOf(args);
       const payload = args.length > 1 || typeof args[0] !== 'function' ? args[0] : undefined;
@@ -104,7 +79,7 @@ export function installGroupPolls(
         s.emit('socket:POLL_GET', polls.list());
         return ack({ Error: false });
       }
-      const rec = asRecord(payload);
+      const rec = asRecord<PollFetchPayload>(payload);
       const groupId = toId(rec?.groupid);
       if (groupId === null) {
         s.emit('socket:POLL_GET', null);
@@ -124,10 +99,11 @@ export function installGroupPolls(
       const ack = answerOf(args);
       const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
-      const rec = asRecord(args[0]);
+      const rec = asRecord<PollSubmitPayload>(args[0]);
       const groupId = toId(rec?.groupid);
       const pollId = toId(rec?.key);
-      const choice = asRecord(rec?.choice);
+      // The choice as the member was sent it: its id, else its title, names it.
+      const choice = asRecord<StoredChoice>(rec?.choice);
       if (groupId === null || pollId === null || !choice)
         return ack({ Error: true, Msg: 'groupid, key and choice are required' });
       // The member answers only for themselves, whatever the payload names.
@@ -151,7 +127,7 @@ export function installGroupPolls(
       const ack = answerOf(args);
       const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
-      const rec = asRecord(args[0]);
+      const rec = asRecord<PollClosePayload>(args[0]);
       const groupId = toId(rec?.groupid);
       const pollId = toId(rec?.key);
       if (groupId === null || pollId === null)
@@ -166,7 +142,7 @@ export function installGroupPolls(
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       if (!member.keys.has(CREATE_KEY))
         return ack({ Error: true, Msg: 'You may not create poll groups.' });
-      const title = asRecord(args[0])?.title;
+      const title = asRecord<GroupCreatePayload>(args[0])?.title;
       if (typeof title !== 'string' || !title.trim())
         return ack({ Error: true, Msg: 'title is required' });
       if (title.length > LIMITS.title)
@@ -186,17 +162,12 @@ export function installGroupPolls(
   };
 
   // Journeys and the bench start polls of their own; the app has no way to create one.
-  testRoutes?.post<{ Body: { groupid: number } & NewGroupPoll }>(
-    '/__test/group-polls',
-    { schema: { body: TEST_POLL } },
-    async (req) => ({ poll: polls.addPoll(req.body.groupid, req.body) }),
-  );
-  // The load bench needs many members with sessions; they cannot sign in with a password.
-  testRoutes?.post<{ Body: { count: number } }>(
-    '/__test/group-poll-members',
-    { schema: { body: TEST_MEMBERS } },
-    async (req) => ({ members: addMembers(ctx, req.body.count) }),
-  );
+  if (testRoutes)
+    typed(testRoutes).post(
+      '/__test/group-polls',
+      { schema: { body: testPollBody } },
+      async (req) => ({ poll: polls.addPoll(req.body.groupid, req.body) }),
+    );
 
   ctx.realtime.use({ events: POLL_EVENTS, attach, stop: () => clearInterval(timer) });
   return polls;
