@@ -46,7 +46,8 @@ const FLOORS = {
     ['main'],
   ],
   'src/services': [
-    ['contract', 'loading', 'navigation', 'overlays', 'platform', 'text'],
+    ['contract'],
+    ['loading', 'navigation', 'overlays', 'platform', 'text'],
     ['app-context', 'calendar', 'dialog', 'event-bus', 'social', 'theme'],
     ['session'],
     ['device-service.factory', 'http', 'media'],

@@ -1,14 +1,9 @@
 import type { Injector } from '@angular/core';
 import { RESOURCE_URL } from '../../config/settings';
+import type { StandInAnswer } from '../contract/social';
 import type { FacebookProfile, GoogleAccount, SocialProvidersPort } from './social-login-port';
 
 type Provider = 'google' | 'facebook';
-
-interface StandInAnswer {
-  id: string;
-  name: string;
-  email?: string;
-}
 
 const TITLES: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
 
