@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { median, root, signIn, withBench } from './lib/harness.mjs';
+import { installUsable } from './lib/usable.mjs';
 import { printTable, ratio } from './lib/table.mjs';
 import { ngBuild } from './ng-build.mjs';
 
@@ -27,22 +28,8 @@ const FORWARD = [
  * visible page and on top at its centre, so a tap there would reach it.
  */
 function watchUsable({ selector, text }) {
-  const usable = (el) => {
-    if (text !== null && el.textContent.trim() !== text) return false;
-    if (el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
-    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight)
-      return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return (
-      !!hit &&
-      (el === hit ||
-        el.contains(hit) ||
-        hit.shadowRoot?.host === el ||
-        el.shadowRoot?.contains(hit))
-    );
-  };
+  const usable = (el) =>
+    (text === null || el.textContent.trim() === text) && window.__benchUsable(el);
   const tick = () => {
     if ([...document.querySelectorAll(selector)].some(usable))
       window.__usableAt = performance.now();
@@ -70,6 +57,7 @@ async function coldLoad(browser, url, target, session) {
       const raw = JSON.stringify({ seq: 1, stamp: 1, value: session });
       await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, raw]);
     }
+    await context.addInitScript(installUsable);
     await context.addInitScript(watchUsable, {
       selector: target.selector,
       text: target.text ?? null,

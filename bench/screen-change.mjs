@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { median, root, signIn, sleep, withBench } from './lib/harness.mjs';
+import { installUsable } from './lib/usable.mjs';
 import { printTable, ratio } from './lib/table.mjs';
 import { buildLighthouseApp } from './lighthouse.mjs';
 import { ngBuild } from './ng-build.mjs';
@@ -32,24 +33,8 @@ const SESSION_KEY = 'ls:userLoginData';
  * covered) and the first where all of them are usable.
  */
 function installWatch() {
-  const drawn = (el) => {
-    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
-  const usable = (el) => {
-    if (el.disabled || el.getAttribute('aria-disabled') === 'true' || !drawn(el)) return false;
-    const box = el.getBoundingClientRect();
-    if (box.bottom < 0 || box.top > window.innerHeight) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return (
-      !!hit &&
-      (el === hit ||
-        el.contains(hit) ||
-        hit.shadowRoot?.host === el ||
-        el.shadowRoot?.contains(hit))
-    );
-  };
+  const drawn = (el) => window.__benchDrawn(el);
+  const usable = (el) => window.__benchUsable(el);
   window.__benchArm = (targets) => {
     const bench = { tapAt: undefined, drawnAt: undefined, usableAt: undefined };
     window.__bench = bench;
@@ -182,6 +167,7 @@ async function appTransitions(browser, user, caseId) {
   try {
     const raw = JSON.stringify({ seq: 1, stamp: 1, value: user });
     await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, raw]);
+    await context.addInitScript(installUsable);
     await context.addInitScript(installWatch);
     const page = await context.newPage();
     await page.goto(`http://localhost:${PORTS.app}/`);
@@ -218,6 +204,7 @@ async function blankChange(browser, answer) {
     await context.route('**/answer.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: answer }),
     );
+    await context.addInitScript(installUsable);
     await context.addInitScript(installWatch);
     const page = await context.newPage();
     await page.goto(`http://localhost:${PORTS.blank}/`);

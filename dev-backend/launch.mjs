@@ -1,5 +1,6 @@
 // How every starter (npm start, the browser tests, the bench, the measuring scripts) runs a backend entry
 // file, so that they all run it the same lean way. Free of import.meta: the browser tests load it as CommonJS.
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -30,4 +31,41 @@ export function backendCommand(backendDir, entry, env = process.env) {
       ...env,
     },
   };
+}
+
+/**
+ * Runs `run` (a backendCommand) in a child process whose stdin stays open, so that the end of the
+ * starter also ends the backend; resolves with the child once it prints `ready` on a line of its own.
+ * @param {{ command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv }} run
+ * @param {number} [timeoutMs]
+ * @returns {Promise<import('node:child_process').ChildProcess>}
+ */
+export function startUntilReady(run, timeoutMs = 90_000) {
+  const child = spawn(run.command, run.args, {
+    cwd: run.cwd,
+    env: run.env,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the development backend did not start in time'));
+    }, timeoutMs);
+    let seen = '';
+    /** @param {Buffer} chunk */
+    const onData = (chunk) => {
+      seen += chunk.toString();
+      if (!/^ready$/m.test(seen)) return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      // Keep draining the pipe so the backend never blocks on a full one.
+      child.stdout?.resume();
+      resolve(child);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the development backend exited (${code}) before it was ready`));
+    });
+  });
 }

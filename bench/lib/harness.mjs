@@ -1,12 +1,11 @@
 // Start-up shared by the browser benchmarks: a fresh development backend, Chromium, a scratch folder.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { backendCommand } from '../../dev-backend/launch.mjs';
+import { backendCommand, startUntilReady } from '../../dev-backend/launch.mjs';
 import { ensureChromium } from '../../scripts/chromium.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -57,31 +56,7 @@ export function startBackend(ports, dataDir, extra = {}) {
       E2E_BACKEND: JSON.stringify(options),
     },
   );
-  const child = spawn(run.command, run.args, {
-    cwd: run.cwd,
-    env: run.env,
-    // An open stdin pipe keeps it alive; its end stops it if this script dies.
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error('backend did not start'));
-    }, 90_000);
-    let seen = '';
-    child.stdout.on('data', (c) => {
-      seen += c;
-      if (/^ready$/m.test(seen)) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve(child);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited (${code})`));
-    });
-  });
+  return startUntilReady(run);
 }
 
 /** Signs the bench account in through `restPort`; answers the user record the backend gives. */
