@@ -1,64 +1,93 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../config/settings';
+import type { NewAnnouncement } from '../contract/announcements';
+import { endingTable, operationTable, overTestingHttp } from '../factory/testing/operation-table';
 import { AnnouncementData } from './announcement-data';
 
-function setUp() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  return {
-    data: TestBed.inject(AnnouncementData),
-    http: TestBed.inject(HttpTestingController),
-  };
-}
+const data = overTestingHttp(AnnouncementData);
+const form: NewAnnouncement = {
+  title: 'Implant day',
+  scheduled: '2026-12-24T07:00:00.000Z',
+  choice: 1,
+  proccessing: true,
+  image: null,
+};
+const found = [{ id: 1, title: 'Implant day' }];
 
 describe('AnnouncementData', () => {
-  it('puts each key and id into one path segment and completes with Msg', async () => {
-    const { data, http } = setUp();
-    const found = data.SearchAnnouncementByKey('implant/../GetAllAnnouncement?x=1');
-    http
-      .expectOne(`${RESOURCE_URL}SearchAnnouncementByKey/implant%2F..%2FGetAllAnnouncement%3Fx%3D1`)
-      .flush({ Error: false, Msg: [{ id: 1 }] });
-    expect(await found).toEqual([{ id: 1 }]);
-    const flag = data.UpdateAnnouncement(3);
-    http
-      .expectOne(`${RESOURCE_URL}updateAnnouncementFlagForUser/3`)
-      .flush({ Error: false, Msg: 'ok' });
-    expect(await flag).toBe('ok');
-    const one = data.GetAnnouncementById('12');
-    http
-      .expectOne(`${RESOURCE_URL}GetAnnouncementById/12`)
-      .flush({ Error: false, Msg: [{ id: 12 }] });
-    expect(await one).toEqual({ Error: false, Msg: [{ id: 12 }] });
-  });
-
-  it('saves the form with the author added', async () => {
-    const { data, http } = setUp();
-    const saved = data.SaveAnnouncement(
-      { scheduled: '2026-12-24T07:00:00.000Z', choice: 1, proccessing: true, image: null },
-      3,
-    );
-    const req = http.expectOne(`${RESOURCE_URL}SaveorUpdateAnnouncement`);
-    expect([req.request.method, req.request.body]).toEqual([
+  operationTable(data, [
+    [
+      'a search key with "/", ".." and "?", as one path segment, giving Msg',
+      (d) => d.SearchAnnouncementByKey('implant/../GetAllAnnouncement?x=1'),
+      'GET',
+      'SearchAnnouncementByKey/implant%2F..%2FGetAllAnnouncement%3Fx%3D1',
+      null,
+      { Error: false, Msg: found },
+      found,
+    ],
+    [
+      'every announcement, giving Msg',
+      (d) => d.GetAllAnnouncement(),
+      'GET',
+      'GetAllAnnouncement',
+      null,
+      { Error: false, Msg: found },
+      found,
+    ],
+    [
+      "the member's read flag, giving Msg",
+      (d) => d.UpdateAnnouncement(3),
+      'GET',
+      'updateAnnouncementFlagForUser/3',
+      null,
+      { Error: false, Msg: 'ok' },
+      'ok',
+    ],
+    [
+      'one announcement, giving the whole answer',
+      (d) => d.GetAnnouncementById('12'),
+      'GET',
+      'GetAnnouncementById/12',
+      null,
+      { Error: false, Msg: [{ id: 12 }] },
+      { Error: false, Msg: [{ id: 12 }] },
+    ],
+    [
+      'the form saved with its author added',
+      (d) => d.SaveAnnouncement(form, 3),
       'POST',
-      {
-        scheduled: '2026-12-24T07:00:00.000Z',
-        choice: 1,
-        proccessing: true,
-        image: null,
-        createdBy: 3,
-      },
-    ]);
-    req.flush({ Error: false });
-    await saved;
-  });
+      'SaveorUpdateAnnouncement',
+      { ...form, createdBy: 3 },
+      { Error: false, Msg: 'Saved' },
+      { Error: false, Msg: 'Saved' },
+    ],
+    [
+      'the news, the whole body',
+      (d) => d.getNews(),
+      'GET',
+      'news',
+      null,
+      [{ title: 'Journal' }],
+      [{ title: 'Journal' }],
+    ],
+  ]);
 
-  it('fails with the body when the HTTP client gives up', async () => {
-    const { data, http } = setUp();
-    const news = data.getNews();
-    http
-      .expectOne(`${RESOURCE_URL}news`)
-      .flush({ reason: 'down' }, { status: 500, statusText: 'Error' });
-    await expect(news).rejects.toEqual({ reason: 'down' });
-  });
+  const down = { reason: 'down' };
+  endingTable(data, [
+    ['the news fail with the body', (d) => d.getNews(), 'news', down, 500, { rejects: down }],
+    [
+      'a search fails with the body',
+      (d) => d.SearchAnnouncementByKey('x'),
+      'SearchAnnouncementByKey/x',
+      down,
+      500,
+      { rejects: down },
+    ],
+    [
+      'a save fails with the body',
+      (d) => d.SaveAnnouncement(form, 3),
+      'SaveorUpdateAnnouncement',
+      down,
+      500,
+      { rejects: down },
+    ],
+  ]);
 });

@@ -1,38 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../config/settings';
-import { settle } from '../../testing/settle';
 import { composeOperations } from './operations';
 import { PermissionOperations } from './permissions';
 import { SupportOperations } from './support';
+import { endingTable, operationTable, overTestingHttp } from './testing/operation-table';
 
 /** The help desk's and the permission screens' operations, as AppFactory holds them. */
 @Injectable({ providedIn: 'root' })
 class HelpDeskOperations extends composeOperations(SupportOperations, PermissionOperations) {}
 
-function setUp() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  return { app: TestBed.inject(HelpDeskOperations), http: TestBed.inject(HttpTestingController) };
-}
-
+const helpDesk = overTestingHttp(HelpDeskOperations);
 const ben = [{ id: 4, name: 'Ben' }];
 const issue = { id: 5, issue: 'Q', reply: null, extra: 'kept' };
 
 describe('help-desk and permission operations', () => {
-  // operation, call, method, address after the backend's base, body sent, answer, what the call gives
-  it.each<
-    [
-      string,
-      (a: HelpDeskOperations) => Promise<unknown>,
-      'GET' | 'POST',
-      string,
-      unknown,
-      unknown,
-      unknown,
-    ]
-  >([
+  operationTable(helpDesk, [
     [
       'a member search with "/", "?", "%" and spaces, as one path segment',
       (a) => a.getAllUserByName('a/b? 50% c'),
@@ -132,37 +113,33 @@ describe('help-desk and permission operations', () => {
       { Error: true, Msg: 'Please type your answer' },
       { Error: true, Msg: 'Please type your answer' },
     ],
-  ])('%s', async (_, call, method, address, body, answer, result) => {
-    const { app, http } = setUp();
-    const done = call(app);
-    const req = http.expectOne({ method, url: RESOURCE_URL + address });
-    expect(req.request.body).toEqual(body);
-    req.flush(answer as object);
-    expect(await done).toEqual(result);
-  });
+  ]);
 
-  it.each([
+  const down = { Error: true, Msg: 'down' };
+  endingTable(helpDesk, [
     [
-      'a member search',
-      (a: HelpDeskOperations) => a.getAllUserByName('ben'),
+      'a member search fails with the body of a failed request',
+      (a) => a.getAllUserByName('ben'),
       'getallusersbyname/ben',
+      down,
+      500,
+      { rejects: down },
     ],
-    ['a query being sent', (a: HelpDeskOperations) => a.doSubmitIssue('Q'), 'issue'],
-  ])('fails %s with the body of a failed request', async (_, call, address) => {
-    const { app, http } = setUp();
-    const done = call(app);
-    http
-      .expectOne(RESOURCE_URL + address)
-      .flush({ Error: true, Msg: 'down' }, { status: 500, statusText: 'x' });
-    await expect(done).rejects.toEqual({ Error: true, Msg: 'down' });
-  });
-
-  it("lets the member's queries wait when their request fails", async () => {
-    const { app, http } = setUp();
-    let settled = false;
-    void app.userIssues(3).finally(() => (settled = true));
-    http.expectOne(RESOURCE_URL + 'user-issues/3').flush(null, { status: 500, statusText: 'x' });
-    await settle();
-    expect(settled).toBe(false);
-  });
+    [
+      'a query being sent fails with the body of a failed request',
+      (a) => a.doSubmitIssue('Q'),
+      'issue',
+      down,
+      500,
+      { rejects: down },
+    ],
+    [
+      "a member's queries wait when their request fails",
+      (a) => a.userIssues(3),
+      'user-issues/3',
+      null,
+      500,
+      'waits',
+    ],
+  ]);
 });

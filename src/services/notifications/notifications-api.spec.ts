@@ -1,58 +1,63 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../config/settings';
+import { endingTable, operationTable, overTestingHttp } from '../factory/testing/operation-table';
 import { NotificationsApi } from './notifications-api';
-import { settle } from './testing/notification-fakes';
 
-function setUp() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  return { api: TestBed.inject(NotificationsApi), http: TestBed.inject(HttpTestingController) };
-}
+const api = overTestingHttp(NotificationsApi);
 
 describe('NotificationsApi', () => {
-  it('asks a page of notifications and completes with the body', async () => {
-    const { api, http } = setUp();
-    const page = api.getNotifications(17, 40);
-    http.expectOne({ method: 'GET', url: RESOURCE_URL + 'notifications/17/40' }).flush([{ id: 1 }]);
-    expect(await page).toEqual([{ id: 1 }]);
-  });
+  operationTable(api, [
+    [
+      'a page of notifications, the whole body',
+      (a) => a.getNotifications(17, 40),
+      'GET',
+      'notifications/17/40',
+      null,
+      [{ id: 1 }],
+      [{ id: 1 }],
+    ],
+    [
+      'the bare count, with the member id as one path segment',
+      (a) => a.getNotificationsCount('1/../x'),
+      'GET',
+      'notificationcount/1%2F..%2Fx',
+      null,
+      7,
+      7,
+    ],
+    [
+      'deleting all, with the member id and notificationids 1',
+      (a) => a.removeAllNotifications(17),
+      'POST',
+      'removeallnotifications',
+      { userid: 17, notificationids: 1 },
+      { Error: false },
+      { Error: false },
+    ],
+  ]);
 
-  it('asks the bare count, with the member id as one path segment', async () => {
-    const { api, http } = setUp();
-    const count = api.getNotificationsCount('1/../x');
-    http.expectOne({ method: 'GET', url: RESOURCE_URL + 'notificationcount/1%2F..%2Fx' }).flush(7);
-    expect(await count).toBe(7);
-  });
-
-  it('deletes all with the member id and notificationids 1', async () => {
-    const { api, http } = setUp();
-    void api.removeAllNotifications(17);
-    const req = http.expectOne({ method: 'POST', url: RESOURCE_URL + 'removeallnotifications' });
-    expect(req.request.body).toEqual({ userid: 17, notificationids: 1 });
-    req.flush({});
-  });
-
-  it('fails a page once the request fails for good, so the next scroll can ask again', async () => {
-    const { api, http } = setUp();
-    const page = api.getNotifications(17, 20).catch(() => 'failed');
-    http
-      .expectOne(RESOURCE_URL + 'notifications/17/20')
-      .flush('x', { status: 500, statusText: 'Server Error' });
-    expect(await page).toBe('failed');
-  });
-
-  it('never completes the count when the request fails for good', async () => {
-    const { api, http } = setUp();
-    let settled = false;
-    api.getNotificationsCount(17).then(
-      () => (settled = true),
-      () => (settled = true),
-    );
-    http
-      .expectOne(RESOURCE_URL + 'notificationcount/17')
-      .flush('x', { status: 500, statusText: 'Server Error' });
-    await settle();
-    expect(settled).toBe(false);
-  });
+  endingTable(api, [
+    [
+      'a page fails once the request fails for good, so the next scroll can ask again',
+      (a) => a.getNotifications(17, 20),
+      'notifications/17/20',
+      'x',
+      500,
+      { rejects: 'x' },
+    ],
+    [
+      'the count waits when the request fails for good',
+      (a) => a.getNotificationsCount(17),
+      'notificationcount/17',
+      'x',
+      500,
+      'waits',
+    ],
+    [
+      'deleting all waits when the request fails for good',
+      (a) => a.removeAllNotifications(17),
+      'removeallnotifications',
+      'x',
+      500,
+      'waits',
+    ],
+  ]);
 });

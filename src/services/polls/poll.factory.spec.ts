@@ -1,13 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { RESOURCE_URL } from '../../config/settings';
 import { ProfileFactory } from '../session/profile';
 import { SOCKET_IO } from '../socket/socket-io';
 import { SocketService } from '../socket/socket.service';
 import { fakeIo } from '../socket/testing/fake-io';
 import { PollFactory } from './poll.factory';
-import { settle } from '../../testing/settle';
+import { operationTable, endingTable } from '../factory/testing/operation-table';
 
 function setUp() {
   const io = fakeIo();
@@ -27,49 +26,78 @@ function setUp() {
   };
 }
 
+const polls = () => setUp().polls;
+// Screens show the backend's Msg, so a refusal is handed on as it came.
+const refused = { Error: true, Msg: 'Refused', status: false };
+const poll = { id: 8, question: 'Q?', created: '', userid: 17, status: 0, options: [] };
+const pair = (yes: string, no: string) => [
+  { users: [], title: yes },
+  { users: [], title: no },
+];
+
 describe('PollFactory requests', () => {
-  type Case = [string, (p: PollFactory) => Promise<unknown>, 'GET' | 'POST', string, unknown];
-  const cases: Case[] = [
-    ['closeEvent', (p) => p.closeEvent(3), 'POST', 'close-event', { id: 3 }],
-    ['publishEvent', (p) => p.publishEvent(3), 'POST', 'publishEvent', { eventID: 3 }],
+  operationTable(polls, [
+    ['closeEvent', (p) => p.closeEvent(3), 'POST', 'close-event', { id: 3 }, refused, refused],
     [
-      'updateEventTitle',
+      'publishEvent',
+      (p) => p.publishEvent(3),
+      'POST',
+      'publishEvent',
+      { eventID: 3 },
+      refused,
+      refused,
+    ],
+    [
+      'updateEventTitle, the title as typed',
       (p) => p.updateEventTitle(3, ' New '),
       'POST',
       'updateEventTitle',
       { eventID: 3, eventTitle: ' New ' },
+      refused,
+      refused,
     ],
-    ['markAttendence', (p) => p.markAttendence(3), 'GET', 'mark-attendence/3', null],
-    ['startPoll', (p) => p.startPoll(8), 'GET', 'start-poll/8', null],
-    ['stopPoll', (p) => p.stopPoll(8), 'GET', 'stop-poll/8', null],
-    ['deletePoll', (p) => p.deletePoll(8), 'GET', 'delete-poll/8', null],
-    ['submitPoll', (p) => p.submitPoll('21'), 'GET', 'submit-poll/21', null],
+    [
+      'markAttendence',
+      (p) => p.markAttendence(3),
+      'GET',
+      'mark-attendence/3',
+      null,
+      refused,
+      refused,
+    ],
+    ['startPoll', (p) => p.startPoll(8), 'GET', 'start-poll/8', null, refused, refused],
+    ['stopPoll', (p) => p.stopPoll(8), 'GET', 'stop-poll/8', null, refused, refused],
+    ['deletePoll', (p) => p.deletePoll(8), 'GET', 'delete-poll/8', null, refused, refused],
+    ['submitPoll', (p) => p.submitPoll('21'), 'GET', 'submit-poll/21', null, refused, refused],
     [
       'editPoll',
-      (p) => p.editPoll({ id: 8, question: 'Q?', created: '', userid: 17, status: 0, options: [] }),
+      (p) => p.editPoll(poll),
       'POST',
       'editPoll',
-      { pollDetails: { id: 8, question: 'Q?', created: '', userid: 17, status: 0, options: [] } },
+      { pollDetails: poll },
+      refused,
+      refused,
     ],
     [
-      'addPoll type 1',
+      'addPoll of type 1, by the signed-in member',
       (p) => p.addPoll('Ready?', 1, 3),
       'POST',
       'create-poll',
-      {
-        event_id: 3,
-        poll: {
-          title: 'Ready?',
-          userid: 17,
-          options: [
-            { users: [], title: 'Yes' },
-            { users: [], title: 'No' },
-          ],
-        },
-      },
+      { event_id: 3, poll: { title: 'Ready?', userid: 17, options: pair('Yes', 'No') } },
+      refused,
+      refused,
     ],
     [
-      'addPoll type "4"',
+      'addPoll of a question of spaces',
+      (p) => p.addPoll('  ', 2, 3),
+      'POST',
+      'create-poll',
+      { event_id: 3, poll: { title: '  ', userid: 17, options: pair('True', 'False') } },
+      refused,
+      refused,
+    ],
+    [
+      'addPoll of type "4", the choices keyed by position',
       (p) => p.addPoll('Which?', '4', 3),
       'POST',
       'create-poll',
@@ -81,117 +109,134 @@ describe('PollFactory requests', () => {
           options: { 0: { users: [], title: 'a' }, 1: { users: [], title: 'b' } },
         },
       },
+      refused,
+      refused,
     ],
-  ];
+    [
+      'addEvent, closing on the start date without an end date',
+      (p) =>
+        p.addEvent({
+          title: 'Live',
+          description: 'D',
+          files: [],
+          caseId: 9,
+          owner: 4,
+          startDate: new Date(Date.UTC(2026, 0, 2)),
+        }),
+      'POST',
+      'add-event',
+      {
+        title: 'Live',
+        description: 'D',
+        files: [],
+        caseId: 9,
+        owner: 4,
+        created: '2026-01-02T00:00:00.000Z',
+        close_date: '2026-01-02T00:00:00.000Z',
+      },
+      { Error: false, Msg: 'Event added' },
+      { Error: false, Msg: 'Event added' },
+    ],
+    [
+      'event, its files parsed',
+      (p) => p.event(3),
+      'GET',
+      'events/3',
+      null,
+      { event: { id: 3, files: '["a.jpg","b.mp4"]' } },
+      { id: 3, files: ['a.jpg', 'b.mp4'] },
+    ],
+    [
+      'events, the files of each parsed, unreadable ones as none',
+      (p) => p.events(),
+      'GET',
+      'events',
+      null,
+      {
+        list: [
+          { id: 1, files: '["c.png"]' },
+          { id: 2, files: 'oops' },
+        ],
+      },
+      [
+        { id: 1, files: ['c.png'] },
+        { id: 2, files: [] },
+      ],
+    ],
+    ['events without a list', (p) => p.events(), 'GET', 'events', null, {}, []],
+    ['getPolls', (p) => p.getPolls(3), 'GET', 'polls/3', null, { polls: [{ id: 8 }] }, [{ id: 8 }]],
+    ['getPolls without a list', (p) => p.getPolls(3), 'GET', 'polls/3', null, refused, []],
+    [
+      'getPoll, the ids as one encoded segment each',
+      (p) => p.getPoll('1/../x', '2?y'),
+      'GET',
+      'polls/1%2F..%2Fx/2%3Fy',
+      null,
+      { poll },
+      poll,
+    ],
+  ]);
 
-  it.each(cases)(
-    '%s sends %s %s and completes with the body',
-    async (_n, call, method, path, body) => {
-      const { polls, http } = setUp();
-      const done = call(polls);
-      const req = http.expectOne({ method, url: RESOURCE_URL + path });
-      if (method === 'POST') expect(req.request.body).toEqual(body);
-      req.flush({ Error: true, Msg: 'Refused', status: false });
-      // Error is not checked: the screen shows the backend's Msg.
-      expect(await done).toEqual({ Error: true, Msg: 'Refused', status: false });
-    },
-  );
-
-  it('puts ids into the address as one encoded segment each', () => {
-    const { polls, http } = setUp();
-    void polls.getPoll('1/../x', '2?y');
-    http.expectOne(RESOURCE_URL + 'polls/1%2F..%2Fx/2%3Fy');
-  });
+  const missing = { Error: true, Msg: 'No such thing' };
+  endingTable(polls, [
+    [
+      'an answer without an event fails with it',
+      (p) => p.event(999),
+      'events/999',
+      missing,
+      200,
+      { rejects: missing },
+    ],
+    [
+      'an answer without a poll fails with it',
+      (p) => p.getPoll(3, 999),
+      'polls/3/999',
+      missing,
+      200,
+      { rejects: missing },
+    ],
+    [
+      'a poll without options fails with the answer',
+      (p) => p.getPoll(3, 8),
+      'polls/3/8',
+      { poll: { id: 8 } },
+      200,
+      { rejects: { poll: { id: 8 } } },
+    ],
+    [
+      'startPoll waits when the request fails for good',
+      (p) => p.startPoll(8),
+      'start-poll/8',
+      'x',
+      500,
+      'waits',
+    ],
+    [
+      'event waits when the request fails for good',
+      (p) => p.event(3),
+      'events/3',
+      'x',
+      500,
+      'waits',
+    ],
+    [
+      'addPoll waits when the request fails for good',
+      (p) => p.addPoll('Q', 1, 3),
+      'create-poll',
+      'x',
+      500,
+      'waits',
+    ],
+  ]);
 
   it.each([
     ['addEvent', (p: PollFactory) => p.addEvent({ title: '' }), 'must have event title'],
     ['addPoll', (p: PollFactory) => p.addPoll('', 1, 3), 'must have title'],
-  ])('%s refuses an empty title at once and sends nothing', async (_n, call, message) => {
+    ['addPoll of an unknown type', (p: PollFactory) => p.addPoll('Q', 9, 3), 'unknown answer type'],
+  ])('%s refuses at once and sends nothing', async (_n, call, message) => {
     const { polls, http } = setUp();
     await expect(call(polls)).rejects.toBe(message);
     http.verify();
-  });
-
-  it('accepts a question of spaces', () => {
-    const { polls, http } = setUp();
-    void polls.addPoll('  ', 2, 3);
-    expect(http.expectOne(RESOURCE_URL + 'create-poll').request.body.poll.title).toBe('  ');
-  });
-
-  it('sends the event template, closing on the start date without an end date', () => {
-    const { polls, http } = setUp();
-    void polls.addEvent({
-      title: 'Live',
-      description: 'D',
-      files: [],
-      caseId: 9,
-      owner: 4,
-      startDate: new Date(Date.UTC(2026, 0, 2)),
-    });
-    expect(
-      http.expectOne({ method: 'POST', url: RESOURCE_URL + 'add-event' }).request.body,
-    ).toEqual({
-      title: 'Live',
-      description: 'D',
-      files: [],
-      caseId: 9,
-      owner: 4,
-      created: '2026-01-02T00:00:00.000Z',
-      close_date: '2026-01-02T00:00:00.000Z',
-    });
-  });
-
-  it('parses the files of one event and of the event list', async () => {
-    const { polls, http } = setUp();
-    const one = polls.event(3);
-    http
-      .expectOne(RESOURCE_URL + 'events/3')
-      .flush({ event: { id: 3, files: '["a.jpg","b.mp4"]' } });
-    expect((await one).files).toEqual(['a.jpg', 'b.mp4']);
-
-    const all = polls.events();
-    http.expectOne(RESOURCE_URL + 'events').flush({
-      list: [
-        { id: 1, files: '["c.png"]' },
-        { id: 2, files: 'oops' },
-      ],
-    });
-    expect((await all).map((e) => e.files)).toEqual([['c.png'], []]);
-  });
-
-  it.each([
-    ['an event', (p: PollFactory) => p.event(999), 'events/999'],
-    ['a poll', (p: PollFactory) => p.getPoll(3, 999), 'polls/3/999'],
-  ])('fails with the answer when it holds no %s', async (_n, call, path) => {
-    const { polls, http } = setUp();
-    const missing = call(polls);
-    const answer = { Error: true, Msg: 'No such thing' };
-    http.expectOne(RESOURCE_URL + path).flush(answer);
-    await expect(missing).rejects.toEqual(answer);
-  });
-
-  it('completes with the polls list and the one poll', async () => {
-    const { polls, http } = setUp();
-    const list = polls.getPolls(3);
-    http.expectOne(RESOURCE_URL + 'polls/3').flush({ polls: [{ id: 8 }] });
-    expect(await list).toEqual([{ id: 8 }]);
-    const one = polls.getPoll(3, 8);
-    http
-      .expectOne(RESOURCE_URL + 'polls/3/8')
-      .flush({ poll: { id: 8, question: 'Q', options: [] } });
-    expect(await one).toEqual({ id: 8, question: 'Q', options: [] });
-  });
-
-  it('never completes when the request fails for good', async () => {
-    const { polls, http } = setUp();
-    let settled = false;
-    polls.startPoll(8).then(
-      () => (settled = true),
-      () => (settled = true),
-    );
-    http.expectOne(RESOURCE_URL + 'start-poll/8').flush('x', { status: 500, statusText: 'Error' });
-    await settle();
-    expect(settled).toBe(false);
   });
 });
 
