@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentProviders,
   inject,
@@ -12,11 +13,15 @@ import { BackButtonHandler } from './back-button';
 import { DeepLinks } from './deep-links';
 import { GiveUpScreens } from './give-up-screens';
 import { Navigator } from './navigator';
+import { ScreenFocus } from './screen-focus';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStack } from './screen-stack';
 import { ScreenUrlSerializer } from './screen-url';
 
-/** The navigation cache rules, addresses with empty parameters, deep links, the back button and the HTTP give-up screens. */
+/**
+ * The navigation cache rules, addresses with empty parameters, deep links, the back button, the HTTP
+ * give-up screens and the focus on each new screen's heading.
+ */
 export function provideNavigation(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
@@ -25,6 +30,7 @@ export function provideNavigation(): EnvironmentProviders {
     { provide: NAVIGATION, useExisting: Navigator },
     provideAppInitializer(() => {
       inject(ScreenStack);
+      inject(ScreenFocus).install(inject(DOCUMENT));
       inject(DeepLinks).install();
       const back = inject(BackButtonHandler);
       inject(DEVICE).onReady(() => back.install());
