@@ -17,7 +17,7 @@ export const HEADING_WAIT_MS = 10_000;
  * where the member is (a native screen change does the same). Ionic tells a page it has arrived once
  * its transition has ended, after the router's navigation; a dialog open then keeps the focus, and the
  * screen takes it when the last dialog closes. A screen still loading its heading holds the focus itself
- * until the heading comes, unless the member has moved on.
+ * until the heading comes, unless the member has moved on; one that focused a field of its own keeps that.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
@@ -58,6 +58,9 @@ export class ScreenFocus {
   }
 
   private focusScreen(doc: Document, page: HTMLElement): void {
+    // A screen that put the focus on a field of its own (the reply box) keeps it there.
+    const holder = focused(doc);
+    if (holder && holder !== page && page.contains(holder) && isShown(holder)) return;
     const heading = headingOf(page);
     if (heading) return moveFocus(heading);
     moveFocus(page);

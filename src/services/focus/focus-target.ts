@@ -10,8 +10,9 @@ export const FOCUS_OVERLAYS = [
 
 const OVERLAY = FOCUS_OVERLAYS.join(', ');
 const OPEN_OVERLAY = FOCUS_OVERLAYS.map((t) => `${t}:not(.overlay-hidden)`).join(', ');
-/** What takes the focus without a tabindex of its own. */
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+/** What takes the focus without a tabindex of its own; Ionic marks its controls `ion-focusable`. */
+const NATIVE_FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+const FOCUSABLE = `${NATIVE_FOCUSABLE}, .ion-focusable`;
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
 /** The element itself, or the host of the shadow tree it sits in: the one the page's classes reach. */
@@ -40,11 +41,19 @@ export function headingOf(page: ParentNode): HTMLElement | null {
   return null;
 }
 
-/** Focuses `el` where it stands; what cannot take the focus by itself is given tabindex -1 first. */
+/**
+ * Focuses `el` where it stands: an Ionic control through the native one inside it, and what cannot take
+ * the focus by itself given tabindex -1 first.
+ */
 export function moveFocus(el: HTMLElement): void {
   if (!el.matches(FOCUSABLE)) el.tabIndex = -1;
-  el.focus({ preventScroll: true });
+  const inner = el.shadowRoot?.querySelector<HTMLElement>(NATIVE_FOCUSABLE);
+  (inner ?? el).focus({ preventScroll: true });
 }
+
+/** Whether `a` and `b` are one control, counting an Ionic control and the native one inside it as one. */
+export const sameControl = (a: Element | null, b: Element | null): boolean =>
+  !!a && !!b && lightOf(a) === lightOf(b);
 
 /** The control an event went through (inside shadow trees too), the one that takes the focus. */
 export function controlOf(event: Event): HTMLElement | null {

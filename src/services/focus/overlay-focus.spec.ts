@@ -15,6 +15,8 @@ const eventName = { 'ion-alert': 'ionAlert', 'ion-modal': 'ionModal', 'ion-popov
 /** What Ionic does around an overlay: its events, its open state, and the focus inside it while open. */
 function present(overlay: HTMLElement) {
   const prefix = eventName[overlay.tagName.toLowerCase() as keyof typeof eventName];
+  // Ionic takes the focus off what held it before it tells that the overlay is coming.
+  (document.activeElement as HTMLElement | null)?.blur();
   overlay.dispatchEvent(new CustomEvent(`${prefix}WillPresent`, { bubbles: true }));
   overlay.classList.remove('overlay-hidden');
   overlay.querySelector('button')?.focus();
@@ -40,23 +42,40 @@ describe('the focus after a dialog', () => {
 
   it.each([
     // The browser focused the button when tapped, and Ionic gave the focus back to it.
-    ['tapping focused the opener', true, false],
-    // WebKit does not focus a tapped button: nothing held the focus when the dialog opened.
-    ['tapping did not focus the opener', false, false],
+    ['tapping focused the opener', 'opener', false],
+    // WebKit does not focus a tapped button: what held the focus before the tap is what Ionic gives it to.
+    ['tapping left the focus on the heading', 'heading', false],
+    ['tapping left the focus nowhere', 'nothing', false],
     // The dialog's action took its opener away (a deleted row): the screen's heading takes it.
-    ['the dialog removed its opener', false, true],
-  ])('%s', (_, focusedOnTap, removed) => {
+    ['the dialog removed its opener', 'opener', true],
+  ])('%s', (_, heldOnTap, removed) => {
     const { opener, overlay, heading } = stage();
+    const holder = { opener, heading, nothing: null }[heldOnTap];
+    if (holder === heading) heading.tabIndex = -1;
+    holder?.focus();
     opener.click();
-    if (focusedOnTap) opener.focus();
     present(overlay);
     expect(document.activeElement).toBe(overlay.querySelector('button'));
 
     dismiss(overlay);
-    if (focusedOnTap) opener.focus();
+    // Ionic gives the focus back to what held it when the dialog opened.
+    holder?.focus();
     if (removed) opener.remove();
     vi.runAllTimers();
     expect(document.activeElement).toBe(removed ? heading : opener);
+  });
+
+  it('gives it to an Ionic control through the native button inside it', () => {
+    const { overlay } = stage();
+    const host = document.createElement('ion-button');
+    host.className = 'ion-focusable';
+    host.attachShadow({ mode: 'open' }).innerHTML = '<button>Report Abuse</button>';
+    document.querySelector('.ion-page')!.append(host);
+    host.click();
+    present(overlay);
+    dismiss(overlay);
+    vi.runAllTimers();
+    expect(host.shadowRoot!.activeElement).toBe(host.shadowRoot!.querySelector('button'));
   });
 
   it('leaves the focus where the member put it meanwhile', () => {

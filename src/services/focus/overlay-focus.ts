@@ -7,6 +7,7 @@ import {
   isShown,
   moveFocus,
   openOverlay,
+  sameControl,
   topScreens,
 } from './focus-target';
 
@@ -16,15 +17,23 @@ const eventPrefix = (tag: string) => tag.replace(/-(\w)/g, (_, c: string) => c.t
 /**
  * Gives the focus back to the control that opened a dialog once it has closed. Ionic keeps the focus
  * inside its overlays and returns it to the element that held it when the overlay opened; where tapping
- * a button does not focus it (WebKit, so the iPhone), nothing held it, and the focus would be left on
- * the page's body. Then the control tapped last takes it back; when that control has gone (the dialog
- * removed it, or another screen came up meanwhile), the heading of the screen on top does.
+ * a button does not focus it (WebKit, so the iPhone), that was whatever held it before the tap (the
+ * screen's heading, or nothing). Then the control tapped takes it back; when that control has gone (the
+ * dialog removed it, or another screen came up meanwhile), the heading of the screen on top does.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayFocus {
-  private readonly openers = new WeakMap<Element, HTMLElement>();
+  /** Per open overlay: the control that opened it, and what held the focus then (Ionic gives it back there). */
+  private readonly openers = new WeakMap<
+    Element,
+    { opener: HTMLElement; holder: Element | null }
+  >();
   private readonly claims: Array<() => boolean> = [];
-  private lastControl: HTMLElement | null = null;
+  /** The control tapped last, and how many times the focus had moved by then. */
+  private tapped: { control: HTMLElement; after: number } | null = null;
+  private focusMoves = 0;
+  /** What took the focus last: Ionic takes it off before it says an overlay is coming. */
+  private lastHeld: Element | null = null;
 
   install(doc: Document): () => void {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -33,8 +42,23 @@ export class OverlayFocus {
       doc.addEventListener(type, fn, capture);
       stops.push(() => doc.removeEventListener(type, fn, capture));
     };
+    on(
+      'focusin',
+      (e) => {
+        this.focusMoves++;
+        this.lastHeld = e.composedPath()[0] as Element;
+      },
+      true,
+    );
     // Keyboard activation of a button also arrives as a click.
-    on('click', (e) => (this.lastControl = controlOf(e) ?? this.lastControl), true);
+    on(
+      'click',
+      (e) => {
+        const control = controlOf(e);
+        if (control) this.tapped = { control, after: this.focusMoves };
+      },
+      true,
+    );
     for (const tag of FOCUS_OVERLAYS) {
       const prefix = eventPrefix(tag);
       on(`${prefix}WillPresent`, (e) => this.opening(doc, e.target as Element));
@@ -59,21 +83,29 @@ export class OverlayFocus {
   }
 
   private opening(doc: Document, overlay: Element): void {
-    const holder = focused(doc);
+    const held = this.lastHeld;
+    const holder = focused(doc) ?? (held?.isConnected && !overlay.contains(held) ? held : null);
+    const tap = this.tapped;
+    // A tap that left the focus where it was: the control tapped, not the one holding the focus, opened it.
     const opener =
-      holder instanceof HTMLElement && !overlay.contains(holder) ? holder : this.lastControl;
-    if (opener && !overlay.contains(opener)) this.openers.set(overlay, opener);
+      tap && tap.after === this.focusMoves && !sameControl(tap.control, holder)
+        ? tap.control
+        : holder;
+    if (opener instanceof HTMLElement && !overlay.contains(opener))
+      this.openers.set(overlay, { opener, holder });
   }
 
   private closed(doc: Document, overlay: Element): void {
-    const opener = this.openers.get(overlay);
+    const opened = this.openers.get(overlay);
     this.openers.delete(overlay);
     const top = openOverlay(doc);
     if (!top && this.claims.some((claim) => claim())) return;
-    const holder = focused(doc);
-    if (holder && isShown(holder)) return;
+    const now = focused(doc);
+    // Somewhere else than where Ionic gives it back: the member (or the dialog's action) put it there.
+    if (now && isShown(now) && !sameControl(now, opened?.holder ?? null)) return;
+    const opener = opened?.opener;
     if (opener && isShown(opener) && (!top || top.contains(opener))) return moveFocus(opener);
-    if (top) return;
+    if (top || (now && isShown(now))) return;
     const screen = topScreens(doc).at(-1);
     if (screen) moveFocus(headingOf(screen) ?? screen);
   }
