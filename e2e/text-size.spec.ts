@@ -185,6 +185,20 @@ test.describe('text at 200%', () => {
       }
       await expectReadable(page, `notifications, ${scheme}`);
       await shoot(page, `notifications-${scheme}`);
+
+      // A question asked over the sheet gives the focus back inside the sheet, to its bin.
+      const bin = sheet.getByRole('button', { name: 'Delete all notifications' });
+      await bin.click();
+      const question = page.getByRole('alertdialog');
+      await expect(question).toBeVisible();
+      await settled(page);
+      await expect.poll(() => focusIsIn(page, 'ion-alert')).toBe(true);
+      await expectReadable(page, `a question over the sheet, ${scheme}`);
+      await shoot(page, `question-${scheme}`);
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(bin).toBeFocused();
+
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toHaveCount(0);
       await expect(bell(page)).toBeFocused();
@@ -220,6 +234,21 @@ test.describe('text at 200%', () => {
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(report).toBeFocused();
+
+      // The sheet of media sources, from the reply's camera button.
+      const camera = button(page, 'Attach pictures');
+      await camera.click();
+      const slot = button(page, 'Add picture 1');
+      await slot.click();
+      const sources = page.locator('ion-action-sheet').filter({ visible: true });
+      await expect(sources.getByRole('button', { name: 'File Storage' })).toBeVisible();
+      await settled(page);
+      await expect.poll(() => focusIsIn(page, 'ion-action-sheet')).toBe(true);
+      await expectReadable(page, `media sources, ${scheme}`);
+      await shoot(page, `media-sources-${scheme}`);
+      await page.keyboard.press('Escape');
+      await expect(sources).toHaveCount(0);
+      await expect(slot).toBeFocused();
       await context.close();
     });
   }
