@@ -128,7 +128,6 @@ test.describe('text at 200%', () => {
   }) => {
     test.setTimeout(180_000);
     await openHome(page);
-    await expectFocusOn(page, 'ORQ', 'start');
     await expectReadable(page, 'home');
     await shoot(page, 'home');
     for (const step of WALK) {
@@ -148,7 +147,6 @@ test.describe('text at 200%', () => {
     await textAt(page, 200);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await expectFocusOn(page, 'ORQ', 'start');
     await expectReadable(page, 'sign-in');
     await shoot(page, 'sign-in');
 

@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { OverlayFocus } from '../services/focus/overlay-focus';
 
 /**
  * Ionic's set-up without its modal and popover controllers, which would bring the modal and popover code
@@ -18,10 +17,8 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Ionic hides elements it has not upgraded unless told this is the custom-elements build.
-      const doc = inject(DOCUMENT);
-      doc.documentElement.classList.add('ion-ce');
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
-      inject(OverlayFocus).install(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

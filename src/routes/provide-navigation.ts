@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentProviders,
+  Injector,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -9,11 +10,11 @@ import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { GIVE_UP } from '../services/http/give-up';
 import { NAVIGATION } from '../services/navigation/navigation';
 import { DEVICE } from '../services/platform/device';
+import { afterFirstPaint } from '../services/start/first-paint';
 import { BackButtonHandler } from './back-button';
 import { DeepLinks } from './deep-links';
 import { GiveUpScreens } from './give-up-screens';
 import { Navigator } from './navigator';
-import { ScreenFocus } from './screen-focus';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStack } from './screen-stack';
 import { ScreenUrlSerializer } from './screen-url';
@@ -30,7 +31,12 @@ export function provideNavigation(): EnvironmentProviders {
     { provide: NAVIGATION, useExisting: Navigator },
     provideAppInitializer(() => {
       inject(ScreenStack);
-      inject(ScreenFocus).install(inject(DOCUMENT));
+      // First needed at the first change of screen or the first dialog: loaded once the first screen shows.
+      const injector = inject(Injector);
+      const doc = inject(DOCUMENT);
+      void afterFirstPaint()
+        .then(() => import('./screen-focus'))
+        .then((m) => m.installFocusRules(injector, doc));
       inject(DeepLinks).install();
       const back = inject(BackButtonHandler);
       inject(DEVICE).onReady(() => back.install());

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Injector, inject } from '@angular/core';
 import {
   focused,
   headingOf,
@@ -80,4 +80,10 @@ export class ScreenFocus {
       this.stopWatching = () => undefined;
     };
   }
+}
+
+/** Sets up the focus rules of screens and dialogs on `doc`; answers the way to take them down. */
+export function installFocusRules(injector: Injector, doc: Document): () => void {
+  const stops = [injector.get(OverlayFocus).install(doc), injector.get(ScreenFocus).install(doc)];
+  return () => stops.forEach((stop) => stop());
 }
