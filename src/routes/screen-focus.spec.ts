@@ -47,6 +47,27 @@ describe('the focus on a new screen', () => {
     expect(document.activeElement!.getAttribute('tabindex')).toBe('-1');
   });
 
+  it.each([
+    ['a field', (page: HTMLElement) => page.querySelector<HTMLElement>('[role="textbox"]')!],
+    [
+      'the native field inside an Ionic control',
+      (page: HTMLElement) => {
+        const host = document.createElement('ion-searchbar');
+        host.attachShadow({ mode: 'open' }).innerHTML = '<input aria-label="Search" />';
+        page.append(host);
+        return host.shadowRoot!.querySelector('input')!;
+      },
+    ],
+  ])('leaves the focus on %s that the screen focused itself', (_, field) => {
+    const $ = stage('<h1>Case</h1><div role="textbox" tabindex="0" contenteditable="true"></div>');
+    const own = field($('#new'));
+    own.focus();
+    arrive($('#new'));
+    let holder = document.activeElement;
+    while (holder?.shadowRoot?.activeElement) holder = holder.shadowRoot.activeElement;
+    expect(holder).toBe(own);
+  });
+
   it('waits for an open dialog to close, then goes to the heading over where the dialog gave it back', () => {
     const $ = stage('<h1>Settings</h1>');
     const alert = $('ion-alert');

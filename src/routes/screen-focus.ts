@@ -6,6 +6,7 @@ import {
   isShown,
   moveFocus,
   openOverlay,
+  within,
 } from '../services/focus/focus-target';
 import { OverlayFocus } from '../services/focus/overlay-focus';
 
@@ -30,9 +31,10 @@ export class ScreenFocus {
     const entered = (e: Event) => this.entered(doc, e.target as HTMLElement);
     // The page's own event does not bubble: it is caught on its way down.
     doc.addEventListener('ionViewDidEnter', entered, true);
-    this.overlays.onAllClosed(() => this.arriveLate());
+    const unclaim = this.overlays.onAllClosed(() => this.arriveLate());
     return () => {
       doc.removeEventListener('ionViewDidEnter', entered, true);
+      unclaim();
       this.stopWatching();
     };
   }
@@ -60,7 +62,7 @@ export class ScreenFocus {
   private focusScreen(doc: Document, page: HTMLElement): void {
     // A screen that put the focus on a field of its own (the reply box) keeps it there.
     const holder = focused(doc);
-    if (holder && holder !== page && page.contains(holder) && isShown(holder)) return;
+    if (holder && holder !== page && within(page, holder) && isShown(holder)) return;
     const heading = headingOf(page);
     if (heading) return moveFocus(heading);
     moveFocus(page);

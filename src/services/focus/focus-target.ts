@@ -51,6 +51,9 @@ export function moveFocus(el: HTMLElement): void {
   (inner ?? el).focus({ preventScroll: true });
 }
 
+/** Whether `el` (or the Ionic control it sits in) is inside `root`. */
+export const within = (root: Element, el: Element): boolean => root.contains(lightOf(el));
+
 /** Whether `a` and `b` are one control, counting an Ionic control and the native one inside it as one. */
 export const sameControl = (a: Element | null, b: Element | null): boolean =>
   !!a && !!b && lightOf(a) === lightOf(b);

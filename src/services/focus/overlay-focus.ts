@@ -76,10 +76,14 @@ export class OverlayFocus {
 
   /**
    * `claim` is asked first once the last dialog has closed, and answers whether it took the focus
-   * (a screen that arrived while the dialog was open takes it for its heading).
+   * (a screen that arrived while the dialog was open takes it for its heading). Answers the way to stop.
    */
-  onAllClosed(claim: () => boolean): void {
+  onAllClosed(claim: () => boolean): () => void {
     this.claims.push(claim);
+    return () => {
+      const at = this.claims.indexOf(claim);
+      if (at !== -1) this.claims.splice(at, 1);
+    };
   }
 
   private opening(doc: Document, overlay: Element): void {
