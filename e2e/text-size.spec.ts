@@ -141,7 +141,7 @@ test.describe('text at 200%', () => {
     }
   });
 
-  test('signed out: sign-in and registration fit, with their headings focused', async ({
+  test("signed out: sign-in and registration fit; registration's heading takes the focus", async ({
     page,
   }) => {
     await textAt(page, 200);
