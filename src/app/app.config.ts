@@ -8,6 +8,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { RefusalErrorHandler } from '../services/http/access-refused';
 import { httpInterceptors } from '../services/http/http-chain';
+import { prefersReducedMotion } from '../config/motion';
 import { routes } from '../routes/routes';
 import { provideNavigation } from '../routes/provide-navigation';
 import { provideScreenPorts } from './screen-ports';
@@ -22,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: RefusalErrorHandler },
     provideZonelessChangeDetection(),
-    provideIonic(ionicConfig),
+    provideIonic(ionicConfig(prefersReducedMotion())),
     provideOverlayUnhiding(),
     provideRouter(routes, withComponentInputBinding()),
     provideNavigation(),

@@ -1,5 +1,6 @@
 import { createAnimation } from '@ionic/core/components';
 import type { Animation } from '@ionic/angular';
+import { prefersReducedMotion } from './motion';
 import { TRANSITION_MS } from './settings';
 
 interface TransitionOpts {
@@ -21,9 +22,11 @@ function verticalOf(opts: TransitionOpts, back: boolean): 'up' | 'down' | null {
 /**
  * Sideways slide of 400 ms, to the left going forward and back the other way; the leaving screen
  * moves at a quarter of the arriving one's speed. Screens marked "up" slide in from below and
- * "down" from above; going back from them reverses the move.
+ * "down" from above; going back from them reverses the move. A device that asks for less motion gets
+ * the new screen in place at once.
  */
 export function slideTransition(_base: HTMLElement, opts: TransitionOpts): Animation {
+  if (prefersReducedMotion()) return inPlace(opts);
   const back = opts.direction === 'back';
   const v = verticalOf(opts, back);
   const vertical = v !== null;
@@ -48,4 +51,16 @@ export function slideTransition(_base: HTMLElement, opts: TransitionOpts): Anima
   root.addAnimation(entering);
   if (leaving) root.addAnimation(leaving);
   return root;
+}
+
+/** The arriving screen shown where it stands, with nothing moving. */
+function inPlace(opts: TransitionOpts): Animation {
+  return createAnimation()
+    .duration(0)
+    .addAnimation(
+      createAnimation()
+        .addElement(opts.enteringEl)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('opacity', '1', '1'),
+    );
 }

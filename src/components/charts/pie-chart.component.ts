@@ -1,14 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   computed,
   effect,
+  inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { Chart } from 'chart.js';
+import { MOTION } from '../../services/platform/motion';
 import { type ChartItem, type ChartOptions, doughnutConfig, slicesOf } from './pie-chart';
 
 // Chart.js comes with the first chart shown, never with the start-up bundle.
@@ -39,6 +43,10 @@ export class PieChart implements OnDestroy {
   readonly options = input<ChartOptions>({});
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: Chart<'doughnut'> | null = null;
+  private readonly motion = inject(MOTION);
+  /** The device asks for less motion: the slices are drawn at once. */
+  private readonly still = signal(this.motion.reduced());
+  readonly config = computed(() => doughnutConfig(this.data(), this.options(), this.still()));
 
   /** What the picture shows, for screen readers. */
   readonly summary = computed(() => {
@@ -48,8 +56,9 @@ export class PieChart implements OnDestroy {
   });
 
   constructor() {
+    inject(DestroyRef).onDestroy(this.motion.onChange((reduced) => this.still.set(reduced)));
     effect((onCleanup) => {
-      const config = doughnutConfig(this.data(), this.options());
+      const config = this.config();
       const el = this.canvas().nativeElement;
       let stale = false;
       onCleanup(() => (stale = true));

@@ -56,4 +56,11 @@ describe('pie chart configuration', () => {
   it('offers no touch details to viewers who do not own the poll', () => {
     expect(doughnutConfig(items, { thickness: 40 }).options?.plugins?.tooltip?.enabled).toBe(false);
   });
+
+  it.each([
+    [false, { duration: 300 }],
+    [true, false],
+  ])('still %s: the slices grow as %o', (still, animation) => {
+    expect(doughnutConfig(items, { thickness: 40 }, still).options?.animation).toEqual(animation);
+  });
 });

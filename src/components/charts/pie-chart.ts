@@ -65,10 +65,11 @@ export function slicesOf(
   };
 }
 
-/** The doughnut's configuration for the items and options. */
+/** The doughnut's configuration for the items and options; `still` draws it without its growing slices. */
 export function doughnutConfig(
   items: readonly ChartItem[],
   options: ChartOptions,
+  still = false,
 ): ChartConfiguration<'doughnut'> {
   const { labels, values, colours } = slicesOf(items, options);
   const gauge = options.mode === 'gauge';
@@ -81,7 +82,7 @@ export function doughnutConfig(
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 300 },
+      animation: still ? false : { duration: 300 },
       rotation: gauge ? -90 : 0,
       circumference: gauge ? 180 : 360,
       cutout: (ctx) =>

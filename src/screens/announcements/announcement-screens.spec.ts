@@ -429,6 +429,8 @@ describe('news item', () => {
     setUp();
     const { el } = await build(NewsDetailsScreen, { id: '1', parentId: '0' });
     expect(el.querySelector('.news-heading')?.textContent).toBe('Second');
+    // One heading names the screen, for the focus a new screen gives its heading.
+    expect([...el.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['Second']);
     const details = el.querySelector('.news-details')!;
     expect(details.querySelector('a')).toBeNull();
     expect(details.textContent).toContain('two link');
@@ -443,5 +445,7 @@ describe('news item', () => {
     const { el } = await build(NewsDetailsScreen, { id, parentId });
     expect(el.querySelector('.news-title')?.textContent ?? null).toBe(title);
     expect(!!el.querySelector('.news-heading')).toBe(heading);
+    // Without the featured heading, the title is the screen's heading.
+    expect(el.querySelector('h1')?.textContent ?? null).toBe(title);
   });
 });

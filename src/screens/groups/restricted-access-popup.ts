@@ -59,16 +59,16 @@ export const RESTRICTED_ACCESS_TEXT = new InjectionToken<RestrictedAccessText>(
       text-align: center;
     }
     .restricted-access-popup .sign {
-      font-size: 48px;
+      font-size: 3rem;
     }
     .restricted-access-popup h2 {
       margin: 8px 0 12px;
-      font-size: 19px;
+      font-size: 1.1875rem;
       font-weight: 600;
     }
     .restricted-access-popup .message {
       color: var(--ion-color-step-700, #444);
-      font-size: 15px;
+      font-size: 0.9375rem;
       line-height: 1.4;
       overflow-wrap: anywhere;
     }

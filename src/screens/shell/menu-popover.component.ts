@@ -60,7 +60,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     }
     ion-item {
       --min-height: 48px;
-      font-size: 16px;
+      font-size: 1rem;
     }
     ion-icon {
       color: var(--ion-color-primary);
