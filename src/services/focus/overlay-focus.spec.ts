@@ -67,7 +67,8 @@ describe('the focus after a dialog', () => {
 
   it('gives it to an Ionic control through the native button inside it', () => {
     const { overlay } = stage();
-    const host = document.createElement('ion-button');
+    // Drawn as Ionic's controls are; a name of its own, since another spec may have defined ion-button.
+    const host = document.createElement('stand-in-button');
     host.className = 'ion-focusable';
     host.attachShadow({ mode: 'open' }).innerHTML = '<button>Report Abuse</button>';
     document.querySelector('.ion-page')!.append(host);
