@@ -161,71 +161,87 @@ async function throttled(context, page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 }
 
-/** Medians of each app transition; one untimed pass first, so every screen's code is loaded. */
-async function appTransitions(browser, user, caseId) {
+/** The app signed in on home, throttled; `step(t)` brings it to `t`'s start and times `t`'s tap. */
+async function openApp(browser, user, caseId) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const raw = JSON.stringify({ seq: 1, stamp: 1, value: user });
-    await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, raw]);
-    await context.addInitScript(installUsable);
-    await context.addInitScript(installWatch);
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${PORTS.app}/`);
-    await page.locator('.home .tile').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await throttled(context, page);
-    const times = TRANSITIONS.map(() => []);
-    for (let round = 0; round <= RUNS; round++) {
-      for (const [i, t] of TRANSITIONS.entries()) {
-        await t.from(page, { caseId });
-        await settle(page);
-        const ms = await timeTap(page, t.tap(page), t.targets).catch(async (e) => {
-          await page.screenshot({ path: `/tmp/sc-fail.png` });
-          throw new Error(`${t.name}: ${e.message}`);
-        });
-        if (round > 0) times[i].push(ms);
-        await settle(page);
-        await t.leave?.(page);
-      }
-    }
-    return TRANSITIONS.map((t, i) => ({
-      name: t.name,
-      ms: median(times[i].map((x) => x.usable)),
-      drawn: median(times[i].map((x) => x.drawn)),
-    }));
-  } finally {
-    await context.close();
-  }
+  const raw = JSON.stringify({ seq: 1, stamp: 1, value: user });
+  await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, raw]);
+  await context.addInitScript(installUsable);
+  await context.addInitScript(installWatch);
+  const page = await context.newPage();
+  await page.goto(`http://localhost:${PORTS.app}/`);
+  await page.locator('.home .tile').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await throttled(context, page);
+  const step = async (t) => {
+    await t.from(page, { caseId });
+    await settle(page);
+    const ms = await timeTap(page, t.tap(page), t.targets).catch(async (e) => {
+      await page.screenshot({ path: `/tmp/sc-fail.png` });
+      throw new Error(`${t.name}: ${e.message}`);
+    });
+    await settle(page);
+    await t.leave?.(page);
+    return ms;
+  };
+  return { context, step };
 }
 
-/** Median of the blank app's change from its first page to its list page, and back (not timed). */
-async function blankChange(browser, answer) {
+/** The blank app on its first page, throttled; `step()` times its change to the list page and goes back. */
+async function openBlank(browser, answer) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route('**/answer.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: answer }),
+  );
+  await context.addInitScript(installUsable);
+  await context.addInitScript(installWatch);
+  const page = await context.newPage();
+  await page.goto(`http://localhost:${PORTS.blank}/`);
+  const open = page.locator('ion-button', { hasText: 'Open list' });
+  await open.waitFor({ state: 'visible', timeout: 60_000 });
+  await throttled(context, page);
+  const step = async () => {
+    await settle(page);
+    const ms = await timeTap(page, open, ['ion-item.row:nth-child(10)']);
+    await settle(page);
+    await page.evaluate(() => history.back());
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-button').first().waitFor();
+    return ms;
+  };
+  return { context, step };
+}
+
+const medians = (xs) => ({
+  ms: median(xs.map((x) => x.usable)),
+  drawn: median(xs.map((x) => x.drawn)),
+});
+
+/**
+ * Medians of each app transition and of the blank app's change, which is timed right after every app
+ * transition, so a machine that speeds up or slows down while the bench runs weighs on both alike.
+ * One untimed round first, so every screen's code is loaded.
+ */
+async function transitionsAndBlank(browser, user, caseId, answer) {
+  const app = await openApp(browser, user, caseId);
+  const blank = await openBlank(browser, answer);
   try {
-    await context.route('**/answer.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: answer }),
-    );
-    await context.addInitScript(installUsable);
-    await context.addInitScript(installWatch);
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${PORTS.blank}/`);
-    const open = page.locator('ion-button', { hasText: 'Open list' });
-    await open.waitFor({ state: 'visible', timeout: 60_000 });
-    await throttled(context, page);
-    const times = [];
+    const times = TRANSITIONS.map(() => []);
+    const reference = [];
     for (let round = 0; round <= RUNS; round++) {
-      await settle(page);
-      const ms = await timeTap(page, open, ['ion-item.row:nth-child(10)']);
-      if (round > 0) times.push(ms);
-      await settle(page);
-      await page.evaluate(() => history.back());
-      await page.locator('.ion-page:not(.ion-page-hidden) ion-button').first().waitFor();
+      for (const [i, t] of TRANSITIONS.entries()) {
+        const a = await app.step(t);
+        const b = await blank.step();
+        if (round === 0) continue;
+        times[i].push(a);
+        reference.push(b);
+      }
     }
     return {
-      ms: median(times.map((x) => x.usable)),
-      drawn: median(times.map((x) => x.drawn)),
+      transitions: TRANSITIONS.map((t, i) => ({ name: t.name, ...medians(times[i]) })),
+      blank: { ...medians(reference), runs: reference.length },
     };
   } finally {
-    await context.close();
+    await app.context.close();
+    await blank.context.close();
   }
 }
 
@@ -238,9 +254,8 @@ export function measureScreenChange({ appDir, blankDir }) {
       const user = await signIn(PORTS.rest);
       const cases = await firstCase(user);
       const caseId = cases?.cases?.[0]?.id;
-      const transitions = await appTransitions(browser, user, caseId);
-      const blank = await blankChange(browser, JSON.stringify(cases));
-      return { runs: RUNS, transitions, blank };
+      const measured = await transitionsAndBlank(browser, user, caseId, JSON.stringify(cases));
+      return { runs: RUNS, ...measured };
     } finally {
       for (const s of servers) s.close();
     }
@@ -275,7 +290,10 @@ export function screenChangeRows(f) {
 export function screenChangeNotes(f) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const each = f.transitions.map((t) => `${t.name} ${ms(t.drawn)}`).join('; ');
-  return [`screen change, content drawn: blank app ${ms(f.blank.drawn)}; ${each}`];
+  return [
+    `screen change, blank app's change timed after each transition: median of ${f.blank.runs}`,
+    `screen change, content drawn: blank app ${ms(f.blank.drawn)}; ${each}`,
+  ];
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -2,11 +2,14 @@
 // folder holding stats.json and browser/): merges the code files the start's screens need into a few
 // (start-chunks.mjs), then writes into browser/index.html, for each screen a start may open first,
 // the list of code files that screen needs (its chunk and everything that chunk imports, however
-// deep), so the app fetches them all at once instead of finding them import by import; and a
-// modulepreload of main.js ahead of the policy <meta>, which otherwise holds its request back (about
-// 250 ms at 4x CPU, measured). The screens' files are asked for by the app, not by the page: an
-// audit counts what the page asks for as holding up its first paint. A build with the service
-// worker then gets its table written anew (worker-table.mjs).
+// deep), so the app fetches them all at once instead of finding them import by import; and main.js's
+// script element moved ahead of the policy <meta>, which otherwise holds its request back (about
+// 250 ms at 4x CPU, measured). A modulepreload there would send the request as early, but Chromium
+// reports a preloaded module under a policy as asked for by a script, and a page audit then leaves
+// it out of what its first paint waits for, unlike the same file behind a plain <script>. The
+// screens' files are asked for by the app, not by the page: an audit counts what the page asks for
+// as holding up its first paint. A build with the service worker then gets its table written anew
+// (worker-table.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -78,10 +81,15 @@ function baseOf(html) {
   return base;
 }
 
-/** The page with the lists and the early request of main.js; what an earlier run wrote is replaced. */
+/** The build's script element of main.js, wherever it stands. */
+const MAIN_SCRIPT = /\s*<script\b[^>]*\bsrc="(?:[^"]*\/)?main(?:-[\w-]+)?\.js"[^>]*><\/script>/g;
+
+/** The page with the lists and main.js's script moved up; what an earlier run wrote is replaced. */
 export function writePage(html, main, lists) {
-  const clean = html.replace(new RegExp(`\\s*<[^>]*${MARK}[^>]*>`, 'g'), '');
-  const early = `<link rel="modulepreload" href="${baseOf(clean)}${main}" ${MARK}>`;
+  const clean = html
+    .replace(new RegExp(`\\s*<(\\w+)\\b[^>]*${MARK}[^>]*>(?:</\\1>)?`, 'g'), '')
+    .replace(MAIN_SCRIPT, '');
+  const early = `<script src="${baseOf(clean)}${main}" type="module" ${MARK}></script>`;
   const metas = [...lists]
     .map(
       ([screen, files]) =>

@@ -59,9 +59,10 @@ describe('first chunks', () => {
     assert.throws(() => handlerSources(map, ['app.home']), /app\.home/);
   });
 
-  it('asks for main.js before the policy, lists every screen, and a second run replaces the first', () => {
+  it('moves main.js ahead of the policy, lists every screen, and a second run replaces the first', () => {
     const page =
-      '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="x"><base href="/"></head><body></body></html>';
+      '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="x"><base href="/"></head>' +
+      '<body><app-root></app-root><script src="main-M.js" type="module"></script></body></html>';
     const lists = (login, home) =>
       new Map([
         ['login', login],
@@ -70,19 +71,19 @@ describe('first chunks', () => {
     const once = writePage(page, 'main-M.js', lists(['chunk-A.js'], ['chunk-H.js']));
     const twice = writePage(once, 'main-N.js', lists(['chunk-B.js', 'chunk-C.js'], ['chunk-H.js']));
     const policy = twice.indexOf('Content-Security-Policy');
-    const preloads = [...twice.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)];
+    const scripts = [...twice.matchAll(/<script src="([^"]+)" type="module"[^>]*><\/script>/g)];
     assert.deepEqual(
-      preloads.map((m) => m[1]),
+      scripts.map((m) => m[1]),
       // Named from the root: the request leaves before <base>, and a deep address must not move it.
       ['/main-N.js'],
     );
-    assert.ok(
-      preloads.every((m) => m.index < policy),
-      'asked for ahead of the policy',
-    );
+    assert.ok(scripts[0].index < policy, 'asked for ahead of the policy');
+    // A preload would have the request reported as a script's, not the page's own.
+    assert.doesNotMatch(twice, /modulepreload/);
     assert.match(twice, /<meta name="first-chunks:login" content="chunk-B\.js chunk-C\.js"/);
     assert.match(twice, /<meta name="first-chunks:app\.home" content="chunk-H\.js"/);
     assert.doesNotMatch(twice, /chunk-A|main-M/);
+    assert.match(twice, /<body><app-root><\/app-root><\/body>/);
   });
 
   it("names main.js under the page's base, and refuses a base it cannot name it from", () => {
@@ -90,7 +91,7 @@ describe('first chunks', () => {
     const page = (base) => `<html><head><meta charset="utf-8">${base}</head><body></body></html>`;
     assert.match(
       writePage(page('<base href="/orq/">'), 'main-M.js', lists),
-      /href="\/orq\/main-M\.js"/,
+      /src="\/orq\/main-M\.js"/,
     );
     for (const base of ['', '<base href="./">', '<base href="/orq">'])
       assert.throws(() => writePage(page(base), 'main-M.js', lists), /base href/);

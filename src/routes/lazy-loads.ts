@@ -5,17 +5,29 @@ import type { LoadFn } from './screen-record';
 
 type Params = Readonly<Record<string, string>>;
 
+type ServiceCode<S> = () => Promise<Type<S>>;
+
+/** Each service class once its code has come, by the import that brought it. */
+const arrived = new WeakMap<ServiceCode<unknown>, Type<unknown>>();
+
 /**
  * A load whose service is fetched with the first screen that needs it, so that neither the service
- * nor the operations of every feature it holds join the start-up bundle.
+ * nor the operations of every feature it holds join the start-up bundle. Once the code is here the
+ * load asks at once: another import() of it would still wait a turn of the event loop, and the
+ * screen's requests with it.
  */
 export function loadWith<S>(
-  service: () => Promise<Type<S>>,
+  service: ServiceCode<S>,
   run: (s: S, p: Params, injector: Injector) => Promise<unknown>,
 ): LoadFn {
   return (p) => {
     const injector = inject(Injector);
-    return service().then((type) => run(injector.get(type), p, injector));
+    const known = arrived.get(service) as Type<S> | undefined;
+    if (known) return run(injector.get(known), p, injector);
+    return service().then((type) => {
+      arrived.set(service, type);
+      return run(injector.get(type), p, injector);
+    });
   };
 }
 

@@ -34,8 +34,34 @@ describe('drawingOf', () => {
     ['an address that is no SVG drawing', 'data:image/png;base64,AAAA'],
     ['a file address', 'svg/eye.svg'],
     ['markup whose root is no svg', svgData('<img src=x onerror=alert(1)>')],
+    ['a drawing cut short', svgData("<svg viewBox='0 0 10 10'><path d='M1 1'></svg>")],
   ])('draws nothing for %s', (_, drawing) => {
     expect(drawingOf(document, drawing)).toBeNull();
+  });
+
+  it('draws nothing when the parser marks an error inside the root, as Chromium does', () => {
+    const parsed = document.implementation.createDocument(
+      'http://www.w3.org/2000/svg',
+      'svg',
+      null,
+    );
+    parsed.documentElement.append(
+      parsed.createElementNS('http://www.w3.org/1999/xhtml', 'parsererror'),
+      parsed.createElementNS('http://www.w3.org/2000/svg', 'path'),
+    );
+    vi.stubGlobal(
+      'DOMParser',
+      class {
+        parseFromString = () => parsed;
+      },
+    );
+    try {
+      expect(
+        drawingOf(document, svgData("<svg viewBox='0 0 7 7'><path d='M1 1'></svg>")),
+      ).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
