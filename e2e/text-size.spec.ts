@@ -3,7 +3,7 @@ import { ACCOUNTS } from './helpers/accounts';
 import { signInRecord } from './helpers/backend';
 import { axeFindings, settled } from './helpers/a11y';
 import { layoutFaults, oneScreenShown, smallestText, textAt } from './helpers/reflow';
-import { bell, notificationSheet } from './helpers/realtime';
+import { bell, notificationSheet, setNotifications } from './helpers/realtime';
 import { seedSession } from './helpers/session';
 
 /** The screen on top: pages below it stay in the document, hidden. */
@@ -166,7 +166,10 @@ test.describe('text at 200%', () => {
         colorScheme: scheme,
       });
       const page = await context.newPage();
-      // Ben reads Anna's case, so he may report it.
+      // Ben reads Anna's case, so he may report it. His sheet holds notifications whatever journeys
+      // ran before on this backend, so its bin is there to ask a question over.
+      const ben = await signInRecord(ACCOUNTS.ben);
+      await setNotifications(ben, 3);
       await openHome(page, ACCOUNTS.ben);
       await expectReadable(page, `home, ${scheme}`);
       await shoot(page, `home-${scheme}`);
@@ -216,7 +219,12 @@ test.describe('text at 200%', () => {
       // A sheet opened on a case, reporting abuse.
       await tile(page, 'SIG').click();
       await row(page, 'Endodontics').click();
-      await shown(page, 'case-card').getByRole('button', { name: 'Read / Reply' }).click();
+      // One of Anna's, whatever cases journeys before posted on this backend: Ben may report it.
+      await page
+        .locator('.ion-page:not(.ion-page-hidden) case-card', { hasText: 'Dr. Anna Fischer' })
+        .first()
+        .getByRole('button', { name: 'Read / Reply' })
+        .click();
       await expectFocusOn(page, /\S/, 'opening a case');
       await expectReadable(page, `case, ${scheme}`);
       await shoot(page, `case-${scheme}`);
