@@ -57,7 +57,3 @@ export function passwordChangeProblem(f: PasswordFields, email: string): string 
   if (f.new_password.trim().toLowerCase() === email.trim().toLowerCase()) return PASSWORD_IS_EMAIL;
   return null;
 }
-
-/** Text of an Ionic input or select event. */
-export const typed = (event: Event): string =>
-  String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');

@@ -15,12 +15,8 @@ import { LocalStorageFactory, SESSION_KEY } from '../../services/session/local-s
 import { isSessionRecord } from '../../services/contract/accounts';
 import { AppLogo } from '../shell/app-logo.component';
 import { hideOverlay } from './overlay';
-import {
-  GENERIC_FAILURE,
-  type PasswordFields,
-  passwordChangeProblem,
-  typed,
-} from './account-rules';
+import { GENERIC_FAILURE, type PasswordFields, passwordChangeProblem } from './account-rules';
+import { typed } from '../typed';
 
 const EMPTY: PasswordFields = { old_password: '', new_password: '', new_password_confirm: '' };
 

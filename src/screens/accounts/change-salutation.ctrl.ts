@@ -17,7 +17,8 @@ import type { Profile } from '../../services/contract/accounts';
 import { ProfileFactory } from '../../services/session/profile';
 import { AppLogo } from '../shell/app-logo.component';
 import { hideOverlay } from './overlay';
-import { GENERIC_FAILURE, SALUTATIONS, typed } from './account-rules';
+import { GENERIC_FAILURE, SALUTATIONS } from './account-rules';
+import { typed } from '../typed';
 
 /** Changing the salutation; the stored session record and the in-memory profile follow. */
 @Component({

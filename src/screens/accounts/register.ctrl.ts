@@ -26,8 +26,8 @@ import {
   type RegistrationRecord,
   SALUTATIONS,
   registrationProblem,
-  typed,
 } from './account-rules';
+import { typed } from '../typed';
 import { readMsg } from '../../services/contract/loose';
 import { registerIcons } from '../../components/icons/packaged-icons';
 

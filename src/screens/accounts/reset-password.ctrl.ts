@@ -13,7 +13,8 @@ import { LoadingOverlay } from '../../services/loading';
 import { PACKAGED_LOGO } from '../shell/app-logo.component';
 import { hideOverlay } from './overlay';
 import { readMsg } from '../../services/contract/loose';
-import { GENERIC_FAILURE, typed } from './account-rules';
+import { GENERIC_FAILURE } from './account-rules';
+import { typed } from '../typed';
 import { registerIcons } from '../../components/icons/packaged-icons';
 
 /** The forgotten-password request: the backend mails a new password. */

@@ -15,7 +15,7 @@ import { ImageDirective, ProgressArc } from '../../components/media';
 import { RenderHtml, RenderHtmlClearLink, TimePipe } from '../../components/rich-text';
 import { SearchLabel } from '../../components/search/search-label.directive';
 import { filterByQuery } from '../../services/text/search-match';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { AnnouncementCtrl } from './announcement.ctrl';
 import {
   ANNOUNCEMENT_DATE,

@@ -19,7 +19,7 @@ import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { FacultyRecord } from '../../services/contract/content';
 import { filterByQuery, queryWords } from '../../services/text/search-match';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { facultyAvatar, facultyName } from './content-rules';
 
 /** The community's faculty, each row opening the member's page; typing narrows them down by name. */

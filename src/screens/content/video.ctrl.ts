@@ -16,7 +16,7 @@ import { AppContext } from '../../services/app-context';
 import { AppFactory } from '../../services/app-factory';
 import type { ClinicalVideo } from '../../services/contract/content';
 import { filterByQuery, queryWords } from '../../services/text/search-match';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { clinicalVideoAddresses, clinicalVideoSetup } from './content-rules';
 
 const SCREEN = 'app.video';

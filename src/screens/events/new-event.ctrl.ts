@@ -12,7 +12,7 @@ import type { MediaFile } from '../../services/contract/uploads';
 import type { MediaSelectionError } from '../../services/media/media-file';
 import { TOAST } from '../../services/platform/toast';
 import { TEXT_LIMITS, nearLimit } from '../../services/text/field-rules';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { UploadService } from '../../services/upload/upload.service';
 import { CreationFailed, CREATION_FAILED, EventCreation } from './event-creation';
 import { enteredDay, localDay, newEventProblem } from './event-rules';

@@ -18,7 +18,7 @@ import type { IssueRecord } from '../../services/contract/support';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { ProfileFactory } from '../../services/session/profile';
 import { isAnswered, newestAnswerFirst, sendOutcome } from './support-rules';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { registerIcons } from '../../components/icons/packaged-icons';
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
 

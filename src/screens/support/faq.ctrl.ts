@@ -8,7 +8,7 @@ import { readMsg } from '../../services/contract/loose';
 import type { FaqRecord } from '../../services/contract/support';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { filterByQuery, queryWords } from '../../services/text/search-match';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { faqSections } from './support-rules';
 import { registerIcons } from '../../components/icons/packaged-icons';
 

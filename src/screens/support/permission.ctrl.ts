@@ -14,7 +14,7 @@ import type { PermissionRecord } from '../../services/contract/permissions';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { ChosenMember } from './chosen-member';
 import { grantedKeys, memberLabel, narrow, savedText, withTick } from './permission-rules';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 
 /** One member's permission keys as boxes to tick; the list is read anew each time it is opened. */
 @Component({

@@ -19,7 +19,7 @@ import type { IssueRecord } from '../../services/contract/support';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { refusalText } from '../../services/http/access-refused';
 import { isAnswered } from './support-rules';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { DATE_PATTERNS } from '../../services/text/date-patterns';
 
 export const ANSWER_NOT_SAVED = 'The answer was not saved. Please try again.';

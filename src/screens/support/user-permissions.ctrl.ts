@@ -13,7 +13,7 @@ import { AppFactory } from '../../services/app-factory';
 import type { MemberRecord } from '../../services/contract/permissions';
 import { ChosenMember } from './chosen-member';
 import { searchable } from './permission-rules';
-import { typed } from '../accounts/account-rules';
+import { typed } from '../typed';
 import { DIALOG } from '../../services/dialog/dialog';
 
 /** Finding a member by name or e-mail to set their permission keys. */

@@ -16,7 +16,7 @@ import { AppFactory } from '../../../services/app-factory';
 import { UploadService } from '../../../services/upload/upload.service';
 import { RefusalNotice, refusalOf } from '../../../services/http/access-refused';
 import { TEXT_LIMITS, nearLimit } from '../../../services/text/field-rules';
-import { typed } from '../../accounts/account-rules';
+import { typed } from '../../typed';
 import {
   type QuizDraft,
   emptyQuizDraft,
