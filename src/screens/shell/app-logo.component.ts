@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -37,7 +38,8 @@ const remoteLogo = (context: AppContext): string => context.appResources() + 'lo
 })
 export class AppLogo {
   private readonly context = inject(AppContext);
-  private readonly cache = inject(IMAGE_CACHE);
+  /** The image cache is taken once the page has painted: opening the cache store costs the start. */
+  private readonly injector = inject(Injector);
   private readonly resolved = signal<string | null>(null);
   private readonly failed = signal(false);
 
@@ -55,7 +57,7 @@ export class AppLogo {
     // A request made before the first paint holds it up, the more so one to another host.
     afterNextRender(() =>
       afterFirstPaint()
-        .then(() => this.cache.resolve(this.remote()))
+        .then(() => this.injector.get(IMAGE_CACHE).resolve(this.remote()))
         .then(
           (url) => this.resolved.set(url),
           () => this.failed.set(true),

@@ -7,26 +7,24 @@ import { ProfileFactory } from '../../services/session/profile';
 import type { MenuActions } from './menu-popover.component';
 import { SignOut } from './sign-out';
 
-/** What the main frame offers to every screen inside it: its menu, sharing, website links and sign-out. */
+/**
+ * What the main frame offers to every screen inside it: its menu, sharing, website links and sign-out.
+ * Every start builds the frame, and with it this; what only a tap needs is taken at the first tap
+ * (sign-out alone brings the loading overlay, the image cache and the backend's operations).
+ */
 @Injectable({ providedIn: 'root' })
 export class FrameActions implements MenuActions {
-  private readonly popovers = inject(POPOVERS);
-  private readonly gate = inject(OverlayGate);
   private readonly navigator = inject(NAVIGATION);
-  private readonly device = inject(DeviceServiceFactory);
-  private readonly browser = inject(EXTERNAL_BROWSER);
-  private readonly profiles = inject(ProfileFactory);
-  private readonly signOut = inject(SignOut);
   private readonly injector = inject(Injector);
   private popover: HTMLIonPopoverElement | null = null;
 
   /** A second tap while the menu is loading, opening or open opens nothing. */
   async openPopover(event: Event): Promise<void> {
-    await this.gate.open('menu', async () => {
+    await this.injector.get(OverlayGate).open('menu', async () => {
       // The menu's list is first needed on the first tap, not when the frame is built.
       const [{ MenuPopover, MENU_ACTIONS }, popovers] = await Promise.all([
         import('./menu-popover.component'),
-        this.popovers(),
+        this.injector.get(POPOVERS)(),
       ]);
       const popover = await popovers.create({
         component: MenuPopover,
@@ -68,17 +66,17 @@ export class FrameActions implements MenuActions {
 
   logOut(): Promise<void> {
     void this.closePopover();
-    return this.signOut.logOut();
+    return this.injector.get(SignOut).logOut();
   }
 
   share(): Promise<void> {
-    return this.device.SocialShare();
+    return this.injector.get(DeviceServiceFactory).SocialShare();
   }
 
   /** Companion-website links end in the query key that takes the member's token. */
   openlink(address: string): Promise<void> {
-    const token = this.profiles.getProfile().token ?? '';
-    return this.browser.open(address + encodeURIComponent(token));
+    const token = this.injector.get(ProfileFactory).getProfile().token ?? '';
+    return this.injector.get(EXTERNAL_BROWSER).open(address + encodeURIComponent(token));
   }
 
   goHome(): Promise<boolean> {
