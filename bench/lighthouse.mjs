@@ -52,10 +52,8 @@ async function audit(chromePort, url) {
   };
 }
 
-/** Medians of `RUNS` audits of `url`; the failed accessibility and best-practice audits of any run. */
-async function medians(chromePort, url) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await audit(chromePort, url));
+/** Medians of `runs` audits; the failed accessibility and best-practice audits of any run. */
+function medians(runs) {
   const of = (k) => median(runs.map((r) => r[k]));
   return {
     performance: of('performance'),
@@ -66,6 +64,17 @@ async function medians(chromePort, url) {
     lcpElement: runs[0].lcpElement,
     missed: [...new Set(runs.flatMap((r) => r.missed))],
   };
+}
+
+/**
+ * `RUNS` audits of each address, taking turns, one of each per round, so a machine that speeds up or
+ * slows down while the bench runs weighs on both alike.
+ */
+async function auditsInTurn(chromePort, urls) {
+  const runs = urls.map(() => []);
+  for (let i = 0; i < RUNS; i++)
+    for (const [j, url] of urls.entries()) runs[j].push(await audit(chromePort, url));
+  return runs.map(medians);
 }
 
 /** Audits the "local" app build (`appDir`) at its sign-in screen and the blank app (`blankDir`). */
@@ -81,11 +90,11 @@ export function measureLighthouse({ appDir, blankDir }) {
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
     });
     try {
-      return {
-        runs: RUNS,
-        app: await medians(chrome.port, `http://localhost:${PORTS.app}/login`),
-        blank: await medians(chrome.port, `http://localhost:${PORTS.blank}/`),
-      };
+      const [app, blank] = await auditsInTurn(chrome.port, [
+        `http://localhost:${PORTS.app}/login`,
+        `http://localhost:${PORTS.blank}/`,
+      ]);
+      return { runs: RUNS, app, blank };
     } finally {
       await chrome.kill();
       for (const s of servers) s.close();
