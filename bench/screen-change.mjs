@@ -186,8 +186,11 @@ async function openApp(browser, user, caseId) {
   return { context, step };
 }
 
-/** The blank app on its first page, throttled; `step()` times its change to the list page and goes back. */
-async function openBlank(browser, answer) {
+/**
+ * The blank app on its first page, throttled; `step()` times its change to the list page and goes back.
+ * `query` "?app-slide" gives it the app's own slide instead of Ionic's default.
+ */
+async function openBlank(browser, answer, query = '') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.route('**/answer.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: answer }),
@@ -195,7 +198,7 @@ async function openBlank(browser, answer) {
   await context.addInitScript(installUsable);
   await context.addInitScript(installWatch);
   const page = await context.newPage();
-  await page.goto(`http://localhost:${PORTS.blank}/`);
+  await page.goto(`http://localhost:${PORTS.blank}/${query}`);
   const open = page.locator('ion-button', { hasText: 'Open list' });
   await open.waitFor({ state: 'visible', timeout: 60_000 });
   await throttled(context, page);
@@ -223,25 +226,31 @@ const medians = (xs) => ({
 async function transitionsAndBlank(browser, user, caseId, answer) {
   const app = await openApp(browser, user, caseId);
   const blank = await openBlank(browser, answer);
+  const sameSlide = await openBlank(browser, answer, '?app-slide');
   try {
     const times = TRANSITIONS.map(() => []);
     const reference = [];
+    const sameSlideReference = [];
     for (let round = 0; round <= RUNS; round++) {
       for (const [i, t] of TRANSITIONS.entries()) {
         const a = await app.step(t);
         const b = await blank.step();
+        const c = await sameSlide.step();
         if (round === 0) continue;
         times[i].push(a);
         reference.push(b);
+        sameSlideReference.push(c);
       }
     }
     return {
       transitions: TRANSITIONS.map((t, i) => ({ name: t.name, ...medians(times[i]) })),
       blank: { ...medians(reference), runs: reference.length },
+      sameSlide: { ...medians(sameSlideReference), runs: sameSlideReference.length },
     };
   } finally {
     await app.context.close();
     await blank.context.close();
+    await sameSlide.context.close();
   }
 }
 
@@ -280,6 +289,15 @@ export function screenChangeRows(f) {
     ratio(all, f.blank.ms),
     '≤ 1.3',
   ]);
+  // The app must slide for 400 ms where Ionic's default takes 280: the same change with the app's slide
+  // shows what the app's own work adds.
+  rows.push([
+    "screen change, median of all transitions, against the blank app with the app's slide",
+    ms(all),
+    ms(f.sameSlide.ms),
+    ratio(all, f.sameSlide.ms),
+    '≤ 1.3',
+  ]);
   return rows;
 }
 
@@ -290,9 +308,11 @@ export function screenChangeRows(f) {
 export function screenChangeNotes(f) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const each = f.transitions.map((t) => `${t.name} ${ms(t.drawn)}`).join('; ');
+  const sameSlide = f.transitions.map((t) => `${t.name} ${ratio(t.ms, f.sameSlide.ms)}`).join('; ');
   return [
     `screen change, blank app's change timed after each transition: median of ${f.blank.runs}`,
     `screen change, content drawn: blank app ${ms(f.blank.drawn)}; ${each}`,
+    `screen change against the blank app with the app's slide (${ms(f.sameSlide.ms)}): ${sameSlide}`,
   ];
 }
 
