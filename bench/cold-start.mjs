@@ -1,6 +1,7 @@
 // Cold start: navigation to the sign-in screen's "Login" being usable, and to the home tiles after a
-// restored session, in headless Chromium at 4x CPU throttling, beside a blank Ionic app. Asserts nothing.
-// Run alone (`node bench/cold-start.mjs`, builds both apps) or import measureColdStart with built folders.
+// restored session (holding what its last visit kept), in headless Chromium at 4x CPU throttling, beside
+// a blank Ionic app. Asserts nothing. Run alone (`node bench/cold-start.mjs`, builds both apps) or import
+// measureColdStart with built folders.
 /* global document, window, performance, requestAnimationFrame */
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -38,25 +39,50 @@ function watchUsable({ selector, text }) {
   requestAnimationFrame(tick);
 }
 
-/** One cold load of `url` in a fresh context; ms from navigation start to the target being usable. */
-async function coldLoad(browser, url, target, session) {
+/** A fresh context whose requests to the deployed hosts the local backend answers. */
+async function forwardedContext(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  for (const [from, to] of FORWARD) {
+    await context.route(`${from}**`, async (route) => {
+      const address = to + route.request().url().slice(from.length);
+      try {
+        await route.fulfill({ response: await route.fetch({ url: address }) });
+      } catch {
+        // A long poll still open when the context closes.
+        await route.abort().catch(() => {});
+      }
+    });
+  }
+  return context;
+}
+
+/**
+ * What a member's phone holds when the app is opened again: the session and the answers the last
+ * session kept, taken from one untimed visit to home with `session`.
+ */
+async function lastSessionsStore(browser, url, session) {
+  const context = await forwardedContext(browser);
   try {
-    for (const [from, to] of FORWARD) {
-      await context.route(`${from}**`, async (route) => {
-        const address = to + route.request().url().slice(from.length);
-        try {
-          await route.fulfill({ response: await route.fetch({ url: address }) });
-        } catch {
-          // A long poll still open when the context closes.
-          await route.abort().catch(() => {});
-        }
-      });
-    }
-    if (session) {
-      const raw = JSON.stringify({ seq: 1, stamp: 1, value: session });
-      await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, raw]);
-    }
+    const raw = JSON.stringify({ seq: 1, stamp: 1, value: session });
+    await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [SESSION_KEY, raw]);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('.home .tile:not([disabled])').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    return await page.evaluate(() => Object.entries(localStorage));
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold load of `url` in a fresh context holding `stored`; ms from navigation start to the target being usable. */
+async function coldLoad(browser, url, target, stored) {
+  const context = await forwardedContext(browser);
+  try {
+    if (stored)
+      await context.addInitScript((entries) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, stored);
     await context.addInitScript(installUsable);
     await context.addInitScript(watchUsable, {
       selector: target.selector,
@@ -79,11 +105,11 @@ async function coldLoad(browser, url, target, session) {
  */
 async function mediansOf(browser, loads) {
   // One load of each first, untimed, so disk and the browser process are warm for every measured run.
-  for (const l of loads) await coldLoad(browser, l.url, l.target, l.session);
+  for (const l of loads) await coldLoad(browser, l.url, l.target, l.stored);
   const times = loads.map(() => []);
   for (let i = 0; i < RUNS; i++)
     for (const [j, l] of loads.entries())
-      times[j].push(await coldLoad(browser, l.url, l.target, l.session));
+      times[j].push(await coldLoad(browser, l.url, l.target, l.stored));
   return times.map(median);
 }
 
@@ -98,9 +124,10 @@ export function measureColdStart({ appDir, blankDir }) {
       const user = await signIn(PORTS.rest);
       const loginButton = { selector: 'button.submit', text: 'Login' };
       const tiles = { selector: '.home .tile' };
+      const stored = await lastSessionsStore(browser, app, user);
       const [login, home, blankUsable] = await mediansOf(browser, [
         { url: app, target: loginButton },
-        { url: app, target: tiles, session: user },
+        { url: app, target: tiles, stored },
         { url: blank, target: { selector: 'ion-button', text: 'Tapped 0' } },
       ]);
       return { runs: RUNS, signIn: login, home, blank: blankUsable };

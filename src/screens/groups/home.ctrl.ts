@@ -8,6 +8,10 @@ import { parseScreenRef } from '../../services/groups/screen-ref';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { PermissionSet } from '../../services/session/permission-set';
 import { EarlyAnswers } from '../../services/start/early-answers';
+import { backendUrl } from '../../services/http/backend';
+import { CATEGORIES_PATH } from '../../services/factory/groups';
+import { keptAnswer } from '../../services/http/cache.interceptor';
+import { LocalStorageFactory } from '../../services/session/local-storage.factory';
 import type { CategoryRecord } from '../../services/contract/groups';
 
 type Category = CategoryRecord;
@@ -55,6 +59,7 @@ export class HomeCtrl {
   private readonly navigator = inject(NAVIGATION);
   private readonly bell = inject(NotificationCentre);
   private readonly early = inject(EarlyAnswers);
+  private readonly store = inject(LocalStorageFactory);
 
   readonly categories = signal<Category[]>([]);
   readonly tiles = computed(() => homeTiles(this.categories(), this.context.appResources()));
@@ -72,7 +77,13 @@ export class HomeCtrl {
     const show = (list: Category[]) => this.categories.set(Array.isArray(list) ? list : []);
     const arrived = this.early.takeArrived<Category[]>(key);
     if (arrived) show(arrived.value);
-    else void this.early.take(key, () => this.app.getCategories()).then(show);
+    else {
+      // Until the new answer comes, the tiles the last answer drew: they change seldom, and a
+      // restored start then opens on tiles that work at once.
+      const kept = keptAnswer<Category[]>(this.store, backendUrl(CATEGORIES_PATH));
+      if (kept) show(kept);
+      void this.early.take(key, () => this.app.getCategories()).then(show);
+    }
     if (userid != null) {
       this.early
         .take(`home.permissions:${userid}`, () => this.app.getPermissionByUserId(userid))

@@ -19,10 +19,13 @@ import { Operations } from './operations';
 
 const catalogue = { onError: 'failMsg', onTransport: 'never' } as const;
 
+/** Home's categories, whose last answer home also draws while a new one is on its way. */
+export const CATEGORIES_PATH = 'get-categories';
+
 /** Home screen, group catalogue and group access. */
 export class GroupOperations extends Operations {
   getCategories(): Promise<CategoryRecord[]> {
-    return this.api.get<CategoryRecord[]>('get-categories', [], { onTransport: 'never' });
+    return this.api.get<CategoryRecord[]>(CATEGORIES_PATH, [], { onTransport: 'never' });
   }
   getCategory(id: Id): Promise<CategoryRecord> {
     return this.api.get<CategoryAnswer>('category/', [id], catalogue).then((b) => b.category);

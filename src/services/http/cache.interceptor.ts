@@ -23,6 +23,11 @@ export const isCacheable = (req: HttpRequest<unknown>): boolean => {
   return !path.startsWith('logout/') && !ACTION_GET_PATHS.some((p) => path.startsWith(p));
 };
 
+/** The latest answer kept for a GET of `url` (say from the last session), when there is one. */
+export function keptAnswer<T>(store: LocalStorageFactory, url: string): T | undefined {
+  return store.getValueByName<CachedAnswer>(url)?.data as T | undefined;
+}
+
 /**
  * Keeps the latest answer of every cacheable GET and hands it back, as a success, when a later request to the
  * same address fails with any status but 401: an ended session is not hidden behind an old answer. A served
