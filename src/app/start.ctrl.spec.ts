@@ -16,9 +16,11 @@ import { EarlyAnswers } from '../services/start/early-answers';
 import { RESOURCE_URL } from '../config/settings';
 import { StartCtrl } from './start.ctrl';
 
-async function setUp(stored: string | null) {
+async function setUp(stored: string | null, onDevice: Record<string, string> = {}) {
   const secure = new MemoryStorage();
   if (stored !== null) secure.data.set('ls:userLoginData', stored);
+  const plain = new MemoryStorage();
+  for (const [k, v] of Object.entries(onDevice)) plain.data.set(k, v);
   const device = new FakeDevice('3.1.0', 'iOS');
   const go = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
@@ -31,7 +33,7 @@ async function setUp(stored: string | null) {
         provide: GIVE_UP,
         useValue: { outdated: vi.fn(), noResponse: vi.fn(), sessionEnded: vi.fn() },
       },
-      { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
+      { provide: KEY_VALUE_STORAGE, useValue: plain },
       { provide: SECURE_STORAGE, useValue: secure },
       { provide: DEVICE, useValue: device },
     ],
@@ -115,6 +117,24 @@ describe('StartCtrl', () => {
       [{ id: 1 }],
     ]);
     expect(TestBed.inject(PermissionSet).has('quiz.new')).toBe(true);
+    ctl.verify();
+  });
+
+  it("asks for nothing while home's last categories are kept: home draws them and asks once painted", async () => {
+    const kept = JSON.stringify({
+      seq: 2,
+      stamp: 2,
+      value: { data: [{ short_title: 'C0' }], status: 200 },
+    });
+    const { start, go, ctl } = await setUp(record({ userid: 12, token: 'tok-12' }), {
+      ['ls:' + RESOURCE_URL + 'get-categories']: kept,
+    });
+    await start.run();
+    expect(go).toHaveBeenCalledWith('app.home', {}, { noWayBack: true });
+    const ask = vi.fn(() => Promise.resolve('asked by home'));
+    await expect(TestBed.inject(EarlyAnswers).take('home.categories:12', ask)).resolves.toBe(
+      'asked by home',
+    );
     ctl.verify();
   });
 });

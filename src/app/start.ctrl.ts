@@ -10,6 +10,7 @@ import { Session } from '../services/session/session';
 import { EarlyAnswers } from '../services/start/early-answers';
 import { FirstChunks } from '../services/start/first-chunks';
 import { StartRequests } from '../services/start/start-requests';
+import { keptCategories } from '../services/start/kept-home';
 
 /** Restores a saved session or sends the member to sign-in. Runs once per start. */
 @Injectable({ providedIn: 'root' })
@@ -50,7 +51,8 @@ export class StartCtrl {
     this.session.adopt(saved);
     this.session.listenForVersion();
     this.headers.setToken(saved.token);
-    this.askEarly(saved.userid);
+    // With home's last answers kept, home draws them and asks once it has painted.
+    if (!keptCategories(this.store)) this.askEarly(saved.userid);
     return this.navigator.go('app.home', {}, { noWayBack: true });
   }
 

@@ -45,20 +45,38 @@ describe('HomeCtrl tiles', () => {
     ['nothing until the answer comes, with no last answer', undefined, ['', '', '']],
   ])('draws %s', async (_, kept, first) => {
     const { app, answer } = setUp({ kept });
-    const home = TestBed.createComponent(HomeCtrl).componentInstance;
+    const fixture = TestBed.createComponent(HomeCtrl);
+    const home = fixture.componentInstance;
     expect(captions(home)).toEqual(first);
     expect(home.tiles().every((t) => !!t.url)).toBe(!!kept);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(app.getCategories).toHaveBeenCalledTimes(1));
     answer(NEW);
     await vi.waitFor(() => expect(captions(home)).toEqual(['New A', 'New B', 'New C']));
-    expect(app.getCategories).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asks for nothing before its tiles have painted, drawn from the last answers', LAST, 0],
+    ['asks at once with nothing to draw', undefined, 1],
+  ])('%s', async (_, kept, atOnce) => {
+    const { app } = setUp({ kept });
+    const fixture = TestBed.createComponent(HomeCtrl);
+    const asks = [app.getCategories, app.getPermissionByUserId, app.getGroups];
+    for (const ask of asks) expect(ask).toHaveBeenCalledTimes(atOnce);
+    await fixture.whenStable();
+    await vi.waitFor(() => {
+      for (const ask of asks) expect(ask).toHaveBeenCalledTimes(1);
+    });
   });
 
   it("takes the start's answer that has already come over the last one, asking nothing", async () => {
     const { app, early } = setUp({ kept: LAST });
     early.put('home.categories:9', Promise.resolve(EARLY));
     await Promise.resolve();
-    const home = TestBed.createComponent(HomeCtrl).componentInstance;
-    expect(captions(home)).toEqual(['Early A', 'Early B', 'Early C']);
+    const fixture = TestBed.createComponent(HomeCtrl);
+    expect(captions(fixture.componentInstance)).toEqual(['Early A', 'Early B', 'Early C']);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(app.getGroups).toHaveBeenCalled());
     expect(app.getCategories).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppContext } from '../../services/app-context';
@@ -8,10 +15,9 @@ import { parseScreenRef } from '../../services/groups/screen-ref';
 import { NotificationCentre } from '../../services/notifications/notification-centre';
 import { PermissionSet } from '../../services/session/permission-set';
 import { EarlyAnswers } from '../../services/start/early-answers';
-import { backendUrl } from '../../services/http/backend';
-import { CATEGORIES_PATH } from '../../services/factory/groups';
-import { keptAnswer } from '../../services/http/cache.interceptor';
 import { LocalStorageFactory } from '../../services/session/local-storage.factory';
+import { afterNextPaint } from '../../services/start/first-paint';
+import { keptCategories } from '../../services/start/kept-home';
 import type { CategoryRecord } from '../../services/contract/groups';
 
 type Category = CategoryRecord;
@@ -74,16 +80,30 @@ export class HomeCtrl {
     // The first build after a restored session takes the answers the start asked for.
     // Already here, they are drawn in the first render, so the tiles never show disabled first.
     const key = `home.categories:${userid}`;
-    const show = (list: Category[]) => this.categories.set(Array.isArray(list) ? list : []);
     const arrived = this.early.takeArrived<Category[]>(key);
-    if (arrived) show(arrived.value);
-    else {
-      // Until the new answer comes, the tiles the last answer drew: they change seldom, and a
-      // restored start then opens on tiles that work at once.
-      const kept = keptAnswer<Category[]>(this.store, backendUrl(CATEGORIES_PATH));
-      if (kept) show(kept);
-      void this.early.take(key, () => this.app.getCategories()).then(show);
-    }
+    // Otherwise the tiles of the last answer, until the new one comes.
+    const kept = arrived ? undefined : keptCategories(this.store);
+    const shown = arrived?.value ?? kept;
+    if (shown) this.show(shown);
+    const ask = () => this.ask(userid, arrived ? null : key);
+    // Drawn from the last answers, home asks once its tiles have painted: the requests' own work
+    // would hold them up, and nothing on them waits for the answers.
+    if (kept) afterNextRender(() => void afterNextPaint().then(ask));
+    else ask();
+    this.navigator.clearHistory();
+    this.bell.registerPush();
+  }
+
+  private show(list: Category[]): void {
+    this.categories.set(Array.isArray(list) ? list : []);
+  }
+
+  /** The member's keys, the categories (unless `categoriesKey` is null), the bell and the groups. */
+  private ask(userid: number | undefined, categoriesKey: string | null): void {
+    if (categoriesKey)
+      void this.early
+        .take(categoriesKey, () => this.app.getCategories())
+        .then((list) => this.show(list));
     if (userid != null) {
       this.early
         .take(`home.permissions:${userid}`, () => this.app.getPermissionByUserId(userid))
@@ -101,8 +121,6 @@ export class HomeCtrl {
           this.bus.broadcast('fetchGroups', { groups: Array.isArray(groups) ? groups : [] }),
         () => undefined,
       );
-    this.navigator.clearHistory();
-    this.bell.registerPush();
   }
 
   open(tile: HomeTile): void {

@@ -42,3 +42,15 @@ export function afterFirstPaint(): Promise<void> {
   painted ??= whenFirstPainted(globalThis as unknown as PaintClock, 3000);
   return painted;
 }
+
+/**
+ * Resolves once the browser has painted the next frame: the callback of the frame runs before its
+ * paint, a task queued from there after it. Without frames: on the next task.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = globalThis.requestAnimationFrame;
+    if (frame) frame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
