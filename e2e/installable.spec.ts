@@ -186,7 +186,8 @@ test.describe('installable web app', () => {
     await page.reload();
     await expect(tiles.first()).toBeVisible();
     const served = (path: string) => answers.filter((a) => new URL(a.url).pathname === path);
-    expect(served('/groups').map((a) => a.fromWorker)).toEqual([false]);
+    // Home drawn from its kept answers asks once its tiles have painted.
+    await expect.poll(() => served('/groups').map((a) => a.fromWorker)).toEqual([false]);
     expect(
       served('/index.html')
         .concat(served('/app/home'))

@@ -46,7 +46,21 @@ const WALK: Step[] = [
   { name: 'news', go: (p) => row(p, 'News and Announcements').click(), heading: 'News' },
   { name: 'explore, back', go: (p) => button(p, 'Back').click(), heading: 'Explore' },
   { name: 'events', go: (p) => row(p, 'Live Events').click(), heading: 'Events' },
-  { name: 'event', go: (p) => button(p, 'Details').click(), heading: /\S/ },
+  // Through the host's calendar to the seeded event with polls: other journeys give hosts newer
+  // events, which "Details" would open.
+  {
+    name: 'event calendar',
+    go: (p) =>
+      shown(p, '.host-card:has(ion-button:has-text("Details"))')
+        .getByRole('button', { name: 'Event Calender' })
+        .click(),
+    heading: /\S/,
+  },
+  {
+    name: 'event',
+    go: (p) => shown(p, '.event-row:has-text("Microscopic Endodontics Live") .row-open').click(),
+    heading: 'Microscopic Endodontics Live',
+  },
   { name: 'event poll', go: (p) => shown(p, 'button.poll-row').click(), heading: /\?$/ },
   { name: 'home again', go: (p) => button(p, 'Home').click(), heading: 'ORQ' },
   { name: 'explore again', go: (p) => tile(p, 'Explore').click(), heading: 'Explore' },
