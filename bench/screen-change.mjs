@@ -274,31 +274,27 @@ export function measureScreenChange({ appDir, blankDir }) {
 /** Table rows: each transition, then the median of all of them, against the blank app's change. */
 export function screenChangeRows(f) {
   const ms = (n) => `${n.toFixed(0)} ms`;
-  const rows = f.transitions.map((t) => [
-    `screen change ${t.name}, median of ${f.runs} (4x CPU)`,
-    ms(t.ms),
-    ms(f.blank.ms),
-    ratio(t.ms, f.blank.ms),
+  const row = (name, value, reference) => [
+    name,
+    ms(value),
+    ms(reference),
+    ratio(value, reference),
     '≤ 1.3',
-  ]);
+  ];
   const all = median(f.transitions.map((t) => t.ms));
-  rows.push([
-    'screen change, median of all transitions',
-    ms(all),
-    ms(f.blank.ms),
-    ratio(all, f.blank.ms),
-    '≤ 1.3',
-  ]);
-  // The app must slide for 400 ms where Ionic's default takes 280: the same change with the app's slide
-  // shows what the app's own work adds.
-  rows.push([
-    "screen change, median of all transitions, against the blank app with the app's slide",
-    ms(all),
-    ms(f.sameSlide.ms),
-    ratio(all, f.sameSlide.ms),
-    '≤ 1.3',
-  ]);
-  return rows;
+  return [
+    ...f.transitions.map((t) =>
+      row(`screen change ${t.name}, median of ${f.runs} (4x CPU)`, t.ms, f.blank.ms),
+    ),
+    row('screen change, median of all transitions', all, f.blank.ms),
+    // The app must slide for 400 ms where Ionic's default takes 280: the same change with the app's
+    // slide shows what the app's own work adds.
+    row(
+      "screen change, median of all transitions, against the blank app with the app's slide",
+      all,
+      f.sameSlide.ms,
+    ),
+  ];
 }
 
 /**
