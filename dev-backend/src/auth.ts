@@ -94,11 +94,17 @@ export function memberForToken(db: DB, token: string, idleDays: number): Member 
   if (idle > TOUCH_MS)
     db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now(), hash);
   const { last_used: _, ...u } = row;
-  const keys = db
-    .prepare('SELECT permissionkey FROM user_permissions WHERE user_id = ?')
-    .pluck()
-    .all(u.id) as string[];
-  return { ...u, keys: new Set(keys) };
+  return { ...u, keys: permissionKeys(db, u.id) };
+}
+
+/** The member's permission keys as stored now. */
+export function permissionKeys(db: DB, userId: number): Set<string> {
+  return new Set(
+    db
+      .prepare('SELECT permissionkey FROM user_permissions WHERE user_id = ?')
+      .pluck()
+      .all(userId) as string[],
+  );
 }
 
 /** Compares dotted version texts numerically ("1.10.0" > "1.9.3"). */

@@ -1,4 +1,4 @@
-import { displayName } from '../auth.js';
+import { displayName, permissionKeys, type Member } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { now } from '../db.js';
 import type { CaseRow } from '../cases/case-store.js';
@@ -27,25 +27,9 @@ function member(ctx: Ctx, id: number) {
     .prepare(
       'SELECT id, email, salutation, firstname, lastname, is_expert, area_of_interest FROM users WHERE id = ?',
     )
-    .get(id) as
-    | {
-        id: number;
-        email: string;
-        salutation: string;
-        firstname: string;
-        lastname: string;
-        is_expert: number;
-        area_of_interest: string | null;
-      }
-    | undefined;
+    .get(id) as (Omit<Member, 'keys'> & { area_of_interest: string | null }) | undefined;
   if (!u) return undefined;
-  const keys = new Set(
-    ctx.db
-      .prepare('SELECT permissionkey FROM user_permissions WHERE user_id = ?')
-      .pluck()
-      .all(id) as string[],
-  );
-  return { ...u, keys };
+  return { ...u, keys: permissionKeys(ctx.db, id) };
 }
 
 /** Stores one notification per member and then signals each of them over the realtime channel. */
