@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { watchMediaQuery } from './media-query';
 
 /** The device's light or dark setting, and the page's palette. */
 export interface ColorSchemePort {
@@ -18,11 +19,7 @@ export class DocumentColorScheme implements ColorSchemePort {
   }
 
   onChange(listener: (dark: boolean) => void): () => void {
-    const q = this.query;
-    if (!q) return () => undefined;
-    const handler = (e: MediaQueryListEvent) => listener(e.matches);
-    q.addEventListener('change', handler);
-    return () => q.removeEventListener('change', handler);
+    return watchMediaQuery(this.query, listener);
   }
 
   apply(dark: boolean): void {

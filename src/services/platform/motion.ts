@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { watchMediaQuery } from './media-query';
 import { REDUCED_MOTION_QUERY } from '../../config/motion';
 
 export { REDUCED_MOTION_QUERY, prefersReducedMotion } from '../../config/motion';
@@ -18,11 +19,7 @@ export class DocumentMotion implements MotionPort {
   }
 
   onChange(listener: (reduced: boolean) => void): () => void {
-    const q = this.query;
-    if (!q) return () => undefined;
-    const handler = (e: MediaQueryListEvent) => listener(e.matches);
-    q.addEventListener('change', handler);
-    return () => q.removeEventListener('change', handler);
+    return watchMediaQuery(this.query, listener);
   }
 }
 
