@@ -8,6 +8,12 @@ export const GENERIC_FAILURE = 'Something went wrong! Please try again later.';
 const EMAIL_FORM =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 
+export const INVALID_EMAIL = 'Not a valid Email id';
+
+/** Two e-mails name one account whatever their letter case and surrounding blanks. */
+export const sameEmail = (a: string, b: string): boolean =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
 export function isValidEmail(text: string): boolean {
   return EMAIL_FORM.test(text);
 }
@@ -27,7 +33,7 @@ export function registrationProblem(r: RegistrationRecord, accepted: boolean): s
   if (r.firstname === '') return 'First name can not be empty';
   if (r.lastname === '') return 'Last name can not be empty';
   if (r.email === '') return 'Email can not be empty';
-  if (!isValidEmail(r.email)) return 'Not a valid Email id';
+  if (!isValidEmail(r.email)) return INVALID_EMAIL;
   if (!accepted) return 'Please accept terms and conditions';
   return null;
 }
@@ -54,6 +60,6 @@ export function passwordChangeProblem(f: PasswordFields, email: string): string 
     return 'New password does not match with confirm password';
   if (f.new_password === f.old_password) return 'New password can not be same as old password';
   if ([...f.new_password].length < 8) return PASSWORD_TOO_SHORT;
-  if (f.new_password.trim().toLowerCase() === email.trim().toLowerCase()) return PASSWORD_IS_EMAIL;
+  if (sameEmail(f.new_password, email)) return PASSWORD_IS_EMAIL;
   return null;
 }

@@ -1,18 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { AppFactory } from '../../services/app-factory';
-import { readMsg } from '../../services/contract/loose';
-import type { SocialRecord } from '../../services/contract/social';
+import { type Answer, readMsg } from '../../services/contract/loose';
+import {
+  PROVIDER_TITLES,
+  type SocialProvider,
+  type SocialRecord,
+} from '../../services/contract/social';
 import { DeviceServiceFactory } from '../../services/device-service.factory';
 import { DIALOG } from '../../services/dialog/dialog';
 import { LoadingOverlay } from '../../services/loading';
 import { SocialNetworkLogin } from '../../services/social/social-network-login';
-import { isValidEmail } from './account-rules';
+import { INVALID_EMAIL, isValidEmail, sameEmail } from './account-rules';
 import { emailPrompt } from './email-prompt';
 import { SignInFlow } from './sign-in';
 
-export type SocialProvider = 'google' | 'facebook';
-
-const TITLES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook' };
+export type { SocialProvider };
 
 /** A provider account waiting to be linked by the next sign-in with the password of its e-mail. */
 interface PendingLink {
@@ -20,8 +22,6 @@ interface PendingLink {
   provider: SocialProvider;
   email: string;
 }
-
-const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
  * What the sign-in screen's buttons do. Fetched once the screen has painted: the operations, the
@@ -72,9 +72,9 @@ export class LoginSubmit {
     const record = found.email ? { ...found } : await this.withTypedEmail(found, provider);
     if (!record) return undefined;
     const typed = !found.email;
-    let registered: unknown;
+    let registered: Answer;
     try {
-      registered = await this.app.doRegister({ ...record });
+      registered = await this.app.doRegister(record);
     } catch {
       await this.loading.hide();
       return undefined;
@@ -82,12 +82,12 @@ export class LoginSubmit {
     const email = record.email!;
     const pending: PendingLink = { uid: record.uid, provider, email };
     // A new account for an e-mail no provider vouched for: its mailed password proves the e-mail.
-    if (typed && (registered as { Error?: unknown } | null)?.Error === false) {
+    if (typed && registered?.Error === false) {
       this.pending = pending;
       await this.loading.hide();
       void this.dialog.alert({
         header: 'Register',
-        message: readMsg((registered as { Msg?: unknown }).Msg) ?? '',
+        message: readMsg(registered.Msg) ?? '',
       });
       return email;
     }
@@ -105,10 +105,10 @@ export class LoginSubmit {
     provider: SocialProvider,
   ): Promise<(SocialRecord & { email: string }) | null> {
     await this.loading.hide();
-    const email = (await this.dialog.prompt(emailPrompt(TITLES[provider])))?.trim();
+    const email = (await this.dialog.prompt(emailPrompt(PROVIDER_TITLES[provider])))?.trim();
     if (!email) return null;
     if (!isValidEmail(email)) {
-      void this.device.ShowFieldMessage('Not a valid Email id');
+      void this.device.ShowFieldMessage(INVALID_EMAIL);
       return null;
     }
     void this.loading.show('Verifying Credentials');

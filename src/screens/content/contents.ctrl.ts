@@ -12,11 +12,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NAVIGATION } from '../../services/navigation/navigation';
 import { AppFactory } from '../../services/app-factory';
-import type { CaseListEntry } from '../../services/contract/cases';
 import {
   type CaseRecord,
   cardOrder,
-  toCaseRecord,
+  casesOfPage,
   withPublished,
 } from '../../services/groups/case-records';
 import { ProfileFactory } from '../../services/session/profile';
@@ -70,7 +69,7 @@ export class ContentsCtrl implements OnInit {
     try {
       const page = await this.app.getCases(LIBRARY_GROUP, userid, 0);
       if (turn !== this.asked) return;
-      this.cases.set((Array.isArray(page) ? page : []).filter(isEntry).map(toCaseRecord));
+      this.cases.set(casesOfPage(page));
     } catch {
       // The HTTP client has shown its own screen.
     }
@@ -83,8 +82,4 @@ export class ContentsCtrl implements OnInit {
   share(record: CaseRecord): void {
     this.caseShare.share(record);
   }
-}
-
-function isEntry(value: unknown): value is CaseListEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

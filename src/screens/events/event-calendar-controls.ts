@@ -5,6 +5,7 @@ import type { CalendarEvent } from '../../services/calendar/event-times';
 import type { Id } from '../../services/contract/loose';
 import type { ReminderOutcome } from '../../services/platform/reminders';
 import { TOAST } from '../../services/platform/toast';
+import { DATE_PATTERNS } from '../../services/text/date-patterns';
 import { formatTime } from '../../services/text/time-format';
 
 export const FILE_FAILED = 'The calendar file could not be made.';
@@ -20,7 +21,7 @@ export function reminderNote(
 ): string {
   switch (outcome) {
     case 'scheduled': {
-      const when = at ? ` for ${String(formatTime(at, 'dd MMMM yyyy, hh:mm a'))}` : '';
+      const when = at ? ` for ${String(formatTime(at, DATE_PATTERNS.moment))}` : '';
       return lasting ? `Reminder set${when}.` : `Reminder set${when}, while this page stays open.`;
     }
     case 'denied':

@@ -1,6 +1,7 @@
 import type { ChartItem, ChartOptions } from '../../components/charts/pie-chart';
 import type { EventPoll, PollChoice } from '../../services/contract/polls';
 import { sameId } from '../../services/contract/loose';
+import { titleCase } from '../../services/groups/author-line';
 
 /** Choice i of an event poll or a group poll is drawn in colour i (again from the first after the sixth). */
 export const POLL_COLOURS = ['#4CAF50', '#FF5722', '#FFC107', '#6b46e5', '#2196F3', '#03A9F4'];
@@ -108,10 +109,7 @@ export function answerRefusal(view: Pick<PollView, 'poll' | 'voted'>): string | 
  * poll the popup's own "No" and "Yes" buttons would otherwise read as the answer.
  */
 export function selectionQuestion(opt: unknown): string {
-  const shown = String(opt ?? '')
-    .trim()
-    .replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
-  return `Your answer: ${shown}?`;
+  return `Your answer: ${titleCase(String(opt ?? '').trim())}?`;
 }
 
 /** Black or white, whichever reads better on the colour ("#rrggbb"). */

@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import type { Id } from '../contract/loose';
 import { CALENDAR_FILE } from '../platform/calendar-file';
 import { REMINDERS, type ReminderOutcome } from '../platform/reminders';
+import { DATE_PATTERNS } from '../text/date-patterns';
 import { formatTime } from '../text/time-format';
 import {
   type CalendarEvent,
@@ -56,7 +57,7 @@ export class EventCalendar {
     const times = eventTimes(e.created, e.closed_date);
     if (!at || !times) return 'past';
     const body = times.allDay
-      ? `On ${String(formatTime(times.firstDay, 'dd MMMM yyyy'))}`
+      ? `On ${String(formatTime(times.firstDay, DATE_PATTERNS.day))}`
       : `Starts at ${String(formatTime(times.start, 'hh:mm a'))}`;
     const id = reminderId(e.id);
     return this.reminders.schedule({ id, title: String(e.title), body, at, target: String(e.id) });

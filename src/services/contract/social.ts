@@ -1,9 +1,17 @@
 import type { Answer } from './loose';
 
+export type SocialProvider = 'facebook' | 'google';
+
+/** The providers' names as members read them. */
+export const PROVIDER_TITLES: Record<SocialProvider, string> = {
+  google: 'Google',
+  facebook: 'Facebook',
+};
+
 /** A provider's answer, as the sign-in keeps it. */
 export interface ProviderAnswer {
   uid: string;
-  provider: 'facebook' | 'google';
+  provider: SocialProvider;
   /** The display name, whole. */
   first_name: string;
   last_name: string;
@@ -13,7 +21,7 @@ export interface ProviderAnswer {
 /** What registration and social sign-in send for a provider's member. */
 export interface SocialRecord {
   uid: string;
-  provider: 'facebook' | 'google';
+  provider: SocialProvider;
   firstname: string;
   lastname: string;
   email?: string;

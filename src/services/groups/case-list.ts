@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { CaseListEntry } from '../contract/cases';
 import type { Id } from '../contract/loose';
-import { CaseRecord, cardOrder, toCaseRecord, withPublished } from './case-records';
+import { CaseRecord, cardOrder, casesOfPage, withPublished } from './case-records';
 
 /** Cases come ten to a page. */
 export const PAGE_SIZE = 10;
@@ -70,13 +70,9 @@ export class CaseList {
     const offset = this.offset();
     const page = await this.api.getCases(this.groupId, userId, offset);
     if (gen !== this.generation) return;
-    const records = (Array.isArray(page) ? page : []).filter(isRecord).map(toCaseRecord);
+    const records = casesOfPage(page);
     this.cases.update((list) => [...list, ...records]);
     if (this.total() <= offset) this.noMore.set(true);
     this.offset.set(offset + PAGE_SIZE);
   }
-}
-
-function isRecord(value: unknown): value is CaseListEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -64,3 +64,12 @@ export function withPublished(
 export function toCaseRecord(raw: CaseListEntry): CaseRecord {
   return { ...raw, files: attachmentNames(raw.attachments) };
 }
+
+/** The case records of a page the backend answered; anything but a list of records counts as none. */
+export function casesOfPage(page: unknown): CaseRecord[] {
+  return (Array.isArray(page) ? page : []).filter(isEntry).map(toCaseRecord);
+}
+
+function isEntry(value: unknown): value is CaseListEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

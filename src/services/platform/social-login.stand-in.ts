@@ -1,11 +1,8 @@
 import type { Injector } from '@angular/core';
 import { RESOURCE_URL } from '../../config/settings';
+import { PROVIDER_TITLES as TITLES, type SocialProvider as Provider } from '../contract/social';
 import type { StandInAnswer } from '../contract/social';
 import type { FacebookProfile, GoogleAccount, SocialProvidersPort } from './social-login-port';
-
-type Provider = 'google' | 'facebook';
-
-const TITLES: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
 
 /**
  * The development backend's stand-in for Google and Facebook: the person names the account to sign
