@@ -30,6 +30,12 @@ export type AppSocket = Socket<FromApp, ToApp>;
 export type Arrived<T> = { [K in keyof T]?: unknown };
 
 /** The payload when it is a record, read by the contract's field names of `T`; else null. */
+/** The acknowledgement a client sent with an event (its last argument), or one that does nothing. */
+export function ackOf<A extends (...args: never[]) => void = Ack>(args: unknown[]): A {
+  const last = args[args.length - 1];
+  return (typeof last === 'function' ? last : () => undefined) as A;
+}
+
 export const asRecord = <T>(v: unknown): Arrived<T> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Arrived<T>) : null;
 
@@ -80,10 +86,6 @@ export class Realtime {
       }
     });
     for (const f of this.features) f.attach(s);
-    const ackOf = (args: unknown[]): Ack => {
-      const last = args[args.length - 1];
-      return typeof last === 'function' ? (last as Ack) : () => undefined;
-    };
 
     // The app names its member here; from then on this connection receives that member's signals.
     s.on('socket:fetchNotifications', (...args: unknown[]) => {

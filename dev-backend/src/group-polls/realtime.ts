@@ -7,7 +7,7 @@ import type {
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { toId } from '../http.js';
-import { asRecord, type AppSocket } from '../realtime.js';
+import { ackOf, asRecord, type AppSocket } from '../realtime.js';
 import { PollGroups, type StoredChoice } from './poll-groups.js';
 import { GroupUpdates } from './updates.js';
 import { Id, LIMITS, Type, typed } from '../schema.js';
@@ -57,11 +57,6 @@ export function installGroupPolls(
   }, tickMs);
   timer.unref();
 
-  const answerOf = (args: unknown[]): Ack => {
-    const last = args[args.length - 1];
-    return typeof last === 'function' ? (last as Ack) : () => undefined;
-  };
-
   const watch = (s: AppSocket, room: string) => {
     for (const r of s.rooms)
       if (r !== s.id && r !== room && (r === LIST_ROOM || r.startsWith('pollgroup:')))
@@ -71,7 +66,7 @@ export function installGroupPolls(
 
   const attach = (s: AppSocket) => {
     s.on('socket:POLL_FETCH', (...args: unknown[]) => {
-      const ack = answerOf(args);
+      const ack = ackOf<Ack>(args);
       const payload = args.length > 1 || typeof args[0] !== 'function' ? args[0] : undefined;
       if (!ctx.realtime.member(s)) return ack({ Error: true, Msg: 'Not signed in' });
       if (payload === null || payload === undefined) {
@@ -96,7 +91,7 @@ export function installGroupPolls(
     });
 
     s.on('socket:POLL_SUBMIT', (...args: unknown[]) => {
-      const ack = answerOf(args);
+      const ack = ackOf<Ack>(args);
       const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       const rec = asRecord<PollSubmitPayload>(args[0]);
@@ -124,7 +119,7 @@ export function installGroupPolls(
     });
 
     s.on('socket:POLL_CLOSE', (...args: unknown[]) => {
-      const ack = answerOf(args);
+      const ack = ackOf<Ack>(args);
       const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       const rec = asRecord<PollClosePayload>(args[0]);
@@ -137,7 +132,7 @@ export function installGroupPolls(
     });
 
     s.on('socket:GROUP_CREATE', (...args: unknown[]) => {
-      const ack = answerOf(args);
+      const ack = ackOf<Ack>(args);
       const member = ctx.realtime.member(s);
       if (!member) return ack({ Error: true, Msg: 'Not signed in' });
       if (!member.keys.has(CREATE_KEY))

@@ -85,7 +85,7 @@ export const announcementProblem = (form: AnnouncementForm): string | null =>
 
 /** The form as sent: typed fields only, the picture's future address, busy. */
 export function announcementRecord(
-  form: { title?: string; description?: string; scheduled: Date },
+  form: AnnouncementForm & { scheduled: Date },
   fileName: string | null,
 ): NewAnnouncement {
   const record: NewAnnouncement = {

@@ -58,14 +58,11 @@ export class EventNewPollCtrl implements OnInit {
   private unavailable: string | null = null;
 
   ngOnInit(): void {
-    this.event = this.polls.event(this.groupid()).then(
-      (event) => event,
-      (reason: unknown) => {
-        this.unavailable = refusalText(reason, NO_SUCH_EVENT);
-        void this.toast.show(this.unavailable, 'bottom');
-        return null;
-      },
-    );
+    this.event = this.polls.event(this.groupid()).catch((reason: unknown) => {
+      this.unavailable = refusalText(reason, NO_SUCH_EVENT);
+      void this.toast.show(this.unavailable, 'bottom');
+      return null;
+    });
   }
 
   ask(event: Event): void {

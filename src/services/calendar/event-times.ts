@@ -53,15 +53,9 @@ export function isUpcoming(
 
 /** When the reminder is due: before the start, or before the first day begins on the member's own clock. */
 export function reminderTime(times: EntryTimes): Date {
-  const start = times.allDay ? localMidnight(times.firstDay) : times.start;
+  // A day without a time reads as its local midnight.
+  const start = times.allDay ? parseTime(times.firstDay)! : times.start;
   return new Date(start.getTime() - REMINDER_MINUTES * 60_000);
-}
-
-function localMidnight(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  const at = new Date(2000, 0, 1);
-  at.setFullYear(y, m - 1, d);
-  return at;
 }
 
 /**

@@ -2,8 +2,6 @@ import { InjectionToken } from '@angular/core';
 import { watchMediaQuery } from './media-query';
 import { REDUCED_MOTION_QUERY } from '../../config/motion';
 
-export { REDUCED_MOTION_QUERY, prefersReducedMotion } from '../../config/motion';
-
 /** The device's setting for less motion. */
 export interface MotionPort {
   reduced(): boolean;

@@ -17,12 +17,7 @@ export function whenFirstPainted(clock: PaintClock, limit: number): Promise<void
     clock.setTimeout(resolve, limit);
     if (clock.performance.getEntriesByName(FCP).length) return resolve();
     const Observer = clock.PerformanceObserver;
-    if (!Observer?.supportedEntryTypes?.includes('paint')) {
-      if (clock.requestAnimationFrame)
-        clock.requestAnimationFrame(() => clock.setTimeout(resolve, 0));
-      else clock.setTimeout(resolve, 0);
-      return;
-    }
+    if (!Observer?.supportedEntryTypes?.includes('paint')) return nextPaint(clock, resolve);
     const observer = new Observer((list) => {
       if (!list.getEntriesByName(FCP).length) return;
       observer.disconnect();
@@ -44,13 +39,15 @@ export function afterFirstPaint(): Promise<void> {
 }
 
 /**
- * Resolves once the browser has painted the next frame: the callback of the frame runs before its
- * paint, a task queued from there after it. Without frames: on the next task.
+ * Calls `done` once the next frame has painted: the frame's callback runs before its paint, a task
+ * queued from there after it. Without frames: on the next task.
  */
+function nextPaint(clock: PaintClock, done: () => void): void {
+  if (clock.requestAnimationFrame) clock.requestAnimationFrame(() => clock.setTimeout(done, 0));
+  else clock.setTimeout(done, 0);
+}
+
+/** Resolves once the browser has painted the next frame. */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const frame = globalThis.requestAnimationFrame;
-    if (frame) frame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => nextPaint(globalThis as unknown as PaintClock, resolve));
 }

@@ -149,16 +149,21 @@ export class UploadService {
     if (typeof ft?.abort === 'function') ft.abort();
   }
 
+  /** A video's thumbnail goes ahead of the video itself; its failure holds nothing up. */
+  private sendThumbnail(group: Id, file: MediaFile): void {
+    if (isVideo(file.extention))
+      this.upload(group, { ...file }, true).catch((e) =>
+        console.warn('thumbnail upload failed', e),
+      );
+  }
+
   /** Sends a stored file again; publishes the case when that completes its group. */
   async retry(groupId: Id, fileId: string): Promise<void> {
     await this.ready;
     const entry = this.entry(groupId, fileId);
     if (!entry) return;
     const file = entry.file;
-    if (isVideo(file.extention))
-      this.upload(groupId, { ...file }, true).catch((e) =>
-        console.warn('thumbnail upload failed', e),
-      );
+    this.sendThumbnail(groupId, file);
     const failure = await this.uploadCaseFile(groupId, file);
     if (failure?.code === FILE_NOT_FOUND_ERR) void this.toast.show(FILE_GONE);
   }
@@ -171,10 +176,7 @@ export class UploadService {
     const started: Array<Promise<void>> = [];
     for (const file of files) {
       if (!file) continue;
-      if (isVideo(file.extention))
-        this.upload(caseId, { ...file }, true).catch((e) =>
-          console.warn('thumbnail upload failed', e),
-        );
+      this.sendThumbnail(caseId, file);
       started.push(this.uploadCaseFile(caseId, file).then(() => undefined));
     }
     return Promise.all(started);
@@ -189,10 +191,7 @@ export class UploadService {
   async uploadReply(replyId: Id, record: ReplyBody): Promise<boolean> {
     const group = String(replyId);
     const arrivals = (record.attachments ?? []).map((file) => {
-      if (isVideo(file.extention))
-        this.upload(group + '-reply', { ...file }, true).catch((e) =>
-          console.warn('thumbnail upload failed', e),
-        );
+      this.sendThumbnail(group + '-reply', file);
       return this.upload(group, file).then(
         (done) => done.allUploaded,
         (e) => {

@@ -16,8 +16,6 @@ import { FakeInAppBrowser } from '../../../services/platform/testing/fake-in-app
 import { MemoryStorage } from '../../../services/platform/testing/memory-storage';
 export { settle } from '../../../testing/settle';
 
-/** Lets queued promise callbacks run. */
-
 /** Answers for the account operations; each test sets what it needs. */
 export function fakeAccountsApi() {
   return {
