@@ -24,7 +24,7 @@ function parsed<T extends { files: string[] }>(
   return answer;
 }
 
-/** Event hosts and their calendars, events and their polls. */
+/** Event hosts and their calendars. */
 export class EventOperations extends Operations {
   getEventHosts(): Promise<EventListAnswer<EventHost>> {
     return this.api
@@ -36,7 +36,13 @@ export class EventOperations extends Operations {
       .get<EventListAnswer<Wire<HostEvent>>>('FacultyEvents/', [hostId], WAIT)
       .then((b) => parsed<HostEvent>(b));
   }
+}
 
+/**
+ * Events and their polls: the requests of the event screens, which reach them through the polls'
+ * service (PollFactory), so they stay out of AppFactory and the start's code.
+ */
+export class EventPollOperations extends Operations {
   addEvent(form: EventForm): Promise<ResultRecord> {
     if (!form.title) return Promise.reject('must have event title');
     return this.api.post<ResultRecord>('add-event', eventTemplate(form), WAIT);
