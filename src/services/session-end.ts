@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { RESOURCE_URL } from '../config/settings';
 import { AppContext } from './app-context';
+import { forgetKeptAnswers } from './http/cache.interceptor';
 import { NotificationCentre } from './notifications/notification-centre';
 import { SocketService } from './socket/socket.service';
 import { EndedSession } from './session/ended-session';
@@ -30,8 +30,7 @@ export class SessionEnd {
     this.ended.note({ userid: Number(profile.userid), email: String(profile.email ?? '') });
     this.permissions.clear();
     this.store.remove(SESSION_KEY);
-    for (const name of this.store.names())
-      if (name.startsWith(RESOURCE_URL)) this.store.remove(name);
+    forgetKeptAnswers(this.store);
     this.bell.totalrecords.set(0);
     this.profiles.updateProfile('status', false);
     this.context.profile.update((p) => ({ ...p, status: false }));

@@ -28,6 +28,11 @@ export function keptAnswer<T>(store: LocalStorageFactory, url: string): T | unde
   return store.getValueByName<CachedAnswer>(url)?.data as T | undefined;
 }
 
+/** Forgets every kept answer of the backend, and nothing else the store holds. */
+export function forgetKeptAnswers(store: LocalStorageFactory): void {
+  for (const name of store.names()) if (name.startsWith(RESOURCE_URL)) store.remove(name);
+}
+
 /**
  * Keeps the latest answer of every cacheable GET and hands it back, as a success, when a later request to the
  * same address fails with any status but 401: an ended session is not hidden behind an old answer. A served
