@@ -7,8 +7,8 @@ import { isoDateTime } from '../dates.js';
 import { now } from '../db.js';
 import { forbidden, refuse, required, toId, type Created, type Refusal } from '../http.js';
 import { Id, LIMITS, Nullable, Text, Type, typed } from '../schema.js';
-import { isImage, SAFE_NAME } from '../media.js';
-import { APP_NAME, type BackendOptions } from '../settings.js';
+import { appKey, isImage, parseAppKey } from '../media.js';
+import type { BackendOptions } from '../settings.js';
 import { publicAddress } from '../storage/public-address.js';
 import { makeRenditions } from '../storage/renditions.js';
 import { matchesKey, readableText } from '../text-search.js';
@@ -21,20 +21,20 @@ type OneAnswer = AnnouncementsAnswer | Refusal;
 const SELECT = `SELECT a.id, a.title, a.description, a.image, a.scheduled, u.firstname AS name, u.lastname AS last_name
   FROM announcements a JOIN users u ON u.id = a.created_by`;
 
-const PICTURES = `${APP_NAME}/Images/`;
-
-const pictureOrNull = (name: string) =>
-  SAFE_NAME.test(name) && !name.includes('..') && isImage(name) ? name : null;
+/** The object name of a storage key in the app's picture folder, or null for any other key. */
+function pictureOf(key: string): string | null {
+  const k = parseAppKey(key);
+  return k?.folder === 'Images' && isImage(k.name) ? k.name : null;
+}
 
 /**
  * The object name of a picture in the app's folder, from its storage key or its address under the
  * storage's own public address (the CDN's, here), or null for anything else.
  */
 function pictureName(opts: BackendOptions, image: string | null | undefined): string | null {
-  const address = publicAddress(opts, PICTURES);
-  if (image?.startsWith(address)) return pictureOrNull(image.slice(address.length));
-  if (image?.startsWith(PICTURES)) return pictureOrNull(image.slice(PICTURES.length));
-  return null;
+  if (!image) return null;
+  const storage = publicAddress(opts, '');
+  return pictureOf(image.startsWith(storage) ? image.slice(storage.length) : image);
 }
 
 /**
@@ -44,9 +44,10 @@ function pictureName(opts: BackendOptions, image: string | null | undefined): st
  */
 function pictureKey(opts: BackendOptions, image: string | null | undefined): string | null {
   if (image === undefined || image === null || image === '') return null;
-  const name = image.startsWith(publicAddress(opts, PICTURES)) && pictureName(opts, image);
+  const storage = publicAddress(opts, '');
+  const name = image.startsWith(storage) ? pictureOf(image.slice(storage.length)) : null;
   if (!name) throw refuse('image must be the address of a picture in the app folder');
-  return PICTURES + name;
+  return appKey('Images', name);
 }
 
 const saveBody = Type.Object({
