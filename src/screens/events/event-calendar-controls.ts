@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NAVIGATION } from '../../services/navigation/navigation';
 import { EventCalendar } from '../../services/calendar/event-calendar';
 import type { CalendarEvent } from '../../services/calendar/event-times';
 import type { Id } from '../../services/contract/loose';
@@ -49,8 +48,7 @@ export class EventCalendarControls {
   constructor() {
     // A web page's reminders live only as long as the page, so the first page that can set one
     // says where a tap leads; the phone's are attached at start (NotificationCentre).
-    const navigator = inject(NAVIGATION);
-    this.calendar.openOnTap((id) => void navigator.go('app.event', { id }));
+    this.calendar.openEventsOnTap();
   }
 
   async add(e: CalendarEvent): Promise<void> {

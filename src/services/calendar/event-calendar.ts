@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { APPINFO, RESOURCE_URL } from '../../config/settings';
 import { environment } from '../../environments/environment';
 import type { Id } from '../contract/loose';
+import { NAVIGATION } from '../navigation/navigation';
 import { CALENDAR_FILE } from '../platform/calendar-file';
 import { REMINDERS, type ReminderOutcome } from '../platform/reminders';
 import { DATE_PATTERNS } from '../text/date-patterns';
@@ -25,6 +26,7 @@ export const UID_DOMAIN = new URL(RESOURCE_URL).hostname;
 export class EventCalendar {
   private readonly files = inject(CALENDAR_FILE);
   private readonly reminders = inject(REMINDERS);
+  private readonly injector = inject(Injector);
 
   /** Whether a reminder lasts after the app is closed. */
   readonly lasting = this.reminders.lasting;
@@ -47,14 +49,12 @@ export class EventCalendar {
 
   /** When the event's reminder would come; null when that moment has passed or the start is unreadable. */
   reminderAt(e: CalendarEvent, now = new Date()): Date | null {
-    const times = eventTimes(e.created, e.closed_date);
-    const at = times ? reminderTime(times) : null;
-    return at && at.getTime() > now.getTime() ? at : null;
+    return dueAfter(eventTimes(e.created, e.closed_date), now);
   }
 
   async remind(e: CalendarEvent): Promise<ReminderOutcome | 'past'> {
-    const at = this.reminderAt(e);
     const times = eventTimes(e.created, e.closed_date);
+    const at = dueAfter(times, new Date());
     if (!at || !times) return 'past';
     const body = times.allDay
       ? `On ${String(formatTime(times.firstDay, DATE_PATTERNS.day))}`
@@ -63,9 +63,10 @@ export class EventCalendar {
     return this.reminders.schedule({ id, title: String(e.title), body, at, target: String(e.id) });
   }
 
-  /** A tapped reminder opens its event through `open`, given the event's id. */
-  openOnTap(open: (eventId: string) => void): void {
-    this.reminders.onOpen(open);
+  /** A tapped reminder opens its event's screen. */
+  openEventsOnTap(): void {
+    const navigator = this.injector.get(NAVIGATION);
+    this.reminders.onOpen((id) => void navigator.go('app.event', { id }));
   }
 
   async isReminded(id: Id): Promise<boolean> {
@@ -76,4 +77,10 @@ export class EventCalendar {
   async cancel(id: Id): Promise<void> {
     await this.reminders.cancel(reminderId(id)).catch(() => undefined);
   }
+}
+
+/** The reminder's moment of an event with these times, while it is still ahead of `now`. */
+function dueAfter(times: ReturnType<typeof eventTimes>, now: Date): Date | null {
+  const at = times ? reminderTime(times) : null;
+  return at && at.getTime() > now.getTime() ? at : null;
 }

@@ -61,7 +61,7 @@ export class NotificationCentre {
    */
   private async openTappedReminders(): Promise<void> {
     const { EventCalendar } = await import('../calendar/event-calendar');
-    this.injector.get(EventCalendar).openOnTap((id) => void this.navigator.go('app.event', { id }));
+    this.injector.get(EventCalendar).openEventsOnTap();
   }
 
   async openNotifications(): Promise<void> {
