@@ -35,12 +35,14 @@ export function backendCommand(backendDir, entry, env = process.env) {
 
 /**
  * Runs `run` (a backendCommand) in a child process whose stdin stays open, so that the end of the
- * starter also ends the backend; resolves with the child once it prints `ready` on a line of its own.
+ * starter also ends the backend; resolves with the child once its output matches `ready` (by default
+ * `ready` on a line of its own).
  * @param {{ command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv }} run
  * @param {number} [timeoutMs]
+ * @param {RegExp} [ready]
  * @returns {Promise<import('node:child_process').ChildProcess>}
  */
-export function startUntilReady(run, timeoutMs = 90_000) {
+export function startUntilReady(run, timeoutMs = 90_000, ready = /^ready$/m) {
   const child = spawn(run.command, run.args, {
     cwd: run.cwd,
     env: run.env,
@@ -55,7 +57,7 @@ export function startUntilReady(run, timeoutMs = 90_000) {
     /** @param {Buffer} chunk */
     const onData = (chunk) => {
       seen += chunk.toString();
-      if (!/^ready$/m.test(seen)) return;
+      if (!ready.test(seen)) return;
       clearTimeout(timer);
       child.stdout?.off('data', onData);
       // Keep draining the pipe so the backend never blocks on a full one.

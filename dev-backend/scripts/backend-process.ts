@@ -1,12 +1,11 @@
 // A development backend in a child process, on free ports with a throw-away data folder, for the
 // measuring scripts (a child, so that the script's own work does not share the backend's event loop).
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { backendCommand } from '../launch.mjs';
+import { backendCommand, startUntilReady } from '../launch.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,19 +37,8 @@ export async function startBackendProcess(): Promise<BackendProcess> {
     DEV_BACKEND_STORAGE_PORT: String(storage),
     DEV_BACKEND_DATA_DIR: dataDir,
   });
-  const child = spawn(run.command, run.args, {
-    cwd: run.cwd,
-    env: run.env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      seen += c.toString();
-      if (seen.includes('REST')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited (${code})`)));
-  });
+  // The backend's banner names its REST address once every port listens.
+  const child = await startUntilReady(run, 90_000, /REST/);
   const stop = () =>
     new Promise<void>((resolve) => {
       child.once('exit', () => {
