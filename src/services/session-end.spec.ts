@@ -16,7 +16,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(device = new MemoryStorage(), secure = new MemoryStorage()) {
   TestBed.resetTestingModule();
-  const socket = { close: vi.fn() };
+  const socket = { closeAll: vi.fn() };
   const bell = { totalrecords: signal(4) };
   TestBed.configureTestingModule({
     providers: [
@@ -63,7 +63,7 @@ describe('SessionEnd', () => {
     expect(TestBed.inject(ProfileFactory).getProfile().status).toBe(false);
     expect(TestBed.inject(AppContext).profile().status).toBe(false);
     expect(h.bell.totalrecords()).toBe(0);
-    expect(h.socket.close).toHaveBeenCalledTimes(1);
+    expect(h.socket.closeAll).toHaveBeenCalledTimes(1);
   });
 
   it('does it once: a second 401 finds nobody signed in', async () => {
@@ -71,7 +71,7 @@ describe('SessionEnd', () => {
     h.end();
     h.store.add('draft.case.4.1', { title: 'Typed after' });
     expect(h.end()).toBe(false);
-    expect(h.socket.close).toHaveBeenCalledTimes(1);
+    expect(h.socket.closeAll).toHaveBeenCalledTimes(1);
     expect(h.store.getIndexByName('draft.case.4.1')).not.toBe(-1);
   });
 

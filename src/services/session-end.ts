@@ -34,7 +34,8 @@ export class SessionEnd {
     this.bell.totalrecords.set(0);
     this.profiles.updateProfile('status', false);
     this.context.profile.update((p) => ({ ...p, status: false }));
-    this.socket.close();
+    // Every connection opened with the ended token, the polls screens' own too.
+    this.socket.closeAll();
     return true;
   }
 }
