@@ -65,7 +65,12 @@ const WALK: Step[] = [
   { name: 'home again', go: (p) => button(p, 'Home').click(), heading: 'ORQ' },
   { name: 'explore again', go: (p) => tile(p, 'Explore').click(), heading: 'Explore' },
   { name: 'poll groups', go: (p) => row(p, 'Live Polls').click(), heading: 'Events' },
-  { name: 'group polls', go: (p) => shown(p, 'button.card').click(), heading: /\S/ },
+  // The seeded group with polls: other journeys add poll groups of their own, maybe empty.
+  {
+    name: 'group polls',
+    go: (p) => shown(p, 'button.card:has-text("Endodontic Congress 2026")').click(),
+    heading: 'Endodontic Congress 2026',
+  },
   { name: 'group poll', go: (p) => shown(p, 'button.row').click(), heading: /\S/ },
   {
     name: 'quizzes',
